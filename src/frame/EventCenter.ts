@@ -1,0 +1,99 @@
+import { timer } from "./FrameTimer";
+
+type Callback = (payload?: any) => void;
+
+/** One listener; removal empties the slot so a running walk never sees entries shift. */
+interface Entry {
+  payload: unknown;
+  callback: Callback;
+  target: object | null;
+}
+
+export class EventCenter {
+  static readonly center: EventCenter = new EventCenter();
+
+  msgMap = new Map<string, (Entry | null)[]>();
+  invalidMap = new Set<string>();
+  invalid = 0;
+
+  static listen(name: string, callback: Callback, target?: object | null): void {
+    EventCenter.center.listen(name, callback, target);
+  }
+  static listenonce(name: string, callback: Callback, target?: object | null): void {
+    EventCenter.center.listenonce(name, callback, target);
+  }
+  static remove(name: string, callback: Callback, target?: object | null): void {
+    EventCenter.center.remove(name, callback, target);
+  }
+  static notify(name: string, payload?: unknown): void {
+    EventCenter.center.notify(name, payload);
+  }
+
+  listen(name: string, callback: Callback, target?: object | null): void {
+    let list = this.msgMap.get(name);
+    if (!list) {
+      list = [];
+      this.msgMap.set(name, list);
+    }
+    if (this.find(list, callback, target) >= 0) return;
+    list.push({ payload: undefined, callback, target: target ?? null });
+  }
+
+  listenonce(name: string, callback: Callback, target?: object | null): void {
+    const self = this;
+    const wrapper: Callback = function (payload?: unknown) {
+      self.remove(name, wrapper, self);
+      callback.call(target ?? null, payload);
+    };
+    this.listen(name, wrapper, this);
+  }
+
+  remove(name: string, callback: Callback, target?: object | null): void {
+    const list = this.msgMap.get(name);
+    if (!list) return;
+    const i = this.find(list, callback, target);
+    if (i < 0) return;
+    list[i] = null;
+    this.invalidMap.add(name);
+    if (this.invalid === 0) timer.callLater(this, this.compact);
+    this.invalid++;
+  }
+
+  notify(name: string, payload?: unknown): void {
+    const list = this.msgMap.get(name);
+    if (!list) return;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      if (!e) continue;
+      e.payload = payload;
+      e.callback.call(e.target, payload);
+    }
+  }
+
+  /** Drops emptied slots, keeping the order of the rest. Runs at the end of the frame. */
+  compact(): void {
+    for (const name of this.invalidMap) {
+      const list = this.msgMap.get(name);
+      if (list) this.msgMap.set(name, list.filter((e) => e !== null));
+    }
+    this.invalidMap.clear();
+    this.invalid = 0;
+  }
+
+  /** Forgets every listener; for a fresh boot in tests. */
+  clearAll(): void {
+    this.msgMap.clear();
+    this.invalidMap.clear();
+    this.invalid = 0;
+  }
+
+  private find(list: (Entry | null)[], callback: Callback, target?: object | null): number {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const e = list[i];
+      if (!e || e.callback !== callback) continue;
+      if (target === undefined || target === null || e.target === target) return i;
+    }
+    return -1;
+  }
+}

@@ -1,0 +1,64 @@
+// The few services that game rules need from the host. The engine layer installs the browser's;
+// tests install in-memory ones. Rules never touch window, localStorage, Date.now or setTimeout.
+
+export interface KeyValueStore {
+  /** False in private mode or when storage is switched off. */
+  readonly isSupport: boolean;
+  getItem(key: string): string | null;
+  /** May throw (storage full). */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface ResLoader {
+  /** Resolves null when the file cannot be had. */
+  loadText(url: string, onProgress?: (fraction: number) => void): Promise<string | null>;
+  loadBinary(url: string, onProgress?: (fraction: number) => void): Promise<Uint8Array | null>;
+  /** Loads pictures, atlases, sounds and other files; failures are skipped. */
+  loadMany(urls: string[], onProgress?: (fraction: number) => void): Promise<void>;
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+  isSupport = true;
+  /** When set, writes throw as a full store does. */
+  quotaBytes = Infinity;
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    let size = value.length + key.length;
+    for (const [k, v] of this.map) if (k !== key) size += k.length + v.length;
+    if (size > this.quotaBytes) throw new Error("QuotaExceededError");
+    this.map.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+class NullLoader implements ResLoader {
+  async loadText(): Promise<string | null> {
+    return null;
+  }
+  async loadBinary(): Promise<Uint8Array | null> {
+    return null;
+  }
+  async loadMany(_urls: string[], onProgress?: (f: number) => void): Promise<void> {
+    onProgress?.(1);
+  }
+}
+
+export const Platform = {
+  /** Device wall clock in ms. */
+  now: (): number => Date.now(),
+  /** Uniform in [0, 1). */
+  random: (): number => Math.random(),
+  store: new MemoryStore() as KeyValueStore,
+  loader: new NullLoader() as ResLoader,
+  /** Query-string parameters of the page ("" outside a browser). */
+  query: (_name: string): string | null => null,
+  log: (...args: unknown[]): void => console.log(...args),
+  warn: (...args: unknown[]): void => console.warn(...args),
+  error: (...args: unknown[]): void => console.error(...args),
+};

@@ -1,0 +1,90 @@
+import { describe, it, expect } from "vitest";
+import { EventCenter } from "../../src/frame/EventCenter";
+import { timer } from "../../src/frame/FrameTimer";
+
+describe("EventCenter", () => {
+  it("delivers once per callback and target, to each of two targets", () => {
+    const c = new EventCenter();
+    const a = { n: 0 };
+    const b = { n: 0 };
+    function inc(this: { n: number }) {
+      this.n++;
+    }
+    c.listen("E", inc, a);
+    c.listen("E", inc, a);
+    c.listen("E", inc, b);
+    c.notify("E");
+    expect([a.n, b.n]).toEqual([1, 1]);
+  });
+
+  it("skips a later listener removed by an earlier one and one removed inside itself", () => {
+    const c = new EventCenter();
+    const calls: string[] = [];
+    const second = () => calls.push("second");
+    const self = () => {
+      calls.push("self");
+      c.remove("E", self);
+    };
+    c.listen("E", () => {
+      calls.push("first");
+      c.remove("E", second);
+    });
+    c.listen("E", self);
+    c.listen("E", second);
+    c.notify("E");
+    c.notify("E");
+    expect(calls).toEqual(["first", "self", "first"]);
+  });
+
+  it("does not call listeners added during the walk until the next post", () => {
+    const c = new EventCenter();
+    const calls: string[] = [];
+    const late = () => calls.push("late");
+    c.listen("E", () => {
+      calls.push("early");
+      c.listen("E", late);
+    });
+    c.notify("E");
+    expect(calls).toEqual(["early"]);
+    c.notify("E");
+    expect(calls).toEqual(["early", "early", "late"]);
+  });
+
+  it("a listenonce that posts its own event again runs only once", () => {
+    const c = new EventCenter();
+    let n = 0;
+    c.listenonce("E", (p) => {
+      n++;
+      expect(p).toBe(7);
+      c.notify("E", 7);
+    });
+    c.notify("E", 7);
+    expect(n).toBe(1);
+  });
+
+  it("compacts emptied slots at the end of the frame, keeping order", () => {
+    const c = new EventCenter();
+    const calls: number[] = [];
+    const fns = [0, 1, 2, 3].map((i) => () => calls.push(i));
+    fns.forEach((f) => c.listen("E", f));
+    c.remove("E", fns[1]);
+    c.remove("E", fns[2]);
+    expect(c.msgMap.get("E")!.length).toBe(4);
+    expect(c.invalid).toBe(2);
+    timer.advance(33);
+    expect(c.msgMap.get("E")!.length).toBe(2);
+    expect(c.invalid).toBe(0);
+    c.notify("E");
+    expect(calls).toEqual([0, 3]);
+  });
+
+  it("without a target, remove matches the callback whatever its target", () => {
+    const c = new EventCenter();
+    let n = 0;
+    const f = () => n++;
+    c.listen("E", f, {});
+    c.remove("E", f);
+    c.notify("E");
+    expect(n).toBe(0);
+  });
+});

@@ -1,0 +1,28 @@
+import { Platform } from "../../src/frame/Platform";
+import { timer } from "../../src/frame/FrameTimer";
+
+/** A wall clock that moves only with the frame timer, so day changes and countdowns are exact. */
+export class ManualClock {
+  static wall = Date.UTC(2026, 0, 5, 10, 0, 0);
+
+  static install(startMs = Date.UTC(2026, 0, 5, 10, 0, 0)): void {
+    ManualClock.wall = startMs;
+    Platform.now = () => ManualClock.wall;
+  }
+
+  /** Moves the wall clock and steps the timer frame by frame over the same span. */
+  static advance(ms: number, frameMs = 33): void {
+    let left = ms;
+    while (left > 0) {
+      const dt = Math.min(frameMs, left);
+      ManualClock.wall += dt;
+      timer.advance(dt);
+      left -= dt;
+    }
+  }
+
+  /** Moves the wall clock alone, as time with the game closed does. */
+  static jump(ms: number): void {
+    ManualClock.wall += ms;
+  }
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from "vite";
+
+// public/ holds the generated runtime files (config/, data/, res/, version.json, fileconfig.json).
+export default defineConfig({
+  base: "./",
+  publicDir: "public",
+  server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
+  preview: { host: "127.0.0.1" },
+  build: { outDir: "dist", chunkSizeWarningLimit: 4096 },
+});
