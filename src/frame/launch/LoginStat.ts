@@ -1,0 +1,22 @@
+/** Login-progress statistic codes, each reported once per account. */
+export const LoginStat = {
+  AppStart: 1,
+  LoginLoadOk: 2,
+  LoginViewLoadOk: 3,
+  PrivateStart: 4,
+  PrivatePass: 5,
+  BeginLoad: 6,
+  LoadSuccess: 7,
+  ClickLogin: 8,
+  LoginOk: 9,
+  EnterGame: 10,
+  RoleData: 11,
+} as const;
+
+/** Where login statistics go; the log service replaces the default, which only remembers them. */
+export class LoginStatSink {
+  static sent: number[] = [];
+  static send: (code: number) => void = (code) => {
+    LoginStatSink.sent.push(code);
+  };
+}
