@@ -1,0 +1,55 @@
+// Packs the tables into config/config.mpt and merges the language sources into config/lang/.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { zipSync } from "fflate";
+import { BuildError, CONTENT, PUBLIC, listFiles, writeFile } from "../content/ContentPaths";
+import { langText, readLang } from "../content/LangSource";
+
+const FILTER_LISTS = ["filterName.txt", "filterSubName.txt"];
+
+/** Every word of a filter list must compile the way the game builds its patterns. */
+function checkFilterList(name: string, text: string): void {
+  for (const line of text.replace(/\r/g, "").split("\n")) {
+    if (line === "") continue;
+    try {
+      new RegExp(line.replace(/[()]/g, "\\$&"));
+    } catch {
+      throw new BuildError(`${name}: the word "${line}" is not a valid pattern`);
+    }
+  }
+}
+
+export async function run(): Promise<void> {
+  const tablesDir = join(CONTENT, "tables");
+  const files: Record<string, Uint8Array> = {};
+  for (const name of listFiles(tablesDir)) {
+    if (name.includes("/")) throw new BuildError(`content/tables/${name}: tables sit at the top of content/tables`);
+    const bytes = readFileSync(join(tablesDir, name));
+    const text = new TextDecoder("utf-8").decode(bytes);
+    if (name.endsWith(".json")) {
+      try {
+        JSON.parse(text);
+      } catch (e) {
+        throw new BuildError(`content/tables/${name} is not valid JSON: ${(e as Error).message}`);
+      }
+    }
+    if (FILTER_LISTS.includes(name)) checkFilterList(name, text);
+    files[name] = bytes;
+  }
+  writeFile(join(PUBLIC, "config", "config.mpt"), zipSync(files, { level: 9 }));
+  writeFile(join(PUBLIC, "config", "initCfg.txt"), "0");
+
+  const zh = readLang("zh");
+  const en = readLang("en");
+  writeFile(join(PUBLIC, "config", "lang", "zh.lang"), langText(zh));
+  writeFile(join(PUBLIC, "config", "lang", "en.lang"), langText(en));
+
+  const zhKeys = new Set(zh.map((e) => e.key));
+  const enKeys = new Set(en.map((e) => e.key));
+  for (const e of zh) if (!enKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no en text`);
+  for (const e of en) if (!zhKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no zh text`);
+
+  const all = [...new Set([...zh.map((e) => e.key), ...en.map((e) => e.key)])];
+  writeFile(join(PUBLIC, "config", "lang", "key.lang"), all.map((k) => `${k}=${k}`).join("\n") + "\n");
+  console.log(`content: ${Object.keys(files).length} tables, ${zh.length} zh and ${en.length} en texts`);
+}

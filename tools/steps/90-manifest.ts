@@ -1,0 +1,44 @@
+// Writes version.json (resource name -> content-hashed copy) and fileconfig.json (atlas -> frame names).
+// Runs last, over everything the earlier steps put under public/.
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, unlinkSync } from "node:fs";
+import { join } from "node:path";
+import { PUBLIC, copyFile, listFiles, writeFile } from "../content/ContentPaths";
+import { hashedName, isAtlasPath, atlasFrames, HASHED } from "../content/Manifest";
+
+const ROOTS = ["res", "data", "config", "effect", "sound"];
+
+export async function run(): Promise<void> {
+  // Hidden files (build stamps) are not resources.
+  const files = ROOTS.flatMap((r) => listFiles(join(PUBLIC, r)).map((f) => `${r}/${f}`)).filter(
+    (f) => !/(^|\/)\./.test(f),
+  );
+  const present = new Set(files);
+  // A hashed copy is a file whose name with the hash taken out is another file here.
+  const isCopy = (f: string): boolean => {
+    const m = HASHED.exec(f);
+    return m !== null && present.has(m[1] + m[3]);
+  };
+  const originals = files.filter((f) => !isCopy(f));
+
+  const version: Record<string, string> = {};
+  const fileconfig: Record<string, string[]> = {};
+  for (const f of originals) {
+    const bytes = readFileSync(join(PUBLIC, f));
+    const hash = createHash("md5").update(bytes).digest("hex").slice(0, 8);
+    const copy = hashedName(f, hash);
+    if (!existsSync(join(PUBLIC, copy))) copyFile(join(PUBLIC, f), join(PUBLIC, copy));
+    version[f] = copy;
+    if (isAtlasPath(f)) {
+      const frames = atlasFrames(bytes);
+      if (frames) fileconfig[f.replace(/\.[^./]+$/, "")] = frames;
+    }
+  }
+  // Copies of older contents are left from earlier builds: drop them.
+  const current = new Set(Object.values(version));
+  for (const f of files) if (isCopy(f) && !current.has(f)) unlinkSync(join(PUBLIC, f));
+
+  writeFile(join(PUBLIC, "version.json"), JSON.stringify(version, null, 1));
+  writeFile(join(PUBLIC, "fileconfig.json"), JSON.stringify(fileconfig, null, 1));
+  console.log(`content: ${originals.length} versioned files, ${Object.keys(fileconfig).length} atlases`);
+}
