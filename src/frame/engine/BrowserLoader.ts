@@ -1,0 +1,199 @@
+import { Assets, Spritesheet, Texture } from "pixi.js";
+import type { ResLoader } from "../Platform";
+import { Platform } from "../Platform";
+import { ResPath } from "./ResPath";
+
+type Progress = (fraction: number) => void;
+
+const PICTURE = /\.(png|jpe?g|webp|gif|avif)$/i;
+const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
+
+// Browser resource loader: fetch for text and binary (with progress), Pixi Assets for pictures and
+// atlases. Every address goes through ResPath (version manifest, base path). Sounds are handed to the
+// sound module's hook, which owns its own player.
+export class BrowserLoader implements ResLoader {
+  static readonly ins = new BrowserLoader();
+
+  /** Installed by the sound module; loadMany hands sound files to it. */
+  soundHandler: ((name: string) => Promise<void>) | null = null;
+
+  private readonly textures = new Map<string, Texture>();
+  private readonly pending = new Map<string, Promise<Texture | null>>();
+  private readonly sheets = new Map<string, Promise<Spritesheet | null>>();
+  private readonly texts = new Map<string, string>();
+
+  async loadText(url: string, onProgress?: Progress): Promise<string | null> {
+    if (this.texts.has(url)) {
+      onProgress?.(1);
+      return this.texts.get(url)!;
+    }
+    const bytes = await this.fetchBytes(url, onProgress);
+    if (!bytes) return null;
+    const text = new TextDecoder("utf-8").decode(bytes);
+    this.texts.set(url, text);
+    return text;
+  }
+
+  loadBinary(url: string, onProgress?: Progress): Promise<Uint8Array | null> {
+    return this.fetchBytes(url, onProgress);
+  }
+
+  /** Text loaded earlier by loadText or loadMany. */
+  getText(url: string): string | undefined {
+    return this.texts.get(url);
+  }
+
+  /** Drops a cached text so the next load fetches it again. */
+  forgetText(url: string): void {
+    this.texts.delete(url);
+  }
+
+  async loadMany(urls: string[], onProgress?: Progress): Promise<void> {
+    const total = urls.length;
+    if (total === 0) {
+      onProgress?.(1);
+      return;
+    }
+    let done = 0;
+    const partial = new Array<number>(total).fill(0);
+    const report = (): void => {
+      const sum = partial.reduce((a, b) => a + b, 0);
+      onProgress?.(Math.min(1, sum / total));
+    };
+    await Promise.all(
+      urls.map(async (url, i) => {
+        try {
+          await this.loadOne(url, (f) => {
+            partial[i] = f;
+            report();
+          });
+        } catch (e) {
+          Platform.warn("load failed:", url, e);
+        }
+        partial[i] = 1;
+        done++;
+        report();
+      }),
+    );
+    if (done === total) onProgress?.(1);
+  }
+
+  /** A picture loaded earlier, by resource name ("res/comp/btn.png"). */
+  getTexture(name: string): Texture | null {
+    return this.textures.get(name) ?? null;
+  }
+
+  /** Loads a picture, from its atlas when the atlas index lists it there; null when it cannot be had. */
+  loadTexture(name: string): Promise<Texture | null> {
+    const have = this.textures.get(name);
+    if (have) return Promise.resolve(have);
+    const busy = this.pending.get(name);
+    if (busy) return busy;
+    const p = this.fetchTexture(name).then((t) => {
+      this.pending.delete(name);
+      if (t) this.textures.set(name, t);
+      return t;
+    });
+    this.pending.set(name, p);
+    return p;
+  }
+
+  /** Loads a Pixi spritesheet (atlas JSON + picture); its frames become textures by frame name. */
+  loadAtlas(name: string): Promise<Spritesheet | null> {
+    const file = ResPath.atlasFile(name);
+    const busy = this.sheets.get(file);
+    if (busy) return busy;
+    const p = (async (): Promise<Spritesheet | null> => {
+      try {
+        const sheet = (await Assets.load(ResPath.resolve(file))) as Spritesheet;
+        if (!sheet || !sheet.textures) return null;
+        const dir = file.slice(0, file.lastIndexOf("/") + 1);
+        for (const [frame, tex] of Object.entries(sheet.textures)) {
+          if (!this.textures.has(frame)) this.textures.set(frame, tex);
+          if (!this.textures.has(dir + frame)) this.textures.set(dir + frame, tex);
+        }
+        return sheet;
+      } catch (e) {
+        Platform.warn("atlas failed:", file, e);
+        this.sheets.delete(file);
+        return null;
+      }
+    })();
+    this.sheets.set(file, p);
+    return p;
+  }
+
+  private async loadOne(url: string, onProgress: Progress): Promise<void> {
+    if (PICTURE.test(url)) {
+      await this.loadTexture(url);
+    } else if (SOUND.test(url)) {
+      if (this.soundHandler) await this.soundHandler(url);
+    } else if (this.isAtlas(url)) {
+      await this.loadAtlas(url);
+    } else {
+      await this.loadText(url, onProgress);
+    }
+  }
+
+  private isAtlas(url: string): boolean {
+    const bare = url.replace(/\.(json|atlas)$/i, "");
+    return /\.atlas$/i.test(url) || ResPath.picturesOf(bare).length > 0 || ResPath.picturesOf(url).length > 0;
+  }
+
+  private async fetchTexture(name: string): Promise<Texture | null> {
+    const atlas = ResPath.atlasOf(name);
+    if (atlas) {
+      const sheet = await this.loadAtlas(atlas);
+      const base = name.slice(name.lastIndexOf("/") + 1);
+      const t = sheet?.textures[name] ?? sheet?.textures[base];
+      if (t) return t;
+    }
+    try {
+      const tex = (await Assets.load({ alias: name, src: ResPath.resolve(name), parser: "texture" })) as Texture;
+      return tex ?? null;
+    } catch (e) {
+      Platform.warn("picture failed:", name, e);
+      return null;
+    }
+  }
+
+  private async fetchBytes(url: string, onProgress?: Progress): Promise<Uint8Array | null> {
+    let res: Response;
+    try {
+      res = await fetch(ResPath.resolve(url));
+    } catch (e) {
+      Platform.warn("fetch failed:", url, e);
+      return null;
+    }
+    // The dev server answers a missing file with its index page.
+    const html = (res.headers.get("content-type") ?? "").includes("text/html") && !/\.html?(\?|$)/i.test(url);
+    if (!res.ok || html) {
+      Platform.warn("fetch failed:", url, res.status);
+      return null;
+    }
+    const total = Number(res.headers.get("content-length") ?? 0);
+    if (!res.body || !onProgress || !total) {
+      const buf = new Uint8Array(await res.arrayBuffer());
+      onProgress?.(1);
+      return buf;
+    }
+    const reader = res.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let got = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      got += value.length;
+      onProgress(Math.min(1, got / total));
+    }
+    const out = new Uint8Array(got);
+    let at = 0;
+    for (const c of chunks) {
+      out.set(c, at);
+      at += c.length;
+    }
+    onProgress(1);
+    return out;
+  }
+}

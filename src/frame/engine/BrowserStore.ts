@@ -1,0 +1,54 @@
+import type { KeyValueStore } from "../Platform";
+
+// localStorage behind the store interface. Private modes may expose localStorage yet refuse writes,
+// so availability is decided by a real write.
+export class BrowserStore implements KeyValueStore {
+  readonly isSupport: boolean;
+  private readonly storage: Storage | null;
+
+  constructor(storage?: Storage | null) {
+    let s: Storage | null = null;
+    try {
+      s = storage === undefined ? window.localStorage : storage;
+    } catch {
+      s = null;
+    }
+    this.storage = s;
+    this.isSupport = BrowserStore.probe(s);
+  }
+
+  getItem(key: string): string | null {
+    if (!this.storage) return null;
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Throws when the storage refuses the write (full, or switched off). */
+  setItem(key: string, value: string): void {
+    if (!this.storage) throw new Error("localStorage is not available");
+    this.storage.setItem(key, value);
+  }
+
+  removeItem(key: string): void {
+    try {
+      this.storage?.removeItem(key);
+    } catch {
+      // nothing to remove from a storage that cannot be used
+    }
+  }
+
+  private static probe(s: Storage | null): boolean {
+    if (!s) return false;
+    const key = "__store_probe__";
+    try {
+      s.setItem(key, "1");
+      s.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,254 @@
+import { Application, Rectangle } from "pixi.js";
+import { timer } from "../FrameTimer";
+import { Platform } from "../Platform";
+import { AppCfg } from "../AppCfg";
+import { Box } from "./Box";
+import { BrowserLoader } from "./BrowserLoader";
+import { BrowserStore } from "./BrowserStore";
+import { CallbackList } from "./CallbackList";
+import { ResPath } from "./ResPath";
+import { StatsView } from "./StatsView";
+
+export interface EngineOptions {
+  /** Element the canvas goes into; document.body by default. */
+  parent?: HTMLElement;
+  designWidth?: number;
+  designHeight?: number;
+  background?: number;
+  /** Resource prefix; AppCfg.basePath when not given. */
+  basePath?: string;
+  /** Tests step time by hand with Engine.step. */
+  manualTime?: boolean;
+}
+
+export interface KeyInfo {
+  keyCode: number;
+  key: string;
+  shiftKey: boolean;
+}
+
+export interface GlobalErrorInfo {
+  message: string;
+  source: string;
+  line: number;
+  column: number;
+  stack: string;
+}
+
+// The stage: one Pixi application at a fixed design width ("fixedwidth": the stage is 720 wide and
+// its height follows the window's aspect; on a window wider than the design the height stays at the
+// design height and the canvas is centred). The ticker drives the game timer.
+export class Engine {
+  static app: Application;
+  /** The active root every view is added under; sized to the stage. */
+  static stage: Box;
+  static readonly onResize = new CallbackList<{ width: number; height: number }>();
+  static readonly onKeyDown = new CallbackList<KeyInfo>();
+  static readonly onKeyUp = new CallbackList<KeyInfo>();
+  /** true when the page became visible, false when hidden. */
+  static readonly onVisibility = new CallbackList<boolean>();
+  static readonly onBlur = new CallbackList<void>();
+  static readonly onGlobalError = new CallbackList<GlobalErrorInfo>();
+  /** Shows an alert box on an uncaught error. */
+  static alertOnError = false;
+  /** When true the ticker renders without moving the timer; Engine.step moves it. */
+  static manualTime = false;
+  static readonly maxFrameMs = 250;
+
+  static designWidth = 720;
+  static designHeight = 1280;
+  private static _stageW = 720;
+  private static _stageH = 1280;
+  /** CSS pixels per stage unit. */
+  private static _scale = 1;
+  private static stats: StatsView | null = null;
+  private static inited = false;
+  private static alerted = new Set<string>();
+
+  static get stageWidth(): number {
+    return Engine._stageW;
+  }
+
+  static get stageHeight(): number {
+    return Engine._stageH;
+  }
+
+  /** CSS pixels per stage unit. */
+  static get scale(): number {
+    return Engine._scale;
+  }
+
+  static get canvas(): HTMLCanvasElement {
+    return Engine.app.canvas;
+  }
+
+  static async init(opts: EngineOptions = {}): Promise<void> {
+    if (Engine.inited) return;
+    Engine.inited = true;
+    Engine.designWidth = opts.designWidth ?? 720;
+    Engine.designHeight = opts.designHeight ?? 1280;
+    Engine.manualTime = opts.manualTime ?? false;
+    if (opts.basePath !== undefined) AppCfg.basePath = opts.basePath;
+    Engine.installPlatform();
+
+    const size = Engine.measure();
+    const app = new Application();
+    const base = {
+      width: Engine.designWidth,
+      height: size.stageH,
+      resolution: size.resolution,
+      autoDensity: false,
+      antialias: true,
+      background: opts.background ?? 0x1b1f2a,
+    };
+    try {
+      await app.init({ ...base, preference: "webgl" });
+    } catch (e) {
+      Platform.warn("webgl renderer failed, trying the others", e);
+      await app.init(base);
+    }
+    Engine.app = app;
+    const canvas = app.canvas;
+    canvas.style.position = "fixed";
+    canvas.style.touchAction = "none";
+    canvas.style.display = "block";
+    (opts.parent ?? document.body).appendChild(canvas);
+
+    const root = new Box();
+    root.name = "stage";
+    Box.markActiveRoot(root);
+    app.stage.addChild(root);
+    app.stage.eventMode = "static";
+    Engine.stage = root;
+
+    Engine.applySize();
+    window.addEventListener("resize", () => Engine.applySize());
+    window.visualViewport?.addEventListener("resize", () => Engine.applySize());
+    window.addEventListener("keydown", (e) => Engine.onKeyDown.emit(Engine.keyInfo(e)));
+    window.addEventListener("keyup", (e) => Engine.onKeyUp.emit(Engine.keyInfo(e)));
+    document.addEventListener("visibilitychange", () => Engine.onVisibility.emit(document.visibilityState === "visible"));
+    window.addEventListener("pagehide", () => Engine.onVisibility.emit(false));
+    window.addEventListener("blur", () => Engine.onBlur.emit());
+    window.addEventListener("error", (e) => Engine.reportError(e.message, e.filename, e.lineno, e.colno, e.error));
+    window.addEventListener("unhandledrejection", (e) => Engine.reportError(String(e.reason?.message ?? e.reason), "", 0, 0, e.reason));
+
+    app.ticker.add((t) => {
+      const dt = Math.min(t.deltaMS, Engine.maxFrameMs);
+      if (!Engine.manualTime) timer.advance(dt);
+      Engine.stats?.tick(t.deltaMS);
+    });
+  }
+
+  /** Moves game time by ms in frames of frameMs and renders once; for tests and the dev page. */
+  static step(ms: number, frameMs = 33): void {
+    timer.advanceBy(ms, frameMs);
+    Engine.app?.render();
+  }
+
+  /** Loads "version.json" (resource name -> versioned file name); false when it is missing or bad. */
+  static async loadVersion(url: string): Promise<boolean> {
+    const map = await Engine.loadJson(url);
+    if (!map) return false;
+    ResPath.setVersion(map as Record<string, string>);
+    return true;
+  }
+
+  /** Loads the atlas index "fileconfig.json" (atlas name -> picture names). */
+  static async loadFileConfig(url: string): Promise<boolean> {
+    const map = await Engine.loadJson(url);
+    if (!map) return false;
+    ResPath.setFileConfig(map as Record<string, string[]>);
+    return true;
+  }
+
+  static showStats(on: boolean): void {
+    if (on && !Engine.stats) {
+      Engine.stats = new StatsView();
+      Engine.app.stage.addChild(Engine.stats);
+    } else if (!on && Engine.stats) {
+      Engine.stats.destroy({ children: true });
+      Engine.stats = null;
+    }
+  }
+
+  static get statsShown(): boolean {
+    return Engine.stats !== null;
+  }
+
+  /** Page (CSS) coordinates of a stage point. */
+  static stageToClient(x: number, y: number): { x: number; y: number } {
+    const r = Engine.app.canvas.getBoundingClientRect();
+    return { x: r.left + x * Engine._scale, y: r.top + y * Engine._scale };
+  }
+
+  private static installPlatform(): void {
+    Platform.now = () => Date.now();
+    Platform.random = () => Math.random();
+    Platform.query = (name: string) => new URLSearchParams(window.location.search).get(name);
+    Platform.store = new BrowserStore();
+    Platform.loader = BrowserLoader.ins;
+  }
+
+  private static async loadJson(url: string): Promise<unknown> {
+    const text = await BrowserLoader.ins.loadText(url);
+    if (text === null) return null;
+    try {
+      const v = JSON.parse(text) as unknown;
+      return v && typeof v === "object" ? v : null;
+    } catch (e) {
+      Platform.warn("bad json:", url, e);
+      return null;
+    }
+  }
+
+  private static measure(): { stageH: number; cssW: number; cssH: number; resolution: number } {
+    const winW = Math.max(1, window.innerWidth);
+    const winH = Math.max(1, window.innerHeight);
+    const dw = Engine.designWidth;
+    const dh = Engine.designHeight;
+    let cssW: number;
+    let stageH: number;
+    if (winW / winH > dw / dh) {
+      // Wider than the design: keep the design height and centre a portrait column.
+      stageH = dh;
+      cssW = (winH * dw) / dh;
+    } else {
+      cssW = winW;
+      stageH = Math.round((dw * winH) / winW);
+    }
+    const scale = cssW / dw;
+    const dpr = window.devicePixelRatio || 1;
+    return { stageH, cssW, cssH: stageH * scale, resolution: Math.min(4, scale * dpr) };
+  }
+
+  private static applySize(): void {
+    const m = Engine.measure();
+    const changed = m.stageH !== Engine._stageH || Engine._scale !== m.cssW / Engine.designWidth;
+    Engine._stageW = Engine.designWidth;
+    Engine._stageH = m.stageH;
+    Engine._scale = m.cssW / Engine.designWidth;
+    const app = Engine.app;
+    app.renderer.resize(Engine.designWidth, m.stageH, m.resolution);
+    const c = app.canvas;
+    c.style.width = m.cssW + "px";
+    c.style.height = m.cssH + "px";
+    c.style.left = Math.round((window.innerWidth - m.cssW) / 2) + "px";
+    c.style.top = Math.round((window.innerHeight - m.cssH) / 2) + "px";
+    app.stage.hitArea = new Rectangle(0, 0, Engine.designWidth, m.stageH);
+    Engine.stage.setSize(Engine.designWidth, m.stageH);
+    if (changed) Engine.onResize.emit({ width: Engine._stageW, height: Engine._stageH });
+  }
+
+  private static keyInfo(e: KeyboardEvent): KeyInfo {
+    return { keyCode: e.keyCode, key: e.key, shiftKey: e.shiftKey };
+  }
+
+  private static reportError(message: string, source: string, line: number, column: number, err: unknown): void {
+    const stack = err instanceof Error && err.stack ? err.stack : "";
+    Engine.onGlobalError.emit({ message, source: source ?? "", line: line ?? 0, column: column ?? 0, stack });
+    if (Engine.alertOnError && !Engine.alerted.has(message)) {
+      Engine.alerted.add(message);
+      window.alert(message);
+    }
+  }
+}
