@@ -19,7 +19,8 @@ function filesOf(dir: string): string[] {
 export function loadContent(lang = "zh"): void {
   const tablesDir = join(CONTENT, "tables");
   const tables: Record<string, string> = {};
-  for (const name of filesOf(tablesDir)) tables[name] = readFileSync(join(tablesDir, name), "utf8").replace(/^\uFEFF/, "");
+  for (const name of filesOf(tablesDir))
+    tables[name] = readFileSync(join(tablesDir, name), "utf8").replace(/^\uFEFF/, "");
   Pconfig.setConfigs(tables);
 
   const langDir = join(CONTENT, "lang", lang);

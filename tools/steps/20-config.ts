@@ -23,7 +23,8 @@ export async function run(): Promise<void> {
   const tablesDir = join(CONTENT, "tables");
   const files: Record<string, Uint8Array> = {};
   for (const name of listFiles(tablesDir)) {
-    if (name.includes("/")) throw new BuildError(`content/tables/${name}: tables sit at the top of content/tables`);
+    if (name.includes("/"))
+      throw new BuildError(`content/tables/${name}: tables sit at the top of content/tables`);
     const bytes = readFileSync(join(tablesDir, name));
     const text = new TextDecoder("utf-8").decode(bytes);
     if (name.endsWith(".json")) {
@@ -46,8 +47,10 @@ export async function run(): Promise<void> {
 
   const zhKeys = new Set(zh.map((e) => e.key));
   const enKeys = new Set(en.map((e) => e.key));
-  for (const e of zh) if (!enKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no en text`);
-  for (const e of en) if (!zhKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no zh text`);
+  for (const e of zh)
+    if (!enKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no en text`);
+  for (const e of en)
+    if (!zhKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no zh text`);
 
   const all = [...new Set([...zh.map((e) => e.key), ...en.map((e) => e.key)])];
   writeFile(join(PUBLIC, "config", "lang", "key.lang"), all.map((k) => `${k}=${k}`).join("\n") + "\n");
