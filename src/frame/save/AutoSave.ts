@@ -1,0 +1,25 @@
+import { timer } from "../FrameTimer";
+import { Singleton } from "../Singleton";
+import { SaveMgr } from "./SaveMgr";
+
+/** Re-saves the modules whose state runs with time. */
+export class AutoSave extends Singleton {
+  static readonly CHECK_TIME = 3000;
+
+  /** Called once when the game is entered; a second call keeps one loop. */
+  start(): void {
+    timer.loop(AutoSave.CHECK_TIME, this, this.tick);
+  }
+
+  stop(): void {
+    timer.clear(this, this.tick);
+  }
+
+  get isRunning(): boolean {
+    return timer.has(this, this.tick);
+  }
+
+  private tick(): void {
+    SaveMgr.ins().SaveEssentials();
+  }
+}

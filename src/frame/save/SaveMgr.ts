@@ -1,0 +1,165 @@
+import { Platform } from "../Platform";
+import { Singleton } from "../Singleton";
+import { DebugLog } from "../util/DebugLog";
+import { GGSyncManager } from "./GGSyncManager";
+import { SaveKey } from "./SaveKey";
+import type { SaveRecord } from "./SaveRecord";
+import { SaveRegistry } from "./SaveRegistry";
+import { SyncAction } from "./SyncAction";
+import { SyncCloudMgr } from "./SyncCloudMgr";
+import { type CloudModule, SyncLocalMgr } from "./SyncLocalMgr";
+import { SyncMode } from "./SyncMode";
+import { SyncObj } from "./SyncObj";
+import { SyncOp } from "./SyncOp";
+import { SyncOpType } from "./SyncOpType";
+
+const NEW_USER = "[SaveLoad] LOAD GAME STATE: no data found in local storage! Is this a new user?";
+
+/**
+ * The save facade. A module asks `has` its file, `load`s its record from it, and `save`s the record
+ * after each change. The state in memory is updated at once; the device write follows at frame end.
+ */
+export class SaveMgr extends Singleton {
+  private inited = false;
+  private onLoaded: (() => void) | undefined;
+
+  /**
+   * Loads the stored save into the game state, then calls onLoaded (always, also when the store is
+   * unusable: the game then plays in memory and SaveNotice has told the player). Runs once.
+   */
+  init(onLoaded?: () => void): void {
+    if (this.inited) {
+      Platform.warn("warning!!! SaveMgr has init");
+      return;
+    }
+    this.inited = true;
+    this.onLoaded = onLoaded;
+    SaveRegistry.ins();
+    GGSyncManager.ins().init();
+    this.initGameState(onLoaded);
+  }
+
+  get isInited(): boolean {
+    return this.inited;
+  }
+
+  private initGameState(onLoaded?: () => void): void {
+    const local = SyncLocalMgr.ins();
+    if (local.isEmpty()) {
+      onLoaded?.();
+      DebugLog.log(NEW_USER);
+      return;
+    }
+    const batch = new SyncAction(SyncMode.Offline);
+    for (const name of Object.keys(local.dict)) {
+      const text = local.dict[name];
+      if (text) batch.add(new SyncOp(SyncOpType.Save, { [name]: SyncObj.createFromJsonStr(text) }, "replace"));
+    }
+    if (batch.size > 0) GGSyncManager.ins().applyTask(batch);
+    onLoaded?.();
+  }
+
+  /** The state holds a non-empty entry for the file. */
+  has(fileName: string): boolean {
+    return GGSyncManager.ins().hasState(fileName);
+  }
+
+  /** Fills the record from its file; undefined when the file is absent or empty. */
+  load<T extends SaveRecord>(record: T): T | undefined {
+    const sync = GGSyncManager.ins();
+    if (!sync.hasState(record.id)) return undefined;
+    record.import(sync.getState(record.id));
+    return record;
+  }
+
+  save(record: SaveRecord | null | undefined): boolean {
+    return this.saveList([record]);
+  }
+
+  /** One batch for the records that are not none; false when nothing was saved. */
+  saveList(records: readonly (SaveRecord | null | undefined)[]): boolean {
+    const batch = new SyncAction(SyncMode.Asynchronous);
+    const names: string[] = [];
+    for (const r of records) {
+      if (!r) continue;
+      batch.add(SyncOp.replace(r.id, r.export()));
+      names.push(r.id);
+    }
+    if (batch.size === 0) return false;
+    const sync = GGSyncManager.ins();
+    if (!sync.applyTask(batch)) return false;
+    sync.flushSync();
+    this.markCloudPending(names);
+    return true;
+  }
+
+  SaveEssentials(): boolean {
+    return this.saveList(SaveRegistry.ins().essentials());
+  }
+
+  /**
+   * For a page being hidden or closed: saves the essential files and "PlayerData" and writes the
+   * device store synchronously, with every other save of this frame. False when the write failed.
+   */
+  saveEssentialNow(): boolean {
+    const reg = SaveRegistry.ins();
+    this.saveList([...reg.essentials(), reg.getSaveData(SaveKey.PlayerData)]);
+    return SyncLocalMgr.ins().flushNow();
+  }
+
+  ClearGameData(fileName: string): boolean {
+    const sync = GGSyncManager.ins();
+    if (!sync.applyTask(new SyncAction(SyncMode.Asynchronous, SyncOp.clear(fileName)))) return false;
+    sync.flushSync();
+    this.markCloudPending([fileName]);
+    return true;
+  }
+
+  private markCloudPending(names: string[]): void {
+    const cloud = SyncCloudMgr.ins();
+    if (!cloud.canSave) return;
+    const files = names.filter((n) => n !== SaveKey.CLOUD_STATE);
+    if (files.length > 0) cloud.setPending(files);
+  }
+
+  /** Uploads the files changed since their last upload, when cloud saving is on. */
+  cloudSavePending(callback?: (ok: boolean) => void): void {
+    const cloud = SyncCloudMgr.ins();
+    if (!cloud.canSave) {
+      Platform.log("[Save] Cannot do cloud save pending right now.");
+      return;
+    }
+    const sync = GGSyncManager.ins();
+    const texts: Record<string, string> = {};
+    for (const name of cloud.getPending()) texts[name] = sync.getState(name).stringify();
+    Platform.log("[Save] Saving pending data to cloud.");
+    cloud.save(texts, callback);
+  }
+
+  /**
+   * Chooses between the local and the cloud copy once the server's module list is known, then
+   * loads the state and calls the loaded callback (the one given here, else the one given to init).
+   */
+  onCheckCloudExist(isNewLocal: boolean, modules: readonly CloudModule[] | null | undefined, onLoaded?: () => void): void {
+    const done = onLoaded ?? this.onLoaded;
+    const list = modules ?? [];
+    const cloudHasData = list.some((m) => !!m && typeof m.moduleData === "string" && m.moduleData !== "");
+    const sync = GGSyncManager.ins();
+    if (cloudHasData && (isNewLocal || this.isCloundBetter(list))) {
+      SyncLocalMgr.ins().inject(list);
+      sync.clearAll();
+      this.initGameState(done);
+    } else if (!cloudHasData && isNewLocal) {
+      done?.();
+      DebugLog.log(NEW_USER);
+    } else {
+      sync.clearAll();
+      this.initGameState(done);
+    }
+  }
+
+  /** Whether the cloud copy should replace a local one; the cloud always wins. */
+  isCloundBetter(_modules: readonly CloudModule[]): boolean {
+    return true;
+  }
+}

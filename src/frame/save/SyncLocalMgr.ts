@@ -1,0 +1,244 @@
+import { timer } from "../FrameTimer";
+import { LaunchArgs } from "../LaunchArgs";
+import { Platform } from "../Platform";
+import { RunEnv } from "../RunEnv";
+import { Singleton } from "../Singleton";
+import { SaveKey } from "./SaveKey";
+import { SaveNotice } from "./SaveNotice";
+
+/** One module as the server keeps it. */
+export interface CloudModule {
+  type: number;
+  moduleData: string;
+}
+
+const NOT_INIT = "warning!!! SyncLocalMgr do not init";
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function isModuleText(text: string): boolean {
+  try {
+    return isMap(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Local backend: every file of one account and area under one key of the device store, as one JSON
+ * object from file name to module text. Writes are coalesced to one per frame.
+ */
+export class SyncLocalMgr extends Singleton {
+  static readonly PREFIX = "kestra_pnv_";
+
+  isInit = false;
+  storageId = "";
+  dict: Record<string, string> = {};
+
+  /** dict holds changes the device store has not taken yet. */
+  private dirty = false;
+  private failing = false;
+  /** Unreadable stored text that must be copied aside before the save key is written again. */
+  private pendingBackup: { key: string; text: string } | null = null;
+
+  static storageKey(account: string, areaId: number | string): string {
+    return SyncLocalMgr.PREFIX + account + "_" + areaId;
+  }
+
+  get isSupport(): boolean {
+    return Platform.store.isSupport;
+  }
+
+  get isEnabled(): boolean {
+    return this.isSupport && this.isInit;
+  }
+
+  get hasUnsavedChanges(): boolean {
+    return this.dirty;
+  }
+
+  init(): void {
+    if (this.isInit) {
+      Platform.warn("warning!!! SyncLocalMgr has init");
+      return;
+    }
+    const account = LaunchArgs.account;
+    const areaId = LaunchArgs.areaId;
+    if (!account || !areaId) {
+      Platform.warn("warning!!! SyncLocalMgr init error!");
+      SaveNotice.notify("unavailable", "no account or area");
+      return;
+    }
+    if (!this.isSupport) {
+      Platform.warn("[SyncLocalMgr] device store unavailable, progress is kept in memory only");
+      SaveNotice.notify("unavailable", "store not supported");
+      return;
+    }
+    const id = SyncLocalMgr.storageKey(account, areaId);
+    let text: string | null;
+    try {
+      text = Platform.store.getItem(id);
+    } catch (e) {
+      // Without a read we cannot know what a write would destroy.
+      Platform.error("[SyncLocalMgr] device store cannot be read, progress is kept in memory only", e);
+      SaveNotice.notify("unavailable", "store not readable");
+      return;
+    }
+    this.isInit = true;
+    this.storageId = id;
+    this.dict = text === null || text === "" ? {} : this.readStored(text);
+  }
+
+  /** The stored object with unreadable parts set aside and the introduction rule applied. */
+  private readStored(text: string): Record<string, string> {
+    let root: unknown;
+    try {
+      root = JSON.parse(text);
+    } catch {
+      root = undefined;
+    }
+    if (!isMap(root)) {
+      this.keepAside(text, "stored save does not parse");
+      return {};
+    }
+    const good: Record<string, string> = {};
+    const bad: string[] = [];
+    for (const k of Object.keys(root)) {
+      const v = root[k];
+      if (typeof v === "string" && (v === "" || isModuleText(v))) good[k] = v;
+      else bad.push(k);
+    }
+    if (bad.length > 0) this.keepAside(text, "unreadable modules: " + bad.join(","));
+
+    if (bad.includes(SaveKey.Realname)) {
+      // The introduction flag is lost with it: keep what can be read rather than drop it all.
+      return good;
+    }
+    const rn = good[SaveKey.Realname];
+    if (rn === undefined || rn === "") return {};
+    const rec = JSON.parse(rn) as Record<string, unknown>;
+    if (Object.keys(rec).length === 0) return {};
+    if (Number(rec["1"]) !== 0) return good;
+    return { [SaveKey.Realname]: rn };
+  }
+
+  private keepAside(text: string, why: string): void {
+    const key = this.storageId + "_bak_" + Platform.now();
+    Platform.error("[SyncLocalMgr] " + why + "; the stored text is kept under " + key);
+    this.pendingBackup = { key, text };
+    try {
+      this.writeBackup();
+    } catch (e) {
+      // Kept in memory; saveNow copies it aside first or does not write at all.
+      Platform.error("[SyncLocalMgr] the unreadable save cannot be copied aside yet", e);
+    }
+    SaveNotice.notify("corrupt", key);
+  }
+
+  private writeBackup(): void {
+    if (!this.pendingBackup) return;
+    Platform.store.setItem(this.pendingBackup.key, this.pendingBackup.text);
+    this.pendingBackup = null;
+  }
+
+  isEmpty(): boolean {
+    for (const _ in this.dict) return false;
+    return true;
+  }
+
+  /** Sets one file's text; the device write happens at the end of the frame. */
+  save(fileName: string, text: string): void {
+    if (!this.isEnabled) {
+      Platform.warn(NOT_INIT);
+      return;
+    }
+    this.dict[fileName] = text;
+    this.dirty = true;
+    timer.callLater(this, this.saveNow);
+  }
+
+  /** Writes dict now. A failed write keeps everything in memory; the next save writes again. */
+  saveNow(): boolean {
+    if (!this.isEnabled) {
+      Platform.warn(NOT_INIT);
+      return false;
+    }
+    if (RunEnv.isWebGm) Platform.log(new Date(Platform.now()).toLocaleTimeString() + "_SyncLocalMgr.saveNow");
+    try {
+      // Never write over an unreadable save before its copy is safe.
+      this.writeBackup();
+      Platform.store.setItem(this.storageId, JSON.stringify(this.dict));
+    } catch (e) {
+      this.failing = true;
+      Platform.error("[SyncLocalMgr] write failed; progress stays in memory and is written at the next save", e);
+      SaveNotice.notify("writeFailed", String(e));
+      return false;
+    }
+    this.dirty = false;
+    if (this.failing) {
+      this.failing = false;
+      Platform.log("[SyncLocalMgr] write succeeded again");
+    }
+    return true;
+  }
+
+  /** Writes at once what is waiting for the end of the frame (page hidden or closing). */
+  flushNow(): boolean {
+    if (!this.dirty) return true;
+    timer.clear(this, this.saveNow);
+    return this.saveNow();
+  }
+
+  getItemKeys(): string[] {
+    return Object.keys(this.dict);
+  }
+
+  getItem(fileName: string): string | undefined {
+    if (!this.isEnabled) {
+      Platform.warn(NOT_INIT);
+      return undefined;
+    }
+    return this.dict[fileName];
+  }
+
+  /** Forgets every file and writes at once (GM reset). */
+  clearLocalData(): void {
+    this.dict = {};
+    this.dirty = true;
+    timer.clear(this, this.saveNow);
+    this.saveNow();
+  }
+
+  /** Replaces every file by the cloud's and writes at once. */
+  inject(modules: readonly CloudModule[]): void {
+    this.dict = this.decode(modules);
+    this.dirty = true;
+    timer.clear(this, this.saveNow);
+    if (this.isEnabled) this.saveNow();
+  }
+
+  encode(): CloudModule[] {
+    const out: CloudModule[] = [];
+    for (const name of Object.keys(this.dict)) {
+      const type = SaveKey.moduleType(name);
+      if (type > 0) out.push({ type, moduleData: this.dict[name] });
+      else Platform.warn("[SyncLocalMgr] no cloud module type for ", name);
+    }
+    return out;
+  }
+
+  decode(modules: readonly CloudModule[] | null | undefined): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const m of modules ?? []) {
+      const name = SaveKey.fromModuleType(m?.type);
+      if (name === undefined || typeof m.moduleData !== "string") {
+        Platform.warn("[SyncLocalMgr] unknown cloud module ", m?.type);
+        continue;
+      }
+      out[name] = m.moduleData;
+    }
+    return out;
+  }
+}

@@ -1,0 +1,181 @@
+import { Platform } from "../Platform";
+
+/** A stored value: number, flag, text or a nested map. Lists are held as maps keyed "0", "1", ... */
+export type SyncValue = number | boolean | string | SyncMap;
+export interface SyncMap {
+  [key: string]: SyncValue;
+}
+
+const INVALID_TYPE = "SaveLoad deepCopy a data: type is unvalid!!!";
+const POOL_MAX = 64;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null;
+}
+
+/** Full copy of plain data; lists stay lists until the next deep copy converts them. */
+function clone(v: unknown): unknown {
+  if (!isObject(v)) return v;
+  if (Array.isArray(v)) return v.map(clone);
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) out[k] = clone(v[k]);
+  return out;
+}
+
+function put(out: SyncMap, key: string, v: unknown): void {
+  if (v === null || typeof v === "object") {
+    out[key] = v === null ? {} : deepCopy(v);
+  } else if (typeof v === "string" || typeof v === "boolean") {
+    out[key] = v;
+  } else if (typeof v === "number" && Number.isFinite(v)) {
+    out[key] = v;
+  } else {
+    // undefined, functions, symbols, bigints, and NaN/Infinity (JSON would turn them into null).
+    Platform.warn(INVALID_TYPE, key, typeof v);
+  }
+}
+
+/** Plain data into stored form: lists become index maps, null an empty map, the rest left out. */
+function deepCopy(src: object): SyncMap {
+  const out: SyncMap = {};
+  if (Array.isArray(src)) {
+    for (let i = 0; i < src.length; i++) put(out, String(i), src[i]);
+  } else {
+    const rec = src as Record<string, unknown>;
+    for (const k of Object.keys(rec)) put(out, k, rec[k]);
+  }
+  return out;
+}
+
+/** The key/value record of the save store. */
+export class SyncObj {
+  static readonly SIGN = "SyncObj";
+  private static pool: SyncObj[] = [];
+
+  _data: SyncMap = {};
+
+  static create(): SyncObj {
+    return SyncObj.pool.pop() ?? new SyncObj();
+  }
+
+  /** Parses and copies in; text that does not parse gives an empty object (and a log line). */
+  static createFromJsonStr(text: string): SyncObj {
+    const o = SyncObj.create();
+    o.parse(text);
+    return o;
+  }
+
+  static createFromSyncObj(other: SyncObj): SyncObj {
+    const o = SyncObj.create();
+    o._data = deepCopy(other._data);
+    return o;
+  }
+
+  static createFromSyncData(map: object): SyncObj {
+    const o = SyncObj.create();
+    o._data = isObject(map) ? deepCopy(map) : {};
+    return o;
+  }
+
+  static createFromTypeObject(map: object): SyncObj {
+    return SyncObj.createFromSyncData(map);
+  }
+
+  /** A list as a map "0".."n-1" of copies of its elements. */
+  static serializeFromArray(list: readonly unknown[] | null | undefined): SyncMap {
+    const out: Record<string, unknown> = {};
+    if (!list) return out as SyncMap;
+    for (let i = 0; i < list.length; i++) out[String(i)] = clone(list[i]);
+    return out as SyncMap;
+  }
+
+  /** An index map back to a list, in numeric key order ("10" after "9"); gaps close up. */
+  static deserializeToArray<T = SyncValue>(map: unknown): T[] {
+    if (!isObject(map)) return [];
+    if (Array.isArray(map)) return map.slice() as T[];
+    const keys = Object.keys(map);
+    const num = (k: string) => {
+      const n = Number(k);
+      return Number.isFinite(n) ? n : Number.MAX_VALUE;
+    };
+    keys.sort((a, b) => num(a) - num(b));
+    return keys.map((k) => map[k] as T);
+  }
+
+  /** Stores a copy; none stores nothing. */
+  setValue(key: string, value: unknown): void {
+    if (value === undefined || value === null) return;
+    (this._data as Record<string, unknown>)[key] = clone(value);
+  }
+
+  /** A copy of a nested map, the plain value, or undefined. */
+  getValue(key: string): SyncValue | undefined {
+    if (!Object.prototype.hasOwnProperty.call(this._data, key)) return undefined;
+    const v = this._data[key] as unknown;
+    if (v === null || v === undefined) return undefined;
+    return clone(v) as SyncValue;
+  }
+
+  hasKey(key: string): boolean {
+    if (!Object.prototype.hasOwnProperty.call(this._data, key)) return false;
+    const v = this._data[key] as unknown;
+    return v !== null && v !== undefined;
+  }
+
+  getKeys(): string[] {
+    return Object.keys(this._data);
+  }
+
+  getCount(): number {
+    return Object.keys(this._data).length;
+  }
+
+  isEmpty(): boolean {
+    for (const _ in this._data) return false;
+    return true;
+  }
+
+  /** The nested map under key as a new object; a new empty one when missing; undefined when not a map. */
+  getSyncObj(key: string): SyncObj | undefined {
+    if (!this.hasKey(key)) return SyncObj.create();
+    const v = this._data[key];
+    if (!isObject(v)) return undefined;
+    return SyncObj.createFromSyncData(v);
+  }
+
+  setSyncObj(key: string, other: SyncObj | null | undefined): void {
+    if (!other) return;
+    (this._data as Record<string, unknown>)[key] = clone(other._data);
+  }
+
+  /** Replaces the content by the text's; false (and empty) when the text is not a JSON object. */
+  parse(text: string): boolean {
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      v = undefined;
+    }
+    if (!isObject(v) || Array.isArray(v)) {
+      Platform.warn("[SyncObj] Failed to read from json: ", text);
+      this._data = {};
+      return false;
+    }
+    this._data = deepCopy(v);
+    return true;
+  }
+
+  stringify(): string {
+    return JSON.stringify(this._data);
+  }
+
+  clear(): void {
+    this._data = {};
+  }
+
+  /** Empties the object and returns it to the pool; do not use it afterwards. */
+  dispose(): void {
+    this._data = {};
+    if (SyncObj.pool.length < POOL_MAX && !SyncObj.pool.includes(this)) SyncObj.pool.push(this);
+  }
+}
