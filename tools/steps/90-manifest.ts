@@ -31,7 +31,8 @@ export async function run(): Promise<void> {
     version[f] = copy;
     if (isAtlasPath(f)) {
       const frames = atlasFrames(bytes);
-      if (frames) fileconfig[f.replace(/\.[^./]+$/, "")] = frames;
+      // The engine adds ".json" to an atlas name without an extension.
+      if (frames) fileconfig[f.endsWith(".json") ? f.slice(0, -5) : f] = frames;
     }
   }
   // Copies of older contents are left from earlier builds: drop them.
