@@ -50,7 +50,7 @@ export function nineSlice(
 function main(): void {
   const outFile = process.argv[2] ?? "/tmp/art-sheet.png";
   const filter = process.argv[3] ?? "";
-  const list: Written[] = JSON.parse(readFileSync(join(pub, "res", "art-list.json"), "utf8"));
+  const list: Written[] = JSON.parse(readFileSync(join(pub, "res", ".art-list.json"), "utf8"));
   const effects = ["jiazai", "awardTitle", "baoxiang2", "kjlang2", "skill01", "skill02", "skill03", "skill04", "skill05", "skill06", "startBattle"]
     .map((n) => `effect/${n}.png`)
     .filter((p) => existsSync(join(pub, p)));

@@ -16,6 +16,6 @@ export async function run(): Promise<void> {
   if (isFresh(stamp, sources, items.map((i) => join(publicDir, i.path)))) return;
   const written = writeArt(publicDir, items);
   // the list lets the contact sheet and the checks find every picture
-  writeFileSync(join(publicDir, "res", "art-list.json"), JSON.stringify(written, null, 1));
+  writeFileSync(join(publicDir, "res", ".art-list.json"), JSON.stringify(written, null, 1));
   touchStamp(stamp, `${written.length} pictures\n`);
 }
