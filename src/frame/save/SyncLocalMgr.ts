@@ -186,6 +186,7 @@ export class SyncLocalMgr extends Singleton {
 
   /** Writes at once what is waiting for the end of the frame (page hidden or closing). */
   flushNow(): boolean {
+    if (!this.isEnabled) return false;
     if (!this.dirty) return true;
     timer.clear(this, this.saveNow);
     return this.saveNow();

@@ -1,0 +1,169 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { SaveKey } from "../../../src/frame/save/SaveKey";
+import { SaveMgr } from "../../../src/frame/save/SaveMgr";
+import { SaveNotice } from "../../../src/frame/save/SaveNotice";
+import { SaveRegistry } from "../../../src/frame/save/SaveRegistry";
+import { AutoSave } from "../../../src/frame/save/AutoSave";
+import { ManualClock } from "../../harness/ManualClock";
+import { DONE, KEY, TestRecord, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
+
+let notice: ReturnType<typeof vi.fn>;
+const defaultHook = SaveNotice.onNotice;
+beforeEach(() => {
+  quietLogs();
+  notice = vi.fn();
+  SaveNotice.onNotice = notice;
+});
+afterEach(() => {
+  SaveNotice.onNotice = defaultHook;
+  vi.restoreAllMocks();
+});
+
+const kinds = () => notice.mock.calls.map((c) => c[0]);
+const backupKeys = () => [...store().map.keys()].filter((k) => k.startsWith(KEY + "_bak_"));
+
+describe("no usable store: the game plays in memory and says so once", () => {
+  it.each([
+    ["private mode", () => (store().isSupport = false), {}],
+    ["no account", () => {}, { account: undefined }],
+    ["empty account", () => {}, { account: "" }],
+    ["no area", () => {}, { areaId: 0 }],
+  ])("%s", (_name, prepare, opts) => {
+    prepare();
+    const run = boot(opts);
+    expect(run.loaded).toBe(1);
+    expect(kinds()).toEqual(["unavailable"]);
+
+    const r = new TestRecord("Land", 3, ["a"]);
+    SaveMgr.ins().save(r);
+    SaveRegistry.ins().register(SaveKey.Recruit, () => new TestRecord("Recruit", 1));
+    AutoSave.ins().start();
+    ManualClock.advance(7000);
+    expect(SaveMgr.ins().has("Land")).toBe(true);
+    expect(SaveMgr.ins().load(new TestRecord("Land"))?.list).toEqual(["a"]);
+    expect(SaveMgr.ins().has("Recruit")).toBe(true);
+    expect(SaveMgr.ins().saveEssentialNow()).toBe(false);
+    expect(store().map.size).toBe(0);
+    expect(kinds()).toEqual(["unavailable"]);
+  });
+
+  it("a notice hook that throws does not stop the load", () => {
+    SaveNotice.onNotice = () => {
+      throw new Error("no window yet");
+    };
+    store().isSupport = false;
+    expect(boot().loaded).toBe(1);
+  });
+});
+
+describe("a failed write", () => {
+  it("keeps the state whole, tells once, and the next write lands when space is back", () => {
+    putStored({ Realname: DONE });
+    boot();
+    store().quotaBytes = 60;
+    SaveMgr.ins().save(new TestRecord("Land", 1, ["a long enough entry to overflow the store"]));
+    expect(() => endFrame()).not.toThrow();
+    SaveMgr.ins().save(new TestRecord("Equip", 2));
+    endFrame();
+    expect(kinds()).toEqual(["writeFailed"]);
+    expect(readStored()).toEqual({ Realname: DONE });
+    expect(SaveMgr.ins().load(new TestRecord("Land"))?.n).toBe(1);
+
+    store().quotaBytes = Infinity;
+    SaveMgr.ins().save(new TestRecord("Medal", 3));
+    endFrame();
+    expect(Object.keys(readStored()!).sort()).toEqual(["Equip", "Land", "Medal", "Realname"]);
+    expect(kinds()).toEqual(["writeFailed"]);
+  });
+
+  it("a write that failed is tried again by the page-hidden save even with nothing new to save", () => {
+    putStored({ Realname: DONE });
+    boot();
+    store().quotaBytes = 10;
+    SaveMgr.ins().save(new TestRecord("Land", 1));
+    endFrame();
+    store().quotaBytes = Infinity;
+    expect(SaveMgr.ins().saveEssentialNow()).toBe(true);
+    expect(readStored()!.Land).toBe('{"0":1,"1":{}}');
+  });
+});
+
+describe("an unreadable save is copied aside, never overwritten silently", () => {
+  it.each([
+    ["text that is not JSON", "{\"Realname\":\"{\\\"0\\\":1"],
+    ["a JSON list", "[1,2]"],
+    ["JSON null", "null"],
+  ])("%s: kept under a backup key, told, and the game starts empty", (_name, text) => {
+    store().setItem(KEY, text);
+    ManualClock.install(1_700_000_000_000);
+    const run = boot();
+    expect(run.loaded).toBe(1);
+    expect(notice).toHaveBeenCalledWith("corrupt", KEY + "_bak_1700000000000");
+    expect(store().getItem(KEY + "_bak_1700000000000")).toBe(text);
+    expect(SaveMgr.ins().has("Realname")).toBe(false);
+    SaveMgr.ins().save(new TestRecord("Land", 1));
+    endFrame();
+    expect(readStored()).toEqual({ Land: '{"0":1,"1":{}}' });
+    expect(backupKeys()).toHaveLength(1);
+  });
+
+  it("an unreadable module is set aside; the others load", () => {
+    const original = JSON.stringify({ Realname: DONE, Land: "{bad", Medal: 5, Equip: '{"0":5,"1":{}}', Genie: "[1]" });
+    store().setItem(KEY, original);
+    boot();
+    expect(kinds()).toEqual(["corrupt"]);
+    expect(store().getItem(backupKeys()[0])).toBe(original);
+    expect(["Realname", "Land", "Medal", "Equip", "Genie"].filter((k) => SaveMgr.ins().has(k))).toEqual(["Realname", "Equip"]);
+    expect(SaveMgr.ins().load(new TestRecord("Equip"))?.n).toBe(5);
+    SaveMgr.ins().save(new TestRecord("Temple", 1));
+    endFrame();
+    expect(Object.keys(readStored()!).sort()).toEqual(["Equip", "Realname", "Temple"]);
+  });
+
+  it("an unreadable real-name record does not take the readable modules with it", () => {
+    putStored({ Realname: "{oops", Land: '{"0":4,"1":{}}' });
+    boot();
+    expect(kinds()).toEqual(["corrupt"]);
+    expect(SaveMgr.ins().has("Land")).toBe(true);
+  });
+
+  it("while the copy cannot be written (store full), the save key is not written over", () => {
+    const text = "{garbage";
+    store().setItem(KEY, text);
+    store().quotaBytes = KEY.length + text.length + 5;
+    boot();
+    expect(backupKeys()).toHaveLength(0);
+    SaveMgr.ins().save(new TestRecord("Land", 1));
+    endFrame();
+    expect(store().getItem(KEY)).toBe(text);
+    expect(kinds()).toEqual(["corrupt", "writeFailed"]);
+
+    store().quotaBytes = Infinity;
+    SaveMgr.ins().save(new TestRecord("Land", 2));
+    endFrame();
+    expect(store().getItem(backupKeys()[0])).toBe(text);
+    expect(readStored()).toEqual({ Land: '{"0":2,"1":{}}' });
+  });
+});
+
+describe("page hidden or closed", () => {
+  it("saveEssentialNow saves the essential modules and PlayerData and writes before the frame ends", () => {
+    putStored({ Realname: DONE });
+    boot();
+    const reg = SaveRegistry.ins();
+    reg.register(SaveKey.PlayerData, () => new TestRecord("PlayerData", 10));
+    reg.register(SaveKey.MagicTower, () => new TestRecord("MagicTower", 11));
+    reg.register(SaveKey.Patrol, () => null);
+    SaveMgr.ins().save(new TestRecord("Land", 12));
+    expect(SaveMgr.ins().saveEssentialNow()).toBe(true);
+    expect(readStored()).toEqual({
+      Realname: DONE,
+      Land: '{"0":12,"1":{}}',
+      MagicTower: '{"0":11,"1":{}}',
+      PlayerData: '{"0":10,"1":{}}',
+    });
+    const writes = vi.spyOn(store(), "setItem");
+    endFrame();
+    expect(writes).not.toHaveBeenCalled();
+  });
+});
