@@ -1,0 +1,6 @@
+/** What a reward cell shows. */
+export class PropData {
+  count = 1;
+  iconUrl = "";
+  nameTxt = "";
+}

@@ -1,0 +1,61 @@
+import { EventCenter } from "../../frame/EventCenter";
+import { GameEvent } from "../../frame/GameEvent";
+import { Singleton } from "../../frame/Singleton";
+import { GameGlobal } from "../../frame/launch/GameGlobal";
+import { LevelCfg } from "../Player/LevelCfg";
+import { PlayerMgr } from "../Player/PlayerMgr";
+import { PlayerOutlet } from "../Player/PlayerOutlet";
+import { FunOpenVO } from "./FunOpenVO";
+import { OpenFunctionCfg } from "./OpenFunctionCfg";
+
+/** Which functions are open, the announcements of newly opened ones, and what follows a level-up. */
+export class FunOpenMgr extends Singleton {
+  funcList = new Map<string, FunOpenVO>();
+
+  init(): void {
+    // Fresh records: whether a function was announced is not saved, it is worked out at every start.
+    this.funcList = new Map();
+    for (const [id, src] of OpenFunctionCfg.funcList) {
+      const vo = new FunOpenVO();
+      vo.cid = src.cid;
+      vo.openType = src.openType;
+      vo.openVal = src.openVal;
+      vo.broadcast = src.broadcast;
+      this.funcList.set(id, vo);
+    }
+    EventCenter.listenonce(GameEvent.ENTER_GAME, this.passLevel, this);
+    EventCenter.listen(GameEvent.ADD_UPLV, this.checkFunOpen, this);
+  }
+
+  getOpenData(id: string): FunOpenVO | undefined {
+    return this.funcList.get(id);
+  }
+
+  /** A function with a row that is open at the player's level now. */
+  isFunOpen(id: string): boolean {
+    return this.funcList.get(id)?.isOpen() ?? false;
+  }
+
+  passLevel(): void {
+    for (const vo of this.funcList.values()) if (vo.isOpen()) vo.opened = true;
+  }
+
+  checkFunOpen(): void {
+    for (const vo of this.funcList.values()) {
+      if (vo.opened || !vo.isOpen()) continue;
+      vo.opened = true;
+      if (vo.broadcast !== "") PlayerOutlet.broadcast(vo.broadcast);
+      EventCenter.notify(GameEvent.OPEN_FUNCTION, vo.cid);
+      EventCenter.notify(GameEvent.SHOW_FUN_UNLOCK, vo.cid);
+    }
+    const record = GameGlobal.sl_Realname as { guideDone?: boolean } | undefined;
+    if (record?.guideDone) {
+      PlayerOutlet.openWindow("LevelUpWin");
+      return;
+    }
+    // Still in the tutorial: the level rewards are paid at once, without a window.
+    const row = LevelCfg.getLevelVO(PlayerMgr.ins().level);
+    if (row) for (const a of row.award) a.grantAward();
+    EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
+  }
+}

@@ -1,0 +1,186 @@
+import { AppCfg } from "../../frame/AppCfg";
+import { EventCenter } from "../../frame/EventCenter";
+import { GameEvent } from "../../frame/GameEvent";
+import { timer } from "../../frame/FrameTimer";
+import { LaunchArgs } from "../../frame/LaunchArgs";
+import { Platform } from "../../frame/Platform";
+import { RunEnv } from "../../frame/RunEnv";
+import { Singleton } from "../../frame/Singleton";
+import { CfgReader } from "../../frame/config/CfgReader";
+import { Pconfig } from "../../frame/config/Pconfig";
+import { SaveKey } from "../../frame/save/SaveKey";
+import { SaveMgr } from "../../frame/save/SaveMgr";
+import { SaveRegistry } from "../../frame/save/SaveRegistry";
+import { ServerClock } from "../../frame/util/ServerClock";
+import { PlayerOutlet } from "../Player/PlayerOutlet";
+import { AdDataSave } from "./AdDataSave";
+import type { AdRequest } from "./AdRequest";
+import { ResetCountVO } from "./ResetCountVO";
+import { ResetDataVO } from "./ResetDataVO";
+import { TaskUpdateVO } from "./TaskUpdateVO";
+
+const TABLE = "ResetData.json";
+const UNLIMITED = -1;
+const UNLIMITED_COUNT = 9999;
+const GM_AD_MS = 2000;
+/** The two ad-watching tasks of "Task.json". */
+const AD_TASKS = ["1", "9"];
+
+/** Daily counters of the limited actions, and rewarded ads. */
+export class ResetDataMgr extends Singleton {
+  readonly resetVOList = new Map<string, ResetDataVO>();
+  slObj = new AdDataSave();
+  curRequest: AdRequest | undefined = undefined;
+  /** Server day number seen by the stand-alone day watch. */
+  private watchedDay = 0;
+
+  constructor() {
+    super();
+    for (const [id, row] of Pconfig.rows(TABLE)) {
+      const vo = new ResetDataVO();
+      vo.type = id;
+      vo.normalVal = CfgReader.getNumber(row, "resetData") || 0;
+      vo.maxVal = CfgReader.getNumber(row, "dayMaxVal") || 0;
+      this.resetVOList.set(id, vo);
+    }
+  }
+
+  init(): void {
+    this.slObj = new AdDataSave();
+    const save = SaveMgr.ins();
+    if (save.has(SaveKey.AdData)) {
+      save.load(this.slObj);
+    } else {
+      for (const id of this.resetVOList.keys()) this.slObj.resetData[id] = this.newCount(id);
+      this.saveData();
+    }
+    this.checkData();
+    SaveRegistry.ins().register(SaveKey.AdData, () => this.slObj);
+    EventCenter.listen(GameEvent.AD_REWARD_CLOSED, this.onAdClosed, this);
+    EventCenter.listen(GameEvent.AD_REWARD_COMPLETE, this.onAdComplete, this);
+    EventCenter.listen(GameEvent.RESET_DAYTIME, this.resetDayTime, this);
+    // Without a game server nobody pushes the daily reset: the running game watches the day itself.
+    this.watchedDay = ServerClock.ins().getCurDay();
+    timer.loop(AppCfg.Asecond, this, this.watchDay);
+  }
+
+  saveData(): void {
+    SaveMgr.ins().save(this.slObj);
+  }
+
+  private newCount(id: string): ResetCountVO {
+    const c = new ResetCountVO();
+    c.cid = id;
+    return c;
+  }
+
+  /** Once a second: in stand-alone play a new server day posts the day change the server would push. */
+  watchDay(): void {
+    const day = ServerClock.ins().getCurDay();
+    if (day === this.watchedDay) return;
+    this.watchedDay = day;
+    if (!LaunchArgs.standAlone) return;
+    EventCenter.notify(GameEvent.RESET_DAYTIME);
+    EventCenter.notify(GameEvent.RESET_TIME_UI);
+  }
+
+  /** Counters last used on another day go back to their reset value. Does not save. */
+  checkData(): void {
+    const clock = ServerClock.ins();
+    for (const id of Object.keys(this.slObj.resetData)) {
+      const c = this.slObj.resetData[id];
+      const vo = this.resetVOList.get(id);
+      if (vo && !clock.isSameDay(c.createTime)) c.value = vo.normalVal;
+    }
+  }
+
+  resetDayTime(): void {
+    for (const id of Object.keys(this.slObj.resetData)) {
+      const vo = this.resetVOList.get(id);
+      if (vo) this.slObj.resetData[id].value = vo.normalVal;
+    }
+    this.checkData();
+  }
+
+  getUseData(id: string): ResetCountVO {
+    let c = this.slObj.resetData[id];
+    if (!c) {
+      c = this.newCount(id);
+      this.slObj.resetData[id] = c;
+    }
+    return c;
+  }
+
+  getUseDataVO(id: string): ResetDataVO | undefined {
+    return this.resetVOList.get(id);
+  }
+
+  isCanUser(id: string): boolean {
+    const c = this.getUseData(id);
+    const max = this.canUseMaxCount(id);
+    if (max === UNLIMITED) return true;
+    return max > c.value;
+  }
+
+  addResetData(id: string, amount = 1): void {
+    const c = this.getUseData(id);
+    // A use never adds to a previous day's count, whether or not the day change was announced.
+    const vo = this.resetVOList.get(id);
+    if (vo && !ServerClock.ins().isSameDay(c.createTime)) c.value = vo.normalVal;
+    c.value += amount;
+    c.createTime = ServerClock.ins().getTime();
+    this.checkData();
+    this.saveData();
+  }
+
+  getResetUseCount(id: string): number {
+    return this.getUseData(id).value;
+  }
+
+  canUseCount(id: string): number {
+    const max = this.canUseMaxCount(id);
+    if (max === UNLIMITED) return UNLIMITED_COUNT;
+    const left = max - this.getUseData(id).value;
+    return left > 0 ? left : 0;
+  }
+
+  canUseMaxCount(id: string): number {
+    return this.resetVOList.get(id)?.maxVal ?? 0;
+  }
+
+  isOpen(): boolean {
+    return LaunchArgs.isOpenADV;
+  }
+
+  preload(): void {
+    EventCenter.notify(GameEvent.AD_REWARD_LOAD);
+  }
+
+  video(req: AdRequest): void {
+    if (!this.isOpen()) {
+      Platform.error("当前版本不能观看广告");
+      return;
+    }
+    this.curRequest = req;
+    if (RunEnv.isMobile) {
+      EventCenter.notify(GameEvent.AD_REWARD_SHOW, req.sceneID);
+      return;
+    }
+    PlayerOutlet.float("test 开始播放！！！");
+    if (RunEnv.isWebGm) timer.once(GM_AD_MS, this, this.finishGmAd);
+  }
+
+  private finishGmAd(): void {
+    PlayerOutlet.float("test 播放结束！！！");
+    EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+  }
+
+  private onAdComplete(): void {
+    const req = this.curRequest;
+    if (!req) return;
+    req.hundler();
+    EventCenter.notify(GameEvent.UPDATE_TASKDATA, new TaskUpdateVO(AD_TASKS.slice(), 1));
+  }
+
+  private onAdClosed(): void {}
+}
