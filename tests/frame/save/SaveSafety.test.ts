@@ -1,17 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
-import { SaveNotice } from "../../../src/frame/save/SaveNotice";
+import { SaveNotice, type SaveNoticeKind } from "../../../src/frame/save/SaveNotice";
 import { SaveRegistry } from "../../../src/frame/save/SaveRegistry";
 import { AutoSave } from "../../../src/frame/save/AutoSave";
 import { ManualClock } from "../../harness/ManualClock";
 import { DONE, KEY, TestRecord, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
 
-let notice: ReturnType<typeof vi.fn>;
+let notice: ReturnType<typeof vi.fn<(kind: SaveNoticeKind, detail?: string) => void>>;
 const defaultHook = SaveNotice.onNotice;
 beforeEach(() => {
   quietLogs();
-  notice = vi.fn();
+  notice = vi.fn<(kind: SaveNoticeKind, detail?: string) => void>();
   SaveNotice.onNotice = notice;
 });
 afterEach(() => {
