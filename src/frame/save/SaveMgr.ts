@@ -64,11 +64,19 @@ export class SaveMgr extends Singleton {
     return GGSyncManager.ins().hasState(fileName);
   }
 
-  /** Fills the record from its file; undefined when the file is absent or empty. */
-  load<T extends SaveRecord>(record: T): T | undefined {
+  /**
+   * Fills the record from its file (the record's id, or the given file name); undefined when the
+   * file is absent or empty, and the record is left as it was.
+   */
+  load<T extends SaveRecord>(record: T): T | undefined;
+  load<T extends SaveRecord>(fileName: string, record: T): T | undefined;
+  load<T extends SaveRecord>(a: string | T, b?: T): T | undefined {
+    const record = typeof a === "string" ? b : a;
+    const name = typeof a === "string" ? a : a.id;
+    if (!record) return undefined;
     const sync = GGSyncManager.ins();
-    if (!sync.hasState(record.id)) return undefined;
-    record.import(sync.getState(record.id));
+    if (!sync.hasState(name)) return undefined;
+    record.import(sync.getState(name));
     return record;
   }
 

@@ -83,6 +83,9 @@ describe("load at start", () => {
     const land = SaveMgr.ins().load(new TestRecord("Land"));
     expect([land?.n, land?.list]).toEqual([4, ["a", "b"]]);
     expect(SaveMgr.ins().load(new TestRecord("Equip"))).toBeUndefined();
+    const named = SaveMgr.ins().load("Land", new TestRecord("Other"));
+    expect(named?.n).toBe(4);
+    expect(SaveMgr.ins().load("Equip", new TestRecord("Equip", 7))?.n).toBeUndefined();
   });
 
   it("an empty store is a new player: loaded, nothing written", () => {
