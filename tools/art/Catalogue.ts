@@ -2,7 +2,9 @@
 import type { ArtItem } from "./ArtItem";
 import { iconItems } from "./Icons";
 import { kitItems } from "./Kit";
+import { mapItems } from "./MapArt";
+import { sceneItems } from "./Scenes";
 
 export function allPictures(): ArtItem[] {
-  return [...kitItems(), ...iconItems()];
+  return [...sceneItems(), ...mapItems(), ...kitItems(), ...iconItems()];
 }

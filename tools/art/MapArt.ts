@@ -1,0 +1,338 @@
+// The territory map background "res/load/bgnone.jpg": a top-down painted land of meadows, river,
+// roads, forests and mountains, on which the map scene places its buildings.
+import type { ArtItem } from "./ArtItem";
+import { P, mix, darken, lighten } from "./Palette";
+import { Rng, SvgDoc, f1 } from "./Svg";
+
+export const MAP_W = 2304;
+export const MAP_H = 3840;
+
+type Pt = [number, number];
+
+/** Smooth path through points (Catmull-Rom turned into cubic Béziers). */
+function smooth(pts: Pt[]): string {
+  let d = `M${f1(pts[0][0])},${f1(pts[0][1])}`;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const p0 = pts[Math.max(0, i - 1)];
+    const p1 = pts[i];
+    const p2 = pts[i + 1];
+    const p3 = pts[Math.min(pts.length - 1, i + 2)];
+    const c1: Pt = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
+    const c2: Pt = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    d += ` C${f1(c1[0])},${f1(c1[1])} ${f1(c2[0])},${f1(c2[1])} ${f1(p2[0])},${f1(p2[1])}`;
+  }
+  return d;
+}
+
+function blobPath(cx: number, cy: number, r: number, rng: Rng, n = 9, squash = 1): string {
+  const pts: Pt[] = [];
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    const rr = r * rng.range(0.78, 1.15);
+    pts.push([cx + rr * Math.cos(a), cy + rr * Math.sin(a) * squash]);
+  }
+  pts.push(pts[0], pts[1]);
+  return smooth(pts) + " Z";
+}
+
+/** Distance from a point to a polyline, to keep trees off the river and roads. */
+function distTo(pts: Pt[], x: number, y: number): number {
+  let best = Infinity;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const [ax, ay] = pts[i];
+    const [bx, by] = pts[i + 1];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    best = Math.min(best, Math.hypot(x - ax - t * dx, y - ay - t * dy));
+  }
+  return best;
+}
+
+/** Where segment ab crosses segment cd, if it does. */
+function crossing(a: Pt, b: Pt, c: Pt, e: Pt): Pt | null {
+  const r: Pt = [b[0] - a[0], b[1] - a[1]];
+  const s: Pt = [e[0] - c[0], e[1] - c[1]];
+  const den = r[0] * s[1] - r[1] * s[0];
+  if (Math.abs(den) < 1e-9) return null;
+  const t = ((c[0] - a[0]) * s[1] - (c[1] - a[1]) * s[0]) / den;
+  const u = ((c[0] - a[0]) * r[1] - (c[1] - a[1]) * r[0]) / den;
+  return t >= 0 && t <= 1 && u >= 0 && u <= 1 ? [a[0] + t * r[0], a[1] + t * r[1]] : null;
+}
+
+/** Samples a smooth path densely enough for distance checks. */
+function densify(pts: Pt[]): Pt[] {
+  const out: Pt[] = [];
+  for (let i = 0; i < pts.length - 1; i++) {
+    const p0 = pts[Math.max(0, i - 1)];
+    const p1 = pts[i];
+    const p2 = pts[i + 1];
+    const p3 = pts[Math.min(pts.length - 1, i + 2)];
+    for (let k = 0; k < 8; k++) {
+      const t = k / 8;
+      const t2 = t * t;
+      const t3 = t2 * t;
+      const f = (a: number, b: number, c: number, e: number): number =>
+        0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - e) * t2 + (-a + 3 * b - 3 * c + e) * t3);
+      out.push([f(p0[0], p1[0], p2[0], p3[0]), f(p0[1], p1[1], p2[1], p3[1])]);
+    }
+  }
+  out.push(pts[pts.length - 1]);
+  return out;
+}
+
+function drawMap(): SvgDoc {
+  const W = MAP_W;
+  const H = MAP_H;
+  const d = new SvgDoc(W, H);
+  const rng = new Rng(2024);
+
+  // ground: highlands at the top fade to the home meadows at the bottom
+  d.add(
+    `<rect width="${W}" height="${H}" fill="${d.linear([
+      [0, "#8fa86a"],
+      [0.18, "#7fae5a"],
+      [0.5, "#86bd5c"],
+      [1, "#93c964"],
+    ])}"/>`,
+  );
+  // patches of lighter and darker grass
+  for (let i = 0; i < 70; i++) {
+    const x = rng.range(0, W);
+    const y = rng.range(0, H);
+    const r = rng.range(120, 380);
+    const col = rng.next() < 0.5 ? "#a9d46e" : "#6a9f4a";
+    d.add(`<path d="${blobPath(x, y, r, rng, 9, rng.range(0.6, 1))}" fill="${col}" opacity="${f1(rng.range(0.18, 0.35))}"/>`);
+  }
+  // a sandy plain in the upper right, autumn woods upper left
+  d.add(`<path d="${blobPath(1850, 1250, 420, rng, 11, 0.8)}" fill="#d8c27a" opacity="0.55"/>`);
+  d.add(`<path d="${blobPath(1850, 1250, 300, rng, 11, 0.8)}" fill="#e4cf8a" opacity="0.5"/>`);
+
+  // river from the mountains down to the bottom left
+  const river: Pt[] = [
+    [1300, -60],
+    [1180, 380],
+    [1420, 820],
+    [1260, 1300],
+    [900, 1650],
+    [1000, 2100],
+    [1380, 2450],
+    [1250, 2900],
+    [820, 3250],
+    [560, 3600],
+    [420, 3920],
+  ];
+  const rd = smooth(river);
+  d.add(`<path d="${rd}" fill="none" stroke="#d9c890" stroke-width="150" stroke-linecap="round"/>`);
+  d.add(`<path d="${rd}" fill="none" stroke="${P.line}" stroke-width="104" stroke-linecap="round" opacity="0.55"/>`);
+  d.add(`<path d="${rd}" fill="none" stroke="#3f86c4" stroke-width="96" stroke-linecap="round"/>`);
+  d.add(`<path d="${rd}" fill="none" stroke="#5fa6dc" stroke-width="60" stroke-linecap="round"/>`);
+  d.add(`<path d="${rd}" fill="none" stroke="#a9dcf6" stroke-width="6" stroke-dasharray="40 90" stroke-linecap="round" opacity="0.8"/>`);
+  // a lake fed by the river
+  const lake = blobPath(700, 1720, 230, rng, 10, 0.7);
+  d.add(`<path d="${lake}" fill="#d9c890" stroke="#d9c890" stroke-width="50"/>`);
+  d.add(`<path d="${lake}" fill="#3f86c4" stroke="${P.line}" stroke-width="4" stroke-opacity="0.5"/>`);
+  d.add(`<path d="${blobPath(680, 1700, 150, rng, 10, 0.6)}" fill="#5fa6dc"/>`);
+
+  // roads joining the lands
+  const roads: Pt[][] = [
+    [
+      [300, 3840],
+      [520, 3400],
+      [1150, 3150],
+      [1700, 2950],
+      [1900, 2500],
+      [1600, 2050],
+      [1700, 1500],
+      [1900, 1150],
+      [1600, 700],
+      [1000, 500],
+      [600, 200],
+    ],
+    [
+      [1150, 3150],
+      [900, 2700],
+      [500, 2450],
+      [420, 2000],
+      [520, 1860],
+    ],
+    [
+      [1600, 2050],
+      [1150, 1960],
+      [780, 2020],
+      [430, 2120],
+    ],
+    [
+      [1700, 2950],
+      [2150, 3300],
+      [2350, 3500],
+    ],
+    [
+      [500, 2450],
+      [200, 2200],
+      [-50, 2150],
+    ],
+  ];
+  const roadPts = roads.map(densify);
+  for (const r of roads) {
+    const p = smooth(r);
+    d.add(`<path d="${p}" fill="none" stroke="#8a6a3a" stroke-width="46" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"/>`);
+    d.add(`<path d="${p}" fill="none" stroke="#e2c98f" stroke-width="36" stroke-linecap="round" stroke-linejoin="round"/>`);
+    d.add(`<path d="${p}" fill="none" stroke="#c9a86a" stroke-width="3" stroke-dasharray="14 22" stroke-linecap="round"/>`);
+  }
+  const riverPts = densify(river);
+  // bridges where the roads cross the river
+  const bridges: Pt[] = [];
+  for (const rp of roadPts) {
+    for (let i = 0; i < rp.length - 1; i++) {
+      for (let j = 0; j < riverPts.length - 1; j++) {
+        const hit = crossing(rp[i], rp[i + 1], riverPts[j], riverPts[j + 1]);
+        if (!hit || bridges.some((b) => Math.hypot(b[0] - hit[0], b[1] - hit[1]) < 150)) continue;
+        bridges.push(hit);
+        const a = (Math.atan2(rp[i + 1][1] - rp[i][1], rp[i + 1][0] - rp[i][0]) * 180) / Math.PI;
+        d.add(
+          `<g transform="translate(${f1(hit[0])} ${f1(hit[1])}) rotate(${f1(a)})"><rect x="-90" y="-30" width="180" height="60" rx="6" fill="${P.wood2}" stroke="${P.line}" stroke-width="5"/>` +
+            [-60, -30, 0, 30, 60].map((bx) => `<rect x="${bx - 2}" y="-28" width="4" height="56" fill="${P.wood}"/>`).join("") +
+            `<rect x="-92" y="-36" width="184" height="9" rx="4" fill="${P.wood}" stroke="${P.line}" stroke-width="3"/><rect x="-92" y="27" width="184" height="9" rx="4" fill="${P.wood}" stroke="${P.line}" stroke-width="3"/></g>`,
+        );
+      }
+    }
+  }
+
+  const clear = (x: number, y: number, margin: number): boolean =>
+    distTo(riverPts, x, y) > 90 + margin &&
+    roadPts.every((r) => distTo(r, x, y) > 40 + margin) &&
+    Math.hypot((x - 700) / 1.0, (y - 1720) / 0.7) > 300 + margin;
+
+  // farm fields near the home valley at the bottom
+  const fieldCols = ["#d9c46a", "#b8cf5a", "#e3b65a", "#9ec65a"];
+  for (let i = 0; i < 26; i++) {
+    const x = rng.range(150, 2150);
+    const y = rng.range(3000, 3750);
+    const w = rng.range(140, 230);
+    const h = rng.range(90, 150);
+    if (!clear(x, y, Math.max(w, h) * 0.7)) continue;
+    const col = rng.pick(fieldCols);
+    const a = rng.range(-20, 20);
+    let rows = "";
+    for (let k = 12; k < h; k += 16) rows += `<rect x="6" y="${k}" width="${f1(w - 12)}" height="5" rx="2" fill="${darken(col, 0.18)}"/>`;
+    d.add(`<g transform="translate(${f1(x)} ${f1(y)}) rotate(${f1(a)})"><rect width="${f1(w)}" height="${f1(h)}" rx="12" fill="${col}" stroke="${darken(col, 0.4)}" stroke-width="4"/>${rows}</g>`);
+  }
+
+  // mountains along the top edge
+  const mountain = (x: number, y: number, s: number, snow: boolean): string => {
+    const rock = d.linearAbs(
+      [
+        [0, "#b9a88c"],
+        [1, "#7a6a58"],
+      ],
+      x - 100 * s,
+      0,
+      x + 100 * s,
+      0,
+    );
+    let m = `<path d="M${f1(x - 130 * s)},${f1(y)} L${f1(x - 20 * s)},${f1(y - 200 * s)} L${f1(x + 10 * s)},${f1(y - 170 * s)} L${f1(x + 40 * s)},${f1(y - 210 * s)} L${f1(x + 140 * s)},${f1(y)} Z" fill="${rock}" stroke="${P.line}" stroke-width="5" stroke-linejoin="round"/>`;
+    m += `<path d="M${f1(x + 40 * s)},${f1(y - 210 * s)} L${f1(x + 140 * s)},${f1(y)} L${f1(x + 20 * s)},${f1(y)} Z" fill="#000" opacity="0.18"/>`;
+    if (snow)
+      m += `<path d="M${f1(x - 52 * s)},${f1(y - 152 * s)} L${f1(x - 20 * s)},${f1(y - 200 * s)} L${f1(x + 10 * s)},${f1(y - 170 * s)} L${f1(x + 40 * s)},${f1(y - 210 * s)} L${f1(x + 74 * s)},${f1(y - 140 * s)} L${f1(x + 40 * s)},${f1(y - 156 * s)} L${f1(x + 12 * s)},${f1(y - 130 * s)} L${f1(x - 22 * s)},${f1(y - 160 * s)} Z" fill="#f6f8ff" stroke="${P.line}" stroke-width="3" stroke-linejoin="round"/>`;
+    return m;
+  };
+  const peaks: [number, number, number][] = [];
+  for (let row = 0; row < 3; row++) {
+    for (let x = -60 + row * 90; x < W + 100; x += rng.range(170, 240)) {
+      const y = 260 + row * 190 + rng.range(-40, 40);
+      if (Math.abs(x - 1250) < 200 && row > 0) continue; // the river's valley
+      peaks.push([x, y, rng.range(0.9, 1.35) - row * 0.12]);
+    }
+  }
+  peaks.sort((a, b) => a[1] - b[1]);
+  for (const [x, y, s] of peaks) d.add(mountain(x, y, s, y < 520));
+
+  // rolling hills in the middle band
+  for (let i = 0; i < 16; i++) {
+    const x = rng.range(0, W);
+    const y = rng.range(900, 2700);
+    if (!clear(x, y, 110)) continue;
+    const hg = d.radialAbs(
+      [
+        [0, "#a6d06a"],
+        [1, "#6a9f4a"],
+      ],
+      x - 30,
+      y - 30,
+      150,
+    );
+    d.add(`<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(rng.range(110, 170))}" ry="${f1(rng.range(60, 90))}" fill="${hg}" stroke="#4f7f38" stroke-width="3" opacity="0.85"/>`);
+  }
+
+  // forests: clusters of round trees seen from above, pines in the highlands, autumn woods on the left
+  const treeTop = (x: number, y: number, r: number, col: string): string =>
+    `<ellipse cx="${f1(x + r * 0.18)}" cy="${f1(y + r * 0.35)}" rx="${f1(r)}" ry="${f1(r * 0.6)}" fill="#000" opacity="0.18"/>` +
+    `<circle cx="${f1(x)}" cy="${f1(y)}" r="${f1(r)}" fill="${col}" stroke="${darken(col, 0.45)}" stroke-width="3"/>` +
+    `<circle cx="${f1(x - r * 0.3)}" cy="${f1(y - r * 0.32)}" r="${f1(r * 0.45)}" fill="${lighten(col, 0.25)}"/>`;
+  const pineTop = (x: number, y: number, r: number, col: string): string =>
+    `<ellipse cx="${f1(x + r * 0.2)}" cy="${f1(y + r * 0.9)}" rx="${f1(r * 0.8)}" ry="${f1(r * 0.35)}" fill="#000" opacity="0.18"/>` +
+    `<path d="M${f1(x)},${f1(y - r * 1.4)} L${f1(x + r)},${f1(y + r * 0.8)} L${f1(x - r)},${f1(y + r * 0.8)} Z" fill="${col}" stroke="${darken(col, 0.45)}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M${f1(x)},${f1(y - r * 1.4)} L${f1(x - r)},${f1(y + r * 0.8)} L${f1(x - r * 0.1)},${f1(y + r * 0.8)} Z" fill="${lighten(col, 0.2)}"/>`;
+  const clusters: { x: number; y: number; n: number; kind: "round" | "pine" | "autumn" }[] = [];
+  for (let i = 0; i < 34; i++) {
+    const y = rng.range(620, 3500);
+    const x = rng.range(60, W - 60);
+    const kind = y < 1300 ? "pine" : x < 700 && y < 2300 ? "autumn" : "round";
+    clusters.push({ x, y, n: rng.int(8, 22), kind });
+  }
+  // a band of woods along each side edge, so scrolling off the lands still shows land
+  for (let y = 700; y < 3700; y += 260) {
+    clusters.push({ x: rng.range(20, 120), y, n: 8, kind: y < 1300 ? "pine" : "round" });
+    clusters.push({ x: rng.range(W - 120, W - 20), y: y + 130, n: 8, kind: y < 1300 ? "pine" : "round" });
+  }
+  const trees: { x: number; y: number; svg: string }[] = [];
+  for (const c of clusters) {
+    for (let k = 0; k < c.n; k++) {
+      const x = c.x + rng.range(-150, 150);
+      const y = c.y + rng.range(-100, 100);
+      if (!clear(x, y, 20)) continue;
+      const r = rng.range(22, 36);
+      let svg: string;
+      if (c.kind === "pine") svg = pineTop(x, y, r * 0.9, rng.pick(["#2f6e3a", "#3a7d44", "#285e34"]));
+      else if (c.kind === "autumn") svg = treeTop(x, y, r, rng.pick(["#d9822b", "#c0562a", "#e0a126", "#b5652a"]));
+      else svg = treeTop(x, y, r, rng.pick(["#4f9a3e", "#5fae48", "#3f8a38", "#6ab84a"]));
+      trees.push({ x, y, svg });
+    }
+  }
+  // bottom-most drawn last so the crowns overlap like seen from a slight angle
+  trees.sort((a, b) => a.y - b.y);
+  d.add(...trees.map((t) => t.svg));
+
+  // rocks and flowers for texture
+  for (let i = 0; i < 120; i++) {
+    const x = rng.range(0, W);
+    const y = rng.range(600, H);
+    if (!clear(x, y, 10)) continue;
+    if (rng.next() < 0.4) {
+      const r = rng.range(10, 22);
+      d.add(`<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(r)}" ry="${f1(r * 0.7)}" fill="#b8b0a0" stroke="${P.line}" stroke-width="3"/><ellipse cx="${f1(x - r * 0.3)}" cy="${f1(y - r * 0.25)}" rx="${f1(r * 0.4)}" ry="${f1(r * 0.25)}" fill="#e4ded0"/>`);
+    } else {
+      const col = rng.pick(["#fff6a0", "#ffb0c8", "#ffffff", "#c8b0ff"]);
+      for (let k = 0; k < 6; k++) d.add(`<circle cx="${f1(x + rng.range(-30, 30))}" cy="${f1(y + rng.range(-20, 20))}" r="${f1(rng.range(3, 5))}" fill="${col}"/>`);
+    }
+  }
+  // soft vignette keeps the edges calm
+  d.add(
+    `<rect width="${W}" height="${H}" fill="${d.radial(
+      [
+        [0.6, "#000", 0],
+        [1, "#000", 0.28],
+      ],
+      0.5,
+      0.5,
+      0.75,
+    )}"/>`,
+  );
+  void mix;
+  return d;
+}
+
+export function mapItems(): ArtItem[] {
+  return [{ path: "res/load/bgnone.jpg", draw: drawMap, jpeg: 78 }];
+}
