@@ -1,5 +1,7 @@
 import { EventCenter } from "../EventCenter";
 import { GameEvent } from "../GameEvent";
+import { LangMgr } from "../config/LangMgr";
+import { StrUtil } from "../util/StrUtil";
 import { LoadingRecorder, type LoadingHandle } from "./LoadingHandle";
 
 /** Screens start-up drives but does not own; the browser entry installs the real ones. */
@@ -63,15 +65,12 @@ export class GameGlobal {
 
 /** Shows server errors as floating messages. */
 export class TipManager {
-  /** Filled in when the language table loads; start-up does not wait for it. */
-  static format: (tipKey: string, params: unknown[]) => string = (k) => k + "_err";
-
   constructor() {
     EventCenter.listen(GameEvent.SHOW_ERROR_MSG, this.onError, this);
   }
 
   onError(msg: ServerError): void {
     if (!msg || msg.tipKey === "1006") return;
-    GameGlobal.ui.showFloat(TipManager.format(msg.tipKey, msg.paramValue ?? []));
+    GameGlobal.ui.showFloat(StrUtil.formatArr(LangMgr.get(msg.tipKey + "_err"), msg.paramValue ?? []));
   }
 }

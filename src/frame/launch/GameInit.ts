@@ -1,0 +1,124 @@
+import { EventCenter } from "../EventCenter";
+import { GameEvent } from "../GameEvent";
+import { timer } from "../FrameTimer";
+import { Platform } from "../Platform";
+import { RunEnv } from "../RunEnv";
+import { ParamConst } from "../config/ParamConst";
+import { Pconfig } from "../config/Pconfig";
+import { SaveMgr } from "../save/SaveMgr";
+import { RealnameRecord } from "../save/RealnameRecord";
+import { AutoSave } from "../save/AutoSave";
+import { GameGlobal } from "./GameGlobal";
+import { KeyInput } from "./KeyInput";
+import { PreloadMgr } from "./PreloadMgr";
+import { LoginStat, LoginStatSink } from "./LoginStat";
+
+export type InitStep = [name: string, run: () => void];
+
+/**
+ * Brings the game up. Managers initialise over ten frames, in a fixed order, because later ones read
+ * earlier ones (the function unlock reads its table, recruitment reads the hero table, ...).
+ */
+export class GameInit {
+  static frame = 0;
+  static intiOver = false;
+
+  /** Run n of frameInit executes stages[n]; run 0 does nothing, run 11 enters the game. */
+  static stages: InitStep[][] = GameInit.defaultStages();
+
+  static defaultStages(): InitStep[][] {
+    return [
+      [],
+      [
+        ["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()],
+        ["KeyInput", () => KeyInput.ins()],
+      ],
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+      [
+        ["intiOver", () => (GameInit.intiOver = true)],
+        ["enterGame", () => GameInit.enterGame()],
+      ],
+    ];
+  }
+
+  static init(): void {
+    LoginStatSink.send(LoginStat.LoginLoadOk);
+    GameGlobal.loadMgr ??= new PreloadMgr();
+    Pconfig.initJson().catch((e) => Platform.error("配置等相关资源加载失败", e));
+    GameGlobal.init();
+  }
+
+  static preEnterGame(): void {
+    const rec = new RealnameRecord();
+    if (SaveMgr.ins().has(rec.id)) SaveMgr.ins().load(rec.id, rec);
+    rec.runCount += 1;
+    SaveMgr.ins().save(rec);
+    GameGlobal.sl_Realname = rec;
+    GameInit.checkRealname();
+    LoginStatSink.send(LoginStat.EnterGame);
+    GameInit.frame = 0;
+    timer.frameLoop(1, GameInit, GameInit.frameInit);
+  }
+
+  static checkRealname(): void {
+    const mode = ParamConst.getValue("29");
+    if (mode === undefined || mode === "0") return;
+    const rec = GameGlobal.sl_Realname as RealnameRecord;
+    GameGlobal.realname = true;
+    if (rec.state === 0) GameGlobal.realname = false;
+    if (rec.state === 1 && mode === "2" && !RunEnv.isWebGm) GameGlobal.realname = false;
+    if (!GameGlobal.realname) GameGlobal.ui.openWindow("CheckPlayerWin");
+  }
+
+  static frameInit(): void {
+    const run = GameInit.frame;
+    GameInit.frame++;
+    const steps = GameInit.stages[run];
+    if (steps) {
+      for (const [name, fn] of steps) {
+        try {
+          fn();
+        } catch (e) {
+          // One broken manager must not stop the rest of the game from starting.
+          Platform.error("初始化失败: " + name, e);
+        }
+      }
+    }
+    if (run >= GameInit.stages.length - 1) timer.clear(GameInit, GameInit.frameInit);
+  }
+
+  static enterGame(): void {
+    if (!GameInit.intiOver || !GameGlobal.realname || GameGlobal.isEnterGame) return;
+    GameInit.initScene();
+    GameInit.initUi();
+    GameGlobal.isEnterGame = true;
+    GameGlobal.ui.loading.hide();
+    AutoSave.ins().start();
+    EventCenter.notify(GameEvent.ENTER_GAME);
+    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    if (rec && !rec.guideDone) GameGlobal.ui.openWindow("GameIntroWin");
+  }
+
+  static initScene(): void {
+    GameGlobal.ui.initScene();
+  }
+
+  static initUi(): void {
+    GameGlobal.ui.initUi();
+  }
+
+  static reset(): void {
+    timer.clear(GameInit, GameInit.frameInit);
+    GameInit.frame = 0;
+    GameInit.intiOver = false;
+    GameInit.stages = GameInit.defaultStages();
+  }
+}

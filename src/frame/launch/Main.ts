@@ -1,0 +1,158 @@
+import { EventCenter } from "../EventCenter";
+import { GameEvent } from "../GameEvent";
+import { Platform } from "../Platform";
+import { AppCfg } from "../AppCfg";
+import { LaunchArgs } from "../LaunchArgs";
+import { VersionInfo } from "../VersionInfo";
+import { RunEnv } from "../RunEnv";
+import { LangMgr } from "../config/LangMgr";
+import { Pconfig } from "../config/Pconfig";
+import { LocalData } from "../save/LocalData";
+import { SaveMgr } from "../save/SaveMgr";
+import { PlayerInfo, type LoginData } from "../../net/PlayerInfo";
+import { GameGlobal } from "./GameGlobal";
+import { GameInit } from "./GameInit";
+import { LoadStep } from "./LoadStep";
+import { LoginStat, LoginStatSink } from "./LoginStat";
+import { StageConfig } from "./StageConfig";
+import { applyLaunchRecord, chooseLang, type CdnRecord, type LaunchRecordData } from "./LaunchRecord";
+
+/** What the program needs of its host: the page (or a test) provides it. */
+export interface MainShell {
+  initStage(): Promise<void>;
+  installErrorHook(): void;
+  launchRecord(): { record: LaunchRecordData; cdn: CdnRecord | undefined; fileVer: string | undefined };
+  /** Removes the page's own loading layer. */
+  showGame(): void;
+  reloadPage(): void;
+  showDebugPanel(): void;
+  showStats(): void;
+  /** Loads the version manifest and the atlas index; a failure leaves plain addresses in use. */
+  loadVersion(url: string): Promise<unknown>;
+  loadFileConfig(url: string): Promise<unknown>;
+  initWindowMgr(): void;
+}
+
+/** The stand-alone test player, handed over as a server's login answer would be. */
+export const standAlonePlayer: LoginData = {
+  player: { id: 1, openId: "1", areaId: 1, name: "测试", level: 1, exp: 0, yuanBao: 99999, stone: 99999, gold: 99999, energy: 99999 },
+};
+
+export class Main {
+  static current: Main | undefined;
+  isFirstLogin = true;
+  private saveLoading = false;
+
+  constructor(private shell: MainShell) {
+    Main.current = this;
+  }
+
+  async start(): Promise<void> {
+    await this.shell.initStage();
+    EventCenter.listen(GameEvent.INIT_APP, this.initApp, this);
+    EventCenter.listen(GameEvent.LOGIN_BACK_SUC, this.onNativeLogin, this);
+    EventCenter.listen(GameEvent.RELOAD, this.reload, this);
+    EventCenter.listen(GameEvent.PL_INITED_ARG, this.initVersion, this);
+    this.shell.installErrorHook();
+    // The native shell is not part of the web build: every start here is a web start.
+    const { record, cdn, fileVer } = this.shell.launchRecord();
+    this.initArg(record, cdn, fileVer);
+    this.initVersion();
+  }
+
+  initArg(record: LaunchRecordData, cdn: CdnRecord | undefined, fileVer: string | undefined): void {
+    applyLaunchRecord(record, cdn, fileVer);
+    this.initArgExt();
+  }
+
+  initArgExt(): void {
+    LocalData.setId(LaunchArgs.account ?? "", LaunchArgs.areaId);
+    AppCfg.lang = chooseLang(LocalData.ins().lang);
+    Platform.log("AppCfg.lang:", AppCfg.lang);
+    if (LaunchArgs.gm > 0) this.shell.showStats();
+  }
+
+  initVersion(): void {
+    LaunchArgs.isDebug = StageConfig.debug;
+    if (StageConfig.debug || Platform.query("debug") === "true") this.shell.showDebugPanel();
+    const url = RunEnv.isMobile ? "version.json" : "version.json?v=" + VersionInfo.fver;
+    void this.shell.loadVersion(url).then(() => this.onVersionLoaded());
+  }
+
+  onVersionLoaded(): void {
+    if (!RunEnv.isMobile) this.shell.showGame();
+    const loading = GameGlobal.ui.loading;
+    loading.show(LoadStep.STEP_VERSION);
+    loading.setProgress(LoadStep.STEP_FILECONFIG);
+    void this.shell.loadFileConfig("fileconfig.json").then(() => this.onConfigLoaded());
+  }
+
+  onConfigLoaded(): void {
+    this.shell.initWindowMgr();
+    GameGlobal.ui.loading.setProgress(LoadStep.STEP_INIT);
+    Pconfig.onStep = (percent, hintKey) => {
+      GameGlobal.ui.loading.setProgress(percent);
+      if (hintKey) GameGlobal.ui.loading.setInfo(LangMgr.get(hintKey));
+    };
+    Pconfig.onLangLoaded = () => LoginStatSink.send(LoginStat.BeginLoad);
+    EventCenter.listen(GameEvent.LOGIN_GATE_SUC, this.connectSocket, this);
+    EventCenter.listen(GameEvent.LOGIN_SUCCESS, this.onLoginSuccess, this);
+    EventCenter.listen(GameEvent.RES_COMPLETE, this.onResComplete, this);
+    if (LaunchArgs.standAlone) {
+      GameInit.init();
+      this.initStandAlone();
+      this.onLoginSuccess();
+    } else {
+      // The gate login of the network flow posts LOGIN_GATE_SUC; until it exists the game plays locally.
+      GameInit.init();
+      Platform.warn("no gate login in this build: playing with the local save");
+      this.initStandAlone();
+      this.onLoginSuccess();
+    }
+  }
+
+  initStandAlone(): void {
+    PlayerInfo.initData(standAlonePlayer);
+  }
+
+  connectSocket(): void {
+    this.onLoginSuccess();
+  }
+
+  onResComplete(): void {
+    GameGlobal.isResLoaded = true;
+    this.checkEnterGame();
+  }
+
+  onLoginSuccess(): void {
+    this.isFirstLogin = false;
+    this.checkEnterGame();
+  }
+
+  checkEnterGame(): void {
+    if (GameGlobal.isEnterGame) return;
+    LoginStatSink.send(LoginStat.LoginOk);
+    // Login and resources may both arrive after loading: the save is read once, not once per caller.
+    if (!GameGlobal.isResLoaded || this.saveLoading) return;
+    this.saveLoading = true;
+    SaveMgr.ins().init(() => GameInit.preEnterGame());
+  }
+
+  initApp(): void {
+    Platform.log("test login view is for the native shell only");
+  }
+
+  onNativeLogin(): void {
+    this.initArgExt();
+    GameInit.init();
+  }
+
+  onAppLogin(account: string): void {
+    LaunchArgs.account = account;
+    EventCenter.notify(GameEvent.LOGIN_BACK_SUC);
+  }
+
+  reload(): void {
+    this.shell.reloadPage();
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, it, expect, beforeEach } from "vitest";
+import { GameInit } from "../../../src/frame/launch/GameInit";
+import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { EventCenter } from "../../../src/frame/EventCenter";
+import { GameEvent } from "../../../src/frame/GameEvent";
+import { timer } from "../../../src/frame/FrameTimer";
+import { Singleton } from "../../../src/frame/Singleton";
+import { Pconfig } from "../../../src/frame/config/Pconfig";
+import { LaunchArgs } from "../../../src/frame/LaunchArgs";
+import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { SaveMgr } from "../../../src/frame/save/SaveMgr";
+import { loadContent } from "../../harness/loadContent";
+
+function reset(): void {
+  EventCenter.center.clearAll();
+  timer.reset();
+  Singleton.resetAll();
+  GameGlobal.reset();
+  GameInit.reset();
+}
+
+describe("staged initialisation", () => {
+  beforeEach(() => {
+    reset();
+    loadContent();
+  });
+
+  it("does nothing on the first run and enters on the twelfth, after all ten initialisation runs", () => {
+    const ran: string[] = [];
+    GameInit.stages = GameInit.stages.map((steps, run) =>
+      steps.map(([name, fn]): [string, () => void] => [name, () => (ran.push(`${run}:${name}`), fn())]),
+    );
+    let enteredAt = -1;
+    EventCenter.listen(GameEvent.ENTER_GAME, () => (enteredAt = GameInit.frame));
+    SaveMgr.ins().init(() => GameInit.preEnterGame());
+    for (let f = 1; f <= 12; f++) {
+      timer.advance(33);
+      if (f === 1) expect(ran).toEqual([]);
+    }
+    expect(enteredAt).toBe(12);
+    expect(ran.at(-1)).toBe("11:enterGame");
+    const runs = ran.map((r) => Number(r.split(":")[0]));
+    expect(runs.slice().sort((a, b) => a - b)).toEqual(runs);
+    timer.advance(33);
+    expect(timer.has(GameInit, GameInit.frameInit)).toBe(false);
+  });
+
+  it("initialises in the fixed order", () => {
+    expect(GameInit.stages.map((s) => s.map(([n]) => n))).toEqual(EXPECTED_ORDER);
+  });
+});
+
+const EXPECTED_ORDER = [
+  [],
+  ["LoadingView.initMsg", "KeyInput"],
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  [],
+  ["intiOver", "enterGame"],
+];
+
+describe("real-name gate", () => {
+  let opened: string[];
+  beforeEach(() => {
+    reset();
+    opened = [];
+    GameGlobal.ui = { ...GameGlobal.headlessUi(), openWindow: (n) => opened.push(n) };
+    LaunchArgs.gm = 0;
+  });
+
+  const withMode = (mode: string, state: number) => {
+    Pconfig.setConfigs({ "CanShuConst.json": JSON.stringify({ "29": { value: mode } }) });
+    const rec = new RealnameRecord();
+    rec.state = state;
+    GameGlobal.sl_Realname = rec;
+    GameGlobal.realname = true;
+    GameInit.checkRealname();
+  };
+
+  it.each([
+    ["mode 0 never opens, whatever the state", "0", 0, true],
+    ["mode 1, never checked", "1", 0, false],
+    ["mode 1, accepted locally", "1", 1, true],
+    ["mode 2, accepted locally but not confirmed", "2", 1, false],
+    ["mode 2, confirmed online", "2", 2, true],
+  ])("%s", (_n, mode, state, pass) => {
+    withMode(mode, state);
+    expect(GameGlobal.realname).toBe(pass);
+    expect(opened).toEqual(pass ? [] : ["CheckPlayerWin"]);
+  });
+
+  it("a web GM run passes a locally accepted record in online mode", () => {
+    LaunchArgs.gm = 1;
+    withMode("2", 1);
+    expect(GameGlobal.realname).toBe(true);
+  });
+
+  it("holds the game at the gate until the real-name window lets it in", () => {
+    withMode("1", 0);
+    GameInit.intiOver = true;
+    let entered = 0;
+    EventCenter.listen(GameEvent.ENTER_GAME, () => entered++);
+    GameInit.enterGame();
+    expect(entered).toBe(0);
+    GameGlobal.realname = true;
+    GameInit.enterGame();
+    GameInit.enterGame();
+    expect(entered).toBe(1);
+  });
+});

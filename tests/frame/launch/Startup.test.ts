@@ -1,0 +1,142 @@
+import { describe, it, expect, beforeEach } from "vitest";
+import { Main, type MainShell } from "../../../src/frame/launch/Main";
+import { GameInit } from "../../../src/frame/launch/GameInit";
+import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { LoadingRecorder } from "../../../src/frame/launch/LoadingHandle";
+import { EventCenter } from "../../../src/frame/EventCenter";
+import { GameEvent } from "../../../src/frame/GameEvent";
+import { Platform, MemoryStore } from "../../../src/frame/Platform";
+import { Singleton } from "../../../src/frame/Singleton";
+import { timer } from "../../../src/frame/FrameTimer";
+import { AppCfg } from "../../../src/frame/AppCfg";
+import { Pconfig } from "../../../src/frame/config/Pconfig";
+import { LangMgr } from "../../../src/frame/config/LangMgr";
+import { LocalData } from "../../../src/frame/save/LocalData";
+import { SaveNotice } from "../../../src/frame/save/SaveNotice";
+import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { ManualClock } from "../../harness/ManualClock";
+import { FsLoader } from "../../harness/FsLoader";
+
+// Boots the real start-up over the built runtime files in public/ (npm run content), with the manual clock.
+
+function shell(): MainShell {
+  return {
+    initStage: async () => {},
+    installErrorHook: () => {},
+    launchRecord: () => ({ record: launch, cdn: undefined, fileVer: "" }),
+    showGame: () => {},
+    reloadPage: () => {},
+    showDebugPanel: () => {},
+    showStats: () => {},
+    loadVersion: async () => {},
+    loadFileConfig: async () => {},
+    initWindowMgr: () => {},
+  };
+}
+
+let launch: Record<string, unknown>;
+let loader: FsLoader;
+let loading: LoadingRecorder;
+let opened: string[];
+let events: string[];
+
+function freshPage(store = Platform.store): void {
+  EventCenter.center.clearAll();
+  timer.reset();
+  Singleton.resetAll();
+  GameGlobal.reset();
+  GameInit.reset();
+  Pconfig.reset();
+  LangMgr.clear();
+  SaveNotice.reset();
+  Platform.store = store;
+  loader = new FsLoader();
+  Platform.loader = loader;
+  loading = new LoadingRecorder();
+  opened = [];
+  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading, openWindow: (n) => opened.push(n) };
+  events = [];
+  for (const name of [GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]) {
+    EventCenter.listen(name, () => events.push(name));
+  }
+}
+
+/** Runs frames (and lets file reads settle) until ENTER_GAME or the bound. */
+async function runUntilEntered(maxFrames = 400): Promise<number> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (GameGlobal.isEnterGame) return i;
+    await new Promise((r) => setTimeout(r, 1));
+    ManualClock.advance(33);
+  }
+  return -1;
+}
+
+describe("start-up", () => {
+  beforeEach(() => {
+    launch = { ip: "", port: 5010, account: "tester", areaId: "1", gm: 1, lang: "zh", openLang: ["zh", "en", "key"], ver: 0 };
+    freshPage(new MemoryStore());
+  });
+
+  it("an empty gate address starts stand-alone and enters once resources are complete", async () => {
+    await new Main(shell()).start();
+    expect(await runUntilEntered()).toBeGreaterThan(0);
+    expect(events).toEqual([GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]);
+    // The bar passes the steps of the loading table in order and ends full.
+    const p = loading.progress;
+    for (const step of [2, 4, 6, 10, 15, 20, 25, 100]) expect(p).toContain(step);
+    expect(p.slice().sort((a, b) => a - b)).toEqual(p);
+    expect(loading.infos).toContain(LangMgr.get("10000018"));
+    expect(LangMgr.get("10000018")).not.toBe("10000018");
+  });
+
+  it("counts every start in the real-name record and keeps it across pages", async () => {
+    const store = new MemoryStore();
+    for (let run = 1; run <= 3; run++) {
+      freshPage(store);
+      await new Main(shell()).start();
+      await runUntilEntered();
+      const rec = GameGlobal.sl_Realname as RealnameRecord;
+      expect(rec.runCount).toBe(run);
+      timer.advance(33);
+    }
+    expect(store.getItem("kestra_pnv_tester_1")).toContain('"Realname"');
+  });
+
+  it("opens the introduction on entry while the first guide is not done", async () => {
+    await new Main(shell()).start();
+    await runUntilEntered();
+    expect(opened).toContain("GameIntroWin");
+  });
+
+  it("falls back to en once when the language file fails, and keeps the choice", async () => {
+    loader.failing.add("config/lang/zh.lang");
+    await new Main(shell()).start();
+    expect(await runUntilEntered()).toBeGreaterThan(0);
+    expect(AppCfg.lang).toBe("en");
+    timer.advance(33);
+    expect(Platform.store.getItem("pnv_tester_1")).toContain('"lang":"en"');
+    expect(loader.requested.filter((u) => u.startsWith("config/lang/"))).toEqual(["config/lang/zh.lang", "config/lang/en.lang"]);
+    // The next start reads the kept language first.
+    LocalData.setId("tester", 1);
+    expect(LocalData.ins().lang).toBe("en");
+  });
+
+  it("stops at 20 percent when the archive fails", async () => {
+    loader.failing.add("config/config.mpt");
+    await new Main(shell()).start();
+    expect(await runUntilEntered(120)).toBe(-1);
+    expect(Math.max(...loading.progress)).toBe(20);
+    expect(events).toEqual([]);
+  });
+
+  it("still starts and plays in memory when the device store is unavailable", async () => {
+    const store = new MemoryStore();
+    store.isSupport = false;
+    const notices: string[] = [];
+    freshPage(store);
+    SaveNotice.onNotice = (kind) => notices.push(kind);
+    await new Main(shell()).start();
+    expect(await runUntilEntered()).toBeGreaterThan(0);
+    expect(notices).toEqual(["unavailable"]);
+  });
+});
