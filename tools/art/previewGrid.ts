@@ -1,5 +1,7 @@
+// Puts pictures side by side in one PNG for a look (JPEGs included):
+// node --import tsx tools/art/previewGrid.ts out.png cellW cellH file...
 import { readFileSync, writeFileSync } from "node:fs";
-import { renderPng } from "/work/main/tools/art/Svg";
+import { renderPng } from "./Svg";
 const [out, cw, ch, ...srcs] = process.argv.slice(2);
 const W = Number(cw), H = Number(ch);
 let body = "";
