@@ -6,7 +6,7 @@ let server: ChildProcess | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const port = 5300 + Math.floor(Math.random() * 400);
-  server = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort"], {
+  server = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
     stdio: ["ignore", "pipe", "pipe"],
     env: { ...process.env, BROWSER: "none" },
   });

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 /** Starts Vite on a free port for a benchmark and stops it again. */
 export async function startVite(): Promise<{ url: string; stop: () => void }> {
   const port = 5700 + Math.floor(Math.random() * 200);
-  const child: ChildProcess = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort"], {
+  const child: ChildProcess = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
     stdio: "ignore",
   });
   const url = `http://127.0.0.1:${port}/`;

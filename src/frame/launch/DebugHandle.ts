@@ -1,0 +1,51 @@
+import { EventCenter } from "../EventCenter";
+import { Engine } from "../engine/Engine";
+import { Box } from "../engine/Box";
+import { Singleton } from "../Singleton";
+import { timer } from "../FrameTimer";
+import { GameGlobal } from "./GameGlobal";
+
+interface PostedEvent {
+  name: string;
+  time: number;
+}
+
+/** Managers the handle can reach by class name; modules add theirs as they are built. */
+export const debugManagers: Record<string, { ins(): unknown }> = {};
+
+const events: PostedEvent[] = [];
+
+/** Starts recording every posted event; done before anything else runs. */
+export function recordEvents(): void {
+  const center = EventCenter.center;
+  const notify = center.notify.bind(center);
+  center.notify = (name: string, payload?: unknown) => {
+    events.push({ name, time: Math.round(performance.now()) });
+    if (events.length > 2000) events.splice(0, events.length - 2000);
+    notify(name, payload);
+  };
+}
+
+/** window.gameDebug, for browser tests and operators; only in GM runs. */
+export function installDebugHandle(): void {
+  (window as unknown as { gameDebug: unknown }).gameDebug = {
+    events,
+    get entered() {
+      return GameGlobal.isEnterGame;
+    },
+    /** A node by its "/"-separated names from the stage. */
+    find(path: string) {
+      return Engine.stage.getChildByPath(path) ?? (path.includes("/") ? null : Box.findIn(Engine.stage, path));
+    },
+    mgr(name: string) {
+      return debugManagers[name]?.ins();
+    },
+    step(ms: number) {
+      Engine.step(ms);
+    },
+    get frame() {
+      return timer.currFrame;
+    },
+    Singleton,
+  };
+}

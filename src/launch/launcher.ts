@@ -1,0 +1,154 @@
+// The launch page: development login form, the page's loading layer and the script loader.
+// It runs before the game and knows nothing of it but the page functions the game calls.
+import settings from "./LaunchSettings.json";
+
+type Rec = Record<string, unknown>;
+
+interface LaunchWindow extends Window {
+  getLoginArg?: () => Rec;
+  getCdnArg?: () => { cdn: string; binVersion: string };
+  getFileVer?: () => string;
+  showGame?: () => void;
+  callReLogin?: () => void;
+  showLoadProgress?: (percent: number, text?: string) => void;
+}
+
+const win = window as LaunchWindow;
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const STANDALONE_INDEX = settings.servers.length - 1;
+const MAX_TRIES = 4;
+
+let loginArg: Rec = {};
+
+function read(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+function write(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {}
+}
+
+// Page functions the game calls.
+win.getLoginArg = () => loginArg;
+win.getCdnArg = () => ({ cdn: "", binVersion: "" });
+win.getFileVer = () => "";
+win.showGame = () => $("loadingLayer").classList.add("hidden");
+win.callReLogin = () => location.reload();
+win.showLoadProgress = (percent: number, text?: string) => {
+  const p = Math.max(0, Math.min(100, percent));
+  const fill = (p / 100) * 237;
+  $("barFill").style.width = fill + "px";
+  $("barStar").style.left = fill - 10.35 + "px";
+  $("barText").textContent = text ?? "(loading...)";
+};
+
+function fillForm(): void {
+  const select = $<HTMLSelectElement>("fServer");
+  settings.servers.forEach((s, i) => {
+    const o = document.createElement("option");
+    o.value = String(i);
+    o.textContent = s.label;
+    select.appendChild(o);
+  });
+  const kept = Number(read("ipIndex"));
+  const index = read("ipIndex") !== null && kept >= 0 && kept < settings.servers.length ? kept : STANDALONE_INDEX;
+  select.value = String(index);
+  const apply = () => {
+    const s = settings.servers[Number(select.value)];
+    $<HTMLInputElement>("fIp").value = s.ip;
+    $<HTMLInputElement>("fPort").value = String(s.port);
+  };
+  select.onchange = apply;
+  apply();
+  $<HTMLInputElement>("fAccount").value = read("account") || settings.testAccount;
+  $<HTMLInputElement>("fArea").value = read("areaId") || "1";
+  $<HTMLInputElement>("fGuide").value = "1";
+  $<HTMLInputElement>("fSig").value = "";
+  $("fEnter").onclick = enter;
+}
+
+function enter(): void {
+  const val = (id: string) => $<HTMLInputElement>(id).value.trim();
+  const index = Number($<HTMLSelectElement>("fServer").value);
+  const server = settings.servers[index];
+  const account = val("fAccount") || settings.testAccount;
+  const area = val("fArea") || "1";
+  const ip = val("fIp");
+  loginArg = {
+    ip,
+    port: Number(val("fPort")),
+    account,
+    loginSig: val("fSig"),
+    areaId: area,
+    guideData: val("fGuide"),
+    openGM: true,
+    api: "",
+    new: false,
+    lang: new URLSearchParams(location.search).get("lang") || "zh",
+    debug: false,
+    gm: 1,
+    age: 100,
+    ver: 0,
+    pf: 1,
+    pd: 2,
+    appAd: 1,
+    openLang: ["zh", "en", "key"],
+    logUrl: settings.logUrl || undefined,
+  };
+  write("account", account);
+  write("ipIndex", String(index));
+  write("areaId", area);
+  $("loginForm").remove();
+  document.title = `${server.label}[${ip}]${account}`;
+  startLoading();
+}
+
+/** Scripts load strictly one after another; each one moves the bar a step. */
+const queue: Array<[string, () => Promise<unknown>]> = [
+  ["launcher", async () => undefined],
+  ["engine", () => import("pixi.js")],
+  ["tween", () => import("@tweenjs/tween.js")],
+  ["sound", () => import("howler")],
+  ["unzip", () => import("fflate")],
+  ["protobuf", () => import("protobufjs/minimal")],
+  ["md5", () => import("js-md5")],
+  ["game", () => import("../main")],
+];
+const STEP = 70 / 12;
+let progress = 0;
+
+function startLoading(): void {
+  const layer = $("loadingLayer");
+  layer.classList.remove("hidden");
+  if (window.innerHeight < 470) $("logoBox").classList.add("short");
+  win.showLoadProgress!(0);
+  void next(0);
+}
+
+async function next(tries: number): Promise<void> {
+  const head = queue[0];
+  if (!head) return;
+  const [name, load] = head;
+  try {
+    const mod = await load();
+    console.log("script.onload:", name);
+    queue.shift();
+    progress += STEP;
+    win.showLoadProgress!(progress >= 70 ? 99 : progress);
+    if (name === "game") (mod as { boot: () => void }).boot();
+    else void next(0);
+  } catch (e) {
+    console.warn("script failed, trying again:", name, e);
+    if (tries + 1 < MAX_TRIES) void next(tries + 1);
+    else win.showLoadProgress!(progress, "加载失败，请刷新页面重试");
+  }
+}
+
+// A test or an operator can skip the form: ?auto=1 enters with the kept (or stand-alone) entry.
+fillForm();
+if (new URLSearchParams(location.search).get("auto") === "1") enter();

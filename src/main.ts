@@ -1,0 +1,107 @@
+// The game's browser entry: sets up the engine and the screens start-up drives, then runs Main.
+import { Container } from "pixi.js";
+import { Engine } from "./frame/engine/Engine";
+import { Label } from "./frame/engine/Label";
+import { ScriptRegistry } from "./frame/engine/ScriptRegistry";
+import { EventCenter } from "./frame/EventCenter";
+import { GameEvent } from "./frame/GameEvent";
+import { Platform } from "./frame/Platform";
+import { LaunchArgs } from "./frame/LaunchArgs";
+import { LangMgr } from "./frame/config/LangMgr";
+import { SaveMgr } from "./frame/save/SaveMgr";
+import { SaveNotice } from "./frame/save/SaveNotice";
+import { GameGlobal } from "./frame/launch/GameGlobal";
+import { KeyInput } from "./frame/launch/KeyInput";
+import { LoadingView } from "./frame/launch/LoadingView";
+import { Main, type MainShell } from "./frame/launch/Main";
+import { StageConfig } from "./frame/launch/StageConfig";
+import { installDebugHandle, recordEvents } from "./frame/launch/DebugHandle";
+import { WindowMgr } from "./module/common/WindowMgr";
+import { FloatMsgQueue } from "./module/common/FloatMsgQueue";
+import { installGameViews } from "./GameViews";
+
+interface PageFunctions {
+  getLoginArg?: () => Record<string, unknown>;
+  getCdnArg?: () => { cdn?: string; binVersion?: string };
+  getFileVer?: () => string;
+  showGame?: () => void;
+  callReLogin?: () => void;
+}
+
+const page = window as unknown as PageFunctions;
+
+const shell: MainShell = {
+  async initStage() {
+    const manualTime = new URLSearchParams(location.search).get("manualTime") === "1";
+    await Engine.init({ parent: document.getElementById("gameBox") ?? document.body, manualTime });
+    Engine.alertOnError = true;
+  },
+  installErrorHook() {
+    Engine.onGlobalError.add((e) => Platform.error("未捕获的错误:", e.message));
+  },
+  launchRecord() {
+    return { record: page.getLoginArg?.() ?? { ip: "" }, cdn: page.getCdnArg?.(), fileVer: page.getFileVer?.() };
+  },
+  showGame() {
+    page.showGame?.();
+  },
+  reloadPage() {
+    if (page.callReLogin) page.callReLogin();
+    else location.reload();
+  },
+  showDebugPanel() {
+    Engine.showStats(true);
+  },
+  showStats() {
+    Engine.showStats(true);
+  },
+  loadVersion: (url) => Engine.loadVersion(url),
+  loadFileConfig: (url) => Engine.loadFileConfig(url),
+  initWindowMgr() {
+    WindowMgr.ins().init();
+    // The loading view stays above every window until the game is entered.
+    const layer = WindowMgr.ins().uiLoading as unknown;
+    if (layer instanceof Container) layer.addChild(LoadingView.ins());
+  },
+};
+
+export function boot(): void {
+  recordEvents();
+  Label.translate = (key) => LangMgr.get(key);
+  LangMgr.onInstall.push(() => Label.refreshAll());
+  GameGlobal.ui = {
+    loading: LoadingView.ins(),
+    showFloat: (text) => FloatMsgQueue.ins().show(text),
+    openWindow: (name, arg) => WindowMgr.ins().open(name, arg),
+    initScene: () => {},
+    initUi: () => {},
+    notice: (text) => FloatMsgQueue.ins().show(text),
+  };
+  installGameViews();
+  for (const path of StageConfig.scriptPaths) {
+    if (!ScriptRegistry.has(path)) Platform.warn("scene script not registered:", path);
+  }
+  // Told once and plainly, after entry, when the player can read it.
+  SaveNotice.onNotice = (kind) => {
+    const tell = () => GameGlobal.ui.notice(LangMgr.get(SAVE_NOTICE_KEYS[kind]));
+    if (GameGlobal.isEnterGame) tell();
+    else EventCenter.listenonce(GameEvent.ENTER_GAME, tell);
+  };
+  Engine.onKeyDown.add((k) => KeyInput.ins().onKeyDown(k.keyCode, k.shiftKey));
+  Engine.onKeyUp.add((k) => KeyInput.ins().onKeyUp(k.keyCode));
+  // A phone may kill a hidden page without any unload event: save what runs with time at once.
+  Engine.onVisibility.add((visible) => {
+    if (!visible && GameGlobal.isEnterGame) SaveMgr.ins().saveEssentialNow();
+  });
+  EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
+  const main = new Main(shell);
+  void main.start().then(() => {
+    if (LaunchArgs.gm > 0) installDebugHandle();
+  });
+}
+
+const SAVE_NOTICE_KEYS = {
+  unavailable: "10000030",
+  writeFailed: "10000031",
+  corrupt: "10000032",
+} as const;
