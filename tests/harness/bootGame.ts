@@ -74,8 +74,13 @@ export interface BootOptions {
 export interface BootLog {
   floats: string[];
   windows: string[];
+  closed: string[];
   broadcasts: string[];
   guideRecords: number[];
+  /** Activity statistics as [activity id, kinds]. */
+  activities: [number, number[]][];
+  /** Jewel records as [amount, kind]. */
+  ybRecords: [number, number][];
 }
 
 export interface BootedGame {
@@ -103,6 +108,9 @@ function watchOutlets(log: BootLog): void {
   PlayerOutlet.openWindow = (name) => log.windows.push(name);
   PlayerOutlet.broadcast = (t) => log.broadcasts.push(t);
   PlayerOutlet.guideRecord = (id) => log.guideRecords.push(id);
+  PlayerOutlet.activity = (id, kinds) => log.activities.push([id, kinds]);
+  PlayerOutlet.ybRecord = (amount, kind) => log.ybRecords.push([amount, kind]);
+  PlayerOutlet.closeWindow = (name) => log.closed.push(name);
 }
 
 /** A fresh process over the current Platform.store: a new game when the store is empty, a continued one otherwise. */
@@ -110,7 +118,7 @@ export function bootGame(opts: BootOptions = {}): BootedGame {
   resetGame();
   if (!LaunchArgs.account) LaunchArgs.account = "test";
   loadContent(opts.lang ?? "zh");
-  const log: BootLog = { floats: [], windows: [], broadcasts: [], guideRecords: [] };
+  const log: BootLog = { floats: [], windows: [], closed: [], broadcasts: [], guideRecords: [], activities: [], ybRecords: [] };
   watchOutlets(log);
 
   SaveMgr.ins().init();
