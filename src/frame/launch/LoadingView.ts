@@ -19,6 +19,8 @@ export class LoadingView extends Box implements LoadingHandle {
     return (LoadingView.one ??= new LoadingView());
   }
 
+  /** Every whole percent the bar has shown, for tests and the debug handle. */
+  readonly shownSteps: number[] = [];
   private shown = false;
   private pic: Image;
   private hint: Label;
@@ -82,6 +84,7 @@ export class LoadingView extends Box implements LoadingHandle {
 
   setProgress(value: number): void {
     const v = Math.trunc(value);
+    if (this.shownSteps.at(-1) !== v) this.shownSteps.push(v);
     if (!this.bar || !this.barText) return;
     this.bar.value = Math.max(0, Math.min(100, v)) / 100;
     this.hasValue = true;

@@ -1,0 +1,87 @@
+import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// The launch page's stand-alone entry, in Chromium, on the built runtime files.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Dbg = { events: { name: string }[]; entered: boolean; find(p: string): any; step(ms: number): void };
+
+async function debugHandle(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+}
+
+async function stepUntil(page: Page, eventName: string, maxSteps = 400): Promise<void> {
+  for (let i = 0; i < maxSteps; i++) {
+    const seen = await page.evaluate((n) => ((window as any).gameDebug as Dbg).events.some((e) => e.name === n), eventName);
+    if (seen) return;
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    await page.waitForTimeout(10);
+  }
+  throw new Error("never saw " + eventName);
+}
+
+describe.each([
+  ["zh", "加载完成，即将进入游戏"],
+  ["en", "Loading complete"],
+])("stand-alone start in %s", (lang, doneHintStart) => {
+  it("loads through the steps of the bar and enters the game", async () => {
+    const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+    await debugHandle(page);
+    expect(await page.title()).toBe("本地单机[]lord001");
+    await stepUntil(page, "RES_COMPLETE");
+    const view = await page.evaluate(() => {
+      const v = ((window as any).gameDebug as Dbg).find("LoadingView");
+      return { steps: v.shownSteps as number[], hint: v.getChildByName("hintLb").shownText as string };
+    });
+    for (const s of [2, 4, 6, 10, 15, 20, 25, 100]) expect(view.steps).toContain(s);
+    expect(view.steps).toEqual(view.steps.slice().sort((a, b) => a - b));
+    expect(view.hint.startsWith(doneHintStart)).toBe(true);
+    await screenshot(page, `loading-${lang}`);
+    await stepUntil(page, "ENTER_GAME");
+    const names = await page.evaluate(() => ((window as any).gameDebug as Dbg).events.map((e) => e.name));
+    expect(names.indexOf("CONFIG_COMPLETE")).toBeLessThan(names.indexOf("RES_COMPLETE"));
+    expect(names.indexOf("RES_COMPLETE")).toBeLessThan(names.indexOf("ENTER_GAME"));
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).entered)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a broken network at start", () => {
+  it("stops at 20 percent with the message when the archive fails", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
+    await page.route("**/config*.mpt*", (r) => r.abort());
+    const { baseUrl } = await import("./browser");
+    await page.goto(baseUrl() + "?auto=1&manualTime=1");
+    await debugHandle(page);
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < 20; i++) await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    const steps = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LoadingView").shownSteps as number[]);
+    expect(Math.max(...steps)).toBe(20);
+    expect(logs.some((l) => l.includes("配置等相关资源加载失败"))).toBe(true);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).entered)).toBe(false);
+    await page.close();
+  });
+
+  it("falls back to English when the Chinese texts fail, and keeps that choice", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    await page.route("**/lang/zh*.lang*", (r) => r.abort());
+    const { baseUrl } = await import("./browser");
+    await page.goto(baseUrl() + "?auto=1&manualTime=1");
+    await debugHandle(page);
+    await stepUntil(page, "ENTER_GAME");
+    const kept = await page.evaluate(() => localStorage.getItem("pnv_lord001_1"));
+    expect(JSON.parse(kept!).lang).toBe("en");
+    await page.close();
+  });
+});
