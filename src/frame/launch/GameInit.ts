@@ -12,6 +12,16 @@ import { GameGlobal } from "./GameGlobal";
 import { KeyInput } from "./KeyInput";
 import { PreloadMgr } from "./PreloadMgr";
 import { LoginStat, LoginStatSink } from "./LoginStat";
+import { AttrConst } from "../../module/Attr/AttrConst";
+import { RedPointCfg } from "../../module/RedPoint/RedPointCfg";
+import { LevelCfg } from "../../module/Player/LevelCfg";
+import { OpenFunctionCfg } from "../../module/RedPoint/OpenFunctionCfg";
+import { MainBtnCfg } from "../../module/MainUI/MainBtnCfg";
+import { AdSceneCfg } from "../../module/ResetData/AdSceneCfg";
+import { PlayerMgr } from "../../module/Player/PlayerMgr";
+import { FunOpenMgr } from "../../module/RedPoint/FunOpenMgr";
+import { ResetDataMgr } from "../../module/ResetData/ResetDataMgr";
+import { BroadcastMgr } from "../../module/MainUI/BroadcastMgr";
 
 export type InitStep = [name: string, run: () => void];
 
@@ -32,6 +42,18 @@ export class GameInit {
       [
         ["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()],
         ["KeyInput", () => KeyInput.ins()],
+        ["AttrConst", () => AttrConst.init()],
+        ["RedPointCfg", () => RedPointCfg.init()],
+      ],
+      [
+        ["LevelCfg", () => LevelCfg.init()],
+        ["OpenFunctionCfg", () => OpenFunctionCfg.init()],
+        ["MainBtnCfg", () => MainBtnCfg.init()],
+      ],
+      [
+        ["AdSceneCfg", () => AdSceneCfg.init()],
+        ["PlayerMgr", () => PlayerMgr.ins().init()],
+        ["FunOpenMgr", () => FunOpenMgr.ins().init()],
       ],
       [],
       [],
@@ -39,11 +61,10 @@ export class GameInit {
       [],
       [],
       [],
-      [],
-      [],
-      [],
+      [["ResetDataMgr", () => ResetDataMgr.ins().init()]],
       [
         ["intiOver", () => (GameInit.intiOver = true)],
+        ["BroadcastMgr", () => BroadcastMgr.init()],
         ["enterGame", () => GameInit.enterGame()],
       ],
     ];

@@ -52,17 +52,17 @@ describe("staged initialisation", () => {
 
 const EXPECTED_ORDER = [
   [],
-  ["LoadingView.initMsg", "KeyInput"],
+  ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg"],
+  ["LevelCfg", "OpenFunctionCfg", "MainBtnCfg"],
+  ["AdSceneCfg", "PlayerMgr", "FunOpenMgr"],
   [],
   [],
   [],
   [],
   [],
   [],
-  [],
-  [],
-  [],
-  ["intiOver", "enterGame"],
+  ["ResetDataMgr"],
+  ["intiOver", "BroadcastMgr", "enterGame"],
 ];
 
 describe("real-name gate", () => {
