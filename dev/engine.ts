@@ -1,10 +1,224 @@
-import { Engine } from "../src/frame/engine/Engine";
+// Development page for the engine widgets: boots the stage, builds the test scene and wires each widget
+// to a readout. Browser tests drive it through window.engineTest. "?manual=1" stops the clock so a
+// test moves time itself.
+import { AppCfg } from "../src/frame/AppCfg";
 import { Platform } from "../src/frame/Platform";
+import type { Box } from "../src/frame/engine/Box";
+import type { Button } from "../src/frame/engine/Button";
+import { CutoutLayer } from "../src/frame/engine/CutoutLayer";
+import { Ease } from "../src/frame/engine/Ease";
+import { Engine } from "../src/frame/engine/Engine";
+import type { Label } from "../src/frame/engine/Label";
+import { Label as LabelClass } from "../src/frame/engine/Label";
+import type { List } from "../src/frame/engine/List";
+import type { ProgressBar } from "../src/frame/engine/ProgressBar";
+import { SceneLoader } from "../src/frame/engine/SceneLoader";
+import { Script } from "../src/frame/engine/Script";
+import { ScriptRegistry } from "../src/frame/engine/ScriptRegistry";
+import type { Tab } from "../src/frame/engine/Tab";
+import type { TextInput } from "../src/frame/engine/TextInput";
+import { Tween } from "../src/frame/engine/Tween";
 
-async function boot(): Promise<void> {
-  await Engine.init({ manualTime: Platform.query("manual") === "1" });
-  Engine.showStats(true);
-  (window as unknown as { engineReady: boolean }).engineReady = true;
+const texts: Record<string, string> = {
+  "engine.title": "Engine widgets",
+  "engine.ok": "Press",
+  "engine.tab1": "Heroes",
+  "engine.tab2": "Equip",
+  "engine.tab3": "Magic",
+  "engine.prompt": "Type a name",
+};
+
+const state = {
+  clicks: 0,
+  plainClicks: 0,
+  tabChanges: [] as number[],
+  selected: -1,
+  holeClicks: 0,
+  shadeClicks: 0,
+  coveredClicks: 0,
+  tweenDone: 0,
+  inputs: 0,
+  scriptLog: [] as string[],
+};
+
+/** Counts clicks on its owner and records its lifecycle. */
+class ClickCounter extends Script {
+  step = 0;
+  count = 0;
+  override onAwake(): void {
+    state.scriptLog.push("awake");
+    this.owner.on("click", () => (this.count += this.step));
+  }
+  override onEnable(): void {
+    state.scriptLog.push("enable");
+  }
+  override onStart(): void {
+    state.scriptLog.push("start");
+  }
+  override onDisable(): void {
+    state.scriptLog.push("disable");
+  }
 }
 
-void boot();
+async function loadScene(): Promise<Box> {
+  try {
+    return await SceneLoader.load("data/common/EngineTest.scene");
+  } catch {
+    // Before the content build has copied it, the source file is served from the project root.
+    return SceneLoader.load("/content/scenes/common/EngineTest.scene");
+  }
+}
+
+async function boot(): Promise<void> {
+  AppCfg.basePath = "/";
+  const query = new URLSearchParams(location.search);
+  await Engine.init({ manualTime: query.get("manual") === "1" });
+  await Engine.loadVersion("version.json");
+  await Engine.loadFileConfig("fileconfig.json");
+  LabelClass.translate = (key) => texts[key] ?? key;
+  ScriptRegistry.register("dev/ClickCounter.ts", ClickCounter);
+  if (Platform.query("stats") === "1") Engine.showStats(true);
+
+  const view = await loadScene();
+  view.centerX = 0;
+  view.centerY = 0;
+  Engine.stage.addChild(view);
+
+  const get = <T extends Box>(path: string): T => {
+    const n = view.getChildByPath<T>(path);
+    if (!n) throw new Error("missing node " + path);
+    return n;
+  };
+  const clickLb = get<Label>("clickLb");
+  const okBtn = get<Button>("okBtn");
+  okBtn.on("click", () => {
+    state.clicks++;
+    clickLb.text = `clicks ${state.clicks} / plain ${state.plainClicks}`;
+  });
+  get<Button>("plainBtn").on("click", () => {
+    state.plainClicks++;
+    clickLb.text = `clicks ${state.clicks} / plain ${state.plainClicks}`;
+  });
+
+  const tabLb = get<Label>("tabLb");
+  const tab = get<Tab>("tab");
+  tab.onChange.add((i) => {
+    state.tabChanges.push(i);
+    tabLb.text = "tab " + i;
+  });
+
+  const list = get<List>("list");
+  list.renderHandler = (cell, index) => {
+    (cell.getChildByPath("nameLb") as Label).text = `Hero ${String(cell.dataSource)}`;
+    (cell.getChildByPath("idxLb") as Label).text = "#" + (index + 1);
+  };
+  list.selectHandler = (i) => (state.selected = i);
+  list.array = Array.from({ length: 30 }, (_, i) => i + 1);
+
+  const input = get<TextInput>("input");
+  const inputLb = get<Label>("inputLb");
+  input.on("input", () => {
+    state.inputs++;
+    inputLb.text = input.text;
+  });
+
+  const bar = get<ProgressBar>("bar");
+  const barLb = get<Label>("barLb");
+
+  // Cut-out layer over the hole area: the top button shows through the hole and takes presses;
+  // the lower one lies under the shade.
+  const area = get<Box>("holeArea");
+  const shade = new CutoutLayer(area.width, area.height);
+  shade.name = "shade";
+  shade.shadeAlpha = 0.6;
+  const holeBtn = get<Button>("holeArea/holeBtn");
+  shade.cutRect(holeBtn.x - 10, holeBtn.y - 10, holeBtn.width + 20, holeBtn.height + 20);
+  area.addChild(shade);
+  const holeLb = get<Label>("holeLb");
+  const showHole = (): void => {
+    holeLb.text = `hole ${state.holeClicks} / shade ${state.shadeClicks} / covered ${state.coveredClicks}`;
+  };
+  holeBtn.on("click", () => {
+    state.holeClicks++;
+    showHole();
+  });
+  get<Button>("holeArea/coveredBtn").on("click", () => {
+    state.coveredClicks++;
+    showHole();
+  });
+  shade.on("click", () => {
+    state.shadeClicks++;
+    showHole();
+  });
+
+  const tweenBox = get<Box>("tweenBox");
+  const tweenLb = get<Label>("tweenLb");
+  const startTween = (): void => {
+    Tween.clearAll(tweenBox);
+    tweenBox.x = 100;
+    tweenBox.angle = 0;
+    tweenLb.text = "tweening";
+    Tween.to(tweenBox, { x: 300, rotation: 180 }, 600, Ease.backOut, () => {
+      state.tweenDone++;
+      tweenLb.text = "tween done " + state.tweenDone;
+    });
+    Tween.to(bar, { value: 1 }, 600, Ease.linear, () => (barLb.text = "100%"));
+  };
+  tweenBox.on("click", startTween);
+
+  const scriptLb = get<Label>("scriptLb");
+  const showScript = (): void => {
+    scriptLb.text = "script: " + state.scriptLog.join(", ");
+  };
+  showScript();
+
+  const api = {
+    ready: true,
+    state,
+    view,
+    /** Page coordinates of the centre of a node of the view (by path), or of a list cell. */
+    center(path: string, cellIndex = -1): { x: number; y: number } {
+      const node = cellIndex >= 0 ? list.getCell(cellIndex) : view.getChildByPath(path);
+      if (!node) throw new Error("no node " + path + " " + cellIndex);
+      const b = node.getBounds();
+      return Engine.stageToClient(b.x + b.width / 2, b.y + b.height / 2);
+    },
+    /** Page coordinates of a stage point. */
+    client(x: number, y: number): { x: number; y: number } {
+      return Engine.stageToClient(x, y);
+    },
+    read() {
+      showScript();
+      return {
+        ...state,
+        tab: tab.selectedIndex,
+        tabLabel: tab.selection?.labelNode.shownText ?? "",
+        title: get<Label>("titleBG/titleLb").shownText,
+        listScroll: list.scrollY,
+        listMax: list.maxScrollY,
+        firstCellText: (list.getCell(0)?.getChildByPath("nameLb") as Label | undefined)?.shownText ?? null,
+        inputText: input.text,
+        inputFocused: input.focused,
+        tweenX: tweenBox.x,
+        tweenAngle: tweenBox.angle,
+        barValue: bar.value,
+        counter: okBtn.getScript(ClickCounter)?.count ?? -1,
+        stageWidth: Engine.stageWidth,
+        stageHeight: Engine.stageHeight,
+      };
+    },
+    startTween,
+    step(ms: number): void {
+      Engine.step(ms);
+      showScript();
+    },
+    hideView(v: boolean): void {
+      view.visible = !v;
+    },
+  };
+  (window as unknown as { engineTest: typeof api }).engineTest = api;
+}
+
+boot().catch((e) => {
+  console.error("engine page failed", e);
+});

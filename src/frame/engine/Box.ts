@@ -89,15 +89,31 @@ export class Box extends Container {
     return !Number.isNaN(this._h);
   }
 
-  /** Content size from the origin, for nodes without a set size. */
+  /** Content size from the origin, for nodes without a set size: the far edges of the visible children. */
   protected measureWidth(): number {
-    const b = this.getLocalBounds();
-    return Math.max(0, b.maxX);
+    return this.measureExtent(true);
   }
 
   protected measureHeight(): number {
-    const b = this.getLocalBounds();
-    return Math.max(0, b.maxY);
+    return this.measureExtent(false);
+  }
+
+  private measureExtent(horizontal: boolean): number {
+    let m = 0;
+    for (const c of this.children) {
+      if (!c.visible || !c.measurable) continue;
+      const s = horizontal ? c.scale.x : c.scale.y;
+      const pos = horizontal ? c.x - c.pivot.x * s : c.y - c.pivot.y * s;
+      let far: number;
+      if (c instanceof Box) {
+        far = pos + (horizontal ? c.width : c.height) * s;
+      } else {
+        const b = c.getLocalBounds();
+        far = pos + (horizontal ? b.maxX : b.maxY) * s;
+      }
+      if (far > m) m = far;
+    }
+    return m;
   }
 
   /** Called when width or height changes; subclasses redraw here and call super. */
@@ -371,7 +387,11 @@ export class Box extends Container {
     if (super.visible === v) return;
     super.visible = v;
     this.refreshActive();
+    if (this.parent instanceof Box) this.parent.childVisibilityChanged(this);
   }
+
+  /** A child was shown or hidden (auto-layout boxes lay out again). */
+  childVisibilityChanged(_child: Box): void {}
 
   /** Recomputes the active state and tells the scripts of the subtree. */
   refreshActive(): void {

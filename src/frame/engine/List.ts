@@ -1,0 +1,242 @@
+import { Container, Graphics } from "pixi.js";
+import { Box } from "./Box";
+import { DragScroller } from "./DragScroller";
+import { ScrollBar } from "./ScrollBar";
+
+export type CellFactory = () => Box;
+
+// A scrolling grid of cells over an array of data. Cells are made by the item renderer class
+// (itemRender) or the scene's template (itemFactory); only enough cells for the visible rows exist
+// and they are reused while scrolling, each given its data (cell.dataSource) and passed to
+// renderHandler(cell, index). Vertical scrolling by drag with a scroll bar.
+export class List extends Box {
+  itemRender: (new () => Box) | null = null;
+  itemFactory: CellFactory | null = null;
+  renderHandler: ((cell: Box, index: number) => void) | null = null;
+  /** Called when a cell is clicked and becomes the selection. */
+  selectHandler: ((index: number) => void) | null = null;
+  /** A click on a cell selects it. */
+  selectEnable = true;
+  /** Columns; rows follow from the data. */
+  repeatX = 1;
+  /** Rows shown at once when the list has no set height (0: all). */
+  repeatY = 0;
+  spaceX = 0;
+  spaceY = 0;
+
+  private _array: unknown[] = [];
+  private _selectedIndex = -1;
+  private readonly content = new Container();
+  private readonly clip = new Graphics();
+  private readonly bar = new ScrollBar(true);
+  private readonly scroller: DragScroller;
+  private _cells: Box[] = [];
+  private cellW = 0;
+  private cellH = 0;
+  private shownIndex: number[] = [];
+
+  constructor() {
+    super();
+    this.solid = true;
+    this.mouseThrough = false;
+    this.content.label = "content";
+    this.addChild(this.content, this.clip, this.bar);
+    this.content.mask = this.clip;
+    this.scroller = new DragScroller(this, true);
+    this.scroller.onScroll = () => this.placeCells(false);
+  }
+
+  /** The data; setting it re-renders every cell. */
+  get array(): unknown[] {
+    return this._array;
+  }
+
+  set array(v: unknown[]) {
+    this._array = Array.isArray(v) ? v : [];
+    if (this._selectedIndex >= this._array.length) this._selectedIndex = -1;
+    this.refresh();
+  }
+
+  get length(): number {
+    return this._array.length;
+  }
+
+  get elasticEnabled(): boolean {
+    return this.scroller.elastic;
+  }
+  set elasticEnabled(v: boolean) {
+    this.scroller.elastic = !!v;
+  }
+
+  set vScrollBarSkin(v: string) {
+    this.bar.skin = v;
+  }
+
+  /** Scroll position in pixels from the top. */
+  get scrollY(): number {
+    return this.scroller.pos;
+  }
+
+  get maxScrollY(): number {
+    return this.scroller.max;
+  }
+
+  /** The cells that exist (reused while scrolling). */
+  get cells(): readonly Box[] {
+    return this._cells;
+  }
+
+  /** The cell showing the item at index, when it is in view. */
+  getCell(index: number): Box | null {
+    const k = this.shownIndex.indexOf(index);
+    return k >= 0 ? this._cells[k] : null;
+  }
+
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+
+  set selectedIndex(i: number) {
+    i = i >= 0 && i < this._array.length ? i : -1;
+    if (i === this._selectedIndex) return;
+    this._selectedIndex = i;
+    this.selectHandler?.(i);
+    this.emit("change", i);
+  }
+
+  get selectedItem(): unknown {
+    return this._array[this._selectedIndex];
+  }
+
+  /** Re-renders every cell in view (after the data changed in place). */
+  refresh(): void {
+    this.ensureCells();
+    this.updateScroll();
+    this.placeCells(true);
+  }
+
+  /** Scrolls so the item's row is at the top (as far as the end allows). */
+  scrollTo(index: number): void {
+    const row = Math.floor(Math.max(0, index) / Math.max(1, this.repeatX));
+    this.scroller.scrollTo(row * (this.cellH + this.spaceY));
+    this.placeCells(false);
+  }
+
+  /** Scrolls to a pixel position. */
+  scrollToY(y: number): void {
+    this.scroller.scrollTo(y);
+    this.placeCells(false);
+  }
+
+  /** Re-renders one item when its cell is in view. */
+  changeItem(index: number, data: unknown): void {
+    this._array[index] = data;
+    const cell = this.getCell(index);
+    if (cell) this.renderCell(cell, index);
+  }
+
+  private makeCell(): Box | null {
+    if (this.itemFactory) return this.itemFactory();
+    if (this.itemRender) return new this.itemRender();
+    return null;
+  }
+
+  private get rows(): number {
+    return Math.ceil(this._array.length / Math.max(1, this.repeatX));
+  }
+
+  private get viewHeight(): number {
+    if (this.hasHeight) return this.height;
+    const rows = this.repeatY > 0 ? Math.min(this.repeatY, this.rows) : this.rows;
+    return Math.max(0, rows * (this.cellH + this.spaceY) - this.spaceY);
+  }
+
+  protected override measureHeight(): number {
+    return this.viewHeight;
+  }
+
+  protected override measureWidth(): number {
+    const cols = Math.max(1, this.repeatX);
+    return Math.max(0, cols * (this.cellW + this.spaceX) - this.spaceX);
+  }
+
+  private ensureCells(): void {
+    if (this._cells.length === 0) {
+      const first = this.makeCell();
+      if (!first) return;
+      this.addCell(first);
+    }
+    this.cellW = this._cells[0].width;
+    this.cellH = this._cells[0].height;
+    const step = this.cellH + this.spaceY;
+    const view = this.viewHeight;
+    const rowsInView = step > 0 ? Math.ceil(view / step) + 1 : this.rows;
+    const need = Math.min(this._array.length, Math.max(1, rowsInView) * Math.max(1, this.repeatX));
+    while (this._cells.length < need) {
+      const c = this.makeCell();
+      if (!c) break;
+      this.addCell(c);
+    }
+  }
+
+  private addCell(c: Box): void {
+    c.on("click", this.onCellClick, this);
+    this._cells.push(c);
+    this.shownIndex.push(-1);
+    this.content.addChild(c);
+  }
+
+  private onCellClick(e: { currentTarget: unknown }): void {
+    const k = this._cells.indexOf(e.currentTarget as Box);
+    if (k < 0 || !this.selectEnable) return;
+    const index = this.shownIndex[k];
+    if (index >= 0) this.selectedIndex = index;
+  }
+
+  private updateScroll(): void {
+    const content = Math.max(0, this.rows * (this.cellH + this.spaceY) - this.spaceY);
+    const view = this.viewHeight;
+    this.scroller.max = Math.max(0, content - view);
+    if (this.scroller.pos > this.scroller.max) this.scroller.scrollTo(this.scroller.max);
+    this.clip.clear().rect(0, 0, Math.max(this.width, this.measureWidth()), view).fill(0xffffff);
+  }
+
+  private placeCells(force: boolean): void {
+    const step = this.cellH + this.spaceY;
+    const cols = Math.max(1, this.repeatX);
+    const pos = this.scroller.pos;
+    const firstRow = step > 0 ? Math.max(0, Math.floor(pos / step)) : 0;
+    const len = this._array.length;
+    this.content.y = -pos;
+    for (let k = 0; k < this._cells.length; k++) {
+      const cell = this._cells[k];
+      const index = firstRow * cols + k;
+      if (index >= len) {
+        cell.visible = false;
+        this.shownIndex[k] = -1;
+        continue;
+      }
+      const row = Math.floor(index / cols);
+      const col = index % cols;
+      cell.position.set(col * (this.cellW + this.spaceX), row * step);
+      cell.visible = true;
+      if (force || this.shownIndex[k] !== index) {
+        this.shownIndex[k] = index;
+        this.renderCell(cell, index);
+      }
+    }
+    const view = this.viewHeight;
+    this.bar.position.set(Math.max(this.width, this.measureWidth()) - ScrollBar.thickness - 2, 0);
+    this.bar.update(view, view, view + this.scroller.max, pos);
+  }
+
+  private renderCell(cell: Box, index: number): void {
+    cell.dataSource = this._array[index];
+    this.renderHandler?.(cell, index);
+  }
+
+  protected override sizeChanged(): void {
+    super.sizeChanged();
+    if (this.content) this.refresh();
+  }
+}
