@@ -73,6 +73,7 @@ export function boot(): void {
     loading: LoadingView.ins(),
     showFloat: (text) => FloatMsgQueue.ins().show(text),
     openWindow: (name, arg) => WindowMgr.ins().open(name, arg),
+    hasWindow: (name) => WindowMgr.ins()._regMap.has(name),
     initScene: () => {},
     initUi: () => {},
     notice: (text) => FloatMsgQueue.ins().show(text),

@@ -9,6 +9,8 @@ export interface StartupUi {
   loading: LoadingHandle;
   showFloat(text: string): void;
   openWindow(name: string, arg?: unknown): void;
+  /** Whether a window of that name exists in this build. */
+  hasWindow(name: string): boolean;
   /** Puts the map scene on the scene layer. */
   initScene(): void;
   /** Builds the main-screen panels on the floor layer. */
@@ -40,6 +42,7 @@ export class GameGlobal {
       loading: new LoadingRecorder(),
       showFloat: () => {},
       openWindow: () => {},
+      hasWindow: () => false,
       initScene: () => {},
       initUi: () => {},
       notice: () => {},

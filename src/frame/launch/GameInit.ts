@@ -125,7 +125,14 @@ export class GameInit {
     AutoSave.ins().start();
     EventCenter.notify(GameEvent.ENTER_GAME);
     const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
-    if (rec && !rec.guideDone) GameGlobal.ui.openWindow("GameIntroWin");
+    if (!rec || rec.guideDone) return;
+    if (GameGlobal.ui.hasWindow("GameIntroWin")) {
+      GameGlobal.ui.openWindow("GameIntroWin");
+    } else {
+      // Without an introduction to finish, the load rule would drop all progress at every start.
+      rec.guideDone = true;
+      SaveMgr.ins().save(rec);
+    }
   }
 
   static initScene(): void {

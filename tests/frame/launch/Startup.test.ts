@@ -39,6 +39,7 @@ let loader: FsLoader;
 let loading: LoadingRecorder;
 let opened: string[];
 let events: string[];
+let hasIntro = true;
 
 function freshPage(store = Platform.store): void {
   EventCenter.center.clearAll();
@@ -54,7 +55,7 @@ function freshPage(store = Platform.store): void {
   Platform.loader = loader;
   loading = new LoadingRecorder();
   opened = [];
-  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading, openWindow: (n) => opened.push(n) };
+  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading, openWindow: (n) => opened.push(n), hasWindow: () => hasIntro };
   events = [];
   for (const name of [GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]) {
     EventCenter.listen(name, () => events.push(name));
@@ -106,6 +107,25 @@ describe("start-up", () => {
     await new Main(shell()).start();
     await runUntilEntered();
     expect(opened).toContain("GameIntroWin");
+  });
+
+  it("keeps progress across starts in a build without the introduction", async () => {
+    const store = new MemoryStore();
+    hasIntro = false;
+    try {
+      freshPage(store);
+      await new Main(shell()).start();
+      await runUntilEntered();
+      expect(opened).not.toContain("GameIntroWin");
+      expect((GameGlobal.sl_Realname as RealnameRecord).guideDone).toBe(true);
+      timer.advance(33);
+      freshPage(store);
+      await new Main(shell()).start();
+      await runUntilEntered();
+      expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
+    } finally {
+      hasIntro = true;
+    }
   });
 
   it("falls back to en once when the language file fails, and keeps the choice", async () => {
