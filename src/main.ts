@@ -15,10 +15,15 @@ import { KeyInput } from "./frame/launch/KeyInput";
 import { LoadingView } from "./frame/launch/LoadingView";
 import { Main, type MainShell } from "./frame/launch/Main";
 import { StageConfig } from "./frame/launch/StageConfig";
-import { installDebugHandle, recordEvents } from "./frame/launch/DebugHandle";
+import { installDebugHandle, recordEvents, shownNotices, debugManagers } from "./frame/launch/DebugHandle";
 import { WindowMgr } from "./module/common/WindowMgr";
 import { FloatMsgQueue } from "./module/common/FloatMsgQueue";
 import { installGameViews } from "./GameViews";
+import { PlayerMgr } from "./module/Player/PlayerMgr";
+import { FunOpenMgr } from "./module/RedPoint/FunOpenMgr";
+import { RedPointMgr } from "./module/RedPoint/RedPointMgr";
+import { ResetDataMgr } from "./module/ResetData/ResetDataMgr";
+import { ServerClock } from "./frame/util/ServerClock";
 
 interface PageFunctions {
   getLoginArg?: () => Record<string, unknown>;
@@ -76,9 +81,13 @@ export function boot(): void {
     hasWindow: (name) => WindowMgr.ins()._regMap.has(name),
     initScene: () => {},
     initUi: () => {},
-    notice: (text) => FloatMsgQueue.ins().show(text),
+    notice: (text) => {
+      shownNotices.push(text);
+      FloatMsgQueue.ins().show(text);
+    },
   };
   installGameViews();
+  Object.assign(debugManagers, { PlayerMgr, SaveMgr, WindowMgr, FunOpenMgr, RedPointMgr, ResetDataMgr, ServerClock });
   for (const path of StageConfig.scriptPaths) {
     if (!ScriptRegistry.has(path)) Platform.warn("scene script not registered:", path);
   }

@@ -14,6 +14,8 @@ interface PostedEvent {
 export const debugManagers: Record<string, { ins(): unknown }> = {};
 
 const events: PostedEvent[] = [];
+/** Save notices the player was shown. */
+export const shownNotices: string[] = [];
 
 /** Starts recording every posted event; done before anything else runs. */
 export function recordEvents(): void {
@@ -30,6 +32,7 @@ export function recordEvents(): void {
 export function installDebugHandle(): void {
   (window as unknown as { gameDebug: unknown }).gameDebug = {
     events,
+    notices: shownNotices,
     get entered() {
       return GameGlobal.isEnterGame;
     },

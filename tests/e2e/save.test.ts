@@ -1,0 +1,134 @@
+import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launch, baseUrl, screenshot } from "./browser";
+
+// The save in the browser's real local store: reloads, a full store, private mode, unreadable text.
+
+const KEY = "kestra_pnv_lord001_1";
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function enter(page: Page): Promise<void> {
+  await page.goto(baseUrl() + "?auto=1");
+  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+}
+
+const gold = (page: Page) => page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number);
+const realname = async (page: Page) => JSON.parse(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY))!).Realname);
+
+async function newContext(init?: () => void): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  if (init) await ctx.addInitScript(init);
+  return { ctx, page: await ctx.newPage() };
+}
+
+describe("save in the browser", () => {
+  it("brings the state back after a reload and counts every start", async () => {
+    const { ctx, page } = await newContext();
+    await enter(page);
+    const before = await gold(page);
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1234, false));
+    // Within a frame or two the write lands in the store.
+    await page.waitForTimeout(300);
+    expect((await realname(page))["2"]).toBe(1);
+    await page.reload();
+    await enter(page);
+    expect(await gold(page)).toBe(before + 1234);
+    expect((await realname(page))["2"]).toBe(2);
+    await ctx.close();
+  });
+
+  it("saves at once when the page is hidden", async () => {
+    const { ctx, page } = await newContext();
+    await enter(page);
+    // All in one task: no frame can run between the change and the reads.
+    const { beforeHide, after } = await page.evaluate(() => {
+      const read = () => JSON.parse(localStorage.getItem("kestra_pnv_lord001_1") ?? "{}").PlayerData ?? "";
+      (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 777, false);
+      const beforeHide = read();
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+      return { beforeHide, after: read() };
+    });
+    expect(after).not.toBe(beforeHide);
+    await ctx.close();
+  });
+
+  it("tells the player once and plays on in memory when storage is switched off", async () => {
+    const { ctx, page } = await newContext(() => {
+      const deny = () => {
+        throw new DOMException("denied", "SecurityError");
+      };
+      Storage.prototype.setItem = deny;
+      Storage.prototype.getItem = deny;
+    });
+    await enter(page);
+    await page.waitForTimeout(700);
+    const texts = await page.evaluate(() => (window as any).gameDebug.notices as string[]);
+    expect(texts.length).toBe(1);
+    expect(texts[0]).toContain("无法保存进度");
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 5, false));
+    expect(await gold(page)).toBeGreaterThan(0);
+    await screenshot(page, "save-unavailable");
+    await ctx.close();
+  });
+
+  it("keeps the game whole when the store is full and writes once space is back", async () => {
+    const { ctx, page } = await newContext();
+    await enter(page);
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1, false));
+    await page.waitForTimeout(200);
+    // Fill the store to the brim with other data.
+    const filled = await page.evaluate(() => {
+      const chunk = "x".repeat(256 * 1024);
+      let n = 0;
+      try {
+        for (; n < 200; n++) localStorage.setItem("filler" + n, chunk);
+      } catch {}
+      // Then ever smaller pieces, so not one more character fits.
+      let i = 0;
+      for (const size of [16384, 1024, 64, 8, 1]) {
+        const piece = "x".repeat(size);
+        try {
+          for (let k = 0; k < 100000; k++) localStorage.setItem("fill_" + i++, piece);
+        } catch {}
+      }
+      return n;
+    });
+    expect(filled).toBeGreaterThan(0);
+    const goldBefore = await gold(page);
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 50000, false));
+    await page.waitForTimeout(300);
+    expect(await gold(page)).toBe(goldBefore + 50000);
+    const notices = await page.evaluate(() => (window as any).gameDebug.notices as string[]);
+    expect(notices.some((t) => t.includes("存储空间已满"))).toBe(true);
+    // Free space: the next save lands with the amount kept in memory.
+    await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith("fill")) localStorage.removeItem(k);
+      (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1, false);
+    });
+    await page.waitForTimeout(300);
+    const stored = await page.evaluate((k) => JSON.parse(JSON.parse(localStorage.getItem(k)!).PlayerData), KEY);
+    expect(Object.values(stored)).toContain(goldBefore + 50001);
+    await ctx.close();
+  });
+
+  it("backs up a save it cannot read instead of writing over it", async () => {
+    const { ctx, page } = await newContext();
+    await page.goto(baseUrl() + "?manualTime=1");
+    await page.evaluate((k) => localStorage.setItem(k, "{not json"), KEY);
+    await enter(page);
+    await page.waitForTimeout(300);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    const backup = keys.find((k) => k.startsWith(KEY + "_bak_"));
+    expect(backup).toBeDefined();
+    expect(await page.evaluate((k) => localStorage.getItem(k), backup!)).toBe("{not json");
+    await ctx.close();
+  });
+});
