@@ -1,6 +1,6 @@
 import { EventCenter } from "../EventCenter";
 import { Engine } from "../engine/Engine";
-import { Box } from "../engine/Box";
+import { findByPath, type NamedNode } from "./NodePath";
 import { Singleton } from "../Singleton";
 import { timer } from "../FrameTimer";
 import { GameGlobal } from "./GameGlobal";
@@ -36,9 +36,10 @@ export function installDebugHandle(): void {
     get entered() {
       return GameGlobal.isEnterGame;
     },
-    /** A node by its "/"-separated names from the stage. */
+    /** A node by its path of names from the stage ("..." searches deep); a lone name is searched deep. */
     find(path: string) {
-      return Engine.stage.getChildByPath(path) ?? (path.includes("/") ? null : Box.findIn(Engine.stage, path));
+      const r = findByPath(Engine.stage as unknown as NamedNode, path.includes("/") ? path : ".../" + path);
+      return "node" in r ? r.node : null;
     },
     mgr(name: string) {
       return debugManagers[name]?.ins();
