@@ -1,7 +1,6 @@
-import { GameGlobal } from "../../frame/launch/GameGlobal";
-import { LangMgr } from "../../frame/config/LangMgr";
 import { SyncLocalMgr } from "../../frame/save/SyncLocalMgr";
 import { PlayerMgr } from "../Player/PlayerMgr";
+import { FloatMsgQueue } from "../common/FloatMsgQueue";
 import { WindowMgr } from "../common/WindowMgr";
 import { WindowName } from "../common/WindowName";
 import type { GmHost } from "./GmCmd";
@@ -24,7 +23,7 @@ export class GmGameHost implements GmHost {
   }
 
   showFloat(textOrKey: string): void {
-    GameGlobal.ui.showFloat(LangMgr.get(textOrKey));
+    FloatMsgQueue.ins().show(textOrKey);
   }
 
   addRes(type: string, amount: number): void {

@@ -1,0 +1,51 @@
+import { Point } from "pixi.js";
+import { EventCenter } from "../../frame/EventCenter";
+import { GameEvent } from "../../frame/GameEvent";
+import { Engine } from "../../frame/engine/Engine";
+import { FunUnlockPopup } from "../RedPoint/FunUnlockPopup";
+import type { BtnColumn } from "./BtnColumn";
+import { LeftDownColumn } from "./LeftDownColumn";
+import { LeftTopColumn } from "./LeftTopColumn";
+import { MainBtnCfg } from "./MainBtnCfg";
+import { MainLayer } from "./MainLayer";
+import { RightDownColumn } from "./RightDownColumn";
+import { SceneBtn } from "./SceneBtn";
+
+/** Flies a copy of a newly opened function's button from the middle of the stage into its column. */
+export class FunUnlockShow {
+  private static listening = false;
+
+  static init(): void {
+    if (FunUnlockShow.listening) return;
+    FunUnlockShow.listening = true;
+    EventCenter.listen(GameEvent.SHOW_FUN_UNLOCK, FunUnlockShow.show, FunUnlockShow);
+  }
+
+  static column(pos: string): BtnColumn | null {
+    if (pos === MainBtnCfg.LEFT_TOP) return LeftTopColumn.ins();
+    if (pos === MainBtnCfg.LEFT_DOWN) return LeftDownColumn.ins();
+    if (pos === MainBtnCfg.RIGHT_DOWN) return RightDownColumn.ins();
+    return null;
+  }
+
+  /** The popup, or null when no column holds a button of that function. */
+  static show(funID: string): FunUnlockPopup | null {
+    const vo = MainBtnCfg.findColumnRow(String(funID));
+    if (!vo) return null;
+    const col = FunUnlockShow.column(vo.pos);
+    const target = col?.script?.getNewUnlockBtn(vo.funID) ?? null;
+    const copy = new SceneBtn();
+    const w = col ? col.btnW : 100;
+    const h = col ? col.btnH : 100;
+    copy.setBtnSize(w, h);
+    copy.setUI(vo, col ? col.look : "icon");
+    copy.mouseEnabled = false;
+    const popup = new FunUnlockPopup(copy, copy.img);
+    MainLayer.get("uiTips").addChild(popup);
+    // Without the real button (a GM test of a closed function) it flies to where the column stands.
+    const at = target ? target.toGlobal(new Point(0, 0)) : col ? col.toGlobal(new Point(0, 0)) : new Point(0, 0);
+    const p = Engine.stage.toLocal(at);
+    popup.play(p.x, p.y);
+    return popup;
+  }
+}

@@ -1,0 +1,55 @@
+import { EventCenter } from "../../frame/EventCenter";
+import { GameEvent } from "../../frame/GameEvent";
+import { SceneLoader } from "../../frame/engine/SceneLoader";
+import { ScriptRegistry } from "../../frame/engine/ScriptRegistry";
+import { GameGlobal } from "../../frame/launch/GameGlobal";
+import { RedPointMgr } from "../RedPoint/RedPointMgr";
+import { RedPointView } from "../RedPoint/RedPointView";
+import { GmView } from "../GM/GmView";
+import { BroadcastBarView } from "./BroadcastBarView";
+import { BroadcastMgr } from "./BroadcastMgr";
+import { CurrencyPanel } from "./CurrencyPanel";
+import { FunUnlockShow } from "./FunUnlockShow";
+import { HeadPanel } from "./HeadPanel";
+import { LeftDownColumn } from "./LeftDownColumn";
+import { LeftTopColumn } from "./LeftTopColumn";
+import { MainLayer } from "./MainLayer";
+import { MainMenu } from "./MainMenu";
+import { MainPanel } from "./MainPanel";
+import { RightDownColumn } from "./RightDownColumn";
+import { SceneUIScript } from "./SceneUIScript";
+
+/** The main screen's scene files, fetched once the configuration is in so entry finds them ready. */
+const SCENES = ["Head", "LeftTop", "LeftDown", "RightTop", "RightDown", "MainMenu", "Income"];
+
+/** Wires the main screen and the GM console into the engine. */
+export class MainUIBoot {
+  private static done = false;
+
+  static register(): void {
+    if (MainUIBoot.done) return;
+    MainUIBoot.done = true;
+    ScriptRegistry.register(SceneUIScript.path, SceneUIScript);
+    if (!RedPointMgr.factory) RedPointView.install();
+    BroadcastMgr.createBar = () => new BroadcastBarView();
+    GmView.register();
+    FunUnlockShow.init();
+    GameGlobal.ui.initUi = () => MainUIBoot.initUi();
+    EventCenter.listenonce(GameEvent.CONFIG_COMPLETE, MainUIBoot.prefetch);
+  }
+
+  static prefetch(): void {
+    for (const name of SCENES) void SceneLoader.loadJson(MainPanel.scenePath(name));
+  }
+
+  /** The six panels on the floor layer, in this order: head, left-top, left-down, right-top, right-down, menu. */
+  static initUi(): void {
+    const floor = MainLayer.get("uiFloor");
+    floor.addChild(HeadPanel.ins());
+    floor.addChild(LeftTopColumn.ins());
+    floor.addChild(LeftDownColumn.ins());
+    floor.addChild(CurrencyPanel.ins());
+    floor.addChild(RightDownColumn.ins());
+    floor.addChild(MainMenu.ins());
+  }
+}
