@@ -1,7 +1,7 @@
 // Boots the real managers on the real tables, headless, with the manual clock: the save facade
 // loads Platform.store, the real-name record is counted, the managers initialise one run per frame
-// in the start-up order, then "ENTER_GAME" is posted. Tests of later modules add their managers to
-// STAGES (the run given by the start-up order) or pass extra steps for one boot.
+// in the order of the start-up stages (GameInit), then "ENTER_GAME" is posted. A manager wired into
+// those stages needs nothing here; a test can add steps of its own for one boot.
 import { EventCenter } from "../../src/frame/EventCenter";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { timer } from "../../src/frame/FrameTimer";
@@ -9,63 +9,41 @@ import { LaunchArgs } from "../../src/frame/LaunchArgs";
 import { Singleton } from "../../src/frame/Singleton";
 import { Pconfig } from "../../src/frame/config/Pconfig";
 import { GameGlobal } from "../../src/frame/launch/GameGlobal";
+import { GameInit } from "../../src/frame/launch/GameInit";
+import { AutoSave } from "../../src/frame/save/AutoSave";
 import { RealnameRecord } from "../../src/frame/save/RealnameRecord";
 import { SaveMgr } from "../../src/frame/save/SaveMgr";
 import { SyncLocalMgr } from "../../src/frame/save/SyncLocalMgr";
-import { AttrConst } from "../../src/module/Attr/AttrConst";
 import { GrantRegistry } from "../../src/module/Attr/GrantRegistry";
 import { BroadcastMgr } from "../../src/module/MainUI/BroadcastMgr";
-import { MainBtnCfg } from "../../src/module/MainUI/MainBtnCfg";
-import { LevelCfg } from "../../src/module/Player/LevelCfg";
-import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
+import { LevelUpInfo } from "../../src/module/Player/LevelUpInfo";
 import { PlayerOutlet } from "../../src/module/Player/PlayerOutlet";
 import { PowerMagicSource } from "../../src/module/Player/PowerMagicSource";
-import { FunOpenMgr } from "../../src/module/RedPoint/FunOpenMgr";
-import { OpenFunctionCfg } from "../../src/module/RedPoint/OpenFunctionCfg";
-import { RedPointCfg } from "../../src/module/RedPoint/RedPointCfg";
-import { AdSceneCfg } from "../../src/module/ResetData/AdSceneCfg";
-import { ResetDataMgr } from "../../src/module/ResetData/ResetDataMgr";
 import { ManualClock } from "./ManualClock";
 import { loadContent } from "./loadContent";
 
 export type BootStep = [name: string, run: () => void];
 
+/** Steps of the real start-up that the harness does itself (entering the game). */
+const OWN_STEPS = new Set(["intiOver", "enterGame"]);
+
 /**
- * Runs 1 to 10 of the staged initialisation (index = run; run 0 does nothing), in start-up order.
- * Add a later module's manager to its run here, e.g. STAGES[4].push(["RecruitMgr", () => RecruitMgr.ins().init()]).
+ * Runs 1 to 11 of the staged initialisation as start-up has them (index = run; run 0 does nothing).
+ * A module wired into GameInit's stages is booted here too; a test adds more through `extra`.
  */
-export const STAGES: BootStep[][] = [
-  [],
-  [
-    ["AttrConst", () => AttrConst.init()],
-    ["RedPointCfg", () => RedPointCfg.init()],
-  ],
-  [
-    ["LevelCfg", () => LevelCfg.init()],
-    ["OpenFunctionCfg", () => OpenFunctionCfg.init()],
-    ["MainBtnCfg", () => MainBtnCfg.init()],
-  ],
-  [
-    ["AdSceneCfg", () => AdSceneCfg.init()],
-    ["PlayerMgr", () => PlayerMgr.ins().init()],
-    ["FunOpenMgr", () => FunOpenMgr.ins().init()],
-  ],
-  [],
-  [],
-  [],
-  [],
-  [],
-  [],
-  [["ResetDataMgr", () => ResetDataMgr.ins().init()]],
-];
+export function bootStages(): BootStep[][] {
+  return GameInit.defaultStages().map((run) => run.filter(([name]) => !OWN_STEPS.has(name)));
+}
 
 export interface BootOptions {
   /** Language of the texts installed (default "zh"). */
   lang?: string;
   /** The introduction and first guide are done (default true; a save without it is not kept). */
   guideDone?: boolean;
-  /** Extra steps of this boot only, by run. */
+  /** Extra steps of this boot only, by run (after the run's own steps). */
   extra?: Record<number, BootStep[]>;
+  /** Names of start-up steps to leave out of this boot. */
+  skip?: string[];
   /** Stop after the staged runs, before "ENTER_GAME". */
   noEnter?: boolean;
 }
@@ -97,6 +75,7 @@ export function resetGame(): void {
   Singleton.resetAll();
   GrantRegistry.clear();
   PowerMagicSource.clear();
+  LevelUpInfo.targets.clear();
   GameGlobal.reset();
   Pconfig.reset();
   BroadcastMgr.barTxtList = [];
@@ -129,14 +108,15 @@ export function bootGame(opts: BootOptions = {}): BootedGame {
   SaveMgr.ins().save(rec);
   GameGlobal.sl_Realname = rec;
 
-  // One run per frame, as start-up does.
-  for (let run = 1; run < STAGES.length; run++) {
-    for (const [, fn] of STAGES[run]) fn();
+  // One run per frame, as start-up does; unlike start-up a failing step fails the test.
+  const stages = bootStages();
+  const skip = new Set(opts.skip ?? []);
+  for (let run = 1; run < stages.length; run++) {
+    for (const [name, fn] of stages[run]) if (!skip.has(name)) fn();
     for (const [, fn] of opts.extra?.[run] ?? []) fn();
     ManualClock.advance(33);
   }
-  BroadcastMgr.init();
-  // BroadcastMgr wires the broadcast outlet to its bar; the harness keeps watching it.
+  // The broadcast bar wires its outlet when it starts; the harness keeps watching it.
   watchOutlets(log);
 
   const game: BootedGame = {
@@ -144,6 +124,7 @@ export function bootGame(opts: BootOptions = {}): BootedGame {
     realname: rec,
     enter: () => {
       GameGlobal.isEnterGame = true;
+      AutoSave.ins().start();
       EventCenter.notify(GameEvent.ENTER_GAME);
     },
   };
