@@ -1,10 +1,11 @@
 // Every picture the build draws, in one list.
 import type { ArtItem } from "./ArtItem";
+import { extraItems } from "./Extras";
 import { iconItems } from "./Icons";
 import { kitItems } from "./Kit";
 import { mapItems } from "./MapArt";
 import { sceneItems } from "./Scenes";
 
 export function allPictures(): ArtItem[] {
-  return [...sceneItems(), ...mapItems(), ...kitItems(), ...iconItems()];
+  return [...sceneItems(), ...mapItems(), ...kitItems(), ...iconItems(), ...extraItems()];
 }

@@ -1,6 +1,7 @@
 // Main-screen icons: currencies, strength, and one badge icon per function, under res/skin/MainUI/.
 import type { ArtItem } from "./ArtItem";
 import { P, lighten, darken } from "./Palette";
+import { drawFace, LORD_FEMALE, LORD_MALE } from "./Portraits";
 import { badge, rrect, shine, stroke } from "./Shapes";
 import { SvgDoc, f1, polyPoints, starPoints, text } from "./Svg";
 
@@ -361,50 +362,7 @@ function portrait(female: boolean): ArtItem {
     path: `${M}${female ? "nv" : "nan"}.png`,
     draw: () => {
       const d = new SvgDoc(100, 100);
-      const F = new Fills(d);
-      const bg = d.radial([
-        [0, P.night4],
-        [1, P.night1],
-      ]);
-      const skin = d.linear([
-        [0, "#ffe3c4"],
-        [1, "#eab78a"],
-      ]);
-      const hair = female
-        ? d.linear([
-            [0, "#ffe08a"],
-            [1, "#c7861e"],
-          ])
-        : d.linear([
-            [0, "#8a5a34"],
-            [1, "#4a2c16"],
-          ]);
-      const cloth = female ? F.purple : F.red;
-      const parts: string[] = [`<circle cx="50" cy="50" r="48" fill="${P.line}"/><circle cx="50" cy="50" r="45" fill="${bg}"/>`];
-      parts.push(`<clipPath id="pc"><circle cx="50" cy="50" r="45"/></clipPath><g clip-path="url(#pc)">`);
-      if (female) parts.push(`<path d="M26,44 Q22,82 30,96 H70 Q78,82 74,44 Z" fill="${hair}" ${S(2.5)}/>`);
-      parts.push(
-        `<path d="M14,100 Q16,76 36,72 H64 Q84,76 86,100 Z" fill="${cloth}" ${S(3)}/>`,
-        `<path d="M36,72 L50,86 L64,72" fill="none" stroke="${P.gold1}" stroke-width="3"/>`,
-        `<rect x="43" y="60" width="14" height="14" fill="${skin}" ${S(2.5)}/>`,
-        `<ellipse cx="50" cy="46" rx="18" ry="21" fill="${skin}" ${S(3)}/>`,
-        `<ellipse cx="43" cy="47" rx="2.4" ry="3" fill="${P.line}"/><ellipse cx="57" cy="47" rx="2.4" ry="3" fill="${P.line}"/>`,
-        `<circle cx="38" cy="55" r="3.5" fill="#ff8f8f" opacity="0.45"/><circle cx="62" cy="55" r="3.5" fill="#ff8f8f" opacity="0.45"/>`,
-        `<path d="M45,57 Q50,61 55,57" fill="none" ${S(2)}/>`,
-      );
-      if (female) {
-        parts.push(`<path d="M31,44 Q30,22 50,22 Q70,22 69,44 Q62,34 50,32 Q38,34 31,44 Z" fill="${hair}" ${S(2.5)}/>`);
-        parts.push(`<path d="M38,27 L42,18 L46,25 L50,15 L54,25 L58,18 L62,27 Q50,23 38,27 Z" fill="${F.gold}" ${S(2)}/>`);
-        parts.push(`<circle cx="50" cy="21" r="2.2" fill="${P.cyan}"/>`);
-      } else {
-        parts.push(`<path d="M31,44 Q28,22 50,22 Q72,22 69,44 L66,34 Q50,28 34,34 Z" fill="${hair}" ${S(2.5)}/>`);
-        parts.push(`<path d="M36,60 Q50,74 64,60 Q62,68 50,70 Q38,68 36,60 Z" fill="${hair}" ${S(2)}/>`);
-        parts.push(`<path d="M34,32 L32,16 L42,24 L50,12 L58,24 L68,16 L66,32 Q50,27 34,32 Z" fill="${F.gold}" ${S(2.5)}/>`);
-        parts.push(`<circle cx="50" cy="22" r="2.5" fill="${P.red1}"/>`);
-      }
-      parts.push(`</g>`);
-      parts.push(`<circle cx="50" cy="50" r="45" fill="none" stroke="${P.gold1}" stroke-width="2.5"/>`);
-      d.add(...parts);
+      d.add(drawFace(d, female ? LORD_FEMALE : LORD_MALE));
       return d;
     },
   };

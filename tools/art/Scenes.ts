@@ -218,7 +218,7 @@ function logoGroup(d: SvgDoc, english: boolean): string {
   return parts.join("");
 }
 
-function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
+export function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
   const W = 720;
   const H = 1280;
   const d = new SvgDoc(W, H);

@@ -117,7 +117,7 @@ export function shine(cx: number, cy: number, rx: number, ry: number, opacity = 
   return `<ellipse cx="${f1(cx)}" cy="${f1(cy)}" rx="${f1(rx)}" ry="${f1(ry)}" fill="#ffffff" opacity="${opacity}"/>`;
 }
 
-export function stroke(color = P.line, width = 3): string {
+export function stroke(color: string = P.line, width = 3): string {
   return `stroke="${color}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
 }
 

@@ -13,11 +13,22 @@ export class SvgDoc {
   private defs: string[] = [];
   private body: string[] = [];
   private nextId = 0;
+  private view: string;
 
   constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {}
+    public width: number,
+    public height: number,
+  ) {
+    this.view = `0 0 ${width} ${height}`;
+  }
+
+  /** Shows only the region (x, y, w, h) of the drawing, scaled into an outW x outH picture. */
+  crop(x: number, y: number, w: number, h: number, outW: number, outH: number): this {
+    this.view = `${x} ${y} ${w} ${h}`;
+    this.width = outW;
+    this.height = outH;
+    return this;
+  }
 
   id(prefix = "d"): string {
     return `${prefix}${this.nextId++}`;
@@ -74,7 +85,7 @@ export class SvgDoc {
   toString(): string {
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" ` +
-      `viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join("")}</defs>${this.body.join("")}</svg>`
+      `viewBox="${this.view}"><defs>${this.defs.join("")}</defs>${this.body.join("")}</svg>`
     );
   }
 }

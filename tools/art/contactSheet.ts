@@ -123,6 +123,51 @@ function main(): void {
   }
   writeFileSync(outFile, renderPng(d));
   console.log(`${outFile}: ${all.length} pictures`);
+  if (!filter && list.some((w) => w.path === "res/skin/MainUI/headBg.png")) {
+    const main = outFile.replace(/\.png$/, "-main.png");
+    writeFileSync(main, renderPng(mainScreenMock()));
+    console.log(`${main}: main screen mock`);
+  }
+}
+
+/** The main-screen panels laid over the map, roughly where the game puts them. */
+function mainScreenMock(): SvgDoc {
+  const d = new SvgDoc(720, 1280);
+  const img = (p: string, x: number, y: number, w: number, h: number): string =>
+    `<image href="${dataUri(p)}" x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="none"/>`;
+  const M = "res/skin/MainUI/";
+  d.add(`<svg x="0" y="0" width="720" height="1280" viewBox="700 1900 1029 1829">${img("res/load/bgnone.jpg", 0, 0, 2304, 3840)}</svg>`);
+  d.add(img(M + "headBg.png", 0, 0, 470, 150), img(M + "nan.png", 25, 25, 100, 100), img(M + "headFrame.png", 15, 15, 120, 120));
+  d.add(text(160, 62, "Lv.12 罗德里克", 26, "#fff6d0", { anchor: "start" }));
+  d.add(img(M + "power.png", 158, 80, 36, 36), text(198, 108, "12.5万", 22, "#ffd0c0", { anchor: "start" }));
+  d.add(img(M + "magic.png", 300, 80, 36, 36), text(340, 108, "8.1万", 22, "#c8dcff", { anchor: "start" }));
+  d.add(nineSlice(M + "expBarBg.png", 180, 16, [0, 8, 0, 8], 160, 126, 180, 16), nineSlice(M + "expBar.png", 180, 12, [0, 6, 0, 6], 162, 128, 110, 12));
+  const cur = ["magicCore", "card", "gold", "jewel"];
+  cur.forEach((c, k) => {
+    const x = 500;
+    const y = 10 + k * 50;
+    d.add(nineSlice(M + "currencyBg.png", 200, 44, [0, 22, 0, 22], x, y, 210, 44), img(M + c + ".png", x - 10, y - 6, 56, 56));
+    d.add(text(x + 130, y + 30, ["3.2万", "15", "86.4万", "520"][k], 22, "#fff", { strokeWidth: 3 }));
+  });
+  d.add(nineSlice(M + "broadcastBg.png", 720, 44, [0, 60, 0, 60], 0, 220, 720, 44), text(80, 250, "骑士罗兰征服了北方的荒原！", 22, "#fff6d0", { anchor: "start" }));
+  ["task", "welfare", "dayAward", "drawAward"].forEach((b, k) => {
+    d.add(img(M + "btn_" + b + ".png", 10, 290 + k * 112, 92, 92));
+    d.add(text(56, 390 + k * 112, ["任务", "福利", "每日", "转盘"][k], 20, "#fff", { strokeWidth: 3 }));
+  });
+  d.add(img("res/comp/red.png", 80, 292, 26, 26));
+  ["battle", "patrol", "land", "match"].forEach((b, k) => {
+    const y = 760 + k * 80;
+    d.add(nineSlice(M + "rightBtnBg.png", 152, 70, [0, 35, 0, 35], 562, y, 152, 70), img(M + "btn_" + b + ".png", 558, y - 4, 78, 78));
+    d.add(text(676, y + 44, ["战斗", "巡逻", "领地", "比赛"][k], 22, "#fff6d0", { strokeWidth: 3 }));
+  });
+  d.add(nineSlice(M + "menuBg.png", 720, 140, [40, 60, 10, 60], 0, 1140, 720, 140));
+  ["valor", "magic", "equip", "genie", "medal"].forEach((b, k) => {
+    const x = 9 + k * 141;
+    d.add(img(M + "menuBtnBg.png", x, 1142, 130, 130), img(M + "btn_" + b + ".png", x + 17, 1150, 96, 96));
+    d.add(text(x + 65, 1262, ["英雄", "魔法", "装备", "精灵", "勋章"][k], 22, "#fff6d0", { strokeWidth: 3 }));
+  });
+  d.add(img(M + "gantan.png", 340, 560, 40, 60));
+  return d;
 }
 
 main();
