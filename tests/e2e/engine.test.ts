@@ -66,9 +66,13 @@ afterAll(async () => {
 describe("engine widget page", () => {
   let page: Page;
   let errors: string[];
+  const requested: string[] = [];
 
   beforeAll(async () => {
     ({ page, errors } = await openPage(browser, PAGE));
+    // Pictures are fetched by a worker; the context sees those requests too. Load again to catch them all.
+    page.context().on("request", (r) => requested.push(r.url()));
+    await page.reload();
     await ready(page);
     await step(page, 33);
   });
@@ -88,12 +92,33 @@ describe("engine widget page", () => {
     expect(r.scriptLog).toEqual(["awake", "enable", "start"]);
   });
 
+  it("places nodes by relative layout and loads pictures through the version manifest", async () => {
+    await page.waitForFunction(() => (window as any).engineTest.view.getChildByPath("bg").naturalWidth > 0, null, {
+      timeout: 10_000,
+    });
+    const got = await page.evaluate(() => {
+      const v = (window as any).engineTest.view;
+      const bg = v.getChildByPath("bg");
+      return {
+        title: v.getChildByPath("titleBG").x,
+        bg: [bg.x, bg.y, bg.width, bg.height],
+        bgPicture: bg.naturalWidth,
+      };
+    });
+    expect(got.title).toBe((720 - 360) / 2);
+    expect(got.bg).toEqual([10, 10, 700, 1260]);
+    // Built art is present after the content build; the file fetched is the hashed copy.
+    expect(got.bgPicture).toBeGreaterThan(0);
+    expect(requested.some((u: string) => /\/res\/comp\/winBg\.[0-9a-f]{8}\.png$/.test(u))).toBe(true);
+  });
+
   it("buttons click, and the scene's script on the button sees the clicks", async () => {
     await clickNode(page, "okBtn");
     await clickNode(page, "okBtn");
     await clickNode(page, "plainBtn");
     const r = await read(page);
-    expect([r.clicks, r.plainClicks, r.counter]).toEqual([2, 1, 2]);
+    // The script's "step" prop (2) came from the scene file.
+    expect([r.clicks, r.plainClicks, r.counter]).toEqual([2, 1, 4]);
   });
 
   it("a tab press changes the selection once", async () => {

@@ -440,9 +440,10 @@ export class Box extends Container {
     timer.clearAll(this);
     for (const s of this._scripts.slice()) s._destroy();
     this._scripts = [];
-    const wasActive = this._active;
     super.destroy(options);
-    if (wasActive) {
+    // A node destroyed while still attached was taken off its parent above; one without a parent
+    // is settled here.
+    if (this._active) {
       this._active = false;
       this.activeChanged(false);
     }

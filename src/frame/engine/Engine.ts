@@ -1,4 +1,4 @@
-import { Application, Rectangle } from "pixi.js";
+import { Application, Rectangle, type FederatedPointerEvent } from "pixi.js";
 import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { AppCfg } from "../AppCfg";
@@ -54,6 +54,10 @@ export class Engine {
   /** When true the ticker renders without moving the timer; Engine.step moves it. */
   static manualTime = false;
   static readonly maxFrameMs = 250;
+
+  /** Stage position of the last pointer event (for tips shown near the pointer). */
+  static pointerX = 0;
+  static pointerY = 0;
 
   static designWidth = 720;
   static designHeight = 1280;
@@ -119,6 +123,12 @@ export class Engine {
     Box.markActiveRoot(root);
     app.stage.addChild(root);
     app.stage.eventMode = "static";
+    const track = (e: FederatedPointerEvent): void => {
+      Engine.pointerX = e.global.x;
+      Engine.pointerY = e.global.y;
+    };
+    app.stage.on("globalpointermove", track);
+    app.stage.on("pointerdown", track);
     Engine.stage = root;
 
     Engine.applySize();

@@ -15,8 +15,9 @@ function toColor(c: string | number): string | number {
 export class Label extends Box {
   /** Language lookup applied to every shown text. */
   static translate: (key: string) => string = (key) => key;
-  /** Labels alive, so a language change can refresh them. */
-  private static readonly live = new Set<Label>();
+  /** Labels made so far (held weakly), so a language change can refresh them. */
+  private static live = new Set<WeakRef<Label>>();
+  private readonly selfRef = new WeakRef<Label>(this);
 
   protected readonly txt: Text;
   private readonly style: TextStyle;
@@ -33,13 +34,17 @@ export class Label extends Box {
     this.style = new TextStyle({ fontFamily: DEFAULT_FONT, fontSize: 22, fill: "#ffffff", lineHeight: 0 });
     this.txt = new Text({ text: "", style: this.style });
     this.addChild(this.txt);
-    Label.live.add(this);
+    Label.live.add(this.selfRef);
     if (text) this.text = text;
   }
 
   /** Re-shows every label through the current translate hook (after a language change). */
   static refreshAll(): void {
-    for (const l of Label.live) l.showText();
+    for (const ref of [...Label.live]) {
+      const l = ref.deref();
+      if (!l || l.destroyed) Label.live.delete(ref);
+      else l.showText();
+    }
   }
 
   /** The key or text as set. */
@@ -228,7 +233,7 @@ export class Label extends Box {
   }
 
   override destroy(options?: Parameters<Box["destroy"]>[0]): void {
-    Label.live.delete(this);
+    Label.live.delete(this.selfRef);
     super.destroy(options);
   }
 }

@@ -22,7 +22,12 @@ export class Sprite extends Box {
     return this.pic?.texture ?? null;
   }
 
-  set texture(t: Texture | null) {
+  /** A texture, or a resource path (scene files give the path). */
+  set texture(t: Texture | string | null) {
+    if (typeof t === "string") {
+      this.skin = t;
+      return;
+    }
     if (!t) {
       this.pic?.destroy();
       this.pic = null;

@@ -1,8 +1,12 @@
 import { Group, Tween as TweenJs } from "@tweenjs/tween.js";
-import { Container } from "pixi.js";
 import { timer } from "../FrameTimer";
 import { Ease, type EaseFn } from "./Ease";
 import { TweenHandle } from "./TweenHandle";
+
+interface DisplayLike {
+  angle: number;
+  scale: { x: number; y: number };
+}
 
 export type TweenProps = Partial<Record<"x" | "y" | "width" | "height" | "scaleX" | "scaleY" | "alpha" | "rotation", number>> &
   Record<string, number>;
@@ -86,7 +90,7 @@ export class Tween {
     };
     handle.onFinish = forget;
     tw.onUpdate((v) => {
-      if ((target as Container).destroyed) {
+      if ((target as { destroyed?: boolean }).destroyed) {
         handle.stop();
         return;
       }
@@ -115,8 +119,14 @@ export class Tween {
     Tween.group.update(timer.currTimer);
   }
 
+  /** A display node: its rotation is tweened in degrees (angle) and scaleX/scaleY are its scale's axes. */
+  private static isNode(t: object): t is DisplayLike {
+    const n = t as Partial<DisplayLike>;
+    return typeof n.angle === "number" && typeof n.scale === "object" && n.scale !== null;
+  }
+
   private static read(target: object, key: string): number {
-    if (target instanceof Container) {
+    if (Tween.isNode(target)) {
       if (key === "rotation") return target.angle;
       if (key === "scaleX") return target.scale.x;
       if (key === "scaleY") return target.scale.y;
@@ -125,7 +135,7 @@ export class Tween {
   }
 
   private static write(target: object, key: string, v: number): void {
-    if (target instanceof Container) {
+    if (Tween.isNode(target)) {
       if (key === "rotation") {
         target.angle = v;
         return;
