@@ -47,6 +47,15 @@ export class SoundMgr extends Singleton {
     this.load(url, (loaded) => this.startEffect(loaded, url));
   }
 
+  /** Loads a file into the cache ahead of its first use (the preload lists). */
+  preload(url: string): Promise<void> {
+    if (this.sounds.has(url)) return Promise.resolve();
+    return new Promise((resolve) => {
+      if (this.loadings.has(url)) return resolve();
+      this.load(url, () => resolve(), () => resolve());
+    });
+  }
+
   setMusicVolume(volume: number): void {
     this.musicVolume = clamp01(volume);
     // Volume 0 keeps the track running, so raising it again resumes where the music is.
@@ -97,13 +106,14 @@ export class SoundMgr extends Singleton {
   }
 
   /** Loads a file once; requests made while it loads are dropped. */
-  private load(url: string, then: (sound: unknown) => void): void {
+  private load(url: string, then: (sound: unknown) => void, failed?: () => void): void {
     if (this.loadings.has(url)) return;
     this.loadings.add(url);
     this.player.load(url, (sound) => {
       this.loadings.delete(url);
       if (sound === null) {
         Platform.warn("loadSoundError:", url);
+        failed?.();
         return;
       }
       this.sounds.set(url, sound);

@@ -1,5 +1,5 @@
 import { Box } from "../engine/Box";
-import { Label } from "../engine/Label";
+import { DEFAULT_FONT, Label } from "../engine/Label";
 import { Script } from "../engine/Script";
 import { Sprite } from "../engine/Sprite";
 import { HtmlMarkup, type MarkSegment } from "./HtmlMarkup";
@@ -64,6 +64,7 @@ export class HtmlLabel extends Script {
     const l = this.label;
     this.lines = HtmlMarkup.parse(this._text ?? "", { color: l.color, bold: l.bold, underline: this.underline });
     const box = this.box!;
+    const family = HtmlLabel.ownFamily(l.font);
     for (const c of box.removeChildren()) c.destroy({ children: true });
     for (const line of this.lines) {
       const row = new Box();
@@ -72,7 +73,7 @@ export class HtmlLabel extends Script {
       for (const seg of line) {
         const t = new Label();
         t.noLang = true;
-        t.font = l.font;
+        if (family) t.font = family;
         t.fontSize = l.fontSize;
         t.color = seg.color;
         t.bold = seg.bold;
@@ -97,6 +98,13 @@ export class HtmlLabel extends Script {
       box.addChild(row);
     }
     this.layout();
+  }
+
+  /** The label's own font before the default list, or "" when it uses the default. */
+  private static ownFamily(font: string): string {
+    if (!font || font === DEFAULT_FONT) return "";
+    const at = font.indexOf(", " + DEFAULT_FONT);
+    return (at >= 0 ? font.slice(0, at) : font).replace(/^'+|'+$/g, "");
   }
 
   /** Lines one under the other; centre and right alignment use the summed width of a line's runs. */

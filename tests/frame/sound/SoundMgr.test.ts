@@ -164,6 +164,15 @@ describe("effects", () => {
     error.mockRestore();
   });
 
+  it("a preloaded file plays at once without loading again", async () => {
+    const done = mgr.preload("res/sound/ui_zd_naqi.wav");
+    player.finishLoads();
+    await done;
+    mgr.playSound(SoundName.clickBtn);
+    expect(player.loads).toHaveLength(0);
+    expect(player.tracks).toHaveLength(1);
+  });
+
   it("plays at the effect volume and ignores an empty name", () => {
     loadClick();
     mgr.setSoundVolume(0.3);

@@ -1,0 +1,325 @@
+// Development page for the window kit: every window, frame, widget, effect and sound of module/common
+// and frame/{ui,effect,sound}, one button each. Browser tests and the window benchmark drive it
+// through window.gallery.
+import { AppCfg } from "../src/frame/AppCfg";
+import { Platform } from "../src/frame/Platform";
+import { timer } from "../src/frame/FrameTimer";
+import { LangMgr } from "../src/frame/config/LangMgr";
+import { Box } from "../src/frame/engine/Box";
+import { BrowserLoader } from "../src/frame/engine/BrowserLoader";
+import { Button } from "../src/frame/engine/Button";
+import { Engine } from "../src/frame/engine/Engine";
+import { Image } from "../src/frame/engine/Image";
+import { Label } from "../src/frame/engine/Label";
+import { EffectMgr } from "../src/frame/effect/EffectMgr";
+import type { FrameAni } from "../src/frame/effect/FrameAni";
+import { PingPongTween } from "../src/frame/effect/PingPongTween";
+import { Ease } from "../src/frame/engine/Ease";
+import { SoundMgr } from "../src/frame/sound/SoundMgr";
+import { SoundName } from "../src/frame/sound/SoundName";
+import { HtmlLabel } from "../src/frame/ui/HtmlLabel";
+import { NoLangLabel } from "../src/frame/ui/NoLangLabel";
+import { ScaleButton } from "../src/frame/ui/ScaleButton";
+import { AttrVO } from "../src/module/Attr/AttrVO";
+import { AwardPopup } from "../src/module/common/AwardPopup";
+import { AwardPopupVO } from "../src/module/common/AwardPopupVO";
+import { BaseWin } from "../src/module/common/BaseWin";
+import { FloatMsgQueue } from "../src/module/common/FloatMsgQueue";
+import { LoadingMask } from "../src/module/common/LoadingMask";
+import { ModalBg } from "../src/module/common/ModalBg";
+import { PromptArgs } from "../src/module/common/PromptArgs";
+import { RewardCell } from "../src/module/common/RewardCell";
+import { WinPanel } from "../src/module/common/WinPanel";
+import { WindowMgr } from "../src/module/common/WindowMgr";
+import { registerWindowScripts } from "../src/module/common/registerWindowScripts";
+
+const EFFECTS = ["awardTitle", "baoxiang2", "jiazai", "kjlang2", "skill01", "skill02", "skill03", "skill04", "skill05", "skill06", "startBattle"];
+
+/** A full window of the main layer with a WinPanel frame; its button opens the next one. */
+class GalleryWin extends BaseWin {
+  frame: WinPanel | null = null;
+  static next: Record<string, string> = { GalleryMainA: "GalleryMainB", GalleryMainB: "PromptWin" };
+
+  protected override createChildren(): void {
+    this.frame = (this.getChildByName("winBg") as Box).getScript(WinPanel);
+    this.frame?.setWinName(this.id);
+    this.frame?.setHelpWin("messageWin", "帮助：窗口管理器按名字打开和关闭窗口。\nHelp: windows open and close by name.");
+    (this.getChildByName("nextBtn") as Button).on("click", () => {
+      const next = GalleryWin.next[this.id];
+      if (next === "PromptWin") WindowMgr.ins().open(next, new PromptArgs({ msg: "A prompt over main window B. B stays visible under the dim background." }));
+      else WindowMgr.ins().open(next);
+    });
+  }
+}
+
+let effectBox: Box;
+const placed: FrameAni[] = [];
+let pulse: PingPongTween | null = null;
+
+function heading(parent: Box, text: string, y: number): void {
+  const l = new Label();
+  l.noLang = true;
+  l.text = text;
+  l.fontSize = 24;
+  l.bold = true;
+  l.color = "#f7cf4a";
+  l.stroke = 3;
+  l.strokeColor = "#142040";
+  l.x = 24;
+  l.y = y;
+  parent.addChild(l);
+}
+
+function button(parent: Box, name: string, text: string, x: number, y: number, onClick: () => void, skin = "btn_blue.png"): Button {
+  const b = new Button();
+  b.name = name;
+  b.skin = "res/comp/" + skin;
+  b.sizeGrid = "0,34,0,34";
+  b.stateNum = 1;
+  b.setSize(216, 60);
+  b.pivot.set(108, 30);
+  b.x = x + 108;
+  b.y = y + 30;
+  b.labelSize = 22;
+  b.labelBold = true;
+  b.labelStroke = 3;
+  b.labelStrokeColor = skin === "btn_yellow.png" ? "#9c6414" : "#142040";
+  b.labelNode.noLang = true;
+  b.text = text;
+  b.on("click", onClick);
+  b.addScript(new ScaleButton());
+  parent.addChild(b);
+  return b;
+}
+
+function grid(parent: Box, y0: number, items: [string, string, () => void, string?][]): number {
+  items.forEach(([name, text, fn, skin], i) => {
+    button(parent, name, text, 18 + (i % 3) * 232, y0 + Math.floor(i / 3) * 70, fn, skin);
+  });
+  return y0 + Math.ceil(items.length / 3) * 70;
+}
+
+const gold = (): AttrVO => {
+  const vo = AttrVO.getAttrVO("2_250000")[0];
+  if (!vo.icon) vo.icon = "gold";
+  if (!vo.name) vo.name = "金币";
+  return vo;
+};
+
+function showEffect(name: string): void {
+  clearEffects();
+  const loop = name !== "startBattle";
+  placed.push(EffectMgr.ins().addEff(name, effectBox, 360, 110, 83, loop ? -1 : -1, loop));
+}
+
+function clearEffects(): void {
+  for (const e of placed.splice(0)) EffectMgr.ins().removeEff(e);
+}
+
+function buildPage(): void {
+  const mgr = WindowMgr.ins();
+  const floor = mgr.uiFloor as unknown as Box;
+  const page = new Box();
+  page.name = "gallery";
+  page.setSize(720, 1280);
+  floor.addChild(page);
+
+  const bg = new Image();
+  bg.skin = "res/load/loading_2.jpg";
+  bg.setSize(720, 1280);
+  bg.alpha = 0.35;
+  page.addChild(bg);
+
+  const title = new Label();
+  title.noLang = true;
+  title.text = "Window kit gallery";
+  title.fontSize = 34;
+  title.bold = true;
+  title.color = "#fff1a8";
+  title.stroke = 4;
+  title.strokeColor = "#3a2414";
+  title.width = 720;
+  title.align = "center";
+  title.y = 18;
+  page.addChild(title);
+
+  let y = 70;
+  heading(page, "Windows", y);
+  y = grid(page, y + 36, [
+    ["promptBtn", "Prompt", () => mgr.open("PromptWin", new PromptArgs({ msg: "确定要花费 {0} 钻石招募这位英雄吗？\nSpend jewels to recruit this hero?", okClick: () => FloatMsgQueue.ins().show("Confirmed") }))],
+    ["promptOkBtn", "Prompt (OK only)", () => mgr.open("PromptWin", new PromptArgs({ msg: "背包已满，请先整理装备。", isCancel: false, msgAlign: "center", msgValign: "middle" }))],
+    ["promptLongBtn", "Long prompt", () => mgr.open("PromptWin", new PromptArgs({ title: "Notice", msg: Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i + 1}行说明文字，消息区域可以上下滚动。`).join("\n") }))],
+    ["messageBtn", "Message", () => mgr.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow.")],
+    ["awardBtn", "Award window", () => mgr.open("AwardPopupWin", new AwardPopupVO("res/skin/MainUI/jewel.png", "{#c88700}{b}钻石{/b}{#ffffff} x 500"))],
+    ["awardPopupBtn", "Award popup", () => new AwardPopup().showAward(gold())],
+    ["mainABtn", "Main window A", () => mgr.open("GalleryMainA"), "btn_yellow.png"],
+    ["mainBBtn", "Main window B", () => mgr.open("GalleryMainB"), "btn_yellow.png"],
+    ["loadingBtn", "Loading mask 1s", () => {
+      LoadingMask.ins().show();
+      timer.once(1000, LoadingMask, () => LoadingMask.ins().hide());
+    }, "btn_yellow.png"],
+  ]);
+
+  heading(page, "Floating messages", y + 6);
+  y = grid(page, y + 42, [
+    ["floatBtn", "Float one", () => FloatMsgQueue.ins().show("{#55c36c}招募成功！")],
+    ["float3Btn", "Float three", () => ["第一条消息", "第二条消息", "10000003"].forEach((t) => FloatMsgQueue.ins().show(t))],
+    ["floatKeyBtn", "Float a key", () => FloatMsgQueue.ins().show("10000000")],
+  ]);
+
+  heading(page, "Effects", y + 6);
+  y = grid(page, y + 42, [
+    ...EFFECTS.map((n) => [n + "Btn", n, () => showEffect(n)] as [string, string, () => void]),
+    ["clearEffBtn", "Clear effects", clearEffects, "btn_red.png"],
+  ]);
+  effectBox = new Box();
+  effectBox.name = "effectBox";
+  effectBox.setSize(720, 220);
+  effectBox.y = y;
+  page.addChild(effectBox);
+  y += 220;
+
+  heading(page, "Sound", y);
+  y = grid(page, y + 36, [
+    ["clickSoundBtn", "Click sound", () => SoundMgr.ins().playSound(SoundName.clickBtn)],
+    ["mapMusicBtn", "Map music", () => SoundMgr.ins().playMusic(SoundName.musicBG)],
+    ["battleMusicBtn", "Battle music", () => SoundMgr.ins().playMusic(SoundName.battle)],
+    ["stopMusicBtn", "Stop music", () => SoundMgr.ins().playMusic()],
+    ["mute Btn", "Music volume 0", () => SoundMgr.ins().setMusicVolume(0)],
+    ["loudBtn", "Music volume 1", () => SoundMgr.ins().setMusicVolume(1)],
+  ]);
+
+  // Labels: colour marks across lines, and a key shown as it is.
+  const html = new Label();
+  html.name = "htmlSample";
+  html.fontSize = 24;
+  html.color = "#ffffff";
+  html.stroke = 3;
+  html.strokeColor = "#142040";
+  html.x = 24;
+  html.y = y + 8;
+  page.addChild(html);
+  html.addScript(new HtmlLabel()).text = "获得 {#f7cf4a}{b}金币 x1000{/b}\n{u}下划线{/u} 与 {#55c36c}绿色{#ffffff} 文字";
+  const raw = new Label();
+  raw.name = "noLangSample";
+  raw.fontSize = 22;
+  raw.color = "#fff1a8";
+  raw.x = 380;
+  raw.y = y + 8;
+  page.addChild(raw);
+  raw.addScript(new NoLangLabel()).text = "10000000";
+  const cell = new RewardCell();
+  cell.name = "cellSample";
+  cell.x = 560;
+  cell.y = y - 4;
+  cell.setData("res/skin/MainUI/jewel.png", 5, "x500");
+  page.addChild(cell);
+  pulse = new PingPongTween();
+  pulse.setArg(cell.icon, { alpha: 0.4 }, { alpha: 1 }, 500, Ease.sineInOut);
+  pulse.playTween();
+}
+
+async function boot(): Promise<void> {
+  AppCfg.basePath = "/";
+  await Engine.init({ manualTime: Platform.query("manual") === "1" });
+  await Engine.loadVersion("version.json");
+  await Engine.loadFileConfig("fileconfig.json");
+  const lang = await BrowserLoader.ins.loadText("config/lang/" + (Platform.query("lang") ?? "zh") + ".lang");
+  if (lang) LangMgr.setData(lang);
+  Label.translate = (key) => LangMgr.get(key);
+  registerWindowScripts();
+  const mgr = WindowMgr.ins();
+  mgr.init();
+  mgr.register("GalleryMainA", GalleryWin, "uiMain");
+  mgr.register("GalleryMainB", GalleryWin, "uiMain");
+  buildPage();
+  if (Platform.query("stats") === "1") Engine.showStats(true);
+  (window as unknown as { gallery: unknown }).gallery = gallery;
+  document.title = "window kit gallery ready";
+}
+
+/** Read-outs and actions for the browser tests and the benchmark. */
+const gallery = {
+  dbg: { Engine, Box, WindowMgr },
+  ready: true,
+  open: (name: string, arg?: unknown, maySuppress = true) => WindowMgr.ins().open(name, arg, maySuppress),
+  prompt: (init: Partial<PromptArgs>) => WindowMgr.ins().open("PromptWin", new PromptArgs(init)),
+  close: (name: string, arg?: unknown) => void WindowMgr.ins().close(name, arg),
+  closeAll: () => WindowMgr.ins().closeAll(),
+  clickBg: () => WindowMgr.ins().closeCurWinBg(),
+  float: (text: string) => FloatMsgQueue.ins().show(text),
+  award: (icon: string, name: string) => WindowMgr.ins().open("AwardPopupWin", new AwardPopupVO(icon, name)),
+  awardPopup: () => new AwardPopup().showAward(gold()),
+  effect: (name: string) => showEffect(name),
+  clearEffects,
+  setGuideDone: (v: boolean) => (WindowMgr.guideDone = v),
+  /** Stage position of a named button of the page, for clicks. */
+  buttonAt: (name: string) => {
+    const b = Box.findIn(Engine.stage, name);
+    if (!b) return null;
+    const p = b.getGlobalPosition();
+    return Engine.stageToClient(p.x, p.y);
+  },
+  state: () => {
+    const mgr = WindowMgr.ins();
+    const wins: Record<string, unknown> = {};
+    for (const [name, v] of [...mgr.poolList, ...mgr.showList]) {
+      const w = v as BaseWin;
+      wins[name] = {
+        open: mgr.winIsShow(name),
+        visible: w.visible,
+        onStage: w.onStage,
+        isShow: w.isShow,
+        openAniOver: w.openAniOver,
+        x: w.x,
+        y: w.y,
+        width: w.width,
+        height: w.height,
+        alpha: w.alpha,
+        layer: (w.parent as Box | null)?.name ?? null,
+        index: w.parent ? w.parent.getChildIndex(w) : -1,
+      };
+    }
+    const modal = ModalBg.ins();
+    const prompt = mgr.showList.get("PromptWin") as (BaseWin & { okBtn: Button; cancelBtn: Button; msgLb: Label }) | undefined;
+    const floats = Engine.stage.children.filter((c) => c.label === "FloatMsg");
+    return {
+      cur: mgr.getCurViewId(),
+      shown: [...mgr.showList.keys()],
+      wins,
+      modal: {
+        owner: modal.owner?.id ?? null,
+        layer: (modal.parent as Box | null)?.name ?? null,
+        index: modal.parent ? modal.parent.getChildIndex(modal) : -1,
+      },
+      loading: LoadingMask.ins().shown,
+      prompt: prompt
+        ? {
+            okX: prompt.okBtn.x,
+            okVisible: prompt.okBtn.visible,
+            cancelX: prompt.cancelBtn.x,
+            cancelVisible: prompt.cancelBtn.visible,
+            okText: prompt.okBtn.labelNode.shownText,
+            msg: prompt.msgLb.shownText,
+          }
+        : null,
+      floats: floats.map((f) => ({ y: f.y, alpha: f.alpha, text: (f as Box).findChild<Box>("htmlBox") ? collectText(f as Box) : "" })),
+      effects: EffectMgr.ins().count,
+      effectFrames: placed.map((e) => ({ visible: e.visible, parent: (e.parent as Box | null)?.name ?? null })),
+      sound: { music: SoundMgr.ins().curbgmurl, playing: SoundMgr.ins().music !== null, counter: SoundMgr.ins().counter },
+      time: timer.currTimer,
+    };
+  },
+};
+
+function collectText(b: Box): string {
+  const out: string[] = [];
+  const walk = (c: Box): void => {
+    if (c instanceof Label && c.shownText) out.push(c.shownText);
+    for (const ch of c.children) if (ch instanceof Box) walk(ch);
+  };
+  walk(b);
+  return out.join("");
+}
+
+void boot();
