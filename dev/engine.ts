@@ -8,6 +8,7 @@ import type { Button } from "../src/frame/engine/Button";
 import { CutoutLayer } from "../src/frame/engine/CutoutLayer";
 import { Ease } from "../src/frame/engine/Ease";
 import { Engine } from "../src/frame/engine/Engine";
+import type { Image } from "../src/frame/engine/Image";
 import type { Label } from "../src/frame/engine/Label";
 import { Label as LabelClass } from "../src/frame/engine/Label";
 import type { List } from "../src/frame/engine/List";
@@ -111,8 +112,12 @@ async function boot(): Promise<void> {
   list.renderHandler = (cell, index) => {
     (cell.getChildByPath("nameLb") as Label).text = `Hero ${String(cell.dataSource)}`;
     (cell.getChildByPath("idxLb") as Label).text = "#" + (index + 1);
+    (cell.getChildByPath("bg") as Image).skin = index === list.selectedIndex ? "res/comp/taskBG2.png" : "res/comp/itemBg.png";
   };
-  list.selectHandler = (i) => (state.selected = i);
+  list.selectHandler = (i) => {
+    state.selected = i;
+    list.refresh();
+  };
   list.array = Array.from({ length: 30 }, (_, i) => i + 1);
 
   const input = get<TextInput>("input");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { baseUrl, launch, openPage, screenshot } from "./browser";
 
 // The engine's widget page with the clock stopped (?manual=1): the test moves time itself.
 const PAGE = "dev/engine.html?manual=1";
@@ -222,6 +222,28 @@ describe("engine widget page", () => {
     r = await read(page);
     // Shown again: enabled again, but started only once.
     expect(r.scriptLog).toEqual(["awake", "enable", "start", "disable", "enable"]);
+  });
+});
+
+describe("engine on a touch screen", () => {
+  it("a tap is a click for buttons, tabs and the text input", async () => {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await ctx.newPage();
+    await page.goto(baseUrl() + PAGE);
+    await ready(page);
+    const tap = async (p: Point): Promise<void> => page.touchscreen.tap(p.x, p.y);
+    await tap(await center(page, "okBtn"));
+    await tap(
+      await page.evaluate(() => {
+        const t = (window as any).engineTest;
+        const b = t.view.getChildByPath("tab").items[1].getBounds();
+        return t.client(b.x + b.width / 2, b.y + b.height / 2);
+      }),
+    );
+    await tap(await center(page, "input"));
+    const r = await read(page);
+    expect([r.clicks, r.tab, r.inputFocused]).toEqual([1, 1, true]);
+    await ctx.close();
   });
 });
 

@@ -37,8 +37,10 @@ export class Box extends Container {
     this.eventMode = "static";
     this.on("added", this.onAddedToParent, this);
     this.on("removed", this.onRemovedFromParent, this);
-    // Touch taps arrive as "tap"; code listens to "click" for both.
-    this.on("tap", (e) => this.emit("click", e));
+    // Pixi names only mouse clicks "click"; touch and pen taps become "click" here too.
+    this.on("pointertap", (e) => {
+      if (e.pointerType !== "mouse") this.emit("click", e);
+    });
   }
 
   /** Marks a container as an active stage root: nodes under it become active. */

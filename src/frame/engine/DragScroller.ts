@@ -34,7 +34,7 @@ export class DragScroller {
     area.on("wheel", this.onWheel, this);
     // Capture phase: a finished drag stops the click before it reaches the cell under the pointer.
     area.on("clickcapture", this.swallow, this);
-    area.on("tapcapture", this.swallow, this);
+    area.on("pointertapcapture", this.swallow, this);
   }
 
   /** Jumps to a position (clamped), stopping any motion. */
