@@ -33,9 +33,9 @@ export class PropsItem extends Box {
     this.countLb.noLang = true;
     Object.assign(this.countLb, { x: 4, y: CELL - 32, width: CELL - 10, height: 28, fontSize: 22, bold: true });
     Object.assign(this.countLb, { align: "right", color: "#ffffff", stroke: 3, strokeColor: "#3a2414" });
-    this.nameBG = new Image("res/comp/closeBG.png");
+    this.nameBG = new Image("res/comp/innerBg.png");
     this.nameBG.name = "nameBG";
-    this.nameBG.sizeGrid = "0,60,0,60";
+    this.nameBG.sizeGrid = "22,22,22,22";
     this.nameBG.setSize(CELL + 20, 32);
     this.nameBG.x = -10;
     this.nameBG.y = CELL + 2;
