@@ -54,7 +54,7 @@ function main(): void {
   const effects = ["jiazai", "awardTitle", "baoxiang2", "kjlang2", "skill01", "skill02", "skill03", "skill04", "skill05", "skill06", "startBattle"]
     .map((n) => `effect/${n}.png`)
     .filter((p) => existsSync(join(pub, p)));
-  const all = [...list.map((w) => w.path), ...effects].filter((p) => p.includes(filter));
+  const all = [...list.map((w) => w.path), ...effects].filter((p) => new RegExp(filter).test(p));
 
   const cell = 170;
   const cols = 12;
