@@ -142,6 +142,8 @@ export class Engine {
     window.addEventListener("error", (e) => Engine.reportError(e.message, e.filename, e.lineno, e.colno, e.error));
     window.addEventListener("unhandledrejection", (e) => Engine.reportError(String(e.reason?.message ?? e.reason), "", 0, 0, e.reason));
 
+    // The game is designed to run at AppCfg.frameRate frames per second.
+    app.ticker.maxFPS = AppCfg.frameRate;
     app.ticker.add((t) => {
       const dt = Math.min(t.deltaMS, Engine.maxFrameMs);
       if (!Engine.manualTime) timer.advance(dt);

@@ -27,6 +27,7 @@ export class Label extends Box {
   private _valign: "top" | "middle" | "bottom" = "top";
   private _overflow: "hidden" | "visible" = "visible";
   private _stroke = 0;
+  private _wordWrap = false;
   private _clip: Graphics | null = null;
 
   constructor(text = "") {
@@ -130,11 +131,12 @@ export class Label extends Box {
     this.relayout();
   }
 
+  /** Wraps at the label's width (no effect on a label without a set width). */
   get wordWrap(): boolean {
-    return this.style.wordWrap;
+    return this._wordWrap;
   }
   set wordWrap(v: boolean) {
-    this.style.wordWrap = !!v;
+    this._wordWrap = !!v;
     this.relayout();
   }
 
@@ -208,7 +210,11 @@ export class Label extends Box {
 
   private relayout(notify = true): void {
     if (!this.txt) return;
-    if (this.hasWidth && this.style.wordWrap) this.style.wordWrapWidth = Math.max(1, this.width);
+    const wrap = this._wordWrap && this.hasWidth;
+    if (this.style.wordWrap !== wrap) this.style.wordWrap = wrap;
+    if (wrap && this.style.wordWrapWidth !== this.width) this.style.wordWrapWidth = Math.max(1, this.width);
+    // Chinese has no spaces: break anywhere when a word does not fit.
+    if (wrap && !this.style.breakWords) this.style.breakWords = true;
     const w = this.hasWidth ? this.width : this.txt.width;
     const h = this.hasHeight ? this.height : this.txt.height;
     const tw = this.txt.width;
