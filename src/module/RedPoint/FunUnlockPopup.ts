@@ -62,12 +62,13 @@ export class FunUnlockPopup extends Box {
       this.effBox.scale.set(0.8);
       this.eff = EffectMgr.ins().addEff("awardTitle", this.effBox, 0, 0, 1000 / 12, -1, true);
     }
-    // Grow from the picture's centre.
+    // Grow from the picture's centre; moving the pivot there must not move the picture.
     const iw = (this.inner as Box).width ?? w;
     const ih = (this.inner as Box).height ?? h;
-    this.inner.pivot.set(iw / 2, ih / 2);
-    this.inner.x += iw / 2;
-    this.inner.y += ih / 2;
+    const p = this.inner.pivot;
+    this.inner.x += iw / 2 - p.x;
+    this.inner.y += ih / 2 - p.y;
+    p.set(iw / 2, ih / 2);
     this.inner.scale.set(0);
     this.ready = true;
     if (this.target) this.start();
