@@ -31,7 +31,7 @@ function readmePictures(): Row[] {
     if (!dir || !line.startsWith("| `")) continue;
     const cells = line.split("|").map((c) => c.trim());
     const names = [...cells[1].matchAll(/`([^`]+\.(?:png|jpg))`/g)].map((m) => m[1]);
-    const range = /`([^`]*?)(\d+)(\.\w+)` \.\. `[^`]*?(\d+)\.\w+`/.exec(cells[1]);
+    const range = /`([^`]*?)(\d+)(\.[\w.]+)` \.\. `[^`]*?(\d+)\.[\w.]+`/.exec(cells[1]);
     const files: string[] = [];
     if (range) {
       for (let n = Number(range[2]); n <= Number(range[4]); n++) files.push(dir + range[1] + n + range[3]);

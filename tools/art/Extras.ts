@@ -41,6 +41,19 @@ function sexCard(face: Face, chosen: boolean): (d: SvgDoc) => void {
   };
 }
 
+/** Large hero picture for the hero windows: the portrait on a card in its background colour. */
+function heroCard(face: Face): (d: SvgDoc) => void {
+  return (d) => {
+    const [c0, c1] = face.bg ?? [P.night4, P.night1];
+    d.add(rrect(0, 0, 240, 300, 24, P.line));
+    d.add(rrect(4, 4, 232, 292, 20, gold(d)));
+    d.add(rrect(12, 12, 216, 276, 14, d.linear([[0, c0], [1, c1]])));
+    d.add(`<circle cx="120" cy="130" r="104" fill="${d.radial([[0, "#ffffff", 0.35], [1, "#ffffff", 0]])}"/>`);
+    d.add(`<g transform="translate(20 30) scale(2)">${drawFace(d, face)}</g>`);
+    d.add(`<path d="M12,250 H228 V274 Q228,288 214,288 H26 Q12,288 12,274 Z" fill="#000" opacity="0.3"/>`);
+  };
+}
+
 function finger(d: SvgDoc): void {
   // a gloved hand pointing to the upper left (the guide moves it towards its target and back)
   const glove = d.linear([[0, "#ffffff"], [1, "#d8dde6"]]);
@@ -136,7 +149,10 @@ function rankBadge(d: SvgDoc, c: string, laurel: boolean): void {
 
 export function extraItems(): ArtItem[] {
   const list: ArtItem[] = [];
-  heroFaces().forEach((f, i) => list.push(item(`res/skin/MainUI/head/${i + 1}.png`, 100, 100, (d) => d.add(drawFace(d, f)))));
+  heroFaces().forEach((f, i) => {
+    list.push(item(`res/skin/MainUI/head/${i + 1}.png`, 100, 100, (d) => d.add(drawFace(d, f))));
+    list.push(item(`res/skin/valor/role/${i + 1}.hero.png`, 240, 300, heroCard(f)));
+  });
   list.push(item("res/skin/Intro/nan_1.png", 240, 300, sexCard(LORD_MALE, true)));
   list.push(item("res/skin/Intro/nan_2.png", 240, 300, sexCard(LORD_MALE, false)));
   list.push(item("res/skin/Intro/nv_1.png", 240, 300, sexCard(LORD_FEMALE, true)));
