@@ -214,7 +214,7 @@ export class PlayerMgr extends Singleton {
     const r = this.slObj;
     const gain = this.magic + this.power - (this.oldMagic + this.oldPower);
     const old = r.rankVal;
-    let next = old;
+    let next: number;
     if (gain > this.dropFactor * r.lv) {
       next = old - Math.min(Math.ceil(gain * this.rankFactor), RANK_UP_CAP);
     } else if (gain >= 0) {

@@ -14,7 +14,7 @@ import { AdSceneCfg } from "../../../src/module/ResetData/AdSceneCfg";
 import { AdType } from "../../../src/module/ResetData/AdType";
 import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
 import type { TaskUpdateVO } from "../../../src/module/ResetData/TaskUpdateVO";
-import { bootGame, restartGame, type BootOptions, type BootedGame } from "../../harness/bootGame";
+import { bootGame, restartGame, type BootOptions } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 import { roundTrip } from "../../harness/roundTrip";
 
