@@ -19,7 +19,7 @@ const SOUNDS: { files: string[]; make: () => Float32Array }[] = [
 
 export async function run(): Promise<void> {
   const outputs = SOUNDS.flatMap((s) => s.files.map((f) => join(pub, f)));
-  const sources = [join(root, "tools", "art", "Synth.ts"), join(root, "tools", "art", "Music.ts"), fileURLToPath(import.meta.url)];
+  const sources = ["Synth.ts", "Music.ts", "Svg.ts"].map((f) => join(root, "tools", "art", f)).concat(fileURLToPath(import.meta.url));
   if (isFresh(stamp, sources, outputs)) return;
   for (const s of SOUNDS) {
     const bytes = wav(s.make());
