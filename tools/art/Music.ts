@@ -10,9 +10,9 @@ const N: Record<string, number> = {};
   for (let oct = 1; oct <= 7; oct++) N[name + oct] = 12 * (oct + 1) + k;
 });
 
-function notes(spec: string, barBeats = 4): Note[] {
+function notes(list: string, barBeats = 4): Note[] {
   // "bar:beat:len:note[:vel]" items separated by spaces
-  return spec
+  return list
     .trim()
     .split(/\s+/)
     .map((it) => {
