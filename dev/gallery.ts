@@ -100,7 +100,7 @@ function grid(parent: Box, y0: number, items: [string, string, () => void, strin
 }
 
 const gold = (): AttrVO => {
-  const vo = AttrVO.getAttrVO("2_250000")[0];
+  const vo = AttrVO.getAttrVO("2_10000000")[0];
   if (!vo.icon) vo.icon = "gold";
   if (!vo.name) vo.name = "金币";
   return vo;
@@ -293,7 +293,7 @@ const gallery = {
         index: modal.parent ? modal.parent.getChildIndex(modal) : -1,
       },
       loading: LoadingMask.ins().shown,
-      prompt: prompt
+      prompt: prompt?.sceneReady
         ? {
             okX: prompt.okBtn.x,
             okVisible: prompt.okBtn.visible,

@@ -35,15 +35,16 @@ export class AwardPopup extends Box {
     this.content.pivot.set(280, 210);
     this.content.position.set(280, 210);
     const bg = new Image();
-    bg.skin = "res/comp/awardBg.png";
-    bg.sizeGrid = "70,70,70,70";
+    // Parchment: the name is written in the normal label colour.
+    bg.skin = "res/comp/panelBg.png";
+    bg.sizeGrid = "56,56,56,56";
     bg.setSize(560, 360);
     bg.y = 30;
     this.light.skin = "res/comp/guang.png";
     this.light.setSize(320, 320);
     this.light.pivot.set(160, 160);
     this.light.position.set(280, 190);
-    this.light.alpha = 0.8;
+    this.light.alpha = 0.6;
     this.cell.x = 280 - RewardCell.size / 2;
     this.cell.y = 190 - RewardCell.size / 2;
     this.nameLb.width = 500;
@@ -51,16 +52,14 @@ export class AwardPopup extends Box {
     this.nameLb.y = 282;
     this.nameLb.fontSize = 30;
     this.nameLb.bold = true;
-    this.nameLb.color = "#ffffff";
-    this.nameLb.stroke = 4;
-    this.nameLb.strokeColor = "#142040";
+    this.nameLb.color = ColorConst.LbColor;
     this.nameLb.align = "center";
     this.closeLb.noLang = true;
     this.closeLb.width = 500;
     this.closeLb.x = 30;
     this.closeLb.y = 338;
     this.closeLb.fontSize = 22;
-    this.closeLb.color = "#fff1a8";
+    this.closeLb.color = "#8a6a3a";
     this.closeLb.align = "center";
     this.content.addChild(bg, this.light, this.cell, this.nameLb, this.closeLb);
     this.addChild(this.content);

@@ -3,6 +3,7 @@ import { Ease } from "../../frame/engine/Ease";
 import { Engine } from "../../frame/engine/Engine";
 import { Image } from "../../frame/engine/Image";
 import { Label } from "../../frame/engine/Label";
+import { Sprite } from "../../frame/engine/Sprite";
 import { Tween } from "../../frame/engine/Tween";
 import { HtmlLabel } from "../../frame/ui/HtmlLabel";
 import type { FloatMsgView } from "./FloatMsgView";
@@ -10,6 +11,7 @@ import type { FloatMsgView } from "./FloatMsgView";
 /** A dark bar with a colour-markup text that rises from three quarters of the stage to a quarter. */
 export class FloatMsgItem extends Box implements FloatMsgView {
   static readonly minWidth = 420;
+  private readonly shade = new Sprite();
   private readonly bg = new Image();
   private readonly lb = new Label();
   private readonly html: HtmlLabel;
@@ -21,12 +23,13 @@ export class FloatMsgItem extends Box implements FloatMsgView {
     this.bg.skin = "res/comp/floatMsgBg.png";
     this.bg.sizeGrid = "0,90,0,90";
     this.bg.setSize(FloatMsgItem.minWidth, 64);
-    this.addChild(this.bg);
-    this.lb.fontSize = 26;
+    // A darker core keeps the text readable over busy windows.
+    this.addChild(this.shade, this.bg);
+    this.lb.fontSize = 28;
     this.lb.color = "#ffffff";
-    this.lb.stroke = 3;
+    this.lb.stroke = 4;
     this.lb.strokeColor = "#1b1208";
-    this.lb.y = 16;
+    this.lb.y = 14;
     this.addChild(this.lb);
     this.html = this.lb.addScript(new HtmlLabel());
   }
@@ -35,6 +38,7 @@ export class FloatMsgItem extends Box implements FloatMsgView {
     this.html.text = text;
     const w = Math.max(FloatMsgItem.minWidth, Math.ceil(this.html.textWidth) + 200);
     this.bg.setSize(w, 64);
+    this.shade.graphics.clear().rect(70, 4, w - 140, 56).fill({ color: 0x000000, alpha: 0.45 });
     this.lb.x = Math.round((w - this.html.textWidth) / 2);
     this.setSize(w, 64);
     this.pivot.set(w / 2, 32);

@@ -1,0 +1,268 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// The window kit on the real stage, driven through the gallery page (dev/gallery.ts).
+
+interface WinState {
+  open: boolean;
+  visible: boolean;
+  onStage: boolean;
+  isShow: boolean;
+  openAniOver: boolean;
+  x: number;
+  y: number;
+  height: number;
+  layer: string | null;
+}
+
+interface GalleryState {
+  cur: string;
+  shown: string[];
+  wins: Record<string, WinState>;
+  modal: { owner: string | null; layer: string | null; index: number };
+  loading: boolean;
+  prompt: { okX: number; okVisible: boolean; cancelX: number; cancelVisible: boolean; okText: string; msg: string } | null;
+  floats: { y: number; alpha: number; text: string }[];
+  effects: number;
+  effectFrames: { visible: boolean; parent: string | null }[];
+  time: number;
+}
+
+type G = {
+  open(name: string, arg?: unknown, maySuppress?: boolean): number;
+  prompt(init: Record<string, unknown>): number;
+  close(name: string, arg?: unknown): void;
+  closeAll(): void;
+  float(text: string): void;
+  award(icon: string, name: string): number;
+  effect(name: string): void;
+  clearEffects(): void;
+  setGuideDone(v: boolean): void;
+  buttonAt(name: string): { x: number; y: number } | null;
+  state(): GalleryState;
+};
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+const warnings: string[] = [];
+
+beforeAll(async () => {
+  browser = await launch();
+  ({ page, errors } = await openPage(browser, "dev/gallery.html"));
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  await page.waitForFunction(() => (window as unknown as { gallery?: { ready: boolean } }).gallery?.ready, null, { timeout: 30_000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function run<T>(fn: (g: G) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.gallery)`) as Promise<T>;
+}
+
+const state = (): Promise<GalleryState> => run((g) => g.state());
+
+/** Waits until a window's open animation is over (the scene is cached after the first load). */
+async function settled(name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const s = (window as unknown as { gallery: G }).gallery.state();
+      const w = s.wins[n];
+      return !!w && w.isShow && w.openAniOver;
+    },
+    name,
+    { timeout: 10_000 },
+  );
+}
+
+async function closedAll(): Promise<void> {
+  await run((g) => g.closeAll());
+  await page.waitForFunction(() => Object.values((window as unknown as { gallery: G }).gallery.state().wins).every((w) => !w.onStage), null, {
+    timeout: 5000,
+  });
+}
+
+/** A real pointer click on a named node. */
+async function click(name: string): Promise<void> {
+  const at = await page.evaluate((n) => (window as unknown as { gallery: G }).gallery.buttonAt(n), name);
+  expect(at, name).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+describe("windows on the stage", () => {
+  it("a second main window hides the first; closing it shows the first again", async () => {
+    await run((g) => g.open("GalleryMainA"));
+    await settled("GalleryMainA");
+    await run((g) => g.open("GalleryMainB"));
+    await settled("GalleryMainB");
+    let s = await state();
+    expect(s.wins.GalleryMainA.visible).toBe(false);
+    expect(s.wins.GalleryMainB.visible).toBe(true);
+    expect(s.cur).toBe("GalleryMainB");
+    await click("closeBtn");
+    await page.waitForTimeout(300);
+    s = await state();
+    expect(s.shown).toEqual(["GalleryMainA"]);
+    expect(s.wins.GalleryMainA.visible).toBe(true);
+    expect(s.cur).toBe("GalleryMainA");
+    expect(s.modal.owner).toBe("GalleryMainA");
+    await closedAll();
+  });
+
+  it("a prompt over a main window leaves it visible and gives the dim background back on cancel", async () => {
+    await run((g) => g.open("GalleryMainA"));
+    await settled("GalleryMainA");
+    await run((g) => g.prompt({ msg: "确定要花费 200 钻石招募这位英雄吗？\nSpend 200 jewels to recruit this hero?" }));
+    await settled("PromptWin");
+    let s = await state();
+    expect(s.wins.GalleryMainA.visible).toBe(true);
+    expect(s.modal).toMatchObject({ owner: "PromptWin", layer: "uiPopup" });
+    expect(s.prompt).toMatchObject({ okX: 450, cancelX: 190, okVisible: true, cancelVisible: true, okText: "确定" });
+    // Centred, 250 px taller than its two lines of text.
+    expect(s.wins.PromptWin.height).toBeGreaterThanOrEqual(295);
+    expect(s.wins.PromptWin.height).toBeLessThan(400);
+    await screenshot(page, "windows-prompt");
+    await click("cancelBtn");
+    await page.waitForTimeout(300);
+    s = await state();
+    expect(s.shown).toEqual(["GalleryMainA"]);
+    expect(s.modal).toMatchObject({ owner: "GalleryMainA", layer: "uiMain" });
+    await closedAll();
+  });
+
+  it("a prompt without cancel has only its confirm button, at x 320, which runs its callback", async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { gallery: G; okArg?: unknown };
+      w.gallery.prompt({ msg: "背包已满，请先整理装备。", isCancel: false, msgAlign: "center", okArg: 7, okClick: (a: unknown) => (w.okArg = a) });
+    });
+    await settled("PromptWin");
+    const s = await state();
+    expect(s.prompt).toMatchObject({ okX: 320, okVisible: true, cancelVisible: false });
+    // The shortest message keeps 45 px of text area.
+    expect(s.wins.PromptWin.height).toBe(295);
+    await screenshot(page, "windows-prompt-ok-only");
+    await click("okBtn");
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { okArg?: unknown }).okArg)).toBe(7);
+    expect((await state()).shown).toEqual([]);
+  });
+
+  it("opening a window again after its animation closes it; during the animation it is ignored", async () => {
+    await run((g) => g.open("messageWin", "x"));
+    await settled("messageWin");
+    await run((g) => g.open("messageWin"));
+    expect((await state()).shown).toEqual([]);
+    await page.waitForTimeout(300);
+    // Reopened from the pool: a second open in the same frame falls in its open animation.
+    const during = await run((g) => {
+      g.open("messageWin", "y");
+      g.open("messageWin", "z");
+      return g.state().shown;
+    });
+    expect(during).toEqual(["messageWin"]);
+    await closedAll();
+  });
+
+  it("shows a text in the message window and closes it with its close button", async () => {
+    await run((g) => g.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow."));
+    await settled("messageWin");
+    await screenshot(page, "windows-message");
+    await click("closeBtn");
+    await page.waitForTimeout(300);
+    expect((await state()).shown).toEqual([]);
+  });
+
+  it("the award window plays its banner effect and a click on its hint bar closes it and removes the effect", async () => {
+    await run((g) => g.award("res/skin/MainUI/jewel.png", "{#c88700}{b}钻石{/b}{#ffffff} x 500"));
+    await settled("AwardPopupWin");
+    await page.waitForTimeout(400);
+    expect((await state()).effects).toBe(1);
+    await screenshot(page, "windows-award");
+    await click("closeBG");
+    await page.waitForTimeout(300);
+    const s = await state();
+    expect(s.shown).toEqual([]);
+    expect(s.effects).toBe(0);
+  });
+
+  it("holds the award window back until the introduction is done", async () => {
+    const r = await run((g) => {
+      g.setGuideDone(false);
+      const held = g.open("AwardPopupWin", { iconSkin: "res/skin/MainUI/gold.png", colorName: "金币" });
+      const shownAfter = g.state().shown.slice();
+      const forced = g.open("AwardPopupWin", { iconSkin: "res/skin/MainUI/gold.png", colorName: "金币" }, false);
+      g.setGuideDone(true);
+      return { held, shownAfter, forced, shown: g.state().shown };
+    });
+    expect(r).toEqual({ held: 1, shownAfter: [], forced: 0, shown: ["AwardPopupWin"] });
+    await closedAll();
+  });
+
+  it("an unregistered name logs and opens nothing", async () => {
+    expect(await run((g) => g.open("NoSuchWin"))).toBe(0);
+    expect(warnings.some((w) => w.includes("该窗口没有注册哦：NoSuchWin"))).toBe(true);
+    expect((await state()).shown).toEqual([]);
+  });
+});
+
+describe("floating messages", () => {
+  it("three messages started together appear 500 ms apart; a key shows its text, an unknown key itself", async () => {
+    const seen = (await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const g = (window as unknown as { gallery: G }).gallery;
+          const out: { at: number; text: string }[] = [];
+          const t0 = g.state().time;
+          ["10000003", "99999991", "{#55c36c}招募成功！"].forEach((t) => g.float(t));
+          const poll = (): void => {
+            const s = g.state();
+            for (const f of s.floats) if (!out.some((o) => o.text === f.text)) out.push({ at: s.time - t0, text: f.text });
+            if (out.length >= 3 || s.time - t0 > 3000) resolve(out);
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        }),
+    )) as { at: number; text: string }[];
+    expect(seen.map((s) => s.text)).toEqual(["提示", "99999991", "招募成功！"]);
+    const gaps = [seen[1].at - seen[0].at, seen[2].at - seen[1].at];
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThan(450);
+      expect(gap).toBeLessThan(600);
+    }
+    await page.waitForTimeout(200);
+    await screenshot(page, "windows-float");
+    await page.waitForTimeout(2500);
+    expect((await state()).floats).toEqual([]);
+  });
+});
+
+describe("effects", () => {
+  it("an endless effect stays until removed", async () => {
+    await run((g) => g.effect("awardTitle"));
+    await page.waitForTimeout(1500);
+    let s = await state();
+    expect(s.effects).toBe(1);
+    expect(s.effectFrames).toEqual([{ visible: true, parent: "effectBox" }]);
+    await run((g) => g.clearEffects());
+    s = await state();
+    expect(s.effects).toBe(0);
+  });
+
+  it("an effect that plays once hides itself when its action ends", async () => {
+    await run((g) => g.effect("startBattle"));
+    await page.waitForTimeout(300);
+    expect((await state()).effectFrames).toEqual([{ visible: true, parent: "effectBox" }]);
+    await page.waitForTimeout(1500);
+    expect((await state()).effectFrames).toEqual([{ visible: false, parent: "effectBox" }]);
+    await run((g) => g.clearEffects());
+  });
+
+  it("the page ran without errors", () => {
+    expect(errors).toEqual([]);
+  });
+});
