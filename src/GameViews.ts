@@ -1,13 +1,30 @@
 // Everything drawn that start-up does not know by name: scene scripts, windows, the map and the panels.
 // Each module's views are installed here, in one place, so the rules never import the engine.
-// Filled in by the main-screen helper until start-up wires its own: the window kit, the economy's
-// windows, and the main screen with its GM console.
+import { Image } from "./frame/engine/Image";
+import { Engine } from "./frame/engine/Engine";
+import { GameGlobal } from "./frame/launch/GameGlobal";
 import { registerWindowScripts } from "./module/common/registerWindowScripts";
 import { PlayerWindows } from "./module/Player/PlayerWindows";
 import { registerMainUIScripts } from "./module/MainUI/registerMainUIScripts";
+import { MainLayer } from "./module/MainUI/MainLayer";
 
 export function installGameViews(): void {
   registerWindowScripts();
   PlayerWindows.register();
   registerMainUIScripts();
+  GameGlobal.ui.initScene = showMapBackdrop;
+}
+
+/** The territory's picture on the scene layer, bottom-aligned as the map shows it at its start. */
+function showMapBackdrop(): void {
+  const map = new Image("res/load/bgnone.jpg");
+  map.name = "map";
+  map.scale.set(0.7);
+  const place = () => {
+    map.x = -80;
+    map.y = Engine.stageHeight - 2688;
+  };
+  place();
+  Engine.onResize.add(place);
+  MainLayer.get("uiScene").addChild(map);
 }
