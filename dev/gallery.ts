@@ -29,6 +29,7 @@ import { LoadingMask } from "../src/module/common/LoadingMask";
 import { ModalBg } from "../src/module/common/ModalBg";
 import { PromptArgs } from "../src/module/common/PromptArgs";
 import { RewardCell } from "../src/module/common/RewardCell";
+import { WinAward } from "../src/module/common/WinAward";
 import { WinPanel } from "../src/module/common/WinPanel";
 import { WindowMgr } from "../src/module/common/WindowMgr";
 import { registerWindowScripts } from "../src/module/common/registerWindowScripts";
@@ -43,6 +44,7 @@ class GalleryWin extends BaseWin {
   protected override createChildren(): void {
     this.frame = (this.getChildByName("winBg") as Box).getScript(WinPanel);
     this.frame?.setWinName(this.id);
+    this.frame?.setTitleTxt(this.id === "GalleryMainA" ? "Main window A" : "Main window B");
     this.frame?.setHelpWin("messageWin", "帮助：窗口管理器按名字打开和关闭窗口。\nHelp: windows open and close by name.");
     (this.getChildByName("nextBtn") as Button).on("click", () => {
       const next = GalleryWin.next[this.id];
@@ -50,6 +52,56 @@ class GalleryWin extends BaseWin {
       else WindowMgr.ins().open(next);
     });
   }
+}
+
+/** Windows for the benchmark: plain base windows over the two gallery layouts. */
+class BenchWin extends BaseWin {
+  constructor(name: string) {
+    super(name, Number(name.slice(8)) % 2 === 0 ? "GalleryMainA" : "GalleryMainB");
+  }
+}
+
+/** Frames per second over ms, from animation frames; with the slowest frame. */
+function measure(ms: number): Promise<{ fps: number; worstMs: number }> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    let worst = 0;
+    const t0 = performance.now();
+    let last = t0;
+    const tick = (now: number): void => {
+      frames++;
+      worst = Math.max(worst, now - last);
+      last = now;
+      if (now - t0 < ms) requestAnimationFrame(tick);
+      else resolve({ fps: (frames * 1000) / (now - t0), worstMs: worst });
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Idle stage, then ten windows opening and closing in turn (each open for stepMs), rounds times. */
+async function bench(idleMs = 3000, stepMs = 300, rounds = 3): Promise<Record<string, unknown>> {
+  const mgr = WindowMgr.ins();
+  mgr.closeAll();
+  const idle = await measure(idleMs);
+  let stop = false;
+  const cycle = (async () => {
+    let opened = 0;
+    for (let r = 0; r < rounds && !stop; r++) {
+      for (let i = 0; i < 10; i++) {
+        const name = "BenchWin" + i;
+        mgr.open(name);
+        opened++;
+        await new Promise((res) => setTimeout(res, stepMs));
+        mgr.close(name);
+      }
+    }
+    return opened;
+  })();
+  const busy = await measure(rounds * 10 * stepMs);
+  stop = true;
+  const opened = await cycle;
+  return { idleFps: idle.fps, idleWorstMs: idle.worstMs, busyFps: busy.fps, busyWorstMs: busy.worstMs, opened };
 }
 
 let effectBox: Box;
@@ -148,7 +200,7 @@ function buildPage(): void {
   y = grid(page, y + 36, [
     ["promptBtn", "Prompt", () => mgr.open("PromptWin", new PromptArgs({ msg: "确定要花费 {0} 钻石招募这位英雄吗？\nSpend jewels to recruit this hero?", okClick: () => FloatMsgQueue.ins().show("Confirmed") }))],
     ["promptOkBtn", "Prompt (OK only)", () => mgr.open("PromptWin", new PromptArgs({ msg: "背包已满，请先整理装备。", isCancel: false, msgAlign: "center", msgValign: "middle" }))],
-    ["promptLongBtn", "Long prompt", () => mgr.open("PromptWin", new PromptArgs({ title: "Notice", msg: Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i + 1}行说明文字，消息区域可以上下滚动。`).join("\n") }))],
+    ["promptLongBtn", "Long prompt", () => mgr.open("PromptWin", new PromptArgs({ title: "Notice", msg: Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i + 1}行：消息区域可以滚动。`).join("\n") }))],
     ["messageBtn", "Message", () => mgr.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow.")],
     ["awardBtn", "Award window", () => mgr.open("AwardPopupWin", new AwardPopupVO("res/skin/MainUI/jewel.png", "{#c88700}{b}钻石{/b}{#ffffff} x 500"))],
     ["awardPopupBtn", "Award popup", () => new AwardPopup().showAward(gold())],
@@ -232,6 +284,7 @@ async function boot(): Promise<void> {
   mgr.init();
   mgr.register("GalleryMainA", GalleryWin, "uiMain");
   mgr.register("GalleryMainB", GalleryWin, "uiMain");
+  for (let i = 0; i < 10; i++) mgr.register("BenchWin" + i, BenchWin, i % 3 === 2 ? "uiPopup" : "uiMain");
   buildPage();
   if (Platform.query("stats") === "1") Engine.showStats(true);
   (window as unknown as { gallery: unknown }).gallery = gallery;
@@ -242,11 +295,29 @@ async function boot(): Promise<void> {
 const gallery = {
   dbg: { Engine, Box, WindowMgr },
   ready: true,
+  bench,
   open: (name: string, arg?: unknown, maySuppress = true) => WindowMgr.ins().open(name, arg, maySuppress),
   prompt: (init: Partial<PromptArgs>) => WindowMgr.ins().open("PromptWin", new PromptArgs(init)),
   close: (name: string, arg?: unknown) => void WindowMgr.ins().close(name, arg),
   closeAll: () => WindowMgr.ins().closeAll(),
   clickBg: () => WindowMgr.ins().closeCurWinBg(),
+  /** The award window's frame switched to closing by itself after n seconds. */
+  awardCountdown: (n: number) => {
+    const w = WindowMgr.ins().showList.get("AwardPopupWin") as (BaseWin & { frame: WinAward | null }) | undefined;
+    w?.frame?.setCloseType(n);
+    return !!w?.frame;
+  },
+  /** Title ribbon and label widths of an open window's frame. */
+  titleOf: (name: string) => {
+    const w = WindowMgr.ins().showList.get(name) as (BaseWin & { frame: WinPanel | null }) | undefined;
+    const f = w?.frame;
+    return f && f.titleBG && f.titleLb ? { bg: f.titleBG.width, lb: f.titleLb.textWidth, text: f.titleLb.shownText } : null;
+  },
+  awardHint: () => {
+    const w = WindowMgr.ins().showList.get("AwardPopupWin") as (BaseWin & { frame: WinAward | null }) | undefined;
+    const f = w?.frame;
+    return f ? { hint: f.closeLb?.shownText ?? "", hintShown: !!f.closeBG?.visible, closeBtn: !!f.closeBtn?.visible } : null;
+  },
   float: (text: string) => FloatMsgQueue.ins().show(text),
   award: (icon: string, name: string) => WindowMgr.ins().open("AwardPopupWin", new AwardPopupVO(icon, name)),
   awardPopup: () => new AwardPopup().showAward(gold()),

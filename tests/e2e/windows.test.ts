@@ -39,6 +39,9 @@ type G = {
   effect(name: string): void;
   clearEffects(): void;
   setGuideDone(v: boolean): void;
+  awardCountdown(n: number): boolean;
+  titleOf(name: string): { bg: number; lb: number; text: string } | null;
+  awardHint(): { hint: string; hintShown: boolean; closeBtn: boolean } | null;
   buttonAt(name: string): { x: number; y: number } | null;
   state(): GalleryState;
 };
@@ -188,6 +191,34 @@ describe("windows on the stage", () => {
     const s = await state();
     expect(s.shown).toEqual([]);
     expect(s.effects).toBe(0);
+  });
+
+  it("the award frame counts down once a second and closes the window at 0", async () => {
+    await run((g) => g.award("res/skin/MainUI/gold.png", "金币"));
+    await settled("AwardPopupWin");
+    expect(await run((g) => g.awardHint())).toEqual({ hint: "点击空白处关闭", hintShown: true, closeBtn: true });
+    expect(await run((g) => g.awardCountdown(2))).toBe(true);
+    expect(await run((g) => g.awardHint())).toEqual({ hint: "自动关闭倒计时：2", hintShown: true, closeBtn: false });
+    await page.waitForTimeout(1200);
+    expect(await run((g) => g.awardHint())).toMatchObject({ hint: "自动关闭倒计时：1" });
+    await page.waitForTimeout(1300);
+    const s = await state();
+    expect(s.shown).toEqual([]);
+    expect(s.effects).toBe(0);
+  });
+
+  it("a panel frame widens its title ribbon to the title and its help button opens the help window", async () => {
+    await run((g) => g.open("GalleryMainA"));
+    await settled("GalleryMainA");
+    const t = await run((g) => g.titleOf("GalleryMainA"));
+    expect(t).not.toBeNull();
+    expect(t!.bg).toBeCloseTo(t!.lb + 100, 0);
+    await click("helpBtn");
+    await settled("messageWin");
+    const s = await state();
+    expect(s.shown).toEqual(["GalleryMainA", "messageWin"]);
+    expect(s.wins.GalleryMainA.visible).toBe(true);
+    await closedAll();
   });
 
   it("holds the award window back until the introduction is done", async () => {

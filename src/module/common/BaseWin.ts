@@ -35,13 +35,14 @@ export class BaseWin extends Box implements WinView {
   private shownOnce = false;
   private leaving = false;
 
-  constructor(name: string) {
+  /** scene: the layout to build, the window's own by default. */
+  constructor(name: string, scene = name) {
     super();
     this.id = name;
     this.name = name;
     this.on("added", this.onAddedWin, this);
     this.on("removed", this.onRemovedWin, this);
-    void SceneLoader.loadJson("data/window/" + name + ".scene").then((json) => {
+    void SceneLoader.loadJson("data/window/" + scene + ".scene").then((json) => {
       if (this.destroyed) return;
       if (json) SceneLoader.buildInto(this, json);
       else Platform.error("window scene missing:", name);
