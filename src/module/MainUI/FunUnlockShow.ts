@@ -1,5 +1,6 @@
 import { Point } from "pixi.js";
 import { EventCenter } from "../../frame/EventCenter";
+import { timer } from "../../frame/FrameTimer";
 import { GameEvent } from "../../frame/GameEvent";
 import { Engine } from "../../frame/engine/Engine";
 import { FunUnlockPopup } from "../RedPoint/FunUnlockPopup";
@@ -13,7 +14,11 @@ import { SceneBtn } from "./SceneBtn";
 
 /** Flies a copy of a newly opened function's button from the middle of the stage into its column. */
 export class FunUnlockShow {
+  /** One level can open several functions: their buttons leave the middle one after another. */
+  static readonly GAP_MS = 700;
   private static listening = false;
+  private static queue: (() => void)[] = [];
+  private static busy = false;
 
   static init(): void {
     if (FunUnlockShow.listening) return;
@@ -41,11 +46,22 @@ export class FunUnlockShow {
     copy.setUI(vo, col ? col.look : "icon");
     copy.mouseEnabled = false;
     const popup = new FunUnlockPopup(copy, copy.img);
-    MainLayer.get("uiTips").addChild(popup);
-    // Without the real button (a GM test of a closed function) it flies to where the column stands.
-    const at = target ? target.toGlobal(new Point(0, 0)) : col ? col.toGlobal(new Point(0, 0)) : new Point(0, 0);
-    const p = Engine.stage.toLocal(at);
-    popup.play(p.x, p.y);
+    FunUnlockShow.queue.push(() => {
+      MainLayer.get("uiTips").addChild(popup);
+      // Without the real button (a GM test of a closed function) it flies to where the column stands.
+      const at = target ? target.toGlobal(new Point(0, 0)) : col ? col.toGlobal(new Point(0, 0)) : new Point(0, 0);
+      const p = Engine.stage.toLocal(at);
+      popup.play(p.x, p.y);
+    });
+    if (!FunUnlockShow.busy) FunUnlockShow.next();
     return popup;
+  }
+
+  private static next(): void {
+    const run = FunUnlockShow.queue.shift();
+    FunUnlockShow.busy = run !== undefined;
+    if (!run) return;
+    run();
+    timer.once(FunUnlockShow.GAP_MS, FunUnlockShow, FunUnlockShow.next);
   }
 }

@@ -1,0 +1,241 @@
+import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// The main screen after a stand-alone start: panels, the GM console, a level-up that opens a function
+// (its button flies into its column) and the broadcast bar. The clock moves only when stepped.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  // A fresh dev server reloads the first page once it has bundled the dependencies: take that here.
+  const { page } = await openPage(browser, "?auto=1");
+  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.close();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Dbg = {
+  events: { name: string }[];
+  entered: boolean;
+  find(p: string): any;
+  mgr(n: string): any;
+  step(ms: number): void;
+};
+
+async function step(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) {
+    await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(100, left));
+  }
+}
+
+async function stepUntil(page: Page, test: () => boolean, what: string, maxSteps = 400): Promise<void> {
+  for (let i = 0; i < maxSteps; i++) {
+    if (await page.evaluate(test)) return;
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    await page.waitForTimeout(10);
+  }
+  throw new Error("never saw " + what);
+}
+
+async function enter(lang: string): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
+  const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME");
+  // The panels build as their scene files arrive.
+  await stepUntil(
+    page,
+    () => {
+      const d = (window as any).gameDebug as Dbg;
+      return ["Head", "RightTop", "MainMenu", "RightDown"].every((n) => d.find("uiFloor/" + n)?.built === true);
+    },
+    "the main-screen panels",
+  );
+  return { page, errors, warnings };
+}
+
+/** Every text shown on the main screen's layers (visible nodes only). */
+async function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walk = (n: any): void => {
+      if (!n || n.visible === false) return;
+      if (typeof n.shownText === "string" && n.shownText !== "") out.push(n.shownText);
+      for (const c of n.children ?? []) walk(c);
+    };
+    const d = (window as any).gameDebug as Dbg;
+    walk(d.find("uiFloor"));
+    walk(d.find("uiTop"));
+    walk(d.find("uiTips"));
+    return out;
+  });
+}
+
+/** The unlock popup on the tips layer (it takes its scene's root name once built). */
+function findPopup(): { x: number; y: number } | null {
+  const tips = ((window as any).gameDebug as Dbg).find("uiTips");
+  const pop = tips.children.find((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI");
+  return pop ? { x: pop.x as number, y: pop.y as number } : null;
+}
+
+/** Language keys are eight-digit numbers; none may reach the screen. */
+const RAW_KEY = /(^|[^0-9])1\d{7}([^0-9]|$)/;
+
+async function typeCommand(page: Page, line: string): Promise<void> {
+  const at = await page.evaluate(() => {
+    const n = ((window as any).gameDebug as Dbg).find(".../GmView/.../cmdInput");
+    const g = n.getGlobalPosition();
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const s = r.width / 720;
+    return { x: r.left + (g.x + 30) * s, y: r.top + (g.y + 20) * s };
+  });
+  await page.mouse.click(at.x, at.y);
+  await page.keyboard.type(line);
+  await page.keyboard.press("Enter");
+}
+
+describe.each([
+  ["zh", "排名：", "任务", "英雄"],
+  ["en", "Rank: ", "Tasks", "Heroes"],
+])("main screen in %s", (lang, rankText, taskLabel, heroLabel) => {
+  it("shows the lord, the currencies and the menu, with no raw language key", async () => {
+    const { page, errors } = await enter(lang);
+    const head = await page.evaluate(() => {
+      const d = (window as any).gameDebug as Dbg;
+      const t = (p: string) => d.find("uiFloor/Head/" + p).shownText as string;
+      const p = d.mgr("PlayerMgr");
+      return {
+        lv: t("lvLb"),
+        name: t("nameLb"),
+        rank: t("rankLb"),
+        power: t("powerLb"),
+        magic: t("magicLb"),
+        exp: t("expLb"),
+        want: { power: p.getPower(), magic: p.getMagic(), rank: p.slObj.rankVal, need: p.nextNeedExp(), name: p.slObj.name },
+        gold: d.find("uiFloor/RightTop/goldBox/numLb").shownText as string,
+        jewel: d.find("uiFloor/RightTop/jewelBox/numLb").shownText as string,
+        wantGold: p.getDataVal("2"),
+        wantJewel: p.getDataVal("1"),
+        menu: d.find("uiFloor/MainMenu/hBox").children.length as number,
+      };
+    });
+    expect(head.lv).toBe("Lv.1");
+    expect(head.name).toBe(head.want.name);
+    expect(head.rank).toBe(rankText + head.want.rank);
+    expect(Number(head.power)).toBe(head.want.power);
+    expect(Number(head.magic)).toBe(head.want.magic);
+    expect(head.want.power).toBeGreaterThan(0);
+    expect(head.exp).toBe("0/" + head.want.need);
+    expect(Number(head.gold)).toBe(head.wantGold);
+    expect(Number(head.jewel)).toBe(head.wantJewel);
+    expect(head.menu).toBe(5);
+    const texts = await shownTexts(page);
+    expect(texts).toContain(heroLabel);
+    expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
+    await screenshot(page, `mainui-${lang}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("GM experience opens the level-up window, flies the new button into its column and scrolls the broadcast", async () => {
+    const { page, errors } = await enter(lang);
+    const before = await page.evaluate(() => {
+      const d = (window as any).gameDebug as Dbg;
+      const p = d.mgr("PlayerMgr");
+      return { need: p.nextNeedExp(), leftTop: d.find("uiFloor/LeftTop/vBox").children.length as number };
+    });
+    expect(before.leftTop).toBe(0);
+
+    await page.keyboard.down("Shift");
+    await page.keyboard.press("KeyG");
+    await page.keyboard.up("Shift");
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
+    await step(page, 300);
+    await screenshot(page, `mainui-gm-${lang}`);
+    await typeCommand(page, "2_7_" + before.need);
+
+    // The command runs on Enter: the level is up, the column rebuilt, the copy of the button and the
+    // announcement are on their layers before any time passes.
+    const popup = await page.evaluate(findPopup);
+    const after = await page.evaluate(() => {
+      const d = (window as any).gameDebug as Dbg;
+      return {
+        lv: d.mgr("PlayerMgr").level as number,
+        head: d.find("uiFloor/Head/lvLb").shownText as string,
+        buttons: d.find("uiFloor/LeftTop/vBox").children.map((c: any) => c.nameLb.shownText as string),
+        bar: d.find("uiTop/BroadcastBar") !== null,
+      };
+    });
+    expect(after.lv).toBe(2);
+    expect(after.head).toBe("Lv.2");
+    expect(after.buttons).toEqual([taskLabel]);
+    expect(popup).not.toBeNull();
+    expect(after.bar).toBe(true);
+    await step(page, 600);
+    await screenshot(page, `mainui-unlock-${lang}`);
+
+    // The copy grows in for a second, then flies a second to the real button and goes away.
+    const barX0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiTop/BroadcastBar/txtLb").x as number);
+    await step(page, 1000);
+    const mid = await page.evaluate(findPopup);
+    // On its way from the middle of the stage to the task button at the top left.
+    expect(mid).not.toBeNull();
+    expect(mid!.x).toBeLessThan(300);
+    expect(mid!.y).toBeLessThan(560);
+    await step(page, 1500);
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true, "LevelUpWin");
+    await screenshot(page, `mainui-levelup-${lang}`);
+    const end = await page.evaluate(() => {
+      const d = (window as any).gameDebug as Dbg;
+      return {
+        barX: d.find("uiTop/BroadcastBar/txtLb").x as number,
+        barText: d.find("uiTop/BroadcastBar/txtLb/htmlBox").children
+          .flatMap((row: any) => row.children.map((t: any) => t.shownText as string))
+          .join(""),
+      };
+    });
+    expect(await page.evaluate(findPopup)).toBeNull();
+    expect(end.barX).toBeLessThan(barX0 - 100);
+    expect(end.barText.length).toBeGreaterThan(4);
+    expect(RAW_KEY.test(end.barText)).toBe(false);
+
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+    await step(page, 400);
+    await screenshot(page, `mainui-after-${lang}`);
+    const texts = await shownTexts(page);
+    expect(texts).toContain(taskLabel);
+    expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("main-screen clicks", () => {
+  it("a menu button of a window not built yet logs it; the magic-core amount opens the GM console", async () => {
+    const { page, errors, warnings } = await enter("zh");
+    const click = async (path: string) => {
+      const at = await page.evaluate((p) => {
+        const n = ((window as any).gameDebug as Dbg).find(p);
+        const g = n.getGlobalPosition();
+        const r = document.querySelector("canvas")!.getBoundingClientRect();
+        const s = r.width / 720;
+        return { x: r.left + (g.x + 40) * s, y: r.top + (g.y + 30) * s };
+      }, path);
+      await page.mouse.click(at.x, at.y);
+      await step(page, 200);
+    };
+    await click("uiFloor/MainMenu/hBox/10400101");
+    expect(warnings.some((w) => w.includes("ValorWin"))).toBe(true);
+    await click("uiFloor/RightTop/magicCoreBox");
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LangMgr } from "../../../src/frame/config/LangMgr";
+import { StudyIncomeText } from "../../../src/module/MainUI/StudyIncomeText";
+
+const study = { studyType: 1, valorID: "", name: "book", valorAttr: { name: "pow" }, curValorVal: 12, studyExp: 4 };
+
+describe("income notice texts", () => {
+  beforeEach(() => {
+    LangMgr.clear();
+    LangMgr.setData(
+      ["10170034=L{0}|{1}|{2}+{3}", "10180024=M{0}|{1}|{2}+{3}", "10160025=T{0}|{1}|{2}+{3}", "10160024=exp+{0}", "book=Tome", "pow=Power", "h7=Aria"].join("\n"),
+    );
+  });
+  afterEach(() => {
+    StudyIncomeText.findHero = () => undefined;
+    LangMgr.clear();
+  });
+
+  it.each([
+    [1, "L|Tome|Power+12"],
+    [2, "M|Tome|Power+12"],
+    [3, "T|Tome|Power+12"],
+  ])("study type %i uses its own template", (studyType, text) => {
+    expect(StudyIncomeText.buff({ ...study, studyType })).toEqual({ text, headSkin: "" });
+  });
+
+  it("names the hero and shows the portrait when the study has one", () => {
+    StudyIncomeText.findHero = (id) => (id === "7" ? { name: "h7", head: "nan_3" } : undefined);
+    expect(StudyIncomeText.buff({ ...study, valorID: "7" })).toEqual({
+      text: "LAria|Tome|Power+12",
+      headSkin: "res/skin/MainUI/head/nan_3.png",
+    });
+    // A hero that has left the roster: no name, no picture.
+    expect(StudyIncomeText.buff({ ...study, valorID: "8" }).headSkin).toBe("");
+  });
+
+  it("the experience notice has no picture", () => {
+    expect(StudyIncomeText.exp(study)).toEqual({ text: "exp+4", headSkin: "" });
+  });
+});
