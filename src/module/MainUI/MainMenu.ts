@@ -1,19 +1,15 @@
 import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
-import { Platform } from "../../frame/Platform";
 import { Engine } from "../../frame/engine/Engine";
 import type { HBox } from "../../frame/engine/HBox";
-import { WindowMgr } from "../common/WindowMgr";
 import { MainBtnCfg } from "./MainBtnCfg";
-import { MainBtnId } from "./MainBtnId";
 import { MainPanel } from "./MainPanel";
 import { SceneBtn } from "./SceneBtn";
+import { SceneBtnClick } from "./SceneBtnClick";
 
 /** The bottom menu of five fixed windows; it also carries out the clicks of every scene button. */
 export class MainMenu extends MainPanel {
   private static _ins: MainMenu | null = null;
-  /** Land of the oldest land event and whether the map knows it; the land events install it. */
-  static firstEventLand: (() => { landId: string; known: boolean } | undefined) | null = null;
   private hBox!: HBox;
 
   static ins(): MainMenu {
@@ -48,25 +44,6 @@ export class MainMenu extends MainPanel {
   }
 
   onSceneBtn(id: string): void {
-    const vo = MainBtnCfg.getBtnVO(String(id));
-    if (!vo) return;
-    if (vo.cid === MainBtnId.Btn_Event) {
-      MainMenu.moveToEvent();
-      return;
-    }
-    if (vo.win === "") return;
-    const wm = WindowMgr.ins();
-    if (vo.pos === MainBtnCfg.MENU) wm.closeAll();
-    wm.open(vo.win, vo.winArg === "" ? undefined : vo.winArg);
-  }
-
-  static moveToEvent(): void {
-    const at = MainMenu.firstEventLand?.();
-    if (!at) return;
-    if (!at.known) {
-      Platform.warn("领地id不存在：" + at.landId);
-      return;
-    }
-    EventCenter.notify(GameEvent.MAP_TO_MOVE, at.landId);
+    SceneBtnClick.run(id);
   }
 }

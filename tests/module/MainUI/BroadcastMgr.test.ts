@@ -8,6 +8,7 @@ import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { BroadcastMgr, type BroadcastBar } from "../../../src/module/MainUI/BroadcastMgr";
 import { BroadcastScroll } from "../../../src/module/MainUI/BroadcastScroll";
+import { PlayerOutlet } from "../../../src/module/Player/PlayerOutlet";
 import { ManualClock } from "../../harness/ManualClock";
 
 /** A bar that plays for a fixed time and then posts "BROADCAST_OVER", like the real one. */
@@ -93,6 +94,14 @@ describe("BroadcastMgr", () => {
     EventCenter.notify(GameEvent.PLAYER_GUIDE_OVER);
     ManualClock.advance(20_100);
     expect(bar.played).toEqual(["news", "m1"]);
+  });
+
+  it("rank changes and opened functions from the economy queue on the bar", () => {
+    const bar = boot(true);
+    PlayerOutlet.broadcast("rank up");
+    PlayerOutlet.broadcast("welfare open");
+    ManualClock.advance(5000);
+    expect(bar.played).toEqual(["rank up", "welfare open"]);
   });
 
   it("keeps free broadcasts coming, one pause after each", () => {
