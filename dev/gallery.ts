@@ -377,7 +377,12 @@ const gallery = {
       floats: floats.map((f) => ({ y: f.y, alpha: f.alpha, text: (f as Box).findChild<Box>("htmlBox") ? collectText(f as Box) : "" })),
       effects: EffectMgr.ins().count,
       effectFrames: placed.map((e) => ({ visible: e.visible, parent: (e.parent as Box | null)?.name ?? null })),
-      sound: { music: SoundMgr.ins().curbgmurl, playing: SoundMgr.ins().music !== null, counter: SoundMgr.ins().counter },
+      sound: {
+        music: SoundMgr.ins().curbgmurl,
+        playing: SoundMgr.ins().music !== null,
+        counter: SoundMgr.ins().counter,
+        loaded: [...SoundMgr.ins().sounds.keys()].sort(),
+      },
       time: timer.currTimer,
     };
   },

@@ -26,6 +26,7 @@ interface GalleryState {
   floats: { y: number; alpha: number; text: string }[];
   effects: number;
   effectFrames: { visible: boolean; parent: string | null }[];
+  sound: { music: string; playing: boolean; counter: number; loaded: string[] };
   time: number;
 }
 
@@ -269,6 +270,26 @@ describe("floating messages", () => {
     await screenshot(page, "windows-float");
     await page.waitForTimeout(2500);
     expect((await state()).floats).toEqual([]);
+  });
+});
+
+describe("sound", () => {
+  it("the map music starts once and keeps running at volume 0; a click sound loads once and frees its channel", async () => {
+    await click("mapMusicBtn");
+    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().sound.playing, null, { timeout: 10_000 });
+    await click("mapMusicBtn");
+    await click("mute Btn");
+    let s = await state();
+    expect(s.sound).toMatchObject({ music: "res/sound/bgm_zhugan.wav", playing: true });
+    await click("clickSoundBtn");
+    await page.waitForTimeout(500);
+    await click("clickSoundBtn");
+    await page.waitForTimeout(800);
+    s = await state();
+    expect(s.sound.loaded).toEqual(["res/sound/bgm_zhugan.wav", "res/sound/ui_zd_naqi.wav"]);
+    expect(s.sound.counter).toBe(0);
+    await click("stopMusicBtn");
+    expect((await state()).sound).toMatchObject({ music: "", playing: false });
   });
 });
 
