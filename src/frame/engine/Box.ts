@@ -317,7 +317,7 @@ export class Box extends Container {
   /** Node by "/"-separated names of direct children ("titleBG/titleLb"); null when a step is missing. */
   getChildByPath<T extends Container = Box>(path: string | string[]): T | null {
     const parts = (typeof path === "string" ? path.split("/") : path).filter((s) => s !== "");
-    let cur: Container = this;
+    let cur = this as Container;
     for (const part of parts) {
       const next: Container | null = cur.getChildByLabel(part, false);
       if (!next) return null;

@@ -7,7 +7,7 @@ export class BrowserStore implements KeyValueStore {
   private readonly storage: Storage | null;
 
   constructor(storage?: Storage | null) {
-    let s: Storage | null = null;
+    let s: Storage | null;
     try {
       s = storage === undefined ? window.localStorage : storage;
     } catch {
