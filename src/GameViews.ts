@@ -7,11 +7,13 @@ import { registerWindowScripts } from "./module/common/registerWindowScripts";
 import { PlayerWindows } from "./module/Player/PlayerWindows";
 import { registerMainUIScripts } from "./module/MainUI/registerMainUIScripts";
 import { MainLayer } from "./module/MainUI/MainLayer";
+import { registerRedPointScripts } from "./module/common/RedPointScript";
 
 export function installGameViews(): void {
   registerWindowScripts();
   PlayerWindows.register();
   registerMainUIScripts();
+  registerRedPointScripts();
   GameGlobal.ui.initScene = showMapBackdrop;
 }
 
