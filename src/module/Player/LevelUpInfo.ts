@@ -64,7 +64,8 @@ export class LevelUpInfo {
 
   static targetPhrase(kind: string, id: string): string {
     const found = LevelUpInfo.targets.get(kind)?.(id);
-    const name = found ? LangMgr.get(found.name) : id;
+    // Until the land and temple tables name their targets, a numbered name keeps raw ids off the screen.
+    const name = found ? LangMgr.get(found.name) : StrUtil.format(LangMgr.get("10260004"), id);
     if (kind === KIND_LAND) return LangMgr.get("10060013") + ColorConst.getColorStr(found?.quality ?? 1) + name;
     if (kind === KIND_TOTEM) return LangMgr.get("10160027") + ColorConst.getColorStr((found?.quality ?? 0) + 1) + name;
     return name;
