@@ -1,4 +1,5 @@
 import { Container, Graphics } from "pixi.js";
+import { timer } from "../FrameTimer";
 import { Box } from "./Box";
 import { DragScroller } from "./DragScroller";
 import { ScrollBar } from "./ScrollBar";
@@ -12,7 +13,7 @@ export type CellFactory = () => Box;
 export class List extends Box {
   itemRender: (new () => Box) | null = null;
   itemFactory: CellFactory | null = null;
-  renderHandler: ((cell: Box, index: number) => void) | null = null;
+  private _renderHandler: ((cell: Box, index: number) => void) | null = null;
   /** Called when a cell is clicked and becomes the selection. */
   selectHandler: ((index: number) => void) | null = null;
   /** A click on a cell selects it. */
@@ -44,6 +45,16 @@ export class List extends Box {
     this.content.mask = this.clip;
     this.scroller = new DragScroller(this, true);
     this.scroller.onScroll = () => this.placeCells(false);
+  }
+
+  /** Fills a cell for an item; set after the data, it still renders the cells in view. */
+  get renderHandler(): ((cell: Box, index: number) => void) | null {
+    return this._renderHandler;
+  }
+
+  set renderHandler(fn: ((cell: Box, index: number) => void) | null) {
+    this._renderHandler = fn;
+    if (fn && this._array.length > 0) timer.callLater(this, this.refresh);
   }
 
   /** The data; setting it re-renders every cell. */
@@ -181,9 +192,16 @@ export class List extends Box {
 
   private addCell(c: Box): void {
     c.on("click", this.onCellClick, this);
+    // A cell whose pictures arrive later changes size: lay the grid out again.
+    if (this._cells.length === 0) c.on("resize", this.onCellResize, this);
     this._cells.push(c);
     this.shownIndex.push(-1);
     this.content.addChild(c);
+  }
+
+  private onCellResize(): void {
+    const c = this._cells[0];
+    if (c && (c.width !== this.cellW || c.height !== this.cellH)) timer.callLater(this, this.refresh);
   }
 
   private onCellClick(e: { currentTarget: unknown }): void {
@@ -232,7 +250,7 @@ export class List extends Box {
 
   private renderCell(cell: Box, index: number): void {
     cell.dataSource = this._array[index];
-    this.renderHandler?.(cell, index);
+    this._renderHandler?.(cell, index);
   }
 
   protected override sizeChanged(): void {
