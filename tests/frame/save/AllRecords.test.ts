@@ -1,0 +1,44 @@
+import { describe, it, expect } from "vitest";
+import { SaveRegistry } from "../../../src/frame/save/SaveRegistry";
+import { SyncObj } from "../../../src/frame/save/SyncObj";
+import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { SaveMgr } from "../../../src/frame/save/SaveMgr";
+import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
+import { ResType } from "../../../src/module/Attr/ResType";
+import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
+import { bootGame, restartGame } from "../../harness/bootGame";
+import { ManualClock } from "../../harness/ManualClock";
+
+// Every record a booted game registers must come back from its stored text exactly as it went in.
+describe("every save record", () => {
+  it("survives its stored text and a restart", () => {
+    bootGame();
+    PlayerMgr.ins().updateRESVal(ResType.Gold, 4321, false);
+    PlayerMgr.ins().updateRESVal(ResType.Exp, 250, false);
+    // "1" is the daily jewel advertisement.
+    ResetDataMgr.ins().addResetData("1");
+    expect(ResetDataMgr.ins().getResetUseCount("1")).toBe(1);
+    ManualClock.advance(100);
+
+    const keys = [...SaveRegistry.ins().saveAccessors.keys()];
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    const before = new Map<string, string>();
+    for (const key of keys) {
+      const rec = SaveRegistry.ins().getSaveData(key)!;
+      const text = rec.export().stringify();
+      expect(text).not.toMatch(/\[|null/);
+      // Import the stored text into the live record and export again: nothing is lost or changed.
+      rec.import(SyncObj.createFromJsonStr(text));
+      expect(rec.export().stringify()).toBe(text);
+      before.set(key, text);
+    }
+    const realname = new RealnameRecord();
+    SaveMgr.ins().load(realname);
+
+    restartGame();
+    for (const key of keys) expect(SaveRegistry.ins().getSaveData(key)!.export().stringify()).toBe(before.get(key));
+    const again = new RealnameRecord();
+    SaveMgr.ins().load(again);
+    expect(again.runCount).toBe(realname.runCount + 1);
+  });
+});
