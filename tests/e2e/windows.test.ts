@@ -200,9 +200,11 @@ describe("windows on the stage", () => {
     expect(await run((g) => g.awardHint())).toEqual({ hint: "点击空白处关闭", hintShown: true, closeBtn: true });
     expect(await run((g) => g.awardCountdown(2))).toBe(true);
     expect(await run((g) => g.awardHint())).toEqual({ hint: "自动关闭倒计时：2", hintShown: true, closeBtn: false });
-    await page.waitForTimeout(1200);
-    expect(await run((g) => g.awardHint())).toMatchObject({ hint: "自动关闭倒计时：1" });
-    await page.waitForTimeout(1300);
+    const t0 = Date.now();
+    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.awardHint()?.hint === "自动关闭倒计时：1", null, { timeout: 5000 });
+    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().shown.length === 0, null, { timeout: 5000 });
+    // Two one-second steps, whatever the frame rate.
+    expect(Date.now() - t0).toBeGreaterThan(1500);
     const s = await state();
     expect(s.shown).toEqual([]);
     expect(s.effects).toBe(0);
