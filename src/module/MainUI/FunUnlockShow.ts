@@ -38,7 +38,6 @@ export class FunUnlockShow {
     const vo = MainBtnCfg.findColumnRow(String(funID));
     if (!vo) return null;
     const col = FunUnlockShow.column(vo.pos);
-    const target = col?.script?.getNewUnlockBtn(vo.funID) ?? null;
     const copy = new SceneBtn();
     const w = col ? col.btnW : 100;
     const h = col ? col.btnH : 100;
@@ -48,6 +47,8 @@ export class FunUnlockShow {
     const popup = new FunUnlockPopup(copy, copy.img);
     FunUnlockShow.queue.push(() => {
       MainLayer.get("uiTips").addChild(popup);
+      // Looked up now: a later opening in the same level-up rebuilds the column.
+      const target = col?.script?.getNewUnlockBtn(vo.funID) ?? null;
       // Without the real button (a GM test of a closed function) it flies to where the column stands.
       const at = target ? target.toGlobal(new Point(0, 0)) : col ? col.toGlobal(new Point(0, 0)) : new Point(0, 0);
       const p = Engine.stage.toLocal(at);
