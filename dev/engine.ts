@@ -5,6 +5,7 @@ import { AppCfg } from "../src/frame/AppCfg";
 import { Platform } from "../src/frame/Platform";
 import type { Box } from "../src/frame/engine/Box";
 import type { Button } from "../src/frame/engine/Button";
+import { BrowserLoader } from "../src/frame/engine/BrowserLoader";
 import { CutoutLayer } from "../src/frame/engine/CutoutLayer";
 import { Ease } from "../src/frame/engine/Ease";
 import { Engine } from "../src/frame/engine/Engine";
@@ -191,6 +192,10 @@ async function boot(): Promise<void> {
     /** Page coordinates of a stage point. */
     client(x: number, y: number): { x: number; y: number } {
       return Engine.stageToClient(x, y);
+    },
+    /** True when no picture is still loading. */
+    settled(): boolean {
+      return BrowserLoader.ins.pendingPictures === 0;
     },
     read() {
       showScript();

@@ -34,8 +34,11 @@ type Readout = Record<string, unknown> & {
 
 let browser: Browser;
 
+/** The page is built and its pictures are in (a picture arriving late changes sizes and places). */
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).engineTest?.ready === true, null, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as any).engineTest?.ready === true && (window as any).engineTest.settled(), null, {
+    timeout: 30_000,
+  });
 }
 
 function read(page: Page): Promise<Readout> {

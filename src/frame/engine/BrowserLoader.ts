@@ -78,6 +78,11 @@ export class BrowserLoader implements ResLoader {
     if (done === total) onProgress?.(1);
   }
 
+  /** Pictures still on their way (tests wait for 0 before looking at the screen). */
+  get pendingPictures(): number {
+    return this.pending.size;
+  }
+
   /** A picture loaded earlier, by resource name ("res/comp/btn.png"). */
   getTexture(name: string): Texture | null {
     return this.textures.get(name) ?? null;
