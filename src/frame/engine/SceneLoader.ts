@@ -80,6 +80,17 @@ export class SceneLoader {
     return p;
   }
 
+  /** The parsed scene when it is already loaded (list cells build from it synchronously). */
+  static getJson(path: string): SceneNode | undefined {
+    return SceneLoader.cache.get(path);
+  }
+
+  /** Loads several scene files; true when all of them could be had. */
+  static async preload(paths: string[]): Promise<boolean> {
+    const got = await Promise.all(paths.map((p) => SceneLoader.loadJson(p)));
+    return got.every((j) => j !== null);
+  }
+
   /** Installs a parsed scene (tests, or scenes made in code). */
   static setJson(path: string, json: SceneNode): void {
     SceneLoader.cache.set(path, json);
