@@ -313,6 +313,22 @@ const gallery = {
     const f = w?.frame;
     return f && f.titleBG && f.titleLb ? { bg: f.titleBG.width, lb: f.titleLb.textWidth, text: f.titleLb.shownText } : null;
   },
+  /** The runs an HtmlLabel drew: per line its x and each run's x, text, colour, boldness and underline. */
+  htmlLayout: (name: string) => {
+    const l = Box.findIn(Engine.stage, name) as Label | null;
+    const box = l ? (l.getChildByName("htmlBox") as Box | null) : null;
+    if (!l || !box) return null;
+    return {
+      width: l.hasWidth ? l.width : null,
+      lines: box.children.map((row) => ({
+        x: row.x,
+        runs: row.children
+          .filter((c): c is Label => c instanceof Label)
+          .map((t) => ({ x: t.x, text: t.shownText, color: t.color, bold: t.bold, w: Math.round(t.textWidth) })),
+        underlines: row.children.filter((c) => !(c instanceof Label)).map((u) => ({ x: u.x, w: Math.round(u.width) })),
+      })),
+    };
+  },
   awardHint: () => {
     const w = WindowMgr.ins().showList.get("AwardPopupWin") as (BaseWin & { frame: WinAward | null }) | undefined;
     const f = w?.frame;

@@ -43,6 +43,10 @@ type G = {
   awardCountdown(n: number): boolean;
   titleOf(name: string): { bg: number; lb: number; text: string } | null;
   awardHint(): { hint: string; hintShown: boolean; closeBtn: boolean } | null;
+  htmlLayout(name: string): {
+    width: number | null;
+    lines: { x: number; runs: { x: number; text: string; color: string; bold: boolean; w: number }[]; underlines: { x: number; w: number }[] }[];
+  } | null;
   buttonAt(name: string): { x: number; y: number } | null;
   state(): GalleryState;
 };
@@ -241,6 +245,37 @@ describe("windows on the stage", () => {
     expect(await run((g) => g.open("NoSuchWin"))).toBe(0);
     expect(warnings.some((w) => w.includes("该窗口没有注册哦：NoSuchWin"))).toBe(true);
     expect((await state()).shown).toEqual([]);
+  });
+});
+
+describe("colour-markup label", () => {
+  it("draws one run per style, line by line, with the underline under its run", async () => {
+    const h = await run((g) => g.htmlLayout("htmlSample"));
+    expect(h!.lines.map((l) => l.runs.map((r) => [r.text, r.color, r.bold]))).toEqual([
+      [
+        ["获得 ", "#ffffff", false],
+        ["金币 x1000", "#f7cf4a", true],
+      ],
+      [
+        ["下划线", "#f7cf4a", false],
+        [" 与 ", "#f7cf4a", false],
+        ["绿色", "#55c36c", false],
+        [" 文字", "#ffffff", false],
+      ],
+    ]);
+    const [first, second] = h!.lines;
+    expect(Math.abs(first.runs[1].x - first.runs[0].w)).toBeLessThan(1);
+    expect(second.underlines).toEqual([{ x: 0, w: second.runs[0].w }]);
+  });
+
+  it("centres a line by the summed width of its runs", async () => {
+    await run((g) => g.award("res/skin/MainUI/jewel.png", "{#c88700}{b}钻石{/b}{#ffffff} x 500"));
+    await settled("AwardPopupWin");
+    const h = await run((g) => g.htmlLayout("nameLb"));
+    const line = h!.lines[0];
+    const sum = line.runs.reduce((a, r) => a + r.w, 0);
+    expect(Math.abs(line.x - (h!.width! - sum) / 2)).toBeLessThanOrEqual(1);
+    await closedAll();
   });
 });
 
