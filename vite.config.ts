@@ -4,7 +4,13 @@ import { defineConfig } from "vite";
 export default defineConfig({
   base: "./",
   publicDir: "public",
-  server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: false,
+    // Test and benchmark servers must not reload open pages when a file changes.
+    ...(process.env.GAME_STATIC_SERVE ? { hmr: false, watch: null } : {}),
+  },
   preview: { host: "127.0.0.1" },
   build: { outDir: "dist", chunkSizeWarningLimit: 4096 },
 });

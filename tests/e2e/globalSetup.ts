@@ -8,7 +8,7 @@ export async function setup(project: TestProject): Promise<void> {
   const port = 5300 + Math.floor(Math.random() * 400);
   server = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
     stdio: ["ignore", "pipe", "pipe"],
-    env: { ...process.env, BROWSER: "none" },
+    env: { ...process.env, BROWSER: "none", GAME_STATIC_SERVE: "1" },
   });
   const url = `http://127.0.0.1:${port}/`;
   const deadline = Date.now() + 60_000;

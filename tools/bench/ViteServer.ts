@@ -5,6 +5,7 @@ export async function startVite(): Promise<{ url: string; stop: () => void }> {
   const port = 5700 + Math.floor(Math.random() * 200);
   const child: ChildProcess = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
     stdio: "ignore",
+    env: { ...process.env, GAME_STATIC_SERVE: "1" },
   });
   const url = `http://127.0.0.1:${port}/`;
   const deadline = Date.now() + 60_000;
