@@ -1,6 +1,6 @@
 import { Container, Graphics, Text } from "pixi.js";
 
-// A small frames-per-second readout in the top-left corner.
+// A small frames-per-second readout on the left edge, below the head panel.
 export class StatsView extends Container {
   private readonly txt: Text;
   private frames = 0;
@@ -10,11 +10,11 @@ export class StatsView extends Container {
     super();
     this.label = "StatsView";
     this.eventMode = "none";
-    const bg = new Graphics().roundRect(0, 0, 120, 30, 6).fill({ color: 0x000000, alpha: 0.55 });
-    this.txt = new Text({ text: "FPS --", style: { fontFamily: "sans-serif", fontSize: 18, fill: 0x7cfc00 } });
-    this.txt.position.set(8, 5);
+    const bg = new Graphics().roundRect(0, 0, 80, 22, 5).fill({ color: 0x000000, alpha: 0.45 });
+    this.txt = new Text({ text: "FPS --", style: { fontFamily: "sans-serif", fontSize: 14, fill: 0x7cfc00 } });
+    this.txt.position.set(6, 3);
     this.addChild(bg, this.txt);
-    this.position.set(4, 4);
+    this.position.set(4, 160);
   }
 
   /** One rendered frame of dtMs. */
