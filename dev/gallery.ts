@@ -284,6 +284,8 @@ async function boot(): Promise<void> {
   mgr.init();
   mgr.register("GalleryMainA", GalleryWin, "uiMain");
   mgr.register("GalleryMainB", GalleryWin, "uiMain");
+  // Registered without a layout file, to show what a missing scene does.
+  mgr.register("GalleryMissing", BaseWin, "uiPopup");
   for (let i = 0; i < 10; i++) mgr.register("BenchWin" + i, BenchWin, i % 3 === 2 ? "uiPopup" : "uiMain");
   buildPage();
   if (Platform.query("stats") === "1") Engine.showStats(true);

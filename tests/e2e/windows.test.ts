@@ -241,6 +241,13 @@ describe("windows on the stage", () => {
     await closedAll();
   });
 
+  it("a window whose scene is missing is given back at once and leaves no loading mask", async () => {
+    await run((g) => g.open("GalleryMissing"));
+    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().shown.length === 0, null, { timeout: 10_000 });
+    expect((await state()).loading).toBe(false);
+    expect(errors.some((e) => e.includes("window scene missing"))).toBe(true);
+  });
+
   it("an unregistered name logs and opens nothing", async () => {
     expect(await run((g) => g.open("NoSuchWin"))).toBe(0);
     expect(warnings.some((w) => w.includes("该窗口没有注册哦：NoSuchWin"))).toBe(true);
@@ -352,6 +359,6 @@ describe("effects", () => {
   });
 
   it("the page ran without errors", () => {
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !e.includes("window scene missing"))).toEqual([]);
   });
 });

@@ -32,6 +32,8 @@ export class BaseWin extends Box implements WinView {
   nextUi = "";
   /** The scene has been built into the view. */
   sceneReady = false;
+  private readonly scene: string;
+  private sceneFailed = false;
   private shownOnce = false;
   private leaving = false;
 
@@ -42,14 +44,8 @@ export class BaseWin extends Box implements WinView {
     this.name = name;
     this.on("added", this.onAddedWin, this);
     this.on("removed", this.onRemovedWin, this);
-    void SceneLoader.loadJson("data/window/" + scene + ".scene").then((json) => {
-      if (this.destroyed) return;
-      if (json) SceneLoader.buildInto(this, json);
-      else Platform.error("window scene missing:", name);
-      this.sceneReady = true;
-      this.createChildren();
-      if (this.parent) this.activate();
-    });
+    this.scene = scene;
+    this.loadScene();
   }
 
   get onStage(): boolean {
@@ -88,8 +84,28 @@ export class BaseWin extends Box implements WinView {
     this.isCreateUi = true;
   }
 
+  private loadScene(): void {
+    this.sceneFailed = false;
+    void SceneLoader.loadJson("data/window/" + this.scene + ".scene").then((json) => {
+      if (this.destroyed) return;
+      if (!json) {
+        // Nothing to show: take the mask down and give the name back to the manager.
+        this.sceneFailed = true;
+        Platform.error("window scene missing:", this.scene);
+        WindowMgr.ins().host?.hideLoading();
+        if (this.isOpenUi) WindowMgr.ins().close(this.id, -1);
+        return;
+      }
+      SceneLoader.buildInto(this, json);
+      this.sceneReady = true;
+      this.createChildren();
+      if (this.parent) this.activate();
+    });
+  }
+
   private onAddedWin(): void {
     if (this.sceneReady) this.activate();
+    else if (this.sceneFailed) this.loadScene();
   }
 
   /** The view is on the stage with its scene: run the open that was asked for. */

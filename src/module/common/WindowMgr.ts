@@ -40,6 +40,7 @@ export class WindowMgr extends Singleton {
   uiTop!: WinLayer;
 
   init(host?: WinHost): void {
+    if (this.host) return;
     const h = host ?? WindowMgr.defaultHost?.();
     if (!h) {
       Platform.error("WindowMgr.init: no stage");
