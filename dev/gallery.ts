@@ -46,6 +46,26 @@ class GalleryWin extends BaseWin {
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt(this.id === "GalleryMainA" ? "Main window A" : "Main window B");
     this.frame?.setHelpWin("messageWin", "帮助：窗口管理器按名字打开和关闭窗口。\nHelp: windows open and close by name.");
+    const rows: [string, number, string][] = [
+      ["res/skin/MainUI/gold.png", 3, "{#433125}金币 {#006eff}x1000"],
+      ["res/skin/MainUI/magicCore.png", 4, "{#433125}魔核 {#911eff}x20"],
+      ["res/skin/MainUI/jewel.png", 5, "{#433125}钻石 {#c88700}{b}x500{/b}"],
+    ];
+    rows.forEach(([icon, quality, text], i) => {
+      const row = this.getChildByName("row" + (i + 1)) as Box;
+      const cell = new RewardCell();
+      cell.scale.set(0.8);
+      cell.x = 18;
+      cell.y = 16;
+      cell.setData(icon, quality);
+      row.addChild(cell);
+      const lb = new Label();
+      lb.fontSize = 28;
+      lb.x = 130;
+      lb.y = 42;
+      row.addChild(lb);
+      lb.addScript(new HtmlLabel()).text = text;
+    });
     (this.getChildByName("nextBtn") as Button).on("click", () => {
       const next = GalleryWin.next[this.id];
       if (next === "PromptWin") WindowMgr.ins().open(next, new PromptArgs({ msg: "A prompt over main window B. B stays visible under the dim background." }));
@@ -341,6 +361,10 @@ const gallery = {
   awardPopup: () => new AwardPopup().showAward(gold()),
   effect: (name: string) => showEffect(name),
   clearEffects,
+  loading: (ms: number) => {
+    LoadingMask.ins().show();
+    timer.once(ms, LoadingMask, () => LoadingMask.ins().hide());
+  },
   setGuideDone: (v: boolean) => (WindowMgr.guideDone = v),
   /** Stage position of a named button of the page, for clicks. */
   buttonAt: (name: string) => {
