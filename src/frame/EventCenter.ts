@@ -40,9 +40,8 @@ export class EventCenter {
   }
 
   listenonce(name: string, callback: Callback, target?: object | null): void {
-    const self = this;
-    const wrapper: Callback = function (payload?: unknown) {
-      self.remove(name, wrapper, self);
+    const wrapper: Callback = (payload?: unknown) => {
+      this.remove(name, wrapper, this);
       callback.call(target ?? null, payload);
     };
     this.listen(name, wrapper, this);

@@ -1,5 +1,5 @@
 // One instance per exact class, created on first ins().
-const instances = new Map<Function, unknown>();
+const instances = new Map<abstract new (...args: never[]) => unknown, unknown>();
 
 export class Singleton {
   static ins<T>(this: new () => T): T {

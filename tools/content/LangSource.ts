@@ -10,22 +10,27 @@ export interface LangEntry {
   file: string;
 }
 
-/** The entries of one file by the game's own rules: key before the first "=", first line of a key wins. */
+/**
+ * The entries of one file: key before the first "=". What the game would drop or show as a bare key
+ * (a line without "=", an empty key or text, a repeated key) stops the build instead.
+ */
 export function parseLangFile(text: string, file: string): LangEntry[] {
   const out: LangEntry[] = [];
   const seen = new Set<string>();
-  for (const line of text.replace(/\r\n/g, "\n").split("\n")) {
-    if (line.trim() === "") continue;
+  const lines = text.replace(/^\uFEFF/, "").replace(/\r\n/g, "\n").split("\n");
+  lines.forEach((line, i) => {
+    if (line.trim() === "") return;
+    const where = `${file}:${i + 1}`;
     const at = line.indexOf("=");
-    if (at < 0) continue;
+    if (at < 0) throw new BuildError(`${where}: no "=" in "${line}"`);
     const key = line.slice(0, at);
-    if (seen.has(key)) {
-      console.warn(`content: ${file}: key ${key} repeated, the first text is kept`);
-      continue;
-    }
+    const body = line.slice(at + 1);
+    if (key === "") throw new BuildError(`${where}: empty key`);
+    if (body === "") throw new BuildError(`${where}: key ${key} has an empty text`);
+    if (seen.has(key)) throw new BuildError(`${where}: key ${key} repeated in the same file`);
     seen.add(key);
-    out.push({ key, text: line.slice(at + 1), file });
-  }
+    out.push({ key, text: body, file });
+  });
   return out;
 }
 

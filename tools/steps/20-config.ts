@@ -26,13 +26,22 @@ export async function run(): Promise<void> {
     if (name.includes("/"))
       throw new BuildError(`content/tables/${name}: tables sit at the top of content/tables`);
     const bytes = readFileSync(join(tablesDir, name));
-    const text = new TextDecoder("utf-8").decode(bytes);
+    let text: string;
+    try {
+      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    } catch {
+      throw new BuildError(`content/tables/${name} is not UTF-8 text`);
+    }
     if (name.endsWith(".json")) {
+      let table: unknown;
       try {
-        JSON.parse(text);
+        table = JSON.parse(text);
       } catch (e) {
         throw new BuildError(`content/tables/${name} is not valid JSON: ${(e as Error).message}`);
       }
+      // Readers walk a table as rows keyed by id.
+      if (table === null || typeof table !== "object" || Array.isArray(table))
+        throw new BuildError(`content/tables/${name} must be a JSON object of rows keyed by id`);
     }
     if (FILTER_LISTS.includes(name)) checkFilterList(name, text);
     files[name] = bytes;
@@ -45,12 +54,14 @@ export async function run(): Promise<void> {
   writeFile(join(PUBLIC, "config", "lang", "zh.lang"), langText(zh));
   writeFile(join(PUBLIC, "config", "lang", "en.lang"), langText(en));
 
+  // A key with a text in one language only would show as a bare key in the other.
   const zhKeys = new Set(zh.map((e) => e.key));
   const enKeys = new Set(en.map((e) => e.key));
-  for (const e of zh)
-    if (!enKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no en text`);
-  for (const e of en)
-    if (!zhKeys.has(e.key)) console.warn(`content: key ${e.key} (${e.file}) has no zh text`);
+  const unpaired = [
+    ...zh.filter((e) => !enKeys.has(e.key)).map((e) => `key ${e.key} (${e.file}) has no en text`),
+    ...en.filter((e) => !zhKeys.has(e.key)).map((e) => `key ${e.key} (${e.file}) has no zh text`),
+  ];
+  if (unpaired.length > 0) throw new BuildError(unpaired.join("\n"));
 
   const all = [...new Set([...zh.map((e) => e.key), ...en.map((e) => e.key)])];
   writeFile(join(PUBLIC, "config", "lang", "key.lang"), all.map((k) => `${k}=${k}`).join("\n") + "\n");
