@@ -13,11 +13,12 @@ export async function run(): Promise<void> {
   const files = ROOTS.flatMap((r) => listFiles(join(PUBLIC, r)).map((f) => `${r}/${f}`)).filter(
     (f) => !/(^|\/)\./.test(f),
   );
-  const present = new Set(files);
-  // A hashed copy is a file whose name with the hash taken out is another file here.
+  const hashOf = (bytes: Uint8Array): string => createHash("md5").update(bytes).digest("hex").slice(0, 8);
+  // A hashed copy carries the hash of its own content; this also catches a copy whose original
+  // is gone, which would otherwise be versioned as an original of its own.
   const isCopy = (f: string): boolean => {
     const m = HASHED.exec(f);
-    return m !== null && present.has(m[1] + m[3]);
+    return m !== null && hashOf(readFileSync(join(PUBLIC, f))) === m[2];
   };
   const originals = files.filter((f) => !isCopy(f));
 
@@ -25,7 +26,7 @@ export async function run(): Promise<void> {
   const fileconfig: Record<string, string[]> = {};
   for (const f of originals) {
     const bytes = readFileSync(join(PUBLIC, f));
-    const hash = createHash("md5").update(bytes).digest("hex").slice(0, 8);
+    const hash = hashOf(bytes);
     const copy = hashedName(f, hash);
     if (!existsSync(join(PUBLIC, copy))) copyFile(join(PUBLIC, f), join(PUBLIC, copy));
     version[f] = copy;
