@@ -3,6 +3,7 @@ import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { timer } from "../../frame/FrameTimer";
 import { LaunchArgs } from "../../frame/LaunchArgs";
+import { GameGlobal } from "../../frame/launch/GameGlobal";
 import { Platform } from "../../frame/Platform";
 import { RunEnv } from "../../frame/RunEnv";
 import { Singleton } from "../../frame/Singleton";
@@ -74,14 +75,20 @@ export class ResetDataMgr extends Singleton {
     return c;
   }
 
-  /** Once a second: in stand-alone play a new server day posts the day change the server would push. */
+  /** Once a second: while no server connection pushes the daily reset, a new server day posts it here. */
   watchDay(): void {
     const day = ServerClock.ins().getCurDay();
     if (day === this.watchedDay) return;
     this.watchedDay = day;
-    if (!LaunchArgs.standAlone) return;
+    if (ResetDataMgr.serverConnected()) return;
     EventCenter.notify(GameEvent.RESET_DAYTIME);
     EventCenter.notify(GameEvent.RESET_TIME_UI);
+  }
+
+  /** A configured server address alone pushes nothing: only an open socket brings the reset message. */
+  private static serverConnected(): boolean {
+    const socket = GameGlobal.socketMgr as { connected?: () => boolean } | undefined;
+    return typeof socket?.connected === "function" && socket.connected() === true;
   }
 
   /** Counters last used on another day go back to their reset value. Does not save. */

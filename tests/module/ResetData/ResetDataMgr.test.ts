@@ -5,6 +5,7 @@ import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { Platform } from "../../../src/frame/Platform";
 import { RunEnv } from "../../../src/frame/RunEnv";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
+import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { GGSyncManager } from "../../../src/frame/save/GGSyncManager";
@@ -41,8 +42,15 @@ function listen(name: string): unknown[] {
   return seen;
 }
 
+/** An open game-server socket, which brings the daily reset message itself. */
+function connectServer(): void {
+  LaunchArgs.standAlone = false;
+  GameGlobal.socketMgr = { connected: () => true };
+}
+
 const saved = { standAlone: LaunchArgs.standAlone, gm: LaunchArgs.gm, isOpenADV: LaunchArgs.isOpenADV, pkg: LaunchArgs.packageId };
 afterEach(() => {
+  GameGlobal.socketMgr = undefined;
   LaunchArgs.standAlone = saved.standAlone;
   LaunchArgs.gm = saved.gm;
   LaunchArgs.isOpenADV = saved.isOpenADV;
@@ -109,7 +117,7 @@ describe("saving and loading", () => {
 
 describe("the day change in a running game", () => {
   it("a use after midnight never counts on top of yesterday's uses, without any reset push", () => {
-    LaunchArgs.standAlone = false;
+    connectServer();
     rd.addResetData("1", 3);
     rd.addResetData("3", 2);
     expect(rd.getResetUseCount("3")).toBe(4);
@@ -121,8 +129,12 @@ describe("the day change in a running game", () => {
     expect(rd.getResetUseCount("3")).toBe(2);
   });
 
-  it("stand-alone, the game posts the day change itself within a second of midnight", () => {
-    LaunchArgs.standAlone = true;
+  it.each([
+    ["stand-alone", true],
+    ["with a server address but no connection", false],
+  ])("%s, the game posts the day change itself within a second of midnight", (_l, standAlone) => {
+    LaunchArgs.standAlone = standAlone;
+    GameGlobal.socketMgr = { connected: () => false };
     const order: unknown[] = [];
     EventCenter.listen(GameEvent.RESET_DAYTIME, () => order.push("day"), order);
     EventCenter.listen(GameEvent.RESET_TIME_UI, () => order.push("ui"), order);
@@ -137,8 +149,8 @@ describe("the day change in a running game", () => {
     expect(order).toEqual(["day", "ui"]);
   });
 
-  it("with a game server the push is left to the server", () => {
-    LaunchArgs.standAlone = false;
+  it("with a connected game server the push is left to the server", () => {
+    connectServer();
     const seen = listen(GameEvent.RESET_DAYTIME);
     rd.addResetData("1", 3);
     toBeforeMidnight();
