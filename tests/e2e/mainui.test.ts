@@ -238,4 +238,24 @@ describe("main-screen clicks", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("a level-up that opens many functions flies each button in turn and fills every column", async () => {
+    const { page, errors } = await enter("en");
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", 30000));
+    await step(page, 12_000);
+    const cols = await page.evaluate(() => {
+      const d = (window as any).gameDebug as Dbg;
+      const names = (p: string) => d.find("uiFloor/" + p + "/vBox").children.map((c: any) => c.nameLb.shownText as string);
+      return { lt: names("LeftTop"), ld: names("LeftDown"), rd: names("RightDown") };
+    });
+    expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Wheel"]);
+    expect(cols.ld).toEqual(["Events", "Patrol", "Battle"]);
+    expect(cols.rd).toEqual(["Lands"]);
+    expect(await page.evaluate(findPopup)).toBeNull();
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+    await step(page, 400);
+    await screenshot(page, "mainui-level13-en");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,4 +1,3 @@
-import { Point } from "pixi.js";
 import { EventCenter } from "../../frame/EventCenter";
 import { timer } from "../../frame/FrameTimer";
 import { GameEvent } from "../../frame/GameEvent";
@@ -50,7 +49,8 @@ export class FunUnlockShow {
       // Looked up now: a later opening in the same level-up rebuilds the column.
       const target = col?.script?.getNewUnlockBtn(vo.funID) ?? null;
       // Without the real button (a GM test of a closed function) it flies to where the column stands.
-      const at = target ? target.toGlobal(new Point(0, 0)) : col ? col.toGlobal(new Point(0, 0)) : new Point(0, 0);
+      const origin = { x: 0, y: 0 };
+      const at = target ? target.toGlobal(origin) : col ? col.toGlobal(origin) : origin;
       const p = Engine.stage.toLocal(at);
       popup.play(p.x, p.y);
     });
