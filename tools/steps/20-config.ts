@@ -11,11 +11,14 @@ const FILTER_LISTS = ["filterName.txt", "filterSubName.txt"];
 function checkFilterList(name: string, text: string): void {
   for (const line of text.replace(/\r/g, "").split("\n")) {
     if (line === "") continue;
+    let re: RegExp;
     try {
-      new RegExp(line.replace(/[()]/g, "\\$&"));
+      re = new RegExp(line.replace(/[()]/g, "\\$&"));
     } catch {
       throw new BuildError(`${name}: the word "${line}" is not a valid pattern`);
     }
+    // A word that matches the empty text would end the name check with an empty, passing result.
+    if (re.test("")) throw new BuildError(`${name}: the word "${line}" matches an empty text`);
   }
 }
 
