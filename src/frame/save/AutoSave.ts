@@ -7,6 +7,10 @@ export class AutoSave extends Singleton {
   static readonly CHECK_TIME = 3000;
 
   /** Called once when the game is entered; a second call keeps one loop. */
+  init(): void {
+    this.start();
+  }
+
   start(): void {
     timer.loop(AutoSave.CHECK_TIME, this, this.tick);
   }

@@ -125,7 +125,7 @@ export class SyncLocalMgr extends Singleton {
   }
 
   private keepAside(text: string, why: string): void {
-    const key = this.storageId + "_bak_" + Platform.now();
+    const key = this.freeBackupKey(this.storageId + "_bak_" + Platform.now());
     Platform.error("[SyncLocalMgr] " + why + "; the stored text is kept under " + key);
     this.pendingBackup = { key, text };
     try {
@@ -135,6 +135,17 @@ export class SyncLocalMgr extends Singleton {
       Platform.error("[SyncLocalMgr] the unreadable save cannot be copied aside yet", e);
     }
     SaveNotice.notify("corrupt", key);
+  }
+
+  /** A backup key not used yet: a second start at the same clock reading must not write over the first copy. */
+  private freeBackupKey(base: string): string {
+    let key = base;
+    try {
+      for (let i = 1; i < 100 && Platform.store.getItem(key) !== null; i++) key = base + "_" + i;
+    } catch {
+      // Unreadable now: the copy's write will fail too and is retried before the save key is written.
+    }
+    return key;
   }
 
   private writeBackup(): void {
@@ -171,8 +182,9 @@ export class SyncLocalMgr extends Singleton {
       this.writeBackup();
       Platform.store.setItem(this.storageId, JSON.stringify(this.dict));
     } catch (e) {
+      // Every later save retries; the log says so once per run of failures, not at every autosave.
+      if (!this.failing) Platform.error("[SyncLocalMgr] write failed; progress stays in memory and is written at the next save", e);
       this.failing = true;
-      Platform.error("[SyncLocalMgr] write failed; progress stays in memory and is written at the next save", e);
       SaveNotice.notify("writeFailed", String(e));
       return false;
     }

@@ -8,9 +8,10 @@ import { ManualClock } from "../../harness/ManualClock";
 import { DONE, KEY, TestRecord, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
 
 let notice: ReturnType<typeof vi.fn<(kind: SaveNoticeKind, detail?: string) => void>>;
+let logs: ReturnType<typeof quietLogs>;
 const defaultHook = SaveNotice.onNotice;
 beforeEach(() => {
-  quietLogs();
+  logs = quietLogs();
   notice = vi.fn<(kind: SaveNoticeKind, detail?: string) => void>();
   SaveNotice.onNotice = notice;
 });
@@ -76,6 +77,25 @@ describe("a failed write", () => {
     expect(kinds()).toEqual(["writeFailed"]);
   });
 
+  it("a store that stays full: each autosave tick tries again, the failure is logged and told once", () => {
+    putStored({ Realname: DONE });
+    boot();
+    const rec = new TestRecord("Recruit", 1);
+    SaveRegistry.ins().register(SaveKey.Recruit, () => rec);
+    store().quotaBytes = 10;
+    const writes = vi.spyOn(store(), "setItem");
+    AutoSave.ins().init();
+    ManualClock.advance(9100);
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(logs.error).toHaveBeenCalledTimes(1);
+    expect(kinds()).toEqual(["writeFailed"]);
+
+    store().quotaBytes = Infinity;
+    rec.n = 2;
+    ManualClock.advance(3000);
+    expect(readStored()!.Recruit).toBe('{"0":2,"1":{}}');
+  });
+
   it("a write that failed is tried again by the page-hidden save even with nothing new to save", () => {
     putStored({ Realname: DONE });
     boot();
@@ -105,6 +125,14 @@ describe("an unreadable save is copied aside, never overwritten silently", () =>
     endFrame();
     expect(readStored()).toEqual({ Land: '{"0":1,"1":{}}' });
     expect(backupKeys()).toHaveLength(1);
+  });
+
+  it("a second unreadable start at the same clock reading keeps the first copy", () => {
+    for (const text of ["{first", "{second"]) {
+      store().setItem(KEY, text);
+      boot();
+    }
+    expect(backupKeys().map((k) => store().getItem(k)).sort()).toEqual(["{first", "{second"]);
   });
 
   it("an unreadable module is set aside; the others load", () => {
