@@ -1,6 +1,7 @@
 import { timer } from "../FrameTimer";
 import { Singleton } from "../Singleton";
 import { SaveMgr } from "./SaveMgr";
+import { SyncLocalMgr } from "./SyncLocalMgr";
 
 /** Re-saves the modules whose state runs with time. */
 export class AutoSave extends Singleton {
@@ -25,5 +26,8 @@ export class AutoSave extends Singleton {
 
   private tick(): void {
     SaveMgr.ins().SaveEssentials();
+    // A write that failed is tried again even when no module saved since.
+    const local = SyncLocalMgr.ins();
+    if (local.isEnabled && local.hasUnsavedChanges) timer.callLater(local, local.saveNow);
   }
 }

@@ -96,14 +96,20 @@ describe("a failed write", () => {
     expect(readStored()!.Recruit).toBe('{"0":2,"1":{}}');
   });
 
-  it("a write that failed is tried again by the page-hidden save even with nothing new to save", () => {
+  it.each([
+    ["the page-hidden save", () => expect(SaveMgr.ins().saveEssentialNow()).toBe(true)],
+    ["the next autosave tick", () => {
+      AutoSave.ins().init();
+      ManualClock.advance(3000);
+    }],
+  ])("a write that failed is tried again by %s even with nothing new to save", (_name, retry) => {
     putStored({ Realname: DONE });
     boot();
     store().quotaBytes = 10;
     SaveMgr.ins().save(new TestRecord("Land", 1));
     endFrame();
     store().quotaBytes = Infinity;
-    expect(SaveMgr.ins().saveEssentialNow()).toBe(true);
+    retry();
     expect(readStored()!.Land).toBe('{"0":1,"1":{}}');
   });
 });
