@@ -13,6 +13,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["tools/**/*.mjs", "tests/**/*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly" } },
+  },
+  {
     // Game rules must run in Node: only the engine layer and views may reach Pixi.
     files: ["src/frame/*.ts", "src/frame/util/**", "src/frame/config/**", "src/frame/save/**", "src/module/**/*Mgr.ts", "src/module/**/*Cfg.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: ["pixi.js", "**/engine/**"] }] },
