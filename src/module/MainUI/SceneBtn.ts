@@ -196,6 +196,7 @@ export class SceneBtn extends Box {
         this.timeLb.x = lb.x;
         this.timeLb.y = h - 26;
       }
+      this.fitName(w - s - 16);
       return;
     }
     this.bg.visible = this.look === "menu";
@@ -219,5 +220,12 @@ export class SceneBtn extends Box {
       this.timeLb.x = (w - 90) / 2;
       this.timeLb.y = h - 52;
     }
+    this.fitName(w + 16);
+  }
+
+  /** A long name (English mostly) gets a smaller font rather than spilling past its neighbours. */
+  private fitName(room: number): void {
+    const lb = this.nameLb;
+    for (let i = 0; i < 6 && lb.textWidth > room && lb.fontSize > 14; i++) lb.fontSize -= 2;
   }
 }
