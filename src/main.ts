@@ -97,8 +97,8 @@ export function boot(): void {
     if (GameGlobal.isEnterGame) tell();
     else EventCenter.listenonce(GameEvent.ENTER_GAME, tell);
   };
-  Engine.onKeyDown.add((k) => KeyInput.ins().onKeyDown(k.keyCode, k.shiftKey));
-  Engine.onKeyUp.add((k) => KeyInput.ins().onKeyUp(k.keyCode));
+  Engine.onKeyDown.add((k) => KeyInput.active?.onKeyDown(k.keyCode, k.shiftKey));
+  Engine.onKeyUp.add((k) => KeyInput.active?.onKeyUp(k.keyCode));
   // A phone may kill a hidden page without any unload event: save what runs with time at once.
   Engine.onVisibility.add((visible) => {
     if (!visible && GameGlobal.isEnterGame) SaveMgr.ins().saveEssentialNow();

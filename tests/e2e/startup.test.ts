@@ -14,6 +14,14 @@ afterAll(async () => {
 
 type Dbg = { events: { name: string }[]; entered: boolean; find(p: string): any; step(ms: number): void };
 
+const gmShown = (page: Page) => page.evaluate(() => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true);
+
+async function shiftG(page: Page): Promise<void> {
+  await page.keyboard.down("Shift");
+  await page.keyboard.press("KeyG");
+  await page.keyboard.up("Shift");
+}
+
 async function debugHandle(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
 }
@@ -55,7 +63,36 @@ describe.each([
   });
 });
 
+describe("before the game is entered", () => {
+  it("keys reach nothing until start-up creates the keyboard handler", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1");
+    await debugHandle(page);
+    await shiftG(page);
+    await stepUntil(page, "ENTER_GAME");
+    for (let i = 0; i < 10; i++) await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    expect(await gmShown(page)).toBe(false);
+    // The same keys after entry do open the console.
+    await shiftG(page);
+    for (let i = 0; i < 20 && !(await gmShown(page)); i++) await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    expect(await gmShown(page)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("a broken network at start", () => {
+  it("requests a script that failed to load again and starts", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    let requests = 0;
+    await page.route("**/src/main.ts*", (r) => (++requests === 1 ? r.abort() : r.continue()));
+    const { baseUrl } = await import("./browser");
+    await page.goto(baseUrl() + "?auto=1&manualTime=1");
+    await debugHandle(page);
+    await stepUntil(page, "ENTER_GAME");
+    expect(requests).toBe(2);
+    await page.close();
+  });
+
   it("stops at 20 percent with the message when the archive fails", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     const logs: string[] = [];

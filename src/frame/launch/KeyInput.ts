@@ -10,9 +10,16 @@ export class KeyInput extends Singleton {
   static readonly REPEAT_MS = 500;
   /** The native bridge's back-press; it takes no action today. */
   static onBackPress: () => void = () => {};
+  /** The handler start-up created; until then keys reach nothing (no GM console over the loading view). */
+  static active: KeyInput | undefined = undefined;
 
   private lastKey = -1;
   private lastTime = -Infinity;
+
+  constructor() {
+    super();
+    KeyInput.active = this;
+  }
 
   onKeyDown(keyCode: number, shift: boolean): void {
     const now = Platform.now();

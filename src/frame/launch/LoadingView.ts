@@ -26,7 +26,8 @@ export class LoadingView extends Box implements LoadingHandle {
   private hint: Label;
   private bar: ProgressBar | undefined;
   private barText: Label | undefined;
-  private hints: string[];
+  /** Chosen at the first hint: the view exists before the launch record names the edition. */
+  private hints: string[] | undefined;
   private picChanges = 0;
   private hasValue = false;
   private hintClick: (() => void) | undefined;
@@ -55,7 +56,6 @@ export class LoadingView extends Box implements LoadingHandle {
       fn?.();
     });
     this.addChild(this.hint);
-    this.hints = LaunchArgs.verCN ? CN_HINTS : EN_HINTS;
     Engine.onResize.add(this.layout, this);
   }
 
@@ -102,7 +102,7 @@ export class LoadingView extends Box implements LoadingHandle {
   }
 
   private nextHint(): void {
-    const list = this.hints;
+    const list = (this.hints ??= LaunchArgs.verCN ? CN_HINTS : EN_HINTS);
     this.hint.text = list[MathUtil.randInt(0, list.length - 1)] ?? "";
   }
 
