@@ -9,6 +9,7 @@ import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
+import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { loadContent } from "../../harness/loadContent";
 
 function reset(): void {
@@ -112,5 +113,22 @@ describe("real-name gate", () => {
     GameInit.enterGame();
     GameInit.enterGame();
     expect(entered).toBe(1);
+  });
+});
+
+describe("server error messages", () => {
+  it.each([
+    ["1006 is not shown", { tipKey: "1006", paramValue: [1] }, []],
+    ["another key shows its _err text filled with the values", { tipKey: "7001", paramValue: [3, "gold"] }, ["need 3 more gold"]],
+    ["without values the text is shown as it stands", { tipKey: "7002" }, ["server busy"]],
+  ])("%s", (_n, msg, want) => {
+    reset();
+    LangMgr.clear();
+    LangMgr.setData("1006_err=hidden {0}\n7001_err=need {0} more {1}\n7002_err=server busy");
+    const shown: string[] = [];
+    GameGlobal.ui = { ...GameGlobal.headlessUi(), showFloat: (t) => shown.push(t) };
+    GameGlobal.init();
+    EventCenter.notify(GameEvent.SHOW_ERROR_MSG, msg);
+    expect(shown).toEqual(want);
   });
 });

@@ -90,6 +90,20 @@ describe("start-up", () => {
     expect(LangMgr.get("10000018")).not.toBe("10000018");
   });
 
+  it.each([
+    ["a returning player preloads the common list only", false],
+    ["a new player also preloads the new-player list", true],
+  ])("%s", async (_n, isNew) => {
+    launch.new = isNew;
+    await new Main(shell()).start();
+    expect(await runUntilEntered()).toBeGreaterThan(0);
+    const lines = (name: string) => (Pconfig.getCfg(name) as string).trim().split("\r\n");
+    const extra = lines("preloadingNew.txt");
+    expect(extra.length).toBeGreaterThan(0);
+    for (const u of lines("preloading.txt")) expect(loader.requested).toContain(u);
+    expect(extra.filter((u) => loader.requested.includes(u))).toEqual(isNew ? extra : []);
+  });
+
   it("counts every start in the real-name record and keeps it across pages", async () => {
     const store = new MemoryStore();
     for (let run = 1; run <= 3; run++) {
