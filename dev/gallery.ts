@@ -318,6 +318,7 @@ const gallery = {
   dbg: { Engine, Box, WindowMgr },
   ready: true,
   bench,
+  measure,
   open: (name: string, arg?: unknown, maySuppress = true) => WindowMgr.ins().open(name, arg, maySuppress),
   prompt: (init: Partial<PromptArgs>) => WindowMgr.ins().open("PromptWin", new PromptArgs(init)),
   close: (name: string, arg?: unknown) => void WindowMgr.ins().close(name, arg),
