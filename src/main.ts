@@ -18,6 +18,9 @@ import { StageConfig } from "./frame/launch/StageConfig";
 import { installDebugHandle, recordEvents, shownNotices, debugManagers } from "./frame/launch/DebugHandle";
 import { WindowMgr } from "./module/common/WindowMgr";
 import { FloatMsgQueue } from "./module/common/FloatMsgQueue";
+import { PromptArgs } from "./module/common/PromptArgs";
+import { WindowName } from "./module/common/WindowName";
+import { SyncLocalMgr } from "./frame/save/SyncLocalMgr";
 import { installGameViews } from "./GameViews";
 import { PlayerMgr } from "./module/Player/PlayerMgr";
 import { FunOpenMgr } from "./module/RedPoint/FunOpenMgr";
@@ -83,7 +86,8 @@ export function boot(): void {
     initUi: () => {},
     notice: (text) => {
       shownNotices.push(text);
-      FloatMsgQueue.ins().show(text);
+      pendingNotices.push(text);
+      if (pendingNotices.length === 1) showNextNotice();
     },
   };
   installGameViews();
@@ -100,14 +104,35 @@ export function boot(): void {
   Engine.onKeyDown.add((k) => KeyInput.active?.onKeyDown(k.keyCode, k.shiftKey));
   Engine.onKeyUp.add((k) => KeyInput.active?.onKeyUp(k.keyCode));
   // A phone may kill a hidden page without any unload event: save what runs with time at once.
+  // Before entry only the start count and the managers' first records wait for the frame's write.
   Engine.onVisibility.add((visible) => {
-    if (!visible && GameGlobal.isEnterGame) SaveMgr.ins().saveEssentialNow();
+    if (visible) return;
+    if (GameGlobal.isEnterGame) SaveMgr.ins().saveEssentialNow();
+    else SyncLocalMgr.ins().flushNow();
   });
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
   const main = new Main(shell);
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();
   });
+}
+
+/** Save notices wait in turn: each is a prompt of its own, the next opens when the player confirms. */
+const pendingNotices: string[] = [];
+
+function showNextNotice(): void {
+  const text = pendingNotices[0];
+  if (text === undefined) return;
+  const done = () => {
+    pendingNotices.shift();
+    showNextNotice();
+  };
+  if (WindowMgr.ins()._regMap.has(WindowName.PromptWin) && !WindowMgr.ins().winIsShow(WindowName.PromptWin)) {
+    WindowMgr.ins().open(WindowName.PromptWin, new PromptArgs({ msg: text, isCancel: false, msgAlign: "center", okClick: done }));
+  } else {
+    FloatMsgQueue.ins().show(text);
+    done();
+  }
 }
 
 const SAVE_NOTICE_KEYS = {

@@ -58,6 +58,7 @@ export class GameGlobal {
     GameGlobal.isResLoaded = false;
     GameGlobal.isEnterGame = false;
     GameGlobal.realname = true;
+    GameGlobal.socketMgr = undefined;
     GameGlobal.loadMgr = undefined;
     GameGlobal.scene = undefined;
     GameGlobal.sl_Realname = undefined;
