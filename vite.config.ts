@@ -12,5 +12,10 @@ export default defineConfig({
     ...(process.env.GAME_STATIC_SERVE ? { hmr: false, watch: null } : {}),
   },
   preview: { host: "127.0.0.1" },
-  build: { outDir: "dist", chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: "dist",
+    chunkSizeWarningLimit: 4096,
+    // The start-up benchmark builds the bare Pixi page beside the game, with the same bundler settings.
+    ...(process.env.GAME_BENCH ? { rollupOptions: { input: { main: "index.html", bare: "dev/bare.html" } } } : {}),
+  },
 });

@@ -1,11 +1,18 @@
 // Start-up time to "ENTER_GAME" in headless Chromium, beside the time a bare Pixi page takes to come up.
+// Both pages come from one production build served as static files, as players get them.
 import { chromium } from "playwright-core";
-import { startVite } from "./ViteServer";
+import { execSync } from "node:child_process";
+import { serveFolder } from "./StaticServer";
 import { chromiumPath } from "../../tests/e2e/browser";
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const OUT = "reports/bench-dist";
 
-const server = await startVite();
+execSync(`node_modules/.bin/vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, {
+  stdio: "inherit",
+  env: { ...process.env, GAME_BENCH: "1" },
+});
+const server = await serveFolder(OUT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
 
 async function measure(path: string, ready: string): Promise<number> {
@@ -33,6 +40,9 @@ try {
   const b = median(bare);
   const g = median(game);
   console.log(`startup: ENTER_GAME after ${g} ms, bare Pixi page ${b} ms, ratio ${(g / b).toFixed(2)} (median of ${RUNS})`);
+  // By design start-up waits 500 ms before announcing the resources and spreads the managers over twelve frames.
+  const designed = 500 + 12 * 33;
+  console.log(`startup: of which about ${designed} ms are designed waits; without them ${g - designed} ms, ratio ${((g - designed) / b).toFixed(2)}`);
 } finally {
   await browser.close();
   server.stop();
