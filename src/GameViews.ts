@@ -8,6 +8,8 @@ import { PlayerWindows } from "./module/Player/PlayerWindows";
 import { registerMainUIScripts } from "./module/MainUI/registerMainUIScripts";
 import { MainLayer } from "./module/MainUI/MainLayer";
 import { registerRedPointScripts } from "./module/common/RedPointScript";
+import { SoundMgr } from "./frame/sound/SoundMgr";
+import { SoundName } from "./frame/sound/SoundName";
 
 export function installGameViews(): void {
   registerWindowScripts();
@@ -29,4 +31,6 @@ function showMapBackdrop(): void {
   place();
   Engine.onResize.add(place);
   MainLayer.get("uiScene").addChild(map);
+  // The map's own theme; the browser lets it sound from the player's first tap.
+  SoundMgr.ins().playMusic(SoundName.musicBG);
 }
