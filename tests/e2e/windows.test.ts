@@ -176,6 +176,24 @@ describe("windows on the stage", () => {
     await closedAll();
   });
 
+  it("a window that does not animate opens and closes at once", async () => {
+    await run((g) => g.open("messageWin", "x"));
+    await settled("messageWin");
+    await closedAll();
+    const r = await page.evaluate(() => {
+      const g = (window as unknown as { gallery: G & { dbg: { WindowMgr: { ins(): { poolList: Map<string, WinState & { playAni: boolean; alpha: number }> } } } } }).gallery;
+      const v = g.dbg.WindowMgr.ins().poolList.get("messageWin")!;
+      v.playAni = false;
+      g.open("messageWin", "y");
+      const opened = { isShow: v.isShow, openAniOver: v.openAniOver, alpha: v.alpha };
+      g.close("messageWin");
+      const closed = { onStage: v.onStage, isShow: v.isShow };
+      v.playAni = true;
+      return { opened, closed };
+    });
+    expect(r).toEqual({ opened: { isShow: true, openAniOver: true, alpha: 1 }, closed: { onStage: false, isShow: false } });
+  });
+
   it("shows a text in the message window and closes it with its close button", async () => {
     await run((g) => g.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow."));
     await settled("messageWin");

@@ -73,7 +73,7 @@ export class BaseWin extends Box implements WinView {
     if (!this.isCreateUi) {
       this.leave();
       WindowMgr.ins().host?.hideLoading();
-    } else if (arg === -1) {
+    } else if (arg === -1 || !this.playAni) {
       this.leave();
     } else {
       Tween.clearAll(this);

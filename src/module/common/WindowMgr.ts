@@ -49,7 +49,7 @@ export class WindowMgr extends Singleton {
     this.host = h;
     for (const name of LAYER_NAMES) this[name] = h.createLayer(name);
     h.onResize(() => this.onResize());
-    EventCenter.listen(GameEvent.ENTER_GAME, this.onEnterGame, this);
+    EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
   }
 
   /** Registers a window class; the layer defaults to the one of the window registry. */

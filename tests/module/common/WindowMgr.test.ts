@@ -69,12 +69,13 @@ describe("layers and registration", () => {
     expect([...mgr.showList.keys()]).toEqual(["RecruitWin"]);
   });
 
-  it("posts RESIZE_WINDOW with a log of the size on a resize and on entering the game", () => {
+  it("posts RESIZE_WINDOW with a log of the size on a resize and once on entering the game", () => {
     const log = vi.spyOn(Platform, "log").mockImplementation(() => {});
     const seen = vi.fn();
     EventCenter.listen(GameEvent.RESIZE_WINDOW, seen);
     host.stageHeight = 1400;
     host.resize.forEach((f) => f());
+    EventCenter.notify(GameEvent.ENTER_GAME);
     EventCenter.notify(GameEvent.ENTER_GAME);
     expect(seen).toHaveBeenCalledTimes(2);
     expect(log).toHaveBeenCalledWith("屏幕宽高:720_1400");
