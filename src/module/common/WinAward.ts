@@ -38,6 +38,11 @@ export class WinAward extends WinFrame {
     this.removeEff();
   }
 
+  // A window closed some other way must not be closed again later by its old countdown.
+  override onDisable(): void {
+    timer.clear(this, this.countDown);
+  }
+
   setNormalClose(): void {
     timer.clear(this, this.countDown);
     this.closeType = -1;
