@@ -18,8 +18,9 @@ import { SceneLoader } from "../src/frame/engine/SceneLoader";
 import { Script } from "../src/frame/engine/Script";
 import { ScriptRegistry } from "../src/frame/engine/ScriptRegistry";
 import type { Tab } from "../src/frame/engine/Tab";
-import type { TextInput } from "../src/frame/engine/TextInput";
+import { TextInput } from "../src/frame/engine/TextInput";
 import { Tween } from "../src/frame/engine/Tween";
+import { timer } from "../src/frame/FrameTimer";
 
 const texts: Record<string, string> = {
   "engine.title": "Engine widgets",
@@ -40,6 +41,7 @@ const state = {
   coveredClicks: 0,
   tweenDone: 0,
   inputs: 0,
+  renders: 0,
   scriptLog: [] as string[],
 };
 
@@ -59,6 +61,9 @@ class ClickCounter extends Script {
   }
   override onDisable(): void {
     state.scriptLog.push("disable");
+  }
+  override onDestroy(): void {
+    state.scriptLog.push("destroy");
   }
 }
 
@@ -111,6 +116,7 @@ async function boot(): Promise<void> {
 
   const list = get<List>("list");
   list.renderHandler = (cell, index) => {
+    state.renders++;
     (cell.getChildByPath("nameLb") as Label).text = `Hero ${String(cell.dataSource)}`;
     (cell.getChildByPath("idxLb") as Label).text = "#" + (index + 1);
     (cell.getChildByPath("bg") as Image).skin = index === list.selectedIndex ? "res/comp/taskBG2.png" : "res/comp/itemBg.png";
@@ -224,6 +230,31 @@ async function boot(): Promise<void> {
     },
     hideView(v: boolean): void {
       view.visible = !v;
+    },
+    loader: BrowserLoader.ins,
+    /** Opens the HTML entry of a new text input on the view, then hides, removes or destroys it. */
+    closeInputBy(how: "hide" | "remove" | "destroy"): number[] {
+      const count = (): number => document.querySelectorAll("input[data-engine-input]").length;
+      const box = new TextInput();
+      box.name = "probeInput";
+      view.addChild(box);
+      box.focus();
+      const before = count();
+      if (how === "hide") view.visible = false;
+      else if (how === "remove") box.removeFromParent();
+      else box.destroy({ children: true });
+      const after = count();
+      view.visible = true;
+      if (!box.destroyed) box.destroy({ children: true });
+      return [before, after];
+    },
+    /** Destroys a node, then runs the clock; true when a timer set afterwards still fires. */
+    destroyAndRun(path: string, ms: number): boolean {
+      view.getChildByPath(path)?.destroy({ children: true });
+      let fired = false;
+      timer.once(1, null, () => (fired = true));
+      Engine.step(ms);
+      return fired;
     },
   };
   (window as unknown as { engineTest: typeof api }).engineTest = api;

@@ -226,6 +226,57 @@ describe("engine widget page", () => {
     // Shown again: enabled again, but started only once.
     expect(r.scriptLog).toEqual(["awake", "enable", "start", "disable", "enable"]);
   });
+
+  it.each(["hide", "remove", "destroy"])("an open HTML entry goes away when its input is left by %s", async (how) => {
+    const [before, after] = await page.evaluate((h) => (window as any).engineTest.closeInputBy(h), how);
+    expect([before, after]).toEqual([1, 0]);
+  });
+
+  it("a file that fails, even halfway through its body, loads as null and the progress still ends at 1", async () => {
+    const got = await page.evaluate(async (urls) => {
+      const w = window as any;
+      if (!w.cutOffFetch) {
+        // Bodies of "cut-off" addresses break after their first chunk, as a dropped connection does.
+        w.cutOffFetch = true;
+        const real = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          if (!String(input).includes("cut-off")) return real(input, init);
+          let sent = false;
+          const body = new ReadableStream<Uint8Array>({
+            pull(c) {
+              if (sent) c.error(new TypeError("network error"));
+              else c.enqueue(new Uint8Array(100));
+              sent = true;
+            },
+          });
+          return new Response(body, { headers: { "content-length": "1000", "content-type": "application/octet-stream" } });
+        };
+      }
+      const loader = w.engineTest.loader;
+      const sizes: (number | null)[] = [];
+      for (const u of urls) sizes.push(((await loader.loadBinary(u)) as Uint8Array | null)?.length ?? null);
+      const progress: number[] = [];
+      await loader.loadMany(urls, (f: number) => progress.push(f));
+      return { sizes, progress };
+    }, ["fileconfig.json", "data/no-such-file.txt", "data/cut-off.bin"]);
+    expect(got.sizes[0]).toBeGreaterThan(0);
+    expect(got.sizes.slice(1)).toEqual([null, null]);
+    expect(got.progress.every((f, i) => i === 0 || f >= got.progress[i - 1])).toBe(true);
+    expect(got.progress.at(-1)).toBe(1);
+  });
+
+  // Last: these take the list and the panel away.
+  it.each(["list", "panel"])("a %s destroyed while it springs back stops, and the clock runs on", async (path) => {
+    await page.evaluate((p) => (window as any).engineTest.view.getChildByPath(p).scrollTo(0, 0), path);
+    const from = await center(page, path);
+    // Pulled down past its start: releasing starts the spring back.
+    await page.mouse.move(from.x, from.y - 40);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 60, { steps: 6 });
+    await page.mouse.up();
+    expect(await page.evaluate((p) => (window as any).engineTest.view.getChildByPath(p).scrollY, path)).toBeLessThan(0);
+    expect(await page.evaluate((p) => (window as any).engineTest.destroyAndRun(p, 500), path)).toBe(true);
+  });
 });
 
 describe("engine on a touch screen", () => {

@@ -88,6 +88,15 @@ describe("BrowserStore", () => {
     expect(() => store.setItem("k", "v")).toThrow();
   });
 
+  it("is supported when full: the stored save is still read", () => {
+    const s = new FakeStorage();
+    s.data.set("save", "{}");
+    s.refuse = true;
+    const store = new BrowserStore(s);
+    expect(store.isSupport).toBe(true);
+    expect(store.getItem("save")).toBe("{}");
+  });
+
   it("is unsupported without a storage", () => {
     const store = new BrowserStore(null);
     expect(store.isSupport).toBe(false);
@@ -169,15 +178,18 @@ describe("Tween on the game timer", () => {
     expect(node.alpha).toBe(1);
   });
 
-  it("stops writing to a node destroyed under it", () => {
+  // A long frame after the destroy is also the tween's last one: it must not complete either.
+  it.each([50, 200])("stops writing to a node destroyed under it, without completing (next frame %i ms)", (frame) => {
     const node = { x: 0, angle: 0, scale: { x: 1, y: 1 }, destroyed: false };
-    const h = Tween.to(node, { x: 100 }, 200);
+    let done = 0;
+    const h = Tween.to(node, { x: 100 }, 200, null, () => done++);
     timer.advanceBy(100, 50);
     node.destroyed = true;
     const at = node.x;
-    timer.advanceBy(200, 50);
+    timer.advanceBy(200, frame);
     expect(node.x).toBe(at);
     expect(h.playing).toBe(false);
+    expect(done).toBe(0);
   });
 
   it("complete() jumps to the end and runs the completion", () => {

@@ -176,6 +176,16 @@ export class BrowserLoader implements ResLoader {
       Platform.warn("fetch failed:", url, res.status);
       return null;
     }
+    try {
+      return await this.readBody(res, onProgress);
+    } catch (e) {
+      // The connection can drop halfway through the body; callers expect null, not a rejection.
+      Platform.warn("fetch failed:", url, e);
+      return null;
+    }
+  }
+
+  private async readBody(res: Response, onProgress?: Progress): Promise<Uint8Array> {
     const total = Number(res.headers.get("content-length") ?? 0);
     if (!res.body || !onProgress || !total) {
       const buf = new Uint8Array(await res.arrayBuffer());

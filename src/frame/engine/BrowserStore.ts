@@ -1,7 +1,7 @@
 import type { KeyValueStore } from "../Platform";
 
 // localStorage behind the store interface. Private modes may expose localStorage yet refuse writes,
-// so availability is decided by a real write.
+// so availability is decided by a real write (a full store that refuses it still counts as there).
 export class BrowserStore implements KeyValueStore {
   readonly isSupport: boolean;
   private readonly storage: Storage | null;
@@ -47,6 +47,22 @@ export class BrowserStore implements KeyValueStore {
       s.setItem(key, "1");
       s.removeItem(key);
       return true;
+    } catch (e) {
+      // A store filled to its quota still holds the save and can take a smaller one; a private
+      // mode that refuses every write holds nothing.
+      return BrowserStore.isQuota(e) && BrowserStore.holdsData(s);
+    }
+  }
+
+  private static isQuota(e: unknown): boolean {
+    const name = (e as { name?: unknown } | null)?.name;
+    const code = (e as { code?: unknown } | null)?.code;
+    return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014;
+  }
+
+  private static holdsData(s: Storage): boolean {
+    try {
+      return s.length > 0;
     } catch {
       return false;
     }

@@ -35,6 +35,8 @@ export class DragScroller {
     // Capture phase: a finished drag stops the click before it reaches the cell under the pointer.
     area.on("clickcapture", this.swallow, this);
     area.on("pointertapcapture", this.swallow, this);
+    // The glide is this scroller's own timer: a list destroyed while it springs back must end it.
+    area.on("destroyed", this.stop, this);
   }
 
   /** Jumps to a position (clamped), stopping any motion. */

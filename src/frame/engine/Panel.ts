@@ -70,6 +70,8 @@ export class Panel extends Box {
 
   /** Measures the content again and updates the scroll range and bars. */
   refresh(): void {
+    // Destroying the panel takes its content's children off, which would come back here.
+    if (this.destroyed) return;
     const cw = this.content.width;
     const ch = this.content.height;
     this.vScroll.max = Math.max(0, ch - this.height);

@@ -97,6 +97,8 @@ export class Tween {
       for (const k of Object.keys(v)) Tween.write(target, k, v[k]);
     });
     tw.onComplete(() => {
+      // Stopped in this same update (its node was destroyed): no completion.
+      if (!handle.playing) return;
       handle.markDone();
       forget();
       onComplete?.();
