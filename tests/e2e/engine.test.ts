@@ -265,9 +265,36 @@ describe("engine widget page", () => {
     expect(got.progress.at(-1)).toBe(1);
   });
 
+  it("a list that stops scrolling after a drag still takes clicks on its cells", async () => {
+    await page.evaluate(() => {
+      const list = (window as any).engineTest.view.getChildByPath("list");
+      list.elasticEnabled = false;
+      list.scrollTo(0);
+    });
+    const from = await center(page, "list");
+    await page.mouse.move(from.x, from.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y - 40, { steps: 6 });
+    await page.mouse.up();
+    // Fewer items than fit: nothing to scroll any more.
+    const max = await page.evaluate(() => {
+      const list = (window as any).engineTest.view.getChildByPath("list");
+      list.array = [1, 2];
+      list.selectedIndex = -1;
+      return list.maxScrollY;
+    });
+    expect(max).toBe(0);
+    await clickNode(page, "", 1);
+    expect((await read(page)).selected).toBe(1);
+  });
+
   // Last: these take the list and the panel away.
   it.each(["list", "panel"])("a %s destroyed while it springs back stops, and the clock runs on", async (path) => {
-    await page.evaluate((p) => (window as any).engineTest.view.getChildByPath(p).scrollTo(0, 0), path);
+    await page.evaluate((p) => {
+      const node = (window as any).engineTest.view.getChildByPath(p);
+      node.elasticEnabled = true;
+      node.scrollTo(0, 0);
+    }, path);
     const from = await center(page, path);
     // Pulled down past its start: releasing starts the spring back.
     await page.mouse.move(from.x, from.y - 40);

@@ -60,10 +60,12 @@ export class DragScroller {
   }
 
   private onDown(e: FederatedPointerEvent): void {
+    // Reset before the early return: a content that stopped scrolling after a drag must not keep
+    // swallowing clicks.
+    this.dragged = false;
     if (!this.enabled || this.max <= 0 && !this.elastic) return;
     this.stop();
     this.pressing = true;
-    this.dragged = false;
     this.downAt = this.coord(e);
     this.downPos = this.pos;
     this.lastAt = this.downAt;
