@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { StudyIncomeText } from "../../../src/module/MainUI/StudyIncomeText";
+import { loadContent } from "../../harness/loadContent";
 
 const study = { studyType: 1, valorID: "", name: "book", valorAttr: { name: "pow" }, curValorVal: 12, studyExp: 4 };
 
@@ -36,5 +37,16 @@ describe("income notice texts", () => {
 
   it("the experience notice has no picture", () => {
     expect(StudyIncomeText.exp(study)).toEqual({ text: "exp+4", headSkin: "" });
+  });
+
+  it.each(["zh", "en"])("the shipped %s texts fill every notice, none left as a key", (lang) => {
+    loadContent(lang);
+    StudyIncomeText.findHero = () => ({ name: "Aria", head: "nan_1" });
+    const texts = [1, 2, 3].map((studyType) => StudyIncomeText.buff({ ...study, studyType, valorID: "7" }).text);
+    texts.push(StudyIncomeText.exp(study).text);
+    expect(new Set(texts).size).toBe(4);
+    for (const t of texts) expect(t).not.toMatch(/\d{8}|\{\d\}/);
+    for (const t of texts.slice(0, 3)) expect(t).toMatch(/Aria.*book.*pow.*12/);
+    expect(texts[3]).toContain("4");
   });
 });
