@@ -240,7 +240,7 @@ describe("main-screen clicks", () => {
   });
 
   it("a level-up that opens many functions flies each button in turn and fills every column", async () => {
-    const { page, errors } = await enter("en");
+    const { page, errors, warnings } = await enter("en");
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", 30000));
     await step(page, 12_000);
     const cols = await page.evaluate(() => {
@@ -251,6 +251,8 @@ describe("main-screen clicks", () => {
     expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Wheel"]);
     expect(cols.ld).toEqual(["Events", "Patrol", "Battle"]);
     expect(cols.rd).toEqual(["Lands"]);
+    // Each rebuild hands its red dots to the new buttons instead of finding the old ones still there.
+    expect(warnings.filter((w) => w.includes("红点已存在"))).toEqual([]);
     expect(await page.evaluate(findPopup)).toBeNull();
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
     await step(page, 400);
