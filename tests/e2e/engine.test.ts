@@ -115,6 +115,17 @@ describe("engine widget page", () => {
     expect(requested.some((u: string) => /\/res\/comp\/winBg\.[0-9a-f]{8}\.png$/.test(u))).toBe(true);
   });
 
+  it("an atlas and its picture are fetched under their versioned names", async () => {
+    const frames = await page.evaluate(async () => {
+      const sheet = await (window as any).engineTest.loader.loadAtlas("effect/jiazai");
+      return sheet ? Object.keys(sheet.textures).length : 0;
+    });
+    expect(frames).toBeGreaterThan(0);
+    const atlas = requested.filter((u: string) => /\/effect\/jiazai\.[^/]*$/.test(u)).map((u: string) => u.replace(/^.*\/effect\//, ""));
+    expect(atlas.length).toBe(2);
+    expect(atlas.every((u: string) => /^jiazai\.[0-9a-f]{8}\.(json|png)$/.test(u))).toBe(true);
+  });
+
   it("buttons click, and the scene's script on the button sees the clicks", async () => {
     await clickNode(page, "okBtn");
     await clickNode(page, "okBtn");

@@ -1,4 +1,4 @@
-import { Assets, Spritesheet, Texture } from "pixi.js";
+import { Assets, Spritesheet, Texture, type SpritesheetData } from "pixi.js";
 import type { ResLoader } from "../Platform";
 import { Platform } from "../Platform";
 import { ResPath } from "./ResPath";
@@ -110,9 +110,17 @@ export class BrowserLoader implements ResLoader {
     if (busy) return busy;
     const p = (async (): Promise<Spritesheet | null> => {
       try {
-        const sheet = (await Assets.load(ResPath.resolve(file))) as Spritesheet;
-        if (!sheet || !sheet.textures) return null;
+        // The atlas picture is fetched by its own versioned name (the atlas data only names the
+        // plain file, which a cache may still hold from an older release).
+        const text = await this.loadText(file);
+        this.forgetText(file);
+        if (text === null) throw new Error("no atlas data");
+        const data = JSON.parse(text) as SpritesheetData;
         const dir = file.slice(0, file.lastIndexOf("/") + 1);
+        const picture = await this.loadTexture(dir + String(data.meta?.image ?? ""));
+        if (!picture) throw new Error("no atlas picture");
+        const sheet = new Spritesheet(picture, data);
+        await sheet.parse();
         for (const [frame, tex] of Object.entries(sheet.textures)) {
           if (!this.textures.has(frame)) this.textures.set(frame, tex);
           if (!this.textures.has(dir + frame)) this.textures.set(dir + frame, tex);
