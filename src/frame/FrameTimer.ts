@@ -26,6 +26,8 @@ export class FrameTimer {
 
   private handlers: Handler[] = [];
   private laters: Handler[] = [];
+  /** The first error of this frame; raised once the frame's other work is done. */
+  private failure: { error: unknown } | null = null;
 
   loop(delay: number, owner: object | null, method: Fn, args?: unknown[], coverBefore = true): void {
     this.add(false, true, delay, owner, method, args, coverBefore);
@@ -92,10 +94,22 @@ export class FrameTimer {
       } else {
         h.dead = true;
       }
-      h.method.apply(h.owner, h.args ?? []);
+      this.run(h);
     }
     if (this.handlers.some((h) => h.dead)) this.handlers = this.handlers.filter((h) => !h.dead);
     this.flushLaters();
+    // One broken handler must not stop the clock: the rest of the frame ran, now the error surfaces.
+    const failed = this.failure;
+    this.failure = null;
+    if (failed) throw failed.error;
+  }
+
+  private run(h: Handler): void {
+    try {
+      h.method.apply(h.owner, h.args ?? []);
+    } catch (error) {
+      this.failure ??= { error };
+    }
   }
 
   /** Runs the end-of-frame calls, including any they queue, up to a bound against loops. */
@@ -106,7 +120,7 @@ export class FrameTimer {
       for (const h of batch) {
         if (h.dead) continue;
         h.dead = true;
-        h.method.apply(h.owner, h.args ?? []);
+        this.run(h);
       }
     }
   }

@@ -56,4 +56,18 @@ describe("FrameTimer", () => {
     t.advance(100);
     expect(n).toBe(1);
   });
+
+  it("a handler that throws does not stop the rest of the frame or later frames", () => {
+    const t = new FrameTimer();
+    const log: string[] = [];
+    t.loop(100, {}, () => {
+      throw new Error("broken");
+    });
+    t.loop(100, {}, () => log.push("loop"));
+    t.callLater({}, () => log.push("later"));
+    expect(() => t.advance(100)).toThrow("broken");
+    expect(log).toEqual(["loop", "later"]);
+    expect(() => t.advance(100)).toThrow("broken");
+    expect(log).toEqual(["loop", "later", "loop"]);
+  });
 });

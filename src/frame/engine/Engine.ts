@@ -146,7 +146,13 @@ export class Engine {
     app.ticker.maxFPS = AppCfg.frameRate;
     app.ticker.add((t) => {
       const dt = Math.min(t.deltaMS, Engine.maxFrameMs);
-      if (!Engine.manualTime) timer.advance(dt);
+      // A throwing handler must not stop the ticker: report it and keep the clock running.
+      try {
+        if (!Engine.manualTime) timer.advance(dt);
+      } catch (e) {
+        Platform.error(e);
+        Engine.reportError(e instanceof Error ? e.message : String(e), "", 0, 0, e);
+      }
       Engine.stats?.tick(t.deltaMS);
     });
   }
