@@ -5,6 +5,7 @@ import { AppCfg } from "../src/frame/AppCfg";
 import { Platform } from "../src/frame/Platform";
 import type { Box } from "../src/frame/engine/Box";
 import type { Button } from "../src/frame/engine/Button";
+import { TipView } from "../src/frame/engine/TipView";
 import { BrowserLoader } from "../src/frame/engine/BrowserLoader";
 import { CutoutLayer } from "../src/frame/engine/CutoutLayer";
 import { Ease } from "../src/frame/engine/Ease";
@@ -232,6 +233,12 @@ async function boot(): Promise<void> {
       view.visible = !v;
     },
     loader: BrowserLoader.ins,
+    /** Shows the pointer tip at a stage point and tells where it went. */
+    tip(text: string, x: number, y: number) {
+      const t = TipView.show(text, x, y);
+      return { x: t.x, y: t.y, w: t.width, h: t.height, shown: t.shown, text: t.text };
+    },
+    tipShown: () => TipView.ins().shown,
     /** Opens the HTML entry of a new text input on the view, then hides, removes or destroys it. */
     closeInputBy(how: "hide" | "remove" | "destroy"): number[] {
       const count = (): number => document.querySelectorAll("input[data-engine-input]").length;

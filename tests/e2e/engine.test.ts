@@ -6,6 +6,7 @@ import { baseUrl, launch, openPage, screenshot } from "./browser";
 const PAGE = "dev/engine.html?manual=1";
 
 type Point = { x: number; y: number };
+type Tip = { x: number; y: number; w: number; h: number; shown: boolean; text: string };
 type Readout = Record<string, unknown> & {
   clicks: number;
   plainClicks: number;
@@ -219,6 +220,25 @@ describe("engine widget page", () => {
     await clickNode(page, "holeArea/coveredBtn");
     const r = await read(page);
     expect([r.holeClicks, r.coveredClicks, r.shadeClicks]).toEqual([1, 0, 1]);
+  });
+
+  it.each([
+    ["in the open, below and right of the point", 200, 300, (t: Tip) => t.x === 224 && t.y === 324],
+    ["near the right edge, flipped to the left", 700, 300, (t: Tip) => t.x + t.w <= 676],
+    ["near the bottom, flipped above", 200, 1270, (t: Tip) => t.y + t.h <= 1246],
+  ])("a tip shows beside the pointer %s, kept on the stage", async (_n, x, y, placed) => {
+    const t: Tip = await page.evaluate(([a, b]) => (window as any).engineTest.tip("长长的提示 A long tip", a, b), [x, y] as const);
+    expect(t.shown).toBe(true);
+    expect(t.text).toBe("长长的提示 A long tip");
+    expect(t.x + t.w).toBeLessThanOrEqual(720);
+    expect(placed(t)).toBe(true);
+  });
+
+  it("the next press anywhere hides the tip", async () => {
+    await page.evaluate(() => (window as any).engineTest.tip("tip", 100, 100));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.mouse.click(5, 5);
+    expect(await page.evaluate(() => (window as any).engineTest.tipShown())).toBe(false);
   });
 
   it("looks right", async () => {
