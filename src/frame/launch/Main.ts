@@ -98,17 +98,11 @@ export class Main {
     EventCenter.listen(GameEvent.LOGIN_GATE_SUC, this.connectSocket, this);
     EventCenter.listen(GameEvent.LOGIN_SUCCESS, this.onLoginSuccess, this);
     EventCenter.listen(GameEvent.RES_COMPLETE, this.onResComplete, this);
-    if (LaunchArgs.standAlone) {
-      GameInit.init();
-      this.initStandAlone();
-      this.onLoginSuccess();
-    } else {
-      // The gate login of the network flow posts LOGIN_GATE_SUC; until it exists the game plays locally.
-      GameInit.init();
-      Platform.warn("no gate login in this build: playing with the local save");
-      this.initStandAlone();
-      this.onLoginSuccess();
-    }
+    GameInit.init();
+    // The gate login of the network flow will post LOGIN_GATE_SUC; until it exists every start plays locally.
+    if (!LaunchArgs.standAlone) Platform.warn("no gate login in this build: playing with the local save");
+    this.initStandAlone();
+    this.onLoginSuccess();
   }
 
   initStandAlone(): void {
