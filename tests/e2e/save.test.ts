@@ -22,6 +22,23 @@ async function enter(page: Page): Promise<void> {
 const gold = (page: Page) => page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number);
 const realname = async (page: Page) => JSON.parse(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY))!).Realname);
 
+/** Waits until the stored save satisfies a check (writes land at the end of a frame). */
+async function stored(page: Page, check: string): Promise<void> {
+  await page.waitForFunction(
+    ([k, c]) => {
+      const text = localStorage.getItem(k);
+      if (!text) return false;
+      const save = JSON.parse(text);
+      return new Function("save", "return " + c)(save) === true;
+    },
+    [KEY, check] as const,
+    { timeout: 10_000 },
+  );
+}
+
+const noticeShown = (page: Page, part: string) =>
+  page.waitForFunction((p) => ((window as any).gameDebug.notices as string[]).some((t) => t.includes(p)), part, { timeout: 10_000 });
+
 async function newContext(init?: () => void): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
   if (init) await ctx.addInitScript(init);
@@ -34,8 +51,7 @@ describe("save in the browser", () => {
     await enter(page);
     const before = await gold(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1234, false));
-    // Within a frame or two the write lands in the store.
-    await page.waitForTimeout(300);
+    await stored(page, `Object.values(JSON.parse(save.PlayerData)).includes(${before + 1234})`);
     expect((await realname(page))["2"]).toBe(1);
     await page.reload();
     await enter(page);
@@ -69,7 +85,7 @@ describe("save in the browser", () => {
       Storage.prototype.getItem = deny;
     });
     await enter(page);
-    await page.waitForTimeout(700);
+    await noticeShown(page, "无法保存进度");
     const texts = await page.evaluate(() => (window as any).gameDebug.notices as string[]);
     expect(texts.length).toBe(1);
     expect(texts[0]).toContain("无法保存进度");
@@ -82,8 +98,9 @@ describe("save in the browser", () => {
   it("keeps the game whole when the store is full and writes once space is back", async () => {
     const { ctx, page } = await newContext();
     await enter(page);
+    const start = await gold(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1, false));
-    await page.waitForTimeout(200);
+    await stored(page, `Object.values(JSON.parse(save.PlayerData)).includes(${start + 1})`);
     // Fill the store to the brim with other data.
     const filled = await page.evaluate(() => {
       const chunk = "x".repeat(256 * 1024);
@@ -104,18 +121,14 @@ describe("save in the browser", () => {
     expect(filled).toBeGreaterThan(0);
     const goldBefore = await gold(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 50000, false));
-    await page.waitForTimeout(300);
+    await noticeShown(page, "存储空间已满");
     expect(await gold(page)).toBe(goldBefore + 50000);
-    const notices = await page.evaluate(() => (window as any).gameDebug.notices as string[]);
-    expect(notices.some((t) => t.includes("存储空间已满"))).toBe(true);
     // Free space: the next save lands with the amount kept in memory.
     await page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith("fill")) localStorage.removeItem(k);
       (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1, false);
     });
-    await page.waitForTimeout(300);
-    const stored = await page.evaluate((k) => JSON.parse(JSON.parse(localStorage.getItem(k)!).PlayerData), KEY);
-    expect(Object.values(stored)).toContain(goldBefore + 50001);
+    await stored(page, `Object.values(JSON.parse(save.PlayerData)).includes(${goldBefore + 50001})`);
     await ctx.close();
   });
 
@@ -124,7 +137,7 @@ describe("save in the browser", () => {
     await page.goto(baseUrl() + "?manualTime=1");
     await page.evaluate((k) => localStorage.setItem(k, "{not json"), KEY);
     await enter(page);
-    await page.waitForTimeout(300);
+    await page.waitForFunction((k) => Object.keys(localStorage).some((x) => x.startsWith(k + "_bak_")), KEY);
     const keys = await page.evaluate(() => Object.keys(localStorage));
     const backup = keys.find((k) => k.startsWith(KEY + "_bak_"));
     expect(backup).toBeDefined();

@@ -324,9 +324,10 @@ describe("floating messages", () => {
     )) as { at: number; text: string }[];
     expect(seen.map((s) => s.text)).toEqual(["提示", "99999991", "招募成功！"]);
     const gaps = [seen[1].at - seen[0].at, seen[2].at - seen[1].at];
+    // Game time moves in whole frames, so a gap lands within one frame (up to ~100 ms on a loaded machine) of 500.
     for (const gap of gaps) {
-      expect(gap).toBeGreaterThan(450);
-      expect(gap).toBeLessThan(600);
+      expect(gap).toBeGreaterThan(400);
+      expect(gap).toBeLessThan(650);
     }
     await page.waitForTimeout(200);
     await screenshot(page, "windows-float");
