@@ -12,6 +12,12 @@ export default defineConfig({
     ...(process.env.GAME_STATIC_SERVE ? { hmr: false, watch: null } : {}),
   },
   preview: { host: "127.0.0.1" },
+  // The launch page imports these one by one at run time; listing them lets the dev server bundle them
+  // up front instead of discovering them mid-load and reloading the page.
+  optimizeDeps: {
+    entries: ["index.html", "dev/*.html"],
+    include: ["pixi.js", "@tweenjs/tween.js", "howler", "fflate", "protobufjs/minimal", "js-md5"],
+  },
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
