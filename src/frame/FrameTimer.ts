@@ -51,14 +51,6 @@ export class FrameTimer {
     this.laters.push(this.make(false, false, 0, owner, method, args));
   }
 
-  /** Runs a pending end-of-frame call now, if there is one. */
-  runCallLater(owner: object | null, method: Fn): void {
-    const h = this.laters.find((x) => !x.dead && x.owner === owner && x.method === method);
-    if (!h) return;
-    h.dead = true;
-    h.method.apply(h.owner, h.args ?? []);
-  }
-
   has(owner: object | null, method: Fn): boolean {
     return this.handlers.some((h) => !h.dead && h.owner === owner && h.method === method);
   }

@@ -1,7 +1,6 @@
 import { EventCenter } from "../EventCenter";
 import { Engine } from "../engine/Engine";
 import { findByPath, type NamedNode } from "./NodePath";
-import { Singleton } from "../Singleton";
 import { timer } from "../FrameTimer";
 import { GameGlobal } from "./GameGlobal";
 
@@ -50,6 +49,5 @@ export function installDebugHandle(): void {
     get frame() {
       return timer.currFrame;
     },
-    Singleton,
   };
 }

@@ -1,3 +1,5 @@
+import { DebugLog } from "../util/DebugLog";
+
 /** Login-progress statistic codes, each reported once per account. */
 export const LoginStat = {
   AppStart: 1,
@@ -13,10 +15,7 @@ export const LoginStat = {
   RoleData: 11,
 } as const;
 
-/** Where login statistics go; the log service replaces the default, which only remembers them. */
+/** Where login statistics go; the log service replaces the default, which only writes the debug log. */
 export class LoginStatSink {
-  static sent: number[] = [];
-  static send: (code: number) => void = (code) => {
-    LoginStatSink.sent.push(code);
-  };
+  static send: (code: number) => void = (code) => DebugLog.log("login statistic", code);
 }
