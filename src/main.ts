@@ -22,10 +22,9 @@ import { PromptArgs } from "./module/common/PromptArgs";
 import { WindowName } from "./module/common/WindowName";
 import { SyncLocalMgr } from "./frame/save/SyncLocalMgr";
 import { installGameViews } from "./GameViews";
-import { PlayerMgr } from "./module/Player/PlayerMgr";
-import { FunOpenMgr } from "./module/RedPoint/FunOpenMgr";
-import { RedPointMgr } from "./module/RedPoint/RedPointMgr";
-import { ResetDataMgr } from "./module/ResetData/ResetDataMgr";
+import { GAME_MODULES, GAME_STAGES } from "./GameModules";
+import { GameInit } from "./frame/launch/GameInit";
+import { GameOutlet } from "./frame/GameOutlet";
 import { ServerClock } from "./frame/util/ServerClock";
 
 interface PageFunctions {
@@ -90,8 +89,11 @@ export function boot(): void {
       if (pendingNotices.length === 1) showNextNotice();
     },
   };
+  installOutlet();
+  GameInit.configure(GAME_STAGES);
   installGameViews();
-  Object.assign(debugManagers, { PlayerMgr, SaveMgr, WindowMgr, FunOpenMgr, RedPointMgr, ResetDataMgr, ServerClock });
+  Object.assign(debugManagers, { SaveMgr, WindowMgr, ServerClock });
+  for (const mod of GAME_MODULES) Object.assign(debugManagers, mod.managers);
   for (const path of StageConfig.scriptPaths) {
     if (!ScriptRegistry.has(path)) Platform.warn("scene script not registered:", path);
   }
@@ -115,6 +117,13 @@ export function boot(): void {
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();
   });
+}
+
+/** Rules reach the screen through the window manager and the floating messages. */
+function installOutlet(): void {
+  GameOutlet.float = (text) => FloatMsgQueue.ins().show(text);
+  GameOutlet.openWindow = (name, arg) => WindowMgr.ins().open(name, arg);
+  GameOutlet.closeWindow = (name) => WindowMgr.ins().close(name);
 }
 
 /** Save notices wait in turn: each is a prompt of its own, the next opens when the player confirms. */

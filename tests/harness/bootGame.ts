@@ -14,11 +14,8 @@ import { AutoSave } from "../../src/frame/save/AutoSave";
 import { RealnameRecord } from "../../src/frame/save/RealnameRecord";
 import { SaveMgr } from "../../src/frame/save/SaveMgr";
 import { SyncLocalMgr } from "../../src/frame/save/SyncLocalMgr";
-import { GrantRegistry } from "../../src/module/Attr/GrantRegistry";
-import { BroadcastMgr } from "../../src/module/MainUI/BroadcastMgr";
-import { LevelUpInfo } from "../../src/module/Player/LevelUpInfo";
-import { PlayerOutlet } from "../../src/module/Player/PlayerOutlet";
-import { PowerMagicSource } from "../../src/module/Player/PowerMagicSource";
+import { GAME_MODULES, GAME_STAGES } from "../../src/GameModules";
+import { GameOutlet } from "../../src/frame/GameOutlet";
 import { ManualClock } from "./ManualClock";
 import { loadContent } from "./loadContent";
 
@@ -29,10 +26,11 @@ const OWN_STEPS = new Set(["intiOver", "enterGame"]);
 
 /**
  * Runs 1 to 11 of the staged initialisation as start-up has them (index = run; run 0 does nothing).
- * A module wired into GameInit's stages is booted here too; a test adds more through `extra`.
+ * A module with lines in GameModules.ts is booted here too; a test adds more through `extra`.
  */
 export function bootStages(): BootStep[][] {
-  return GameInit.defaultStages().map((run) => run.filter(([name]) => !OWN_STEPS.has(name)));
+  GameInit.configure(GAME_STAGES);
+  return GameInit.stages.map((run) => run.filter(([name]) => !OWN_STEPS.has(name)));
 }
 
 export interface BootOptions {
@@ -73,23 +71,19 @@ export function resetGame(): void {
   timer.reset();
   EventCenter.center.clearAll();
   Singleton.resetAll();
-  GrantRegistry.clear();
-  PowerMagicSource.clear();
-  LevelUpInfo.targets.clear();
+  for (const mod of GAME_MODULES) mod.reset?.();
   GameGlobal.reset();
   Pconfig.reset();
-  BroadcastMgr.barTxtList = [];
-  BroadcastMgr.bar = null;
 }
 
 function watchOutlets(log: BootLog): void {
-  PlayerOutlet.float = (t) => log.floats.push(t);
-  PlayerOutlet.openWindow = (name) => log.windows.push(name);
-  PlayerOutlet.broadcast = (t) => log.broadcasts.push(t);
-  PlayerOutlet.guideRecord = (id) => log.guideRecords.push(id);
-  PlayerOutlet.activity = (id, kinds) => log.activities.push([id, kinds]);
-  PlayerOutlet.ybRecord = (amount, kind) => log.ybRecords.push([amount, kind]);
-  PlayerOutlet.closeWindow = (name) => log.closed.push(name);
+  GameOutlet.float = (t) => log.floats.push(t);
+  GameOutlet.openWindow = (name) => log.windows.push(name);
+  GameOutlet.broadcast = (t) => log.broadcasts.push(t);
+  GameOutlet.guideRecord = (id) => log.guideRecords.push(id);
+  GameOutlet.activity = (id, kinds) => log.activities.push([id, kinds]);
+  GameOutlet.ybRecord = (amount, kind) => log.ybRecords.push([amount, kind]);
+  GameOutlet.closeWindow = (name) => log.closed.push(name);
 }
 
 /** A fresh process over the current Platform.store: a new game when the store is empty, a continued one otherwise. */

@@ -12,18 +12,9 @@ import { GameGlobal } from "./GameGlobal";
 import { KeyInput } from "./KeyInput";
 import { PreloadMgr } from "./PreloadMgr";
 import { LoginStat, LoginStatSink } from "./LoginStat";
-import { AttrConst } from "../../module/Attr/AttrConst";
-import { RedPointCfg } from "../../module/RedPoint/RedPointCfg";
-import { LevelCfg } from "../../module/Player/LevelCfg";
-import { OpenFunctionCfg } from "../../module/RedPoint/OpenFunctionCfg";
-import { MainBtnCfg } from "../../module/MainUI/MainBtnCfg";
-import { AdSceneCfg } from "../../module/ResetData/AdSceneCfg";
-import { PlayerMgr } from "../../module/Player/PlayerMgr";
-import { FunOpenMgr } from "../../module/RedPoint/FunOpenMgr";
-import { ResetDataMgr } from "../../module/ResetData/ResetDataMgr";
-import { BroadcastMgr } from "../../module/MainUI/BroadcastMgr";
+import { stagesOf, type InitStep, type StageLine } from "./GameModule";
 
-export type InitStep = [name: string, run: () => void];
+export type { InitStep };
 
 /**
  * Brings the game up. Managers initialise over ten frames, in a fixed order, because later ones read
@@ -33,41 +24,25 @@ export class GameInit {
   static frame = 0;
   static intiOver = false;
 
+  /** The game's stage lines, given by the entry (src/GameModules.ts) before start-up. */
+  static lines: readonly StageLine[] = [];
+
   /** Run n of frameInit executes stages[n]; run 0 does nothing, run 11 enters the game. */
   static stages: InitStep[][] = GameInit.defaultStages();
 
+  static configure(lines: readonly StageLine[]): void {
+    GameInit.lines = lines;
+    GameInit.stages = GameInit.defaultStages();
+  }
+
+  /** The modules' runs wrapped in the shell's own steps: the loading hints and keys first, entry last. */
   static defaultStages(): InitStep[][] {
-    return [
-      [],
-      [
-        ["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()],
-        ["KeyInput", () => KeyInput.ins()],
-        ["AttrConst", () => AttrConst.init()],
-        ["RedPointCfg", () => RedPointCfg.init()],
-      ],
-      [
-        ["LevelCfg", () => LevelCfg.init()],
-        ["OpenFunctionCfg", () => OpenFunctionCfg.init()],
-        ["MainBtnCfg", () => MainBtnCfg.init()],
-      ],
-      [
-        ["AdSceneCfg", () => AdSceneCfg.init()],
-        ["PlayerMgr", () => PlayerMgr.ins().init()],
-        ["FunOpenMgr", () => FunOpenMgr.ins().init()],
-      ],
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-      [["ResetDataMgr", () => ResetDataMgr.ins().init()]],
-      [
-        ["intiOver", () => (GameInit.intiOver = true)],
-        ["BroadcastMgr", () => BroadcastMgr.init()],
-        ["enterGame", () => GameInit.enterGame()],
-      ],
-    ];
+    const stages = stagesOf(GameInit.lines);
+    stages[1].unshift(["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()], ["KeyInput", () => KeyInput.ins()]);
+    const last = stages[stages.length - 1];
+    last.unshift(["intiOver", () => (GameInit.intiOver = true)]);
+    last.push(["enterGame", () => GameInit.enterGame()]);
+    return stages;
   }
 
   static init(): void {

@@ -7,7 +7,7 @@ import { CfgReader } from "../../frame/config/CfgReader";
 import { MathUtil } from "../../frame/util/MathUtil";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
 import type { RealnameRecord } from "../../frame/save/RealnameRecord";
-import { PlayerOutlet } from "../Player/PlayerOutlet";
+import { GameOutlet } from "../../frame/GameOutlet";
 
 /** The one bar on screen. It posts "BROADCAST_OVER" when its text has scrolled out. */
 export interface BroadcastBar {
@@ -39,7 +39,7 @@ export class BroadcastMgr {
       .filter((m) => m !== "");
     EventCenter.listen(GameEvent.BROADCAST_OVER, BroadcastMgr.onOver, BroadcastMgr);
     // Rank changes and newly opened functions are announced on the bar.
-    PlayerOutlet.broadcast = (text) => BroadcastMgr.start(text);
+    GameOutlet.broadcast = (text) => BroadcastMgr.start(text);
     const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
     if (rec?.guideDone) EventCenter.listenonce(GameEvent.ENTER_GAME, BroadcastMgr.startFree, BroadcastMgr);
     else EventCenter.listenonce(GameEvent.PLAYER_GUIDE_OVER, BroadcastMgr.startFree, BroadcastMgr);

@@ -5,7 +5,7 @@ import { AdRequest } from "../ResetData/AdRequest";
 import { AdType } from "../ResetData/AdType";
 import { ResetDataMgr } from "../ResetData/ResetDataMgr";
 import { PlayerMgr } from "./PlayerMgr";
-import { PlayerOutlet } from "./PlayerOutlet";
+import { GameOutlet } from "../../frame/GameOutlet";
 
 /** Daily counter of the jewel claims. */
 export const JEWEL_AD_COUNTER = "1";
@@ -24,7 +24,7 @@ const YB_JEWEL_AD = 101;
 export class GetJewelAd {
   readonly request: AdRequest;
   /** Closes the window; the view sets it. */
-  onClose: () => void = () => PlayerOutlet.closeWindow("GetJewelWin");
+  onClose: () => void = () => GameOutlet.closeWindow("GetJewelWin");
 
   constructor() {
     this.request = new AdRequest(AdType.AddJewel, this.onReward, this);
@@ -32,7 +32,7 @@ export class GetJewelAd {
 
   /** The window opened. */
   enter(): void {
-    PlayerOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_ENTER, STA_ENTER_DAILY]);
+    GameOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_ENTER, STA_ENTER_DAILY]);
   }
 
   canClaim(): boolean {
@@ -48,14 +48,14 @@ export class GetJewelAd {
   click(): void {
     if (!this.canClaim()) return;
     ResetDataMgr.ins().video(this.request);
-    PlayerOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_PAY, STA_PAY_DAILY]);
+    GameOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_PAY, STA_PAY_DAILY]);
   }
 
   private onReward(): void {
     this.onClose();
     ResetDataMgr.ins().addResetData(JEWEL_AD_COUNTER);
     PlayerMgr.ins().updateRESVal(ResType.Jewel, JEWEL_AD_AMOUNT);
-    PlayerOutlet.ybRecord(JEWEL_AD_AMOUNT, YB_JEWEL_AD);
-    PlayerOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_SUC_DAILY]);
+    GameOutlet.ybRecord(JEWEL_AD_AMOUNT, YB_JEWEL_AD);
+    GameOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_SUC_DAILY]);
   }
 }

@@ -18,7 +18,7 @@ import { ResType } from "../Attr/ResType";
 import { TaskUpdateVO } from "../ResetData/TaskUpdateVO";
 import { LevelCfg } from "./LevelCfg";
 import { PlayerDataSave } from "./PlayerDataSave";
-import { PlayerOutlet } from "./PlayerOutlet";
+import { GameOutlet } from "../../frame/GameOutlet";
 import { PowerMagicSource } from "./PowerMagicSource";
 
 const RANK_MIN = 1;
@@ -127,7 +127,7 @@ export class PlayerMgr extends Singleton {
         rest = this.getDataVal(type) - amount;
         break;
     }
-    if (rest < 0 && showTip) PlayerOutlet.float(StrUtil.format(LangMgr.get("10000012"), AttrConst.getName(type)));
+    if (rest < 0 && showTip) GameOutlet.float(StrUtil.format(LangMgr.get("10000012"), AttrConst.getName(type)));
     return rest >= 0;
   }
 
@@ -158,7 +158,7 @@ export class PlayerMgr extends Singleton {
     if (event) EventCenter.notify(event);
     this.saveData();
     if (val > 0 && showTip) {
-      PlayerOutlet.float(StrUtil.format(LangMgr.get("10000014"), AttrConst.getName(type), NumFormat.moneyFormat(val)));
+      GameOutlet.float(StrUtil.format(LangMgr.get("10000014"), AttrConst.getName(type), NumFormat.moneyFormat(val)));
     }
   }
 
@@ -176,8 +176,8 @@ export class PlayerMgr extends Singleton {
       r.lv += 1;
       r.exp -= need;
       gained++;
-      if (r.lv === 2) PlayerOutlet.guideRecord(GUIDE_UP2);
-      else if (r.lv === 5) PlayerOutlet.guideRecord(GUIDE_UP5);
+      if (r.lv === 2) GameOutlet.guideRecord(GUIDE_UP2);
+      else if (r.lv === 5) GameOutlet.guideRecord(GUIDE_UP5);
       need = LevelCfg.getNeedExp(r.lv + 1);
     }
     if (gained > 0) EventCenter.notify(GameEvent.ADD_UPLV);
@@ -228,7 +228,7 @@ export class PlayerMgr extends Singleton {
       const change = old - next;
       const dir =
         change > 0 ? LangMgr.get("10060034") + "{#00ff00}" : LangMgr.get("10060035") + "{#ff0000}";
-      PlayerOutlet.broadcast(StrUtil.format(LangMgr.get("10060033"), next, dir, Math.abs(change)));
+      GameOutlet.broadcast(StrUtil.format(LangMgr.get("10060033"), next, dir, Math.abs(change)));
       EventCenter.notify(GameEvent.UPDATE_RANK_HEAD, change);
     }
     this.saveData();

@@ -4,7 +4,7 @@ import { Singleton } from "../../frame/Singleton";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
 import { LevelCfg } from "../Player/LevelCfg";
 import { PlayerMgr } from "../Player/PlayerMgr";
-import { PlayerOutlet } from "../Player/PlayerOutlet";
+import { GameOutlet } from "../../frame/GameOutlet";
 import { FunOpenVO } from "./FunOpenVO";
 import { OpenFunctionCfg } from "./OpenFunctionCfg";
 
@@ -44,13 +44,13 @@ export class FunOpenMgr extends Singleton {
     for (const vo of this.funcList.values()) {
       if (vo.opened || !vo.isOpen()) continue;
       vo.opened = true;
-      if (vo.broadcast !== "") PlayerOutlet.broadcast(vo.broadcast);
+      if (vo.broadcast !== "") GameOutlet.broadcast(vo.broadcast);
       EventCenter.notify(GameEvent.OPEN_FUNCTION, vo.cid);
       EventCenter.notify(GameEvent.SHOW_FUN_UNLOCK, vo.cid);
     }
     const record = GameGlobal.sl_Realname as { guideDone?: boolean } | undefined;
     if (record?.guideDone) {
-      PlayerOutlet.openWindow("LevelUpWin");
+      GameOutlet.openWindow("LevelUpWin");
       return;
     }
     // Still in the tutorial: the level rewards are paid at once, without a window.

@@ -13,7 +13,7 @@ import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { ServerClock } from "../../frame/util/ServerClock";
-import { PlayerOutlet } from "../Player/PlayerOutlet";
+import { GameOutlet } from "../../frame/GameOutlet";
 import { AdDataSave } from "./AdDataSave";
 import type { AdRequest } from "./AdRequest";
 import { ResetCountVO } from "./ResetCountVO";
@@ -173,12 +173,12 @@ export class ResetDataMgr extends Singleton {
       EventCenter.notify(GameEvent.AD_REWARD_SHOW, req.sceneID);
       return;
     }
-    PlayerOutlet.float("test 开始播放！！！");
+    GameOutlet.float("test 开始播放！！！");
     if (RunEnv.isWebGm) timer.once(GM_AD_MS, this, this.finishGmAd);
   }
 
   private finishGmAd(): void {
-    PlayerOutlet.float("test 播放结束！！！");
+    GameOutlet.float("test 播放结束！！！");
     EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
   }
 

@@ -11,12 +11,14 @@ import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { loadContent } from "../../harness/loadContent";
+import { GAME_STAGES } from "../../../src/GameModules";
 
 function reset(): void {
   EventCenter.center.clearAll();
   timer.reset();
   Singleton.resetAll();
   GameGlobal.reset();
+  GameInit.configure(GAME_STAGES);
   GameInit.reset();
 }
 

@@ -8,7 +8,7 @@ import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { BroadcastMgr, type BroadcastBar } from "../../../src/module/MainUI/BroadcastMgr";
 import { BroadcastScroll } from "../../../src/module/MainUI/BroadcastScroll";
-import { PlayerOutlet } from "../../../src/module/Player/PlayerOutlet";
+import { GameOutlet } from "../../../src/frame/GameOutlet";
 import { ManualClock } from "../../harness/ManualClock";
 
 /** A bar that plays for a fixed time and then posts "BROADCAST_OVER", like the real one. */
@@ -98,8 +98,8 @@ describe("BroadcastMgr", () => {
 
   it("rank changes and opened functions from the economy queue on the bar", () => {
     const bar = boot(true);
-    PlayerOutlet.broadcast("rank up");
-    PlayerOutlet.broadcast("welfare open");
+    GameOutlet.broadcast("rank up");
+    GameOutlet.broadcast("welfare open");
     ManualClock.advance(5000);
     expect(bar.played).toEqual(["rank up", "welfare open"]);
   });

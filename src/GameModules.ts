@@ -1,0 +1,33 @@
+// The staged start-up, one line per step: [run, module, step]. Run 0 does nothing, runs 1 to 10
+// initialise, run 11 enters the game. The order is binding: a table is read before the managers that
+// use it, and a manager after those it queries in its init. A new module adds its lines here and its
+// views in GameViews.ts.
+import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
+import { AttrModule } from "./module/Attr/AttrModule";
+import { MainUIModule } from "./module/MainUI/MainUIModule";
+import { PlayerModule } from "./module/Player/PlayerModule";
+import { RedPointModule } from "./module/RedPoint/RedPointModule";
+import { ResetDataModule } from "./module/ResetData/ResetDataModule";
+
+export const GAME_STAGES: readonly StageLine[] = [
+  // Run 1: tables every later run reads.
+  [1, AttrModule, "AttrConst"],
+  [1, RedPointModule, "RedPointCfg"],
+  // Run 2: the level curve and the unlock table before the player and the unlocks load.
+  [2, PlayerModule, "LevelCfg"],
+  [2, RedPointModule, "OpenFunctionCfg"],
+  [2, MainUIModule, "MainBtnCfg"],
+  // Run 3: the player first; the unlocks read its level.
+  [3, ResetDataModule, "AdSceneCfg"],
+  [3, PlayerModule, "PlayerMgr"],
+  [3, RedPointModule, "FunOpenMgr"],
+  // Run 10: the daily counters last, so their day change finds every manager loaded.
+  [10, ResetDataModule, "ResetDataMgr"],
+  // Run 11: after the shell marks initialisation over, before it enters.
+  [11, MainUIModule, "BroadcastMgr"],
+];
+
+/** Modules with no start-up step of their own but with managers, resets or hooks. */
+const OTHER_MODULES: readonly GameModule[] = [];
+
+export const GAME_MODULES: readonly GameModule[] = modulesOf(GAME_STAGES, OTHER_MODULES);
