@@ -2,7 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["node_modules", "dist", "public", "reports"] },
+  { ignores: ["node_modules", "dist", "public", "reports", "src/net/proto/com.js", "src/net/proto/com.d.ts"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

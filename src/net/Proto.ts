@@ -1,0 +1,28 @@
+// The message schema's generated module (built from com.proto by the content step) and the one
+// conversion of 64-bit integers used everywhere.
+import { com } from "./proto/com.js";
+
+export const pb = com.proto;
+export type { com };
+
+interface LongLike {
+  low: number;
+  high: number;
+  unsigned?: boolean;
+  toNumber(): number;
+}
+
+/** A 64-bit field as a plain number (exact up to 2^53); absent or unreadable values give 0. */
+export function ltn(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v === "bigint") return Number(v);
+  if (typeof v === "string") return Number(v) || 0;
+  if (v && typeof (v as LongLike).toNumber === "function") return (v as LongLike).toNumber();
+  if (v && typeof (v as LongLike).low === "number" && typeof (v as LongLike).high === "number") {
+    const l = v as LongLike;
+    return l.high * 4294967296 + (l.low >>> 0);
+  }
+  return 0;
+}
+
+export const longToNumber = ltn;

@@ -1,0 +1,247 @@
+import { describe, it, expect, beforeEach, vi } from "vitest";
+import { gunzipSync, gzipSync } from "fflate";
+import { Platform } from "../../src/frame/Platform";
+import { timer } from "../../src/frame/FrameTimer";
+import { SocketMgr, MAX_FRAME } from "../../src/net/SocketMgr";
+import { pb } from "../../src/net/Proto";
+import { ManualClock } from "../harness/ManualClock";
+import { FakeSocket, frame, envelope, gzFrame, concat } from "./FakeSocket";
+
+let mgr: SocketMgr;
+let got: { cmd: number; body: number[] }[];
+
+function connect(): FakeSocket {
+  mgr.connect("ws://127.0.0.1:1/game", 0);
+  const s = FakeSocket.last();
+  s.open();
+  return s;
+}
+
+/** A handler per command that records the body it is given. */
+function listen(...cmds: number[]): void {
+  for (const c of cmds) mgr.regHand(c, (body) => got.push({ cmd: c, body: [...body] }), null);
+}
+
+const tick = () => ManualClock.advance(SocketMgr.TIMER);
+
+beforeEach(() => {
+  FakeSocket.made = [];
+  SocketMgr.factory = (url) => new FakeSocket(url);
+  SocketMgr.TIMER = 33;
+  SocketMgr.NUM = 10;
+  mgr = new SocketMgr();
+  mgr.init();
+  got = [];
+  vi.spyOn(Platform, "log").mockImplementation(() => {});
+  vi.spyOn(Platform, "warn").mockImplementation(() => {});
+  vi.spyOn(Platform, "error").mockImplementation(() => {});
+  return () => {
+    mgr.delSocket();
+    timer.clearAll(mgr);
+    vi.restoreAllMocks();
+  };
+});
+
+describe("sending frames", () => {
+  // cmd 1 takes 2 bytes, the body's tag and two-byte length 3: an envelope is body + 5 bytes.
+  it.each([
+    [1995, 0],
+    [1996, 1],
+  ])("an envelope of %i + 5 body bytes goes out with flag %i", (bodyLen, flag) => {
+    const s = connect();
+    const env = envelope(1, new Uint8Array(bodyLen).fill(7));
+    expect(env.length).toBe(bodyLen + 5);
+    mgr.send(env);
+    const f = s.sent[0];
+    const len = new DataView(f.buffer).getInt32(0, false);
+    expect(f[4]).toBe(flag);
+    expect(len).toBe(f.length - 5);
+    const payload = f.subarray(5);
+    expect([...(flag ? gunzipSync(payload) : payload)]).toEqual([...env]);
+    if (flag) expect(len).toBeLessThan(env.length);
+  });
+
+  it("sends nothing while not connected", () => {
+    mgr.connect("ws://x:1", 0);
+    mgr.send(envelope(1));
+    expect(FakeSocket.last().sent).toHaveLength(0);
+  });
+
+  it.each([
+    ["ws://a.example:9/g", 5, "ws://a.example:9/g"],
+    ["wss://a.example/g", 5, "wss://a.example/g"],
+    ["10.0.0.2", 5010, "ws://10.0.0.2:5010"],
+    ["game.local", 81, "ws://game.local:81"],
+  ])("address %s with port %i opens %s", (addr, port, url) => {
+    mgr.connect(addr, port);
+    expect(FakeSocket.last().url).toBe(url);
+  });
+});
+
+describe("receiving frames", () => {
+  it("dispatches two frames of one message in order in the same tick, with only the inner body", () => {
+    const s = connect();
+    listen(11, 12);
+    s.deliver(concat(frame(envelope(11, Uint8Array.of(1, 2))), frame(envelope(12, Uint8Array.of(3)))));
+    expect(got).toEqual([]);
+    tick();
+    expect(got).toEqual([
+      { cmd: 11, body: [1, 2] },
+      { cmd: 12, body: [3] },
+    ]);
+  });
+
+  it("dispatches every frame exactly once wherever the stream is split", () => {
+    const stream = concat(frame(envelope(21, Uint8Array.of(9, 9, 9))), gzFrame(envelope(22, new Uint8Array(50).fill(4))), frame(envelope(23)));
+    for (let cut = 1; cut < stream.length; cut++) {
+      got = [];
+      const s = connect();
+      listen(21, 22, 23);
+      s.deliver(stream.subarray(0, cut));
+      tick();
+      s.deliver(stream.subarray(cut));
+      tick();
+      expect(got.map((g) => g.cmd), `cut at ${cut}`).toEqual([21, 22, 23]);
+      expect(mgr.unread).toBe(0);
+      mgr.handleMap.clear();
+    }
+  });
+
+  it("parses ten messages per tick and leaves the rest for the next", () => {
+    const s = connect();
+    listen(5);
+    for (let i = 0; i < 15; i++) s.deliver(frame(envelope(5, Uint8Array.of(i))));
+    tick();
+    expect(got).toHaveLength(10);
+    tick();
+    expect(got.map((g) => g.body[0])).toEqual([...Array(15).keys()]);
+  });
+
+  it.each([0, 2, 255])("takes a frame with flag %i as plain", (flag) => {
+    const s = connect();
+    listen(7);
+    s.deliver(frame(envelope(7, Uint8Array.of(42)), flag));
+    tick();
+    expect(got).toEqual([{ cmd: 7, body: [42] }]);
+  });
+
+  it("hands every envelope's server time over, the default -1 when absent", () => {
+    const times: number[] = [];
+    mgr.updateServerTime = (t) => times.push(Number(t));
+    const s = connect();
+    s.deliver(concat(frame(envelope(1, undefined, 1_700_000_000_123)), frame(envelope(1))));
+    tick();
+    expect(times).toEqual([1_700_000_000_123, -1]);
+  });
+
+  it("drops an unregistered command with a warning and goes on", () => {
+    const s = connect();
+    listen(2);
+    s.deliver(concat(frame(envelope(999)), frame(envelope(2))));
+    tick();
+    expect(Platform.warn).toHaveBeenCalledWith("unregister cmd:", 999);
+    expect(got.map((g) => g.cmd)).toEqual([2]);
+  });
+
+  it("keeps the last of two registrations and says so", () => {
+    const calls: string[] = [];
+    mgr.regHand(3, () => calls.push("first"), null);
+    mgr.regHand(3, () => calls.push("second"), null);
+    expect(Platform.error).toHaveBeenCalledWith("严重问题得解决:重复注册socket:", 3);
+    const s = connect();
+    s.deliver(frame(envelope(3)));
+    tick();
+    expect(calls).toEqual(["second"]);
+  });
+});
+
+describe("hostile and broken input", () => {
+  it.each([
+    ["negative", -1],
+    ["over 1 MiB", MAX_FRAME + 1],
+    ["huge", 0x7fffffff],
+  ])("a %s length drops the link and empties pool and buffer", (_n, len) => {
+    const closes: unknown[] = [];
+    mgr.closeCallBack = (ev) => closes.push(ev);
+    const s = connect();
+    listen(1);
+    const bad = new Uint8Array(5);
+    new DataView(bad.buffer).setInt32(0, len, false);
+    s.deliver(concat(bad, frame(envelope(1))));
+    s.deliver(frame(envelope(1)));
+    tick();
+    tick();
+    expect(got).toEqual([]);
+    expect(closes).toHaveLength(1);
+    expect(s.closed).toBe(true);
+    expect(mgr.dataPool).toHaveLength(0);
+    expect(mgr.unread).toBe(0);
+    expect(mgr.connected()).toBe(false);
+  });
+
+  it("a length of exactly 1 MiB is waited for, not refused", () => {
+    const s = connect();
+    const head = new Uint8Array(5);
+    new DataView(head.buffer).setInt32(0, MAX_FRAME, false);
+    s.deliver(head);
+    tick();
+    expect(mgr.connected()).toBe(true);
+    expect(mgr.unread).toBe(5);
+  });
+
+  it.each([
+    ["corrupt gzip", frame(Uint8Array.of(0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 1)],
+    ["not gzip at all", frame(Uint8Array.of(1, 2, 3), 1)],
+    ["a gzip over 4 MiB inflated", frame(gzipSync(envelope(1, new Uint8Array(5 << 20))), 1)],
+    ["an undecodable envelope", frame(Uint8Array.of(0x0a, 0xff, 0xff))],
+  ])("%s is dropped alone; the frames behind it are dispatched", (_n, bad) => {
+    const s = connect();
+    listen(1, 2);
+    s.deliver(concat(bad, frame(envelope(2))));
+    tick();
+    expect(got.map((g) => g.cmd)).toEqual([2]);
+    expect(mgr.connected()).toBe(true);
+  });
+
+  it("a handler that throws sees its frame once and does not stop the next", () => {
+    const s = connect();
+    let calls = 0;
+    mgr.regHand(1, () => {
+      calls++;
+      throw new Error("broken handler");
+    }, null);
+    listen(2);
+    s.deliver(frame(envelope(1)));
+    s.deliver(frame(envelope(2)));
+    tick();
+    tick();
+    tick();
+    expect(calls).toBe(1);
+    expect(got.map((g) => g.cmd)).toEqual([2]);
+  });
+
+  it("a close or a reconnect forgets the half frame and the queued messages of the old link", () => {
+    const s = connect();
+    listen(1);
+    const f = frame(envelope(1, Uint8Array.of(1, 2, 3)));
+    s.deliver(f.subarray(0, 6));
+    tick();
+    s.deliver(f);
+    s.drop();
+    expect(mgr.dataPool).toHaveLength(0);
+    expect(mgr.unread).toBe(0);
+    const s2 = connect();
+    s2.deliver(f);
+    tick();
+    expect(got).toEqual([{ cmd: 1, body: [1, 2, 3] }]);
+  });
+});
+
+describe("envelope", () => {
+  it("matches the schema's defaults", () => {
+    const m = pb.CMsg.decode(new Uint8Array(0));
+    expect(m.cmd).toBe(0);
+    expect(m.body.length).toBe(0);
+    expect(Number(m.serverTime)).toBe(-1);
+  });
+});
