@@ -4,6 +4,7 @@
 // views in GameViews.ts.
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
+import { EquipModule } from "./module/Equip/EquipModule";
 import { MainUIModule } from "./module/MainUI/MainUIModule";
 import { PlayerModule } from "./module/Player/PlayerModule";
 import { RedPointModule } from "./module/RedPoint/RedPointModule";
@@ -16,11 +17,14 @@ export const GAME_STAGES: readonly StageLine[] = [
   // Run 2: the level curve and the unlock table before the player and the unlocks load.
   [2, PlayerModule, "LevelCfg"],
   [2, RedPointModule, "OpenFunctionCfg"],
+  [2, EquipModule, "EquipCfg"],
   [2, MainUIModule, "MainBtnCfg"],
   // Run 3: the player first; the unlocks read its level.
   [3, ResetDataModule, "AdSceneCfg"],
   [3, PlayerModule, "PlayerMgr"],
   [3, RedPointModule, "FunOpenMgr"],
+  // Run 4: equipment before the roster, so the heroes find their pieces when they load.
+  [4, EquipModule, "EquipMgr"],
   // Run 10: the daily counters last, so their day change finds every manager loaded.
   [10, ResetDataModule, "ResetDataMgr"],
   // Run 11: after the shell marks initialisation over, before it enters.

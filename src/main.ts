@@ -145,7 +145,7 @@ function showNextNotice(): void {
 }
 
 const SAVE_NOTICE_KEYS = {
-  unavailable: "10000030",
-  writeFailed: "10000031",
-  corrupt: "10000032",
+  unavailable: "10000090",
+  writeFailed: "10000091",
+  corrupt: "10000092",
 } as const;

@@ -1,0 +1,54 @@
+import { Platform } from "../../frame/Platform";
+import { SaveKey } from "../../frame/save/SaveKey";
+import type { SaveRecord } from "../../frame/save/SaveRecord";
+import { SyncObj } from "../../frame/save/SyncObj";
+import { EquipData } from "./EquipData";
+
+const BAD_PIECE = "装备存档数据异常，已跳过：";
+
+function wholeAtLeast(v: unknown, min: number): number | undefined {
+  const n = Number(v);
+  return Number.isInteger(n) && n >= min ? n : undefined;
+}
+
+/** Every owned piece in gain order and the count of pieces ever gained (the last sortID given). */
+export class EquipSave implements SaveRecord {
+  readonly id = SaveKey.Equip;
+  equipList: EquipData[] = [];
+  hasCount = 0;
+
+  export(): SyncObj {
+    const o = SyncObj.create();
+    o.setValue(
+      "0",
+      SyncObj.serializeFromArray(this.equipList.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear }))),
+    );
+    o.setValue("1", this.hasCount);
+    return o;
+  }
+
+  /**
+   * A piece without a usable id or sortID, or with a sortID already read, is dropped with a log; a
+   * broken level reads as 1 and a broken wearer as free. hasCount never falls below a sortID in use,
+   * so a new piece can never take the number of an old one.
+   */
+  import(obj: SyncObj): void {
+    this.equipList = [];
+    const seen = new Set<number>();
+    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
+      const sortID = wholeAtLeast(raw?.sortID, 1);
+      const cid = raw?.cid === undefined || raw?.cid === null ? "" : String(raw.cid);
+      if (sortID === undefined || cid === "" || seen.has(sortID)) {
+        Platform.warn(BAD_PIECE, JSON.stringify(raw));
+        continue;
+      }
+      seen.add(sortID);
+      const d = EquipData.create(cid, sortID);
+      d.lv = wholeAtLeast(raw.lv, 1) ?? 1;
+      d.wear = wholeAtLeast(raw.wear, 0) ?? 0;
+      this.equipList.push(d);
+    }
+    const maxSort = seen.size > 0 ? Math.max(...seen) : 0;
+    this.hasCount = Math.max(wholeAtLeast(obj.getValue("1"), 0) ?? 0, maxSort);
+  }
+}
