@@ -56,9 +56,9 @@ describe("staged initialisation", () => {
 const EXPECTED_ORDER = [
   [],
   ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg"],
-  ["LevelCfg", "OpenFunctionCfg", "MainBtnCfg"],
+  ["LevelCfg", "OpenFunctionCfg", "EquipCfg", "MainBtnCfg"],
   ["AdSceneCfg", "PlayerMgr", "FunOpenMgr"],
-  [],
+  ["EquipMgr"],
   [],
   [],
   [],
