@@ -9,6 +9,11 @@ import { MainUIModule } from "./module/MainUI/MainUIModule";
 import { PlayerModule } from "./module/Player/PlayerModule";
 import { RedPointModule } from "./module/RedPoint/RedPointModule";
 import { ResetDataModule } from "./module/ResetData/ResetDataModule";
+import { TaskModule } from "./module/Task/TaskModule";
+import { WelfareModule } from "./module/Welfare/WelfareModule";
+import { DayAwardModule } from "./module/DayAward/DayAwardModule";
+import { DrawAwardModule } from "./module/DrawAward/DrawAwardModule";
+import { OffLineModule } from "./module/OffLine/OffLineModule";
 
 export const GAME_STAGES: readonly StageLine[] = [
   // Run 1: tables every later run reads.
@@ -25,6 +30,13 @@ export const GAME_STAGES: readonly StageLine[] = [
   [3, RedPointModule, "FunOpenMgr"],
   // Run 4: equipment before the roster, so the heroes find their pieces when they load.
   [4, EquipModule, "EquipMgr"],
+  // Run 6: tasks count what the managers above post from now on.
+  [6, TaskModule, "TaskMgr"],
+  [6, WelfareModule, "WelfareMgr"],
+  [6, DayAwardModule, "DayGiftMgr"],
+  [7, DrawAwardModule, "DrawAwardMgr"],
+  // Run 8: the settings take the last time seen before anything at entry subtracts closed time.
+  [8, OffLineModule, "SetingMgr"],
   // Run 10: the daily counters last, so their day change finds every manager loaded.
   [10, ResetDataModule, "ResetDataMgr"],
   // Run 11: after the shell marks initialisation over, before it enters.

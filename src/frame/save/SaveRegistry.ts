@@ -11,6 +11,8 @@ export class SaveRegistry extends Singleton {
   static readonly ESSENTIALS: readonly string[] = [
     SaveKey.MagicTower, SaveKey.Recruit, SaveKey.RareBook, SaveKey.Temple, SaveKey.EventData,
     SaveKey.Patrol, SaveKey.Battle, SaveKey.Match, SaveKey.Genie,
+    // The last time seen online moves every second; the offline award measures from it.
+    SaveKey.PlayerData,
   ];
 
   readonly saveAccessors = new Map<string, SaveAccessor>();

@@ -224,6 +224,29 @@ export class SyncLocalMgr extends Singleton {
     this.saveNow();
   }
 
+  /**
+   * An imported save in place of everything: the stored text is copied to a backup key first, then the
+   * new one is written at once. Afterwards this backend writes nothing more (the game restarts over it),
+   * so the running game cannot write its own state over the import. False, with nothing changed, when
+   * a write failed.
+   */
+  replaceAll(files: Record<string, string>): boolean {
+    if (!this.isEnabled) return false;
+    try {
+      const old = Platform.store.getItem(this.storageId);
+      if (old !== null && old !== "") Platform.store.setItem(this.freeBackupKey(this.storageId + "_import_bak_" + Platform.now()), old);
+      Platform.store.setItem(this.storageId, JSON.stringify(files));
+    } catch (e) {
+      Platform.error("[SyncLocalMgr] import not written", e);
+      return false;
+    }
+    timer.clear(this, this.saveNow);
+    this.dict = { ...files };
+    this.dirty = false;
+    this.isInit = false;
+    return true;
+  }
+
   /** Replaces every file by the cloud's and writes at once. */
   inject(modules: readonly CloudModule[]): void {
     this.dict = this.decode(modules);

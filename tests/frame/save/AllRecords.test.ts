@@ -8,6 +8,8 @@ import { ResType } from "../../../src/module/Attr/ResType";
 import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
 import { bootGame, restartGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
+import { SaveKey } from "../../../src/frame/save/SaveKey";
+import { ServerClock } from "../../../src/frame/util/ServerClock";
 
 // Every record a booted game registers must come back from its stored text exactly as it went in.
 describe("every save record", () => {
@@ -36,7 +38,19 @@ describe("every save record", () => {
     SaveMgr.ins().load(realname);
 
     restartGame();
-    for (const key of keys) expect(SaveRegistry.ins().getSaveData(key)!.export().stringify()).toBe(before.get(key));
+    // Entering sets the last time seen online to now (the offline award measures from it); every
+    // other field of every record comes back as it went in.
+    const enteredAt = ServerClock.ins().getTime();
+    expect(PlayerMgr.ins().offLineTime).toBe(enteredAt);
+    const comparable = (key: string, text: string) => {
+      if (key !== SaveKey.PlayerData) return text;
+      const o = JSON.parse(text) as Record<string, unknown>;
+      delete o["9"];
+      return JSON.stringify(o);
+    };
+    for (const key of keys) {
+      expect(comparable(key, SaveRegistry.ins().getSaveData(key)!.export().stringify())).toBe(comparable(key, before.get(key)!));
+    }
     const again = new RealnameRecord();
     SaveMgr.ins().load(again);
     expect(again.runCount).toBe(realname.runCount + 1);

@@ -218,12 +218,17 @@ describe("rank tick", () => {
 });
 
 describe("last seen online", () => {
-  it("follows the server time every second but is stored only with the next save", () => {
-    ManualClock.advance(5000);
+  it("follows the server time every second and reaches the store with the autosave", () => {
+    ManualClock.advance(2000);
     const t = ServerClock.ins().getTime();
     expect(Math.abs(pm.offLineTime - t)).toBeLessThanOrEqual(1000);
-    const stored = GGSyncManager.ins().getState(SaveKey.PlayerData).getValue("9");
-    expect(stored).toBe(0);
+    // Not yet written: the autosave runs every three seconds.
+    expect(GGSyncManager.ins().getState(SaveKey.PlayerData).getValue("9")).not.toBe(pm.offLineTime);
+    ManualClock.advance(1500);
+    const stored = Number(GGSyncManager.ins().getState(SaveKey.PlayerData).getValue("9"));
+    expect(stored).toBeGreaterThanOrEqual(t);
+    // Never further behind than one autosave period.
+    expect(pm.offLineTime - stored).toBeLessThanOrEqual(3000);
     pm.updateRESVal(ResType.Gold, 1, false);
     expect(GGSyncManager.ins().getState(SaveKey.PlayerData).getValue("9")).toBe(pm.offLineTime);
   });
