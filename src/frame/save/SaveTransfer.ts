@@ -80,7 +80,7 @@ export class SaveTransfer {
     }
     // Without a finished introduction the load rule keeps nothing: such a text would wipe the game.
     const rn = modules[SaveKey.Realname];
-    let introDone = false;
+    let introDone: boolean;
     try {
       introDone = rn !== undefined && rn !== "" && Number((JSON.parse(rn) as Record<string, unknown>)["1"]) !== 0;
     } catch {

@@ -108,6 +108,8 @@ export class SetingMgr extends Singleton {
     // game killed while the window shows cannot pay the same hours again at its next start.
     player.slObj.offLineTime = now;
     player.saveData();
+    // A record that never saw a running second has no closed time to pay.
+    if (!(lastSeen > 0)) return;
     let t = now - lastSeen;
     if (!(t >= 0)) return;
     t = Math.min(t, this.maxOffTime);

@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { EventCenter } from "../../../src/frame/EventCenter";
+import { GameEvent } from "../../../src/frame/GameEvent";
+import { LaunchArgs } from "../../../src/frame/LaunchArgs";
+import { MemoryStore, Platform } from "../../../src/frame/Platform";
+import { Pconfig } from "../../../src/frame/config/Pconfig";
+import { SaveKey } from "../../../src/frame/save/SaveKey";
+import { SaveTransfer, ImportError } from "../../../src/frame/save/SaveTransfer";
+import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
+import { ResType } from "../../../src/module/Attr/ResType";
+import { OffLineHooks, type OffLineHero } from "../../../src/module/OffLine/OffLineHooks";
+import { SetingMgr } from "../../../src/module/OffLine/SetingMgr";
+import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
+import { bootGame, restartGame, type BootOptions, type BootedGame } from "../../harness/bootGame";
+import { ManualClock } from "../../harness/ManualClock";
+
+const DAY = 86_400_000;
+const cores = () => PlayerMgr.ins().getDataVal(ResType.MagicCore);
+
+/** Lawyer minutes by id, one free hero pool, a study item per building, 2 cores a second. */
+function fillHooks(opts: { lawyers: Record<number, number>; heroes: number; item?: boolean }): { studies: string[] } {
+  const studies: string[] = [];
+  let free = opts.heroes;
+  OffLineHooks.lawyerValue.fn = (id) => opts.lawyers[id] ?? 0;
+  OffLineHooks.coreYieldPerSec.fn = () => 2;
+  OffLineHooks.freeStudyItem.fn = (type) =>
+    opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 };
+  OffLineHooks.freeValor.fn = (): OffLineHero | undefined =>
+    free-- > 0 ? { addStudyData: (item, type) => studies.push(item + ":" + type), addBase: () => {} } : undefined;
+  return { studies };
+}
+
+/** Boots with the hooks filled before entry, as the owning modules do in their init. */
+function bootWith(hooks: Parameters<typeof fillHooks>[0], restart = false): { game: BootedGame; studies: string[] } {
+  let filled: { studies: string[] } = { studies: [] };
+  const opts: BootOptions = { extra: { 9: [["hooks", () => (filled = fillHooks(hooks))]] } };
+  const game = restart ? restartGame(opts) : bootGame(opts);
+  // A few seconds of play: the autosave keeps the last time seen online.
+  if (!restart) ManualClock.advance(3500);
+  return { game, studies: filled.studies };
+}
+
+function openedAward(game: BootedGame): boolean {
+  return game.log.windows.includes("OffLineAwardWin");
+}
+
+describe("offline award", () => {
+  const lawyers = { 1: 2, 2: 1, 3: 1, 4: 600, 5: 600, 6: 600, 7: 60 };
+
+  it("is not paid on a first start", () => {
+    const { game } = bootWith({ lawyers, heroes: 10 });
+    expect(openedAward(game)).toBe(false);
+  });
+
+  it("turns 95 seconds into floor(95/30) x lawyer studies, cores for the capped time", () => {
+    bootWith({ lawyers, heroes: 100 });
+    SyncLocalMgr.ins().flushNow();
+    const before = cores();
+    ManualClock.jump(95_000);
+    const { game, studies } = bootWith({ lawyers, heroes: 100 }, true);
+    expect(openedAward(game)).toBe(true);
+    // Library 3 x 2, tower 3 x 1, temple 3 x 1.
+    expect(studies.filter((s) => s.endsWith(":1")).length).toBe(6);
+    expect(studies.filter((s) => s.endsWith(":2")).length).toBe(3);
+    expect(SetingMgr.ins().offLineTime).toBeGreaterThanOrEqual(95);
+    expect(cores() - before).toBe(2 * SetingMgr.ins().offLineTime);
+  });
+
+  it("caps ten days at seven and each kind at its lawyer's minutes; no free hero, no studies", () => {
+    bootWith({ lawyers, heroes: 0 });
+    SyncLocalMgr.ins().flushNow();
+    const before = cores();
+    ManualClock.jump(10 * DAY);
+    const { studies } = bootWith({ lawyers, heroes: 0 }, true);
+    expect(SetingMgr.ins().offLineTime).toBe(7 * 86_400);
+    expect(studies).toEqual([]);
+    // Lawyer 7 holds 60 minutes of production.
+    expect(cores() - before).toBe(2 * 60 * 60);
+  });
+
+  it("doubles once, and a game killed with the window open pays nothing again", () => {
+    bootWith({ lawyers, heroes: 0 });
+    SyncLocalMgr.ins().flushNow();
+    ManualClock.jump(DAY);
+    const first = cores();
+    bootWith({ lawyers, heroes: 0 }, true);
+    const paid = cores() - first;
+    expect(paid).toBe(7200);
+    SetingMgr.ins().doubleAward();
+    SetingMgr.ins().doubleAward();
+    expect(cores() - first).toBe(2 * paid);
+    // Killed now: only what reached the store survives; the next start finds no closed time to pay.
+    const afterKill = cores();
+    const { game } = bootWith({ lawyers, heroes: 0 }, true);
+    expect(openedAward(game)).toBe(false);
+    expect(cores()).toBe(afterKill);
+  });
+
+  it("hands every countdown the same closed time, taken before entry", () => {
+    bootWith({ lawyers, heroes: 0 });
+    SyncLocalMgr.ins().flushNow();
+    ManualClock.jump(3_600_000);
+    let seen = -1;
+    const opts: BootOptions = { extra: { 9: [["late", () => EventCenter.listenonce(GameEvent.ENTER_GAME, () => (seen = SetingMgr.ins().closedMs()))]] } };
+    restartGame(opts);
+    expect(seen).toBeGreaterThanOrEqual(3_600_000);
+    expect(seen).toBeLessThan(3_600_000 + 2000);
+  });
+
+  it("pays the studies' experience when the window closes", () => {
+    bootWith({ lawyers, heroes: 100 });
+    SyncLocalMgr.ins().flushNow();
+    ManualClock.jump(60_000);
+    bootWith({ lawyers, heroes: 100 }, true);
+    const pm = PlayerMgr.ins();
+    expect(pm.offExp).toBeGreaterThan(0);
+    const exp = pm.slObj.exp;
+    const lv = pm.level;
+    const pending = pm.offExp;
+    SetingMgr.ins().closeAward();
+    expect(pm.offExp).toBe(0);
+    expect(pm.level > lv || pm.slObj.exp === exp + pending).toBe(true);
+  });
+});
+
+describe("gift codes", () => {
+  const CODES = {
+    "1": { code: "HELLO", useNum: "1", award: "1_10" },
+    "2": { code: "", useNum: "1", award: "1_999" },
+    "3": { code: "TWICE", useNum: "2", award: "2_5" },
+    "4": { code: "BROKEN", useNum: "x", award: "1_999" },
+  };
+  const opts: BootOptions = { extra: { 1: [["codes", () => Pconfig.setConfigs({ "GiftCode.json": JSON.stringify(CODES) })]] } };
+
+  it("redeems up to the use count, trimmed, and keeps the count across a restart", () => {
+    const game = bootGame(opts);
+    const s = SetingMgr.ins();
+    const j = PlayerMgr.ins().getDataVal(ResType.Jewel);
+    expect(s.exchangeAward("  HELLO ")).toHaveLength(1);
+    expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(j + 10);
+    expect(game.log.windows).toContain("GiftAwardWin");
+    expect(s.exchangeAward("HELLO")).toBeUndefined();
+    s.exchangeAward("TWICE");
+    const again = restartGame(opts);
+    expect(SetingMgr.ins().exchangeAward("TWICE")).toHaveLength(1);
+    expect(SetingMgr.ins().exchangeAward("TWICE")).toBeUndefined();
+    expect(again.log.floats.at(-1)).toBe("该礼包码已使用");
+  });
+
+  it.each([[""], ["   "], ["__proto__"], ["constructor"], ["x".repeat(33)], ["BROKEN"], [42 as unknown as string]])(
+    "refuses %j without paying",
+    (input) => {
+      const game = bootGame(opts);
+      const j = PlayerMgr.ins().getDataVal(ResType.Jewel);
+      expect(SetingMgr.ins().exchangeAward(input)).toBeUndefined();
+      expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(j);
+      expect(game.log.floats.at(-1)).toBe("礼包码不存在");
+    },
+  );
+});
+
+describe("save export and import", () => {
+  const savedAccount = LaunchArgs.account;
+  afterEach(() => {
+    LaunchArgs.account = savedAccount;
+  });
+
+  it("round-trips the whole save and keeps the old one as a backup", () => {
+    bootGame();
+    PlayerMgr.ins().updateRESVal(ResType.Gold, 777, false);
+    const text = SaveTransfer.exportText();
+    PlayerMgr.ins().updateRESVal(ResType.Gold, 5000, false);
+    SyncLocalMgr.ins().flushNow();
+    const goldAfter = PlayerMgr.ins().getDataVal(ResType.Gold);
+    const key = SyncLocalMgr.ins().storageId;
+    const storedBefore = Platform.store.getItem(key);
+    const check = SaveTransfer.check(text);
+    expect(check.ok).toBe(true);
+    if (!check.ok) return;
+    expect(check.otherAccount).toBe(false);
+    expect(SaveTransfer.apply(check, false)).toBeUndefined();
+    // Nothing of the running game is written over the import.
+    PlayerMgr.ins().updateRESVal(ResType.Gold, 1, false);
+    ManualClock.advance(4000);
+    restartGame();
+    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(goldAfter - 5000);
+    const store = Platform.store as MemoryStore;
+    const backups = [...store.map.keys()].filter((k) => k.startsWith(key + "_import_bak_"));
+    expect(backups.map((k) => store.getItem(k))).toEqual([storedBefore]);
+  });
+
+  it.each([
+    ["not JSON", "hello", ImportError.NotASave],
+    ["another kind", JSON.stringify({ kind: "x", modules: {} }), ImportError.NotASave],
+    ["an unknown module", null, ImportError.BadModule],
+    ["a module that is not an object", null, ImportError.BadModule],
+    ["no finished introduction", null, ImportError.NoIntro],
+  ])("refuses %s and changes nothing", (name, given, error) => {
+    bootGame();
+    const good = JSON.parse(SaveTransfer.exportText()) as { modules: Record<string, string> };
+    let text = given as string | null;
+    if (text === null) {
+      const m = { ...good.modules };
+      if (name === "an unknown module") m["Nope"] = "{}";
+      if (name === "a module that is not an object") m[SaveKey.PlayerData] = "[1,2]";
+      if (name === "no finished introduction") m[SaveKey.Realname] = JSON.stringify({ "0": 0, "1": false, "2": 3 });
+      text = JSON.stringify({ ...good, modules: m });
+    }
+    const storedBefore = Platform.store.getItem(SyncLocalMgr.ins().storageId);
+    const check = SaveTransfer.check(text);
+    expect(check.ok).toBe(false);
+    if (check.ok) return;
+    expect(check.error).toBe(error);
+    expect(Platform.store.getItem(SyncLocalMgr.ins().storageId)).toBe(storedBefore);
+  });
+
+  it("asks before taking another account's save", () => {
+    bootGame();
+    const text = SaveTransfer.exportText();
+    LaunchArgs.account = "someone-else";
+    const check = SaveTransfer.check(text);
+    expect(check.ok && check.otherAccount).toBe(true);
+    if (!check.ok) return;
+    expect(SaveTransfer.apply(check, false)).toBe(ImportError.OtherAccount);
+  });
+});
+
