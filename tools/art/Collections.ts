@@ -21,57 +21,130 @@ type Draw = (d: SvgDoc) => string;
 const STEEL = "#c9d6e6";
 const GOLD = P.gold1;
 
-/** Equipment icons in a 96 x 96 box. */
-const EQUIP: Draw[] = [
-  // 1 sword
-  (d) =>
-    `<g transform="rotate(45 48 48)"><path d="M44,4 L52,4 L53,62 L43,62 Z" fill="${g(d, STEEL)}" ${S(3)}/><path d="M48,6 V60" stroke="#fff" stroke-width="1.5"/>` +
-    `<rect x="30" y="60" width="36" height="8" rx="4" fill="${g(d, GOLD)}" ${S(3)}/><rect x="44" y="68" width="8" height="16" fill="${g(d, P.wood2)}" ${S(2.5)}/><circle cx="48" cy="88" r="5" fill="${g(d, GOLD)}" ${S(2.5)}/></g>`,
-  // 2 axe
-  (d) =>
-    `<g transform="rotate(30 48 48)"><rect x="44" y="10" width="8" height="80" rx="3" fill="${g(d, P.wood2)}" ${S(3)}/>` +
-    `<path d="M52,14 Q82,10 84,34 Q82,56 52,50 Z" fill="${g(d, STEEL)}" ${S(3)}/><path d="M44,18 Q24,20 22,32 Q24,44 44,44 Z" fill="${g(d, STEEL)}" ${S(3)}/></g>`,
-  // 3 spear
-  (d) =>
-    `<g transform="rotate(40 48 48)"><rect x="45" y="26" width="6" height="68" rx="3" fill="${g(d, P.wood2)}" ${S(2.5)}/>` +
-    `<path d="M48,2 L58,26 L48,32 L38,26 Z" fill="${g(d, STEEL)}" ${S(3)}/><path d="M40,32 Q48,40 56,32" fill="none" stroke="${P.red1}" stroke-width="4"/></g>`,
-  // 4 bow
-  (d) =>
-    `<path d="M28,8 Q84,48 28,88" fill="none" ${S(9)}/><path d="M28,8 Q84,48 28,88" fill="none" stroke="${P.wood2}" stroke-width="5" stroke-linecap="round"/>` +
-    `<path d="M28,8 V88" stroke="#e8e0c8" stroke-width="2"/><path d="M20,48 H76" ${S(3)}/><path d="M76,48 L66,42 V54 Z" fill="${g(d, STEEL)}" ${S(2)}/><path d="M20,48 L14,42 M20,48 L14,54" stroke="${P.red1}" stroke-width="3"/>`,
-  // 5 staff
-  (d) =>
-    `<g transform="rotate(25 48 48)"><rect x="45" y="28" width="6" height="66" rx="3" fill="${g(d, P.wood2)}" ${S(2.5)}/>` +
-    `<path d="M40,30 Q36,14 48,8 Q60,14 56,30 Z" fill="none" ${S(4)}/><circle cx="48" cy="20" r="10" fill="${g(d, P.purple1)}" ${S(2.5)}/>${shine(45, 16, 3, 2, 0.8)}</g>`,
-  // 6 dagger
-  (d) =>
-    `<g transform="rotate(-40 48 48)"><path d="M43,18 L48,4 L53,18 L52,58 L44,58 Z" fill="${g(d, STEEL)}" ${S(3)}/>` +
-    `<path d="M32,58 H64 L60,66 H36 Z" fill="${g(d, P.red1)}" ${S(2.5)}/><rect x="44" y="66" width="8" height="18" fill="${g(d, P.line)}" ${S(2)}/><circle cx="48" cy="88" r="5" fill="${g(d, GOLD)}" ${S(2.5)}/></g>`,
-  // 7 helmet
-  (d) =>
-    `<path d="M20,70 V44 Q20,14 48,14 Q76,14 76,44 V70 Q64,80 48,80 Q32,80 20,70 Z" fill="${g(d, STEEL)}" ${S(3)}/>` +
-    `<path d="M28,44 H68 L64,54 H32 Z" fill="${P.line}"/><path d="M48,54 V78" ${S(4)}/><path d="M48,14 Q60,0 76,6 Q64,10 58,20" fill="${g(d, P.red1)}" ${S(2.5)}/>`,
-  // 8 armour
-  (d) =>
-    `<path d="M24,20 Q36,16 48,22 Q60,16 72,20 L84,36 L72,44 L72,78 Q48,90 24,78 L24,44 L12,36 Z" fill="${g(d, STEEL)}" ${S(3)}/>` +
-    `<path d="M48,24 V84" stroke="${P.gold2}" stroke-width="3"/><path d="M24,46 Q48,58 72,46" fill="none" stroke="${P.gold2}" stroke-width="3"/><circle cx="48" cy="40" r="6" fill="${g(d, P.red1)}" ${S(2)}/>`,
-  // 9 shield
-  (d) =>
-    `<path d="M18,16 Q48,6 78,16 V46 Q78,74 48,90 Q18,74 18,46 Z" fill="${g(d, P.night3)}" ${S(3.5)}/>` +
-    `<path d="M24,21 Q48,13 72,21 V46 Q72,68 48,82 Q24,68 24,46 Z" fill="none" stroke="${GOLD}" stroke-width="4"/><polygon points="${starPoints(48, 46, 16, 7, 5)}" fill="${g(d, GOLD)}" ${S(2)}/>`,
-  // 10 boots
-  (d) =>
-    `<path d="M22,14 H48 V60 L76,66 Q84,68 84,78 V84 H22 Z" fill="${g(d, "#8a5a2e")}" ${S(3)}/>` +
-    `<rect x="18" y="10" width="34" height="12" rx="3" fill="${g(d, "#b5652a")}" ${S(2.5)}/><path d="M22,76 H84" ${S(2.5)}/><path d="M30,34 H42 M30,46 H42" stroke="${GOLD}" stroke-width="3"/>`,
-  // 11 ring
-  (d) =>
-    `<circle cx="48" cy="58" r="26" fill="none" ${S(13)}/><circle cx="48" cy="58" r="26" fill="none" stroke="${GOLD}" stroke-width="7"/>` +
-    `<path d="M36,26 L48,12 L60,26 L48,38 Z" fill="${g(d, "#e2452f")}" ${S(3)}/>${shine(44, 22, 3, 2, 0.8)}`,
-  // 12 amulet
-  (d) =>
-    `<path d="M20,10 Q48,58 76,10" fill="none" stroke="${GOLD}" stroke-width="4" stroke-dasharray="6 3"/>` +
-    `<circle cx="48" cy="60" r="24" fill="${g(d, GOLD)}" ${S(3)}/><circle cx="48" cy="60" r="15" fill="${g(d, P.cyan)}" ${S(2.5)}/>${shine(43, 54, 5, 3, 0.8)}`,
+/**
+ * The material of one equipment quality (1..6): the metal of blades and plates, the trim, the gem and
+ * cloth colour (the quality colour of its names), and how much it glows.
+ */
+interface Mat {
+  metal: string;
+  trim: string;
+  gem: string;
+  cloth: string;
+  glow: number;
+  stars: boolean;
+}
+
+const MATS: Mat[] = [
+  // 1 bronze, 2 steel, 3 mithril, 4 golden, 5 dragonfire, 6 starlit
+  { metal: "#c88a4a", trim: "#9c6414", gem: QUALITY[2], cloth: "#3f8f3a", glow: 0, stars: false },
+  { metal: STEEL, trim: "#8fa2b8", gem: QUALITY[3], cloth: P.night3, glow: 0, stars: false },
+  { metal: "#dfe9f5", trim: GOLD, gem: QUALITY[4], cloth: P.purple2, glow: 0.35, stars: false },
+  { metal: GOLD, trim: "#fff1a8", gem: QUALITY[5], cloth: "#b86a00", glow: 0.45, stars: false },
+  { metal: "#f0b49a", trim: P.red2, gem: QUALITY[6], cloth: P.red2, glow: 0.55, stars: false },
+  { metal: "#f4ecff", trim: GOLD, gem: QUALITY[7], cloth: "#a02a5c", glow: 0.65, stars: true },
 ];
+
+type EquipDraw = (d: SvgDoc, m: Mat) => string;
+
+/** Equipment shapes in a 96 x 96 box: twelve hero kinds, then four the lord wears. */
+const EQUIP: EquipDraw[] = [
+  // 1 sword
+  (d, m) =>
+    `<g transform="rotate(45 48 48)"><path d="M44,4 L52,4 L53,62 L43,62 Z" fill="${g(d, m.metal)}" ${S(3)}/><path d="M48,6 V60" stroke="#fff" stroke-width="1.5"/>` +
+    `<rect x="30" y="60" width="36" height="8" rx="4" fill="${g(d, m.trim)}" ${S(3)}/><rect x="44" y="68" width="8" height="16" fill="${g(d, P.wood2)}" ${S(2.5)}/><circle cx="48" cy="88" r="5" fill="${g(d, m.gem)}" ${S(2.5)}/></g>`,
+  // 2 axe
+  (d, m) =>
+    `<g transform="rotate(30 48 48)"><rect x="44" y="10" width="8" height="80" rx="3" fill="${g(d, P.wood2)}" ${S(3)}/>` +
+    `<path d="M52,14 Q82,10 84,34 Q82,56 52,50 Z" fill="${g(d, m.metal)}" ${S(3)}/><path d="M44,18 Q24,20 22,32 Q24,44 44,44 Z" fill="${g(d, m.metal)}" ${S(3)}/>` +
+    `<circle cx="48" cy="31" r="5" fill="${g(d, m.gem)}" ${S(2)}/></g>`,
+  // 3 spear
+  (d, m) =>
+    `<g transform="rotate(40 48 48)"><rect x="45" y="26" width="6" height="68" rx="3" fill="${g(d, P.wood2)}" ${S(2.5)}/>` +
+    `<path d="M48,2 L58,26 L48,32 L38,26 Z" fill="${g(d, m.metal)}" ${S(3)}/><path d="M40,32 Q48,40 56,32" fill="none" stroke="${m.cloth}" stroke-width="4"/></g>`,
+  // 4 bow
+  (d, m) =>
+    `<path d="M28,8 Q84,48 28,88" fill="none" ${S(9)}/><path d="M28,8 Q84,48 28,88" fill="none" stroke="${m.trim}" stroke-width="5" stroke-linecap="round"/>` +
+    `<path d="M28,8 V88" stroke="#e8e0c8" stroke-width="2"/><path d="M20,48 H76" ${S(3)}/><path d="M76,48 L66,42 V54 Z" fill="${g(d, m.metal)}" ${S(2)}/><path d="M20,48 L14,42 M20,48 L14,54" stroke="${m.gem}" stroke-width="3"/>`,
+  // 5 staff
+  (d, m) =>
+    `<g transform="rotate(25 48 48)"><rect x="45" y="28" width="6" height="66" rx="3" fill="${g(d, P.wood2)}" ${S(2.5)}/>` +
+    `<path d="M40,30 Q36,14 48,8 Q60,14 56,30 Z" fill="none" stroke="${m.trim}" stroke-width="4"/><circle cx="48" cy="20" r="10" fill="${g(d, m.gem)}" ${S(2.5)}/>${shine(45, 16, 3, 2, 0.8)}</g>`,
+  // 6 rune dagger
+  (d, m) =>
+    `<g transform="rotate(-40 48 48)"><path d="M43,18 L48,4 L53,18 L52,58 L44,58 Z" fill="${g(d, m.metal)}" ${S(3)}/><path d="M48,14 V54" stroke="${m.gem}" stroke-width="2" stroke-dasharray="4 3"/>` +
+    `<path d="M32,58 H64 L60,66 H36 Z" fill="${g(d, m.trim)}" ${S(2.5)}/><rect x="44" y="66" width="8" height="18" fill="${g(d, P.line)}" ${S(2)}/><circle cx="48" cy="88" r="5" fill="${g(d, m.gem)}" ${S(2.5)}/></g>`,
+  // 7 circlet
+  (d, m) =>
+    `<ellipse cx="48" cy="58" rx="36" ry="16" fill="none" ${S(12)}/><ellipse cx="48" cy="58" rx="36" ry="16" fill="none" stroke="${m.metal}" stroke-width="7"/>` +
+    `<path d="M30,46 L48,20 L66,46 Z" fill="${g(d, m.trim)}" ${S(3)}/><path d="M48,26 L56,40 L48,48 L40,40 Z" fill="${g(d, m.gem)}" ${S(2.5)}/>${shine(45, 34, 3, 2, 0.8)}`,
+  // 8 armour
+  (d, m) =>
+    `<path d="M24,20 Q36,16 48,22 Q60,16 72,20 L84,36 L72,44 L72,78 Q48,90 24,78 L24,44 L12,36 Z" fill="${g(d, m.metal)}" ${S(3)}/>` +
+    `<path d="M48,24 V84" stroke="${m.trim}" stroke-width="3"/><path d="M24,46 Q48,58 72,46" fill="none" stroke="${m.trim}" stroke-width="3"/><circle cx="48" cy="40" r="6" fill="${g(d, m.gem)}" ${S(2)}/>`,
+  // 9 shield
+  (d, m) =>
+    `<path d="M18,16 Q48,6 78,16 V46 Q78,74 48,90 Q18,74 18,46 Z" fill="${g(d, m.cloth)}" ${S(3.5)}/>` +
+    `<path d="M24,21 Q48,13 72,21 V46 Q72,68 48,82 Q24,68 24,46 Z" fill="none" stroke="${m.metal}" stroke-width="4"/><polygon points="${starPoints(48, 46, 16, 7, 5)}" fill="${g(d, m.trim)}" ${S(2)}/>`,
+  // 10 boots
+  (d, m) =>
+    `<path d="M22,14 H48 V60 L76,66 Q84,68 84,78 V84 H22 Z" fill="${g(d, "#8a5a2e")}" ${S(3)}/>` +
+    `<rect x="18" y="10" width="34" height="12" rx="3" fill="${g(d, m.metal)}" ${S(2.5)}/><path d="M22,76 H84" ${S(2.5)}/><path d="M30,34 H42 M30,46 H42" stroke="${m.gem}" stroke-width="3"/>`,
+  // 11 ring
+  (d, m) =>
+    `<circle cx="48" cy="58" r="26" fill="none" ${S(13)}/><circle cx="48" cy="58" r="26" fill="none" stroke="${m.metal}" stroke-width="7"/>` +
+    `<path d="M36,26 L48,12 L60,26 L48,38 Z" fill="${g(d, m.gem)}" ${S(3)}/>${shine(44, 22, 3, 2, 0.8)}`,
+  // 12 amulet
+  (d, m) =>
+    `<path d="M20,10 Q48,58 76,10" fill="none" stroke="${m.trim}" stroke-width="4" stroke-dasharray="6 3"/>` +
+    `<circle cx="48" cy="60" r="24" fill="${g(d, m.metal)}" ${S(3)}/><circle cx="48" cy="60" r="15" fill="${g(d, m.gem)}" ${S(2.5)}/>${shine(43, 54, 5, 3, 0.8)}`,
+  // 13 crown
+  (d, m) =>
+    `<path d="M14,70 L10,28 L32,46 L48,18 L64,46 L86,28 L82,70 Z" fill="${g(d, m.metal)}" ${S(3.5)}/>` +
+    `<rect x="12" y="66" width="72" height="16" rx="5" fill="${g(d, m.trim)}" ${S(3)}/>` +
+    `<circle cx="48" cy="56" r="8" fill="${g(d, m.gem)}" ${S(2.5)}/><circle cx="28" cy="74" r="4" fill="${g(d, m.gem)}" ${S(2)}/><circle cx="68" cy="74" r="4" fill="${g(d, m.gem)}" ${S(2)}/>` +
+    `<circle cx="10" cy="26" r="4" fill="${g(d, m.trim)}" ${S(2)}/><circle cx="48" cy="16" r="4" fill="${g(d, m.trim)}" ${S(2)}/><circle cx="86" cy="26" r="4" fill="${g(d, m.trim)}" ${S(2)}/>`,
+  // 14 sceptre
+  (d, m) =>
+    `<g transform="rotate(-30 48 48)"><rect x="44" y="30" width="8" height="62" rx="4" fill="${g(d, m.metal)}" ${S(3)}/>` +
+    `<rect x="38" y="52" width="20" height="6" rx="3" fill="${g(d, m.trim)}" ${S(2)}/><rect x="40" y="84" width="16" height="8" rx="3" fill="${g(d, m.trim)}" ${S(2)}/>` +
+    `<path d="M34,30 Q34,14 48,12 Q62,14 62,30 Z" fill="${g(d, m.trim)}" ${S(3)}/><circle cx="48" cy="20" r="9" fill="${g(d, m.gem)}" ${S(2.5)}/>${shine(45, 16, 3, 2, 0.8)}` +
+    `<polygon points="${starPoints(48, 6, 6, 2.5, 4)}" fill="${g(d, m.trim)}" ${S(1.8)}/></g>`,
+  // 15 cloak
+  (d, m) =>
+    `<path d="M30,14 Q48,22 66,14 L80,84 Q64,92 48,86 Q32,92 16,84 Z" fill="${g(d, m.cloth)}" ${S(3.5)}/>` +
+    `<path d="M40,22 Q36,56 30,86 M56,22 Q60,56 66,86" fill="none" stroke="${darken(m.cloth, 0.35)}" stroke-width="2.5"/>` +
+    `<path d="M16,84 Q32,92 48,86 Q64,92 80,84" fill="none" stroke="${m.trim}" stroke-width="4"/>` +
+    `<path d="M28,12 Q48,24 68,12" fill="none" stroke="${m.metal}" stroke-width="6" stroke-linecap="round"/><circle cx="48" cy="20" r="7" fill="${g(d, m.gem)}" ${S(2.5)}/>`,
+  // 16 banner
+  (d, m) =>
+    `<rect x="20" y="6" width="6" height="88" rx="3" fill="${g(d, P.wood2)}" ${S(2.5)}/><circle cx="23" cy="6" r="5" fill="${g(d, m.trim)}" ${S(2)}/>` +
+    `<path d="M26,12 H80 L70,34 L80,56 H26 Z" fill="${g(d, m.cloth)}" ${S(3)}/>` +
+    `<path d="M26,16 H72" stroke="${m.trim}" stroke-width="3"/><path d="M26,52 H72" stroke="${m.trim}" stroke-width="3"/>` +
+    `<polygon points="${starPoints(48, 34, 11, 4.6, 5)}" fill="${g(d, m.metal)}" ${S(2)}/>`,
+];
+
+/** One icon: the shape in its quality's material, with a glow behind the better ones and stars on the best. */
+function equipIcon(draw: EquipDraw, m: Mat): Draw {
+  return (d) => {
+    let out = "";
+    if (m.glow > 0) {
+      const glow = d.radial([
+        [0, m.gem, m.glow],
+        [1, m.gem, 0],
+      ]);
+      out += `<circle cx="48" cy="48" r="47" fill="${glow}"/>`;
+    }
+    out += draw(d, m);
+    if (m.stars)
+      for (const [x, y, r] of [[14, 16, 6], [82, 74, 5], [80, 12, 4]])
+        out += `<polygon points="${starPoints(x, y, r, r * 0.4, 4)}" fill="#fff" opacity="0.9"/>`;
+    return out;
+  };
+}
+
+/** Icon n is shape ((n - 1) mod 16) + 1 in the material of quality floor((n - 1) / 16) + 1, so "equip.json" names a row's icon by its id. */
+export const EQUIP_ICON_COUNT = EQUIP.length * MATS.length;
+const EQUIP_ICONS: Draw[] = MATS.flatMap((m) => EQUIP.map((draw) => equipIcon(draw, m)));
 
 const ORB_COLORS = ["#e2452f", "#2f8ae0", "#4fb548", "#f7cf4a", "#8a4fd8", "#1fc8c8", "#ff7ab0", "#e8e8f0"];
 
@@ -252,7 +325,7 @@ const faceDraw =
 export function collectionItems(): ArtItem[] {
   const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
   return [
-    ...set("equip/icon", [96, 96], EQUIP),
+    ...set("equip/icon", [96, 96], EQUIP_ICONS),
     ...set("magicMatrix", [96, 96], ORB_COLORS.map((c, i) => orb(c, i))),
     ...set("Medal", [96, 96], range(8).map(medal)),
     ...set("Genie", [120, 120], range(8).map(genie)),

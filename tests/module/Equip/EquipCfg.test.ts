@@ -4,6 +4,7 @@ import { AttrVO } from "../../../src/module/Attr/AttrVO";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { EquipCfg } from "../../../src/module/Equip/EquipCfg";
 import { EQUIP_QUALITIES } from "../../../src/module/Equip/EquipType";
+import { allPictures } from "../../../tools/art/Catalogue";
 import { bootGame } from "../../harness/bootGame";
 import { loadContent } from "../../harness/loadContent";
 
@@ -48,6 +49,12 @@ describe("the shipped equipment tables", () => {
       for (const k of ["price", "gain", "maxLv", "base"] as const) expect(now[k], `quality ${q} ${k}`).toBeGreaterThan(last[k]);
       last = now;
     }
+  });
+
+  it("every row's icon is a picture the art step draws", () => {
+    const drawn = new Set(allPictures().map((p) => p.path));
+    const missing = EquipCfg.ids.filter((id) => !drawn.has(EquipCfg.getIcon(id)));
+    expect(missing).toEqual([]);
   });
 
   it("a random id of a quality is one of its rows; a quality without rows gives none", () => {
