@@ -5,6 +5,8 @@
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
 import { EquipModule } from "./module/Equip/EquipModule";
+import { EventModule } from "./module/Event/EventModule";
+import { LandModule } from "./module/Land/LandModule";
 import { MainUIModule } from "./module/MainUI/MainUIModule";
 import { PlayerModule } from "./module/Player/PlayerModule";
 import { RedPointModule } from "./module/RedPoint/RedPointModule";
@@ -28,6 +30,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   [3, ResetDataModule, "AdSceneCfg"],
   [3, PlayerModule, "PlayerMgr"],
   [3, RedPointModule, "FunOpenMgr"],
+  // The lands unlock by the level just loaded.
+  [3, LandModule, "LandMgr"],
   // Run 4: equipment before the roster, so the heroes find their pieces when they load.
   [4, EquipModule, "EquipMgr"],
   // Run 6: tasks count what the managers above post from now on.
@@ -37,6 +41,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   [7, DrawAwardModule, "DrawAwardMgr"],
   // Run 8: the settings take the last time seen before anything at entry subtracts closed time.
   [8, OffLineModule, "SetingMgr"],
+  // Land events sit on the lands unlocked in run 3 and ask the unlocks whether they are open.
+  [8, EventModule, "LandEventMgr"],
   // Run 10: the daily counters last, so their day change finds every manager loaded.
   [10, ResetDataModule, "ResetDataMgr"],
   // Run 11: after the shell marks initialisation over, before it enters.

@@ -122,7 +122,7 @@ export function boot(): void {
 /** Rules reach the screen through the window manager and the floating messages. */
 function installOutlet(): void {
   GameOutlet.float = (text) => FloatMsgQueue.ins().show(text);
-  GameOutlet.openWindow = (name, arg) => WindowMgr.ins().open(name, arg);
+  GameOutlet.openWindow = (name, arg, maySuppress) => WindowMgr.ins().open(name, arg, maySuppress ?? true);
   GameOutlet.closeWindow = (name) => WindowMgr.ins().close(name);
 }
 

@@ -7,7 +7,9 @@ import { DebugLog } from "./util/DebugLog";
  */
 export class GameOutlet {
   static float: (text: string) => void = (text) => DebugLog.log("float", text);
-  static openWindow: (name: string, arg?: unknown) => void = (name) => DebugLog.log("openWindow", name);
+  /** maySuppress false: an award window shows even while the introduction runs. */
+  static openWindow: (name: string, arg?: unknown, maySuppress?: boolean) => void = (name) =>
+    DebugLog.log("openWindow", name);
   static closeWindow: (name: string) => void = (name) => DebugLog.log("closeWindow", name);
   static broadcast: (text: string) => void = (text) => DebugLog.log("broadcast", text);
   static guideRecord: (id: number) => void = (id) => DebugLog.log("guideRecord", id);

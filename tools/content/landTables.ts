@@ -1,0 +1,132 @@
+// Writes content/tables/land.json and landArea.json from the curve below; run it after a change
+// and commit both tables: `node --import tsx tools/content/landTables.ts`.
+// The map picture reads the building places from land.json, so moving a place moves its plaza too.
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const TABLES = join(import.meta.dirname, "../../content/tables");
+
+/** Foot of each building on the map picture (2304 x 3840), by land id. */
+export const FEET: Record<number, [number, number]> = {
+  1: [520, 3470], 2: [250, 3140], 3: [830, 3160], 4: [270, 2760], 5: [640, 2800],
+  6: [1010, 2620], 7: [1380, 2980], 8: [1240, 3470], 9: [2030, 2760], 10: [1920, 2290],
+  11: [1250, 2260], 12: [800, 2300], 13: [360, 2260], 14: [260, 1810], 15: [700, 1790],
+  16: [1130, 1800], 17: [1600, 1860], 18: [2050, 1960], 19: [1930, 1450], 20: [1470, 1360],
+  21: [1000, 1360], 22: [520, 1390], 23: [300, 960], 24: [790, 900], 25: [1390, 880], 26: [1930, 720],
+};
+
+const HOME_SIZE: [number, number] = [300, 273];
+const LAND_SIZE: [number, number] = [280, 255];
+/** The building pictures stand on their foot at 86 % of their height. */
+const FOOT_AT = 0.86;
+const HOME_WINDOWS = ["RecruitWin", "LibraryWin", "TempleWin", "MagicTowerWin", "HallLawyersWin"];
+const GRADES: Record<number, string> = {};
+for (let id = 6; id <= 26; id++) GRADES[id] = id <= 9 ? "C" : id <= 15 ? "B" : id <= 21 ? "A" : "S";
+
+/** The level that opens each land, read from the unlock column of the level table. */
+function openLevels(): Map<number, number> {
+  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<string, { lv: number; unLock: string }>;
+  const out = new Map<number, number>([[6, 1]]);
+  for (const row of Object.values(level)) {
+    for (const item of row.unLock.split(",")) {
+      const [kind, id] = item.split("_");
+      if (kind === "1") out.set(Number(id), row.lv);
+    }
+  }
+  return out;
+}
+
+/** Level bonuses of power ("9") and magic ("10") summed up to each level. */
+function levelSums(): { power: number[]; magic: number[] } {
+  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<string, { lv: number; upAttr: string }>;
+  const rows = Object.values(level).sort((a, b) => a.lv - b.lv);
+  const power = [0];
+  const magic = [0];
+  for (const r of rows) {
+    let p = 0;
+    let m = 0;
+    for (const a of r.upAttr.split(",")) {
+      const [code, v] = a.split("_");
+      if (code === "9") p += Number(v);
+      if (code === "10") m += Number(v);
+    }
+    power[r.lv] = power[r.lv - 1] + p;
+    magic[r.lv] = magic[r.lv - 1] + m;
+  }
+  return { power, magic };
+}
+
+// Strength a player holds at a level: the base 100 and the level bonuses, and the heroes, studies and
+// items those levels bring, which grow faster than the bonuses (HERO_GROWTH times them at level 1,
+// rising with the level). Tuned with `npm run balance`.
+const BASE = 100;
+const HERO_GROWTH = 1.6;
+const HERO_RISE = 0.045;
+function strength(sum: number[], lv: number): number {
+  return BASE + sum[Math.min(lv, sum.length - 1)] * (1 + HERO_GROWTH + HERO_RISE * lv);
+}
+
+/** Round to two significant figures so the rows read like a designer's numbers. */
+function nice(v: number): number {
+  if (v < 100) return Math.round(v);
+  const mag = 10 ** (Math.floor(Math.log10(v)) - 1);
+  return Math.round(v / mag) * mag;
+}
+
+function main(): void {
+  const open = openLevels();
+  const sums = levelSums();
+  const land: Record<string, unknown> = {};
+  const areas: Record<string, unknown> = {};
+  let key = 1;
+  for (let id = 1; id <= 26; id++) {
+    const home = id <= 5;
+    const size = home ? HOME_SIZE : LAND_SIZE;
+    const [fx, fy] = FEET[id];
+    const pos = [Math.round(fx - size[0] / 2), Math.round(fy - size[1] * FOOT_AT)];
+    const areaKeys: string[] = [];
+    if (!home) {
+      const lvFrom = open.get(id) ?? 1;
+      const lvTo = open.get(id + 1) ?? lvFrom + 10;
+      for (let p = 0; p < 7; p++) {
+        // Magic at the odd positions, power at the even ones; the seventh area asks a little more
+        // than the next land's open level brings, so the lord finishes one land while opening the next.
+        const magic = p % 2 === 1;
+        const t = (p + 1) / 7;
+        const lv = lvFrom + (lvTo - lvFrom) * t * 1.05;
+        const sum = magic ? sums.magic : sums.power;
+        const need = key === 1 ? 100 : nice(strength(sum, Math.floor(lv)) + (strength(sum, Math.ceil(lv)) - strength(sum, Math.floor(lv))) * (lv % 1));
+        const li = id - 6;
+        const award = [
+          `2_${nice(800 * 1.32 ** li)}`,
+          `3_${1 + Math.floor(li / 7)}`,
+          `4_${nice(300 * 1.3 ** li)}`,
+          `13_1_${li + 1}`,
+          `1_${nice(30 + 12 * li)}`,
+          `15_1_${li + 1}`,
+          "11_1",
+        ][p];
+        areas[String(key)] = { name: String(10071100 + p), atkAttr: `${magic ? 10 : 9}_${need}`, award };
+        areaKeys.push(String(key));
+        key++;
+      }
+    }
+    land[String(id)] = {
+      name: String(10071000 + id),
+      icon: String(id),
+      size,
+      type: home ? "1" : "2",
+      pos,
+      openLevel: home ? 1 : (open.get(id) ?? 1),
+      winName: home ? HOME_WINDOWS[id - 1] : "LandWin",
+      grade: home ? "" : GRADES[id],
+      clickArea: [Math.round(size[0] * 0.12), Math.round(size[1] * 0.1), Math.round(size[0] * 0.76), Math.round(size[1] * 0.8)],
+      area: areaKeys,
+    };
+  }
+  writeFileSync(join(TABLES, "land.json"), JSON.stringify(land, null, 1) + "\n");
+  writeFileSync(join(TABLES, "landArea.json"), JSON.stringify(areas, null, 1) + "\n");
+  console.log(`land.json: ${Object.keys(land).length} rows, landArea.json: ${key - 1} rows`);
+}
+
+if (process.argv[1]?.endsWith("landTables.ts")) main();
