@@ -1,4 +1,5 @@
 import { timer } from "./FrameTimer";
+import { Platform } from "./Platform";
 
 type Callback = (payload?: any) => void;
 
@@ -66,7 +67,12 @@ export class EventCenter {
       const e = list[i];
       if (!e) continue;
       e.payload = payload;
-      e.callback.call(e.target, payload);
+      try {
+        e.callback.call(e.target, payload);
+      } catch (err) {
+        // One broken listener must not keep the event from the others (start-up, saves, timers).
+        Platform.error("事件处理出错: " + name, err);
+      }
     }
   }
 

@@ -4,6 +4,7 @@
 export interface KeyValueStore {
   /** False in private mode or when storage is switched off. */
   readonly isSupport: boolean;
+  /** Null when the key is absent; throws when the store cannot be read (callers decide what that means). */
   getItem(key: string): string | null;
   /** May throw (storage full). */
   setItem(key: string, value: string): void;

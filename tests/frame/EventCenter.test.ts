@@ -1,6 +1,7 @@
-import { describe, it, expect } from "vitest";
+import { describe, it, expect, vi } from "vitest";
 import { EventCenter } from "../../src/frame/EventCenter";
 import { timer } from "../../src/frame/FrameTimer";
+import { Platform } from "../../src/frame/Platform";
 
 describe("EventCenter", () => {
   it("delivers once per callback and target, to each of two targets", () => {
@@ -86,5 +87,23 @@ describe("EventCenter", () => {
     c.remove("E", f);
     c.notify("E");
     expect(n).toBe(0);
+  });
+
+  it("a throwing listener is logged with the event name and the later ones still run", () => {
+    const c = new EventCenter();
+    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+    const calls: string[] = [];
+    c.listen("ENTER_GAME", () => calls.push("first"));
+    c.listen("ENTER_GAME", () => {
+      throw new Error("broken panel");
+    });
+    c.listenonce("ENTER_GAME", () => calls.push("once"));
+    c.listen("ENTER_GAME", (p) => calls.push("last " + p));
+    expect(() => c.notify("ENTER_GAME", 3)).not.toThrow();
+    expect(calls).toEqual(["first", "once", "last 3"]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain("ENTER_GAME");
+    expect(String(error.mock.calls[0][1])).toContain("broken panel");
+    error.mockRestore();
   });
 });

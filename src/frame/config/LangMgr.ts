@@ -38,7 +38,14 @@ export class LangMgr {
 
   /** Hands the texts to every registered label pack. */
   static install(): void {
-    for (const fn of LangMgr.onInstall) fn(LangMgr.data);
+    for (const fn of LangMgr.onInstall) {
+      try {
+        fn(LangMgr.data);
+      } catch (e) {
+        // A label pack that fails must not stop the tables from loading behind it.
+        Platform.error("语言安装出错", e);
+      }
+    }
   }
 
   /** Forgets every text (tests, language switch). */

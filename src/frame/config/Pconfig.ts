@@ -29,18 +29,18 @@ export class Pconfig {
   /** Loads the language file, the eager-table list and the archive; posts "CONFIG_COMPLETE" once. */
   static async initJson(): Promise<void> {
     const lang = await Pconfig.loadLang();
-    Pconfig.onLangLoaded?.();
+    Pconfig.hook("onLangLoaded", () => Pconfig.onLangLoaded?.());
     if (lang !== null) LangMgr.setData(lang);
     LangMgr.install();
 
-    Pconfig.onStep?.(15, "10000015");
+    Pconfig.step(15, "10000015");
     const list = await Platform.loader.loadText("config/initCfg.txt");
     for (const name of (list ?? "").split(",")) {
       const n = name.trim();
       if (n !== "") Pconfig.initCfgMap.add(n);
     }
 
-    Pconfig.onStep?.(20, "10000016");
+    Pconfig.step(20, "10000016");
     const bytes = await Platform.loader.loadBinary("config/config.mpt");
     const t0 = Platform.now();
     let entries: Record<string, Uint8Array>;
@@ -62,12 +62,25 @@ export class Pconfig {
     if (names.length === 0) Pconfig.complete(t0);
   }
 
+  private static step(percent: number, hintKey?: string): void {
+    Pconfig.hook("onStep", () => Pconfig.onStep?.(percent, hintKey));
+  }
+
+  /** Runs a start-up hook; its failure is logged, never taken for a failed archive. */
+  private static hook(name: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      Platform.error("配置加载回调出错: " + name, e);
+    }
+  }
+
   /** The language file of AppCfg.lang, falling back once to "en" (kept as the player's choice). */
   private static async loadLang(): Promise<string | null> {
     for (;;) {
-      Pconfig.onStep?.(10);
+      Pconfig.step(10);
       const text = await Platform.loader.loadText("config/lang/" + AppCfg.lang + ".lang", (f) =>
-        Pconfig.onStep?.(10 + 5 * f),
+        Pconfig.step(10 + 5 * f),
       );
       if (text !== null) return text;
       if (AppCfg.lang === "en" || Pconfig.langReload) return null;
@@ -96,6 +109,8 @@ export class Pconfig {
     Pconfig.isInited = true;
     Pconfig.generation++;
     DebugLog.log("解析配置所花费时间(ms):", Platform.now() - t0);
+    // Listeners are guarded by the event centre: one that throws neither stops the preload nor
+    // reaches initJson's caller as an archive failure.
     EventCenter.notify(GameEvent.CONFIG_COMPLETE);
   }
 

@@ -17,13 +17,10 @@ export class BrowserStore implements KeyValueStore {
     this.isSupport = BrowserStore.probe(s);
   }
 
+  /** Throws when the storage refuses the read: a save that cannot be read is not a missing one. */
   getItem(key: string): string | null {
     if (!this.storage) return null;
-    try {
-      return this.storage.getItem(key);
-    } catch {
-      return null;
-    }
+    return this.storage.getItem(key);
   }
 
   /** Throws when the storage refuses the write (full, or switched off). */

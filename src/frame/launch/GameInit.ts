@@ -93,21 +93,21 @@ export class GameInit {
 
   static enterGame(): void {
     if (!GameInit.intiOver || !GameGlobal.realname || GameGlobal.isEnterGame) return;
+    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    const intro = !!rec && !rec.guideDone && GameGlobal.ui.hasWindow("GameIntroWin");
+    if (rec && !rec.guideDone && !intro) {
+      // Without an introduction to finish, the load rule would drop all progress at every start; set
+      // first, so nothing that fails while entering can leave it unset.
+      rec.guideDone = true;
+      SaveMgr.ins().save(rec);
+    }
     GameInit.initScene();
     GameInit.initUi();
     GameGlobal.isEnterGame = true;
     GameGlobal.ui.loading.hide();
     AutoSave.ins().start();
     EventCenter.notify(GameEvent.ENTER_GAME);
-    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
-    if (!rec || rec.guideDone) return;
-    if (GameGlobal.ui.hasWindow("GameIntroWin")) {
-      GameGlobal.ui.openWindow("GameIntroWin");
-    } else {
-      // Without an introduction to finish, the load rule would drop all progress at every start.
-      rec.guideDone = true;
-      SaveMgr.ins().save(rec);
-    }
+    if (intro) GameGlobal.ui.openWindow("GameIntroWin");
   }
 
   static initScene(): void {

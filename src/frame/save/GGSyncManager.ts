@@ -42,16 +42,21 @@ export class GGSyncManager extends Singleton {
     return true;
   }
 
-  /** Hands every queued file text to the backend, oldest batch first, so the last save wins. */
-  flushSync(callback?: (ok: boolean) => void): void {
+  /**
+   * Hands every queued file text to the backend, oldest batch first, so the last save wins. Gives,
+   * and calls back with, whether the backend took every text (false when it dropped one).
+   */
+  flushSync(callback?: (ok: boolean) => void): boolean {
     const local = SyncLocalMgr.ins();
+    let ok = true;
     while (this.pendingTaskQueue.length > 0) {
       const batch = this.pendingTaskQueue.shift()!;
       for (const op of batch.actions) {
-        for (const name of Object.keys(op.content)) local.save(name, op.content[name].stringify());
+        for (const name of Object.keys(op.content)) ok = local.save(name, op.content[name].stringify()) && ok;
       }
     }
-    callback?.(true);
+    callback?.(ok);
+    return ok;
   }
 
   clearAll(): void {

@@ -84,7 +84,10 @@ export class SaveMgr extends Singleton {
     return this.saveList([record]);
   }
 
-  /** One batch for the records that are not none; false when nothing was saved. */
+  /**
+   * One batch for the records that are not none. False when nothing was saved or the device store
+   * did not take it (disabled, or its last write failed); the state in memory holds it either way.
+   */
   saveList(records: readonly (SaveRecord | null | undefined)[]): boolean {
     const batch = new SyncAction(SyncMode.Asynchronous);
     const names: string[] = [];
@@ -96,9 +99,9 @@ export class SaveMgr extends Singleton {
     if (batch.size === 0) return false;
     const sync = GGSyncManager.ins();
     if (!sync.applyTask(batch)) return false;
-    sync.flushSync();
+    const stored = sync.flushSync();
     this.markCloudPending(names);
-    return true;
+    return stored;
   }
 
   SaveEssentials(): boolean {
@@ -118,9 +121,9 @@ export class SaveMgr extends Singleton {
   ClearGameData(fileName: string): boolean {
     const sync = GGSyncManager.ins();
     if (!sync.applyTask(new SyncAction(SyncMode.Asynchronous, SyncOp.clear(fileName)))) return false;
-    sync.flushSync();
+    const stored = sync.flushSync();
     this.markCloudPending([fileName]);
-    return true;
+    return stored;
   }
 
   private markCloudPending(names: string[]): void {

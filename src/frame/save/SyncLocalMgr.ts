@@ -159,15 +159,24 @@ export class SyncLocalMgr extends Singleton {
     return true;
   }
 
-  /** Sets one file's text; the device write happens at the end of the frame. */
-  save(fileName: string, text: string): void {
+  /** The last device write failed; what was saved since waits in memory for the next one. */
+  get isFailing(): boolean {
+    return this.failing;
+  }
+
+  /**
+   * Sets one file's text; the device write happens at the end of the frame. False when the text is
+   * dropped (backend disabled) or waits behind a write that failed.
+   */
+  save(fileName: string, text: string): boolean {
     if (!this.isEnabled) {
       Platform.warn(NOT_INIT);
-      return;
+      return false;
     }
     this.dict[fileName] = text;
     this.dirty = true;
     timer.callLater(this, this.saveNow);
+    return !this.failing;
   }
 
   /** Writes dict now. A failed write keeps everything in memory; the next save writes again. */

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from "vitest";
+import { describe, it, expect, beforeEach, vi } from "vitest";
 import { Main, type MainShell } from "../../../src/frame/launch/Main";
 import { GameInit } from "../../../src/frame/launch/GameInit";
 import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
@@ -14,6 +14,9 @@ import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { LocalData } from "../../../src/frame/save/LocalData";
 import { SaveNotice } from "../../../src/frame/save/SaveNotice";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
+import { ResType } from "../../../src/module/Attr/ResType";
+import { GAME_MODULES, GAME_STAGES } from "../../../src/GameModules";
 import { ManualClock } from "../../harness/ManualClock";
 import { FsLoader } from "../../harness/FsLoader";
 
@@ -45,7 +48,9 @@ function freshPage(store = Platform.store): void {
   EventCenter.center.clearAll();
   timer.reset();
   Singleton.resetAll();
+  for (const mod of GAME_MODULES) mod.reset?.();
   GameGlobal.reset();
+  GameInit.configure(GAME_STAGES);
   GameInit.reset();
   Pconfig.reset();
   LangMgr.clear();
@@ -123,22 +128,75 @@ describe("start-up", () => {
     expect(opened).toContain("GameIntroWin");
   });
 
-  it("keeps progress across starts in a build without the introduction", async () => {
+  it.each([
+    ["nothing fails", () => {}],
+    [
+      "an entry listener throws",
+      () =>
+        EventCenter.listen(GameEvent.ENTER_GAME, () => {
+          throw new Error("broken panel");
+        }),
+    ],
+    [
+      "building the main screen throws",
+      () =>
+        (GameGlobal.ui.initUi = () => {
+          throw new Error("broken main screen");
+        }),
+    ],
+  ])("keeps progress across starts in a build without the introduction: %s", async (_n, breakEntry) => {
     const store = new MemoryStore();
     hasIntro = false;
+    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
     try {
       freshPage(store);
+      breakEntry();
       await new Main(shell()).start();
       await runUntilEntered();
       expect(opened).not.toContain("GameIntroWin");
       expect((GameGlobal.sl_Realname as RealnameRecord).guideDone).toBe(true);
+      PlayerMgr.ins().updateRESVal(ResType.Gold, 12345, false);
+      const gold = PlayerMgr.ins().getDataVal(ResType.Gold);
       timer.advance(33);
       freshPage(store);
       await new Main(shell()).start();
       await runUntilEntered();
       expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
+      expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold);
     } finally {
       hasIntro = true;
+      error.mockRestore();
+    }
+  });
+
+  it.each([
+    [
+      "a configuration listener ahead of the preload throws",
+      () =>
+        EventCenter.listen(GameEvent.CONFIG_COMPLETE, () => {
+          throw new Error("broken table reader");
+        }),
+    ],
+    [
+      "a language install hook throws",
+      () =>
+        LangMgr.onInstall.push(() => {
+          throw new Error("broken label pack");
+        }),
+    ],
+  ])("still preloads and enters when %s", async (_n, breakHook) => {
+    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+    const hooks = LangMgr.onInstall.length;
+    try {
+      breakHook();
+      await new Main(shell()).start();
+      expect(await runUntilEntered()).toBeGreaterThan(0);
+      expect(events).toEqual([GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]);
+      expect(error.mock.calls.map((c) => String(c[0]))).not.toContain("配置等相关资源加载失败");
+      expect(error).toHaveBeenCalled();
+    } finally {
+      LangMgr.onInstall.length = hooks;
+      error.mockRestore();
     }
   });
 

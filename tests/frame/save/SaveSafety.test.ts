@@ -1,5 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { Platform } from "../../../src/frame/Platform";
+import { BrowserStore } from "../../../src/frame/engine/BrowserStore";
+import { GGSyncManager } from "../../../src/frame/save/GGSyncManager";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
+import { SyncAction } from "../../../src/frame/save/SyncAction";
+import { SyncMode } from "../../../src/frame/save/SyncMode";
+import { SyncOp } from "../../../src/frame/save/SyncOp";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { SaveNotice, type SaveNoticeKind } from "../../../src/frame/save/SaveNotice";
 import { SaveRegistry } from "../../../src/frame/save/SaveRegistry";
@@ -36,7 +42,11 @@ describe("no usable store: the game plays in memory and says so once", () => {
     expect(kinds()).toEqual(["unavailable"]);
 
     const r = new TestRecord("Land", 3, ["a"]);
-    SaveMgr.ins().save(r);
+    expect(SaveMgr.ins().save(r)).toBe(false);
+    const synced = vi.fn();
+    GGSyncManager.ins().applyTask(new SyncAction(SyncMode.Synchronous, SyncOp.replace("Equip", r.export())), synced);
+    expect(synced).toHaveBeenCalledWith(false);
+    expect(SaveMgr.ins().ClearGameData("Equip")).toBe(false);
     SaveRegistry.ins().register(SaveKey.Recruit, () => new TestRecord("Recruit", 1));
     AutoSave.ins().start();
     ManualClock.advance(7000);
@@ -46,6 +56,30 @@ describe("no usable store: the game plays in memory and says so once", () => {
     expect(SaveMgr.ins().saveEssentialNow()).toBe(false);
     expect(store().map.size).toBe(0);
     expect(kinds()).toEqual(["unavailable"]);
+  });
+
+  it("a browser store that refuses reads but takes writes never writes over the stored save", () => {
+    const stored = JSON.stringify({ Realname: DONE, Land: '{"0":9}' });
+    const data = new Map([[KEY, stored]]);
+    const storage = {
+      get length() {
+        return data.size;
+      },
+      key: () => null,
+      clear: () => data.clear(),
+      getItem: () => {
+        throw new Error("SecurityError: read refused");
+      },
+      setItem: (k: string, v: string) => void data.set(k, v),
+      removeItem: (k: string) => void data.delete(k),
+    } as Storage;
+    Platform.store = new BrowserStore(storage);
+    expect(Platform.store.isSupport).toBe(true);
+    expect(boot().loaded).toBe(1);
+    expect(kinds()).toEqual(["unavailable"]);
+    SaveMgr.ins().save(new TestRecord("Land", 1));
+    endFrame();
+    expect(data.get(KEY)).toBe(stored);
   });
 
   it("a notice hook that throws does not stop the load", () => {
@@ -62,9 +96,9 @@ describe("a failed write", () => {
     putStored({ Realname: DONE });
     boot();
     store().quotaBytes = 60;
-    SaveMgr.ins().save(new TestRecord("Land", 1, ["a long enough entry to overflow the store"]));
+    expect(SaveMgr.ins().save(new TestRecord("Land", 1, ["a long enough entry to overflow the store"]))).toBe(true);
     expect(() => endFrame()).not.toThrow();
-    SaveMgr.ins().save(new TestRecord("Equip", 2));
+    expect(SaveMgr.ins().save(new TestRecord("Equip", 2))).toBe(false);
     endFrame();
     expect(kinds()).toEqual(["writeFailed"]);
     expect(readStored()).toEqual({ Realname: DONE });
@@ -72,6 +106,8 @@ describe("a failed write", () => {
 
     store().quotaBytes = Infinity;
     SaveMgr.ins().save(new TestRecord("Medal", 3));
+    endFrame();
+    expect(SaveMgr.ins().save(new TestRecord("Medal", 4))).toBe(true);
     endFrame();
     expect(Object.keys(readStored()!).sort()).toEqual(["Equip", "Land", "Medal", "Realname"]);
     expect(kinds()).toEqual(["writeFailed"]);
