@@ -148,4 +148,5 @@ const SAVE_NOTICE_KEYS = {
   unavailable: "10000090",
   writeFailed: "10000091",
   corrupt: "10000092",
+  noAccount: "10000093",
 } as const;

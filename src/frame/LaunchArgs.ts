@@ -42,4 +42,14 @@ export class LaunchArgs {
   static get verCN(): boolean {
     return LaunchArgs.ver === 1;
   }
+
+  /**
+   * The account and area name this player's save and local records. Without an account, or with an
+   * area that is not a whole number above 0, the launch page gave bad input: nothing may be written,
+   * or players would share one key.
+   */
+  static get hasSaveIdentity(): boolean {
+    const a = LaunchArgs.account;
+    return typeof a === "string" && a.trim() !== "" && Number.isInteger(LaunchArgs.areaId) && LaunchArgs.areaId > 0;
+  }
 }

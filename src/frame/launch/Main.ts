@@ -66,7 +66,9 @@ export class Main {
   }
 
   initArgExt(): void {
-    LocalData.setId(LaunchArgs.account ?? "", LaunchArgs.areaId);
+    // Bad launch input plays in memory: the local records get no key rather than one shared by all.
+    if (LaunchArgs.hasSaveIdentity) LocalData.setId(LaunchArgs.account ?? "", LaunchArgs.areaId);
+    else LocalData.LID = "";
     AppCfg.lang = chooseLang(LocalData.ins().lang);
     Platform.log("AppCfg.lang:", AppCfg.lang);
     if (LaunchArgs.gm > 0) this.shell.showStats();

@@ -1,7 +1,10 @@
 import { Platform } from "../Platform";
 
-/** Why progress may not be kept: no usable store, a failed write, or an unreadable save. */
-export type SaveNoticeKind = "unavailable" | "writeFailed" | "corrupt";
+/**
+ * Why progress may not be kept: no usable store, a failed write, an unreadable save, or a launch
+ * without an account or a valid area.
+ */
+export type SaveNoticeKind = "unavailable" | "writeFailed" | "corrupt" | "noAccount";
 
 /**
  * Tells the player, once per kind per run, that progress is at risk. Start-up replaces `onNotice`

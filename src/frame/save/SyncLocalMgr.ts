@@ -66,9 +66,9 @@ export class SyncLocalMgr extends Singleton {
     }
     const account = LaunchArgs.account;
     const areaId = LaunchArgs.areaId;
-    if (!account || !areaId) {
+    if (!account || !LaunchArgs.hasSaveIdentity) {
       Platform.warn("warning!!! SyncLocalMgr init error!");
-      SaveNotice.notify("unavailable", "no account or area");
+      SaveNotice.notify("noAccount", "account " + JSON.stringify(account ?? null) + ", area " + areaId);
       return;
     }
     if (!this.isSupport) {

@@ -1,4 +1,5 @@
 import { LangMgr } from "../../frame/config/LangMgr";
+import { Platform } from "../../frame/Platform";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { ResType } from "../Attr/ResType";
 import { AdRequest } from "../ResetData/AdRequest";
@@ -39,6 +40,11 @@ export class GetJewelAd {
     return ResetDataMgr.ins().isCanUser(JEWEL_AD_COUNTER);
   }
 
+  /** An ad of this offer is playing; the button waits for it. */
+  isPending(): boolean {
+    return ResetDataMgr.ins().isPending(this.request);
+  }
+
   /** Today's uses and the daily maximum. */
   countText(): string {
     const rd = ResetDataMgr.ins();
@@ -46,13 +52,18 @@ export class GetJewelAd {
   }
 
   click(): void {
-    if (!this.canClaim()) return;
+    if (!this.canClaim() || this.isPending()) return;
     ResetDataMgr.ins().video(this.request);
     GameOutlet.activity(ACTIVITY_ADD_JEWEL, [STA_PAY, STA_PAY_DAILY]);
   }
 
   private onReward(): void {
     this.onClose();
+    // The day's claims may have run out while the ad played (another window, a second report).
+    if (!this.canClaim()) {
+      Platform.warn("[GetJewelAd] the day's claims are used up; no jewels for this ad");
+      return;
+    }
     ResetDataMgr.ins().addResetData(JEWEL_AD_COUNTER);
     PlayerMgr.ins().updateRESVal(ResType.Jewel, JEWEL_AD_AMOUNT);
     GameOutlet.ybRecord(JEWEL_AD_AMOUNT, YB_JEWEL_AD);

@@ -1,6 +1,9 @@
 import { AdSceneCfg } from "./AdSceneCfg";
 
-/** One rewarded-ad offer of a window, reused for every click; the reward runs each time an ad completes. */
+/**
+ * One rewarded-ad offer of a window, reused for every click; the reward runs once per ad played, and
+ * checks its own gate again, since the counter may have moved while the ad played.
+ */
 export class AdRequest {
   type: number;
   sceneID: string | undefined;

@@ -182,12 +182,22 @@ export class ResetDataMgr extends Singleton {
     EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
   }
 
+  /** The request's ad is playing: its reward has not come yet and the ad was not closed. */
+  isPending(req: AdRequest): boolean {
+    return this.curRequest === req;
+  }
+
+  /** A request completes once: a shell that reports one ad twice must not pay twice. */
   private onAdComplete(): void {
     const req = this.curRequest;
     if (!req) return;
+    this.curRequest = undefined;
     req.hundler();
     EventCenter.notify(GameEvent.UPDATE_TASKDATA, new TaskUpdateVO(AD_TASKS.slice(), 1));
   }
 
-  private onAdClosed(): void {}
+  /** Closed before the end: no reward, and the offer may be taken again. */
+  private onAdClosed(): void {
+    this.curRequest = undefined;
+  }
 }

@@ -221,6 +221,25 @@ describe("start-up", () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ["no account", { account: undefined }],
+    ["an empty account", { account: "" }],
+    ["area 0", { areaId: "0" }],
+  ])("a launch with %s tells the player, plays in memory and writes no key", async (_n, change) => {
+    Object.assign(launch, change);
+    const store = new MemoryStore();
+    const notices: string[] = [];
+    freshPage(store);
+    SaveNotice.onNotice = (kind) => notices.push(kind);
+    await new Main(shell()).start();
+    expect(await runUntilEntered()).toBeGreaterThan(0);
+    PlayerMgr.ins().updateRESVal(ResType.Gold, 10, false);
+    LocalData.ins().recordGuide(1001);
+    for (let i = 0; i < 10; i++) timer.advance(33);
+    expect(notices).toEqual(["noAccount"]);
+    expect([...store.map.keys()]).toEqual([]);
+  });
+
   it("still starts and plays in memory when the device store is unavailable", async () => {
     const store = new MemoryStore();
     store.isSupport = false;

@@ -31,15 +31,17 @@ const backupKeys = () => [...store().map.keys()].filter((k) => k.startsWith(KEY 
 
 describe("no usable store: the game plays in memory and says so once", () => {
   it.each([
-    ["private mode", () => (store().isSupport = false), {}],
-    ["no account", () => {}, { account: undefined }],
-    ["empty account", () => {}, { account: "" }],
-    ["no area", () => {}, { areaId: 0 }],
-  ])("%s", (_name, prepare, opts) => {
+    ["private mode", () => (store().isSupport = false), {}, "unavailable"],
+    ["no account", () => {}, { account: undefined }, "noAccount"],
+    ["empty account", () => {}, { account: "" }, "noAccount"],
+    ["no area", () => {}, { areaId: 0 }, "noAccount"],
+    ["a negative area", () => {}, { areaId: -1 }, "noAccount"],
+    ["an area that is not a whole number", () => {}, { areaId: NaN }, "noAccount"],
+  ])("%s", (_name, prepare, opts, kind) => {
     prepare();
     const run = boot(opts);
     expect(run.loaded).toBe(1);
-    expect(kinds()).toEqual(["unavailable"]);
+    expect(kinds()).toEqual([kind]);
 
     const r = new TestRecord("Land", 3, ["a"]);
     expect(SaveMgr.ins().save(r)).toBe(false);
@@ -55,7 +57,7 @@ describe("no usable store: the game plays in memory and says so once", () => {
     expect(SaveMgr.ins().has("Recruit")).toBe(true);
     expect(SaveMgr.ins().saveEssentialNow()).toBe(false);
     expect(store().map.size).toBe(0);
-    expect(kinds()).toEqual(["unavailable"]);
+    expect(kinds()).toEqual([kind]);
   });
 
   it("a browser store that refuses reads but takes writes never writes over the stored save", () => {

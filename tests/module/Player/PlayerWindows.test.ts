@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
+import { RunEnv } from "../../../src/frame/RunEnv";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { GetJewelAd, JEWEL_AD_COUNTER } from "../../../src/module/Player/GetJewelAd";
@@ -72,6 +73,31 @@ describe("jewels for an ad", () => {
     expect(game.log.floats).toContain("获得钻石 x20");
     expect(game.log.activities).toEqual([[1, [1, 2]], [1, [3, 4]], [1, [5]]]);
     expect(game.log.ybRecords).toEqual([[20, 101]]);
+  });
+
+  it("completions reported again and again pay once, and never past the day's maximum", () => {
+    RunEnv.isMobile = true;
+    try {
+      const rd = ResetDataMgr.ins();
+      const max = rd.canUseMaxCount(JEWEL_AD_COUNTER);
+      const win = new GetJewelAd();
+      const jewels = PlayerMgr.ins().getDataVal(ResType.Jewel);
+      win.click();
+      expect(win.isPending()).toBe(true);
+      win.click();
+      for (let i = 0; i < 8; i++) EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+      expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(jewels + 20);
+      expect(rd.getResetUseCount(JEWEL_AD_COUNTER)).toBe(1);
+
+      // The counter runs out while the ad plays (another offer of the same counter): no pay.
+      win.click();
+      rd.addResetData(JEWEL_AD_COUNTER, max - 1);
+      EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+      expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(jewels + 20);
+      expect(rd.getResetUseCount(JEWEL_AD_COUNTER)).toBe(max);
+    } finally {
+      RunEnv.isMobile = false;
+    }
   });
 
   it("a used-up counter offers no ad", () => {

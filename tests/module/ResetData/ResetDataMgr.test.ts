@@ -203,7 +203,7 @@ describe("rewarded ads", () => {
     expect(rewards).toEqual([]);
   });
 
-  it("in the native shell it asks for the placement and pays on each completion", () => {
+  it("in the native shell it asks for the placement and pays once per ad, however often completion is reported", () => {
     RunEnv.isMobile = true;
     const shows = listen(GameEvent.AD_REWARD_SHOW);
     const tasks = listen(GameEvent.UPDATE_TASKDATA);
@@ -211,12 +211,24 @@ describe("rewarded ads", () => {
     rd.video(req);
     expect(shows).toEqual([AdSceneCfg.getSceneID(AdType.AddJewel)]);
     expect(shows[0]).toBeTruthy();
-    EventCenter.notify(GameEvent.AD_REWARD_CLOSED);
-    expect(rewards).toEqual([]);
-    EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+    expect(rd.isPending(req)).toBe(true);
+    for (let i = 0; i < 8; i++) EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+    expect(rewards).toEqual(["win:jewels"]);
+    expect(tasks.length).toBe(1);
+    expect(rd.isPending(req)).toBe(false);
+    rd.video(req);
     EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
     expect(rewards).toEqual(["win:jewels", "win:jewels"]);
-    expect(tasks.length).toBe(2);
+  });
+
+  it("an ad closed before the end pays nothing and leaves the offer free again", () => {
+    RunEnv.isMobile = true;
+    const { req, rewards } = request();
+    rd.video(req);
+    EventCenter.notify(GameEvent.AD_REWARD_CLOSED);
+    expect(rd.isPending(req)).toBe(false);
+    EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+    expect(rewards).toEqual([]);
   });
 
   it("the later request is the one that pays; a completion without request is ignored", () => {
