@@ -40,8 +40,17 @@ export class BroadcastMgr {
     EventCenter.listen(GameEvent.BROADCAST_OVER, BroadcastMgr.onOver, BroadcastMgr);
     // Rank changes and newly opened functions are announced on the bar.
     GameOutlet.broadcast = (text) => BroadcastMgr.start(text);
+    EventCenter.listenonce(GameEvent.ENTER_GAME, BroadcastMgr.onEnterGame, BroadcastMgr);
+  }
+
+  /**
+   * Decided at entry, not at init: a new player's introduction flag may be set while entering (a
+   * build without the introduction sets it then), and waiting for the guide's end would leave the
+   * whole first session without free broadcasts.
+   */
+  static onEnterGame(): void {
     const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
-    if (rec?.guideDone) EventCenter.listenonce(GameEvent.ENTER_GAME, BroadcastMgr.startFree, BroadcastMgr);
+    if (rec?.guideDone) BroadcastMgr.startFree();
     else EventCenter.listenonce(GameEvent.PLAYER_GUIDE_OVER, BroadcastMgr.startFree, BroadcastMgr);
   }
 

@@ -2,6 +2,7 @@ import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { timer } from "../../frame/FrameTimer";
 import { AppCfg } from "../../frame/AppCfg";
+import { Platform } from "../../frame/Platform";
 import { Singleton } from "../../frame/Singleton";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { ParamConst } from "../../frame/config/ParamConst";
@@ -132,7 +133,7 @@ export class PlayerMgr extends Singleton {
   }
 
   updateRESVal(type: string, amount: number, showTip = true): void {
-    const val = typeof amount === "number" && !Number.isNaN(amount) ? amount : 0;
+    const val = typeof amount === "number" && Number.isFinite(amount) ? amount : 0;
     const r = this.slObj;
     let event: string | undefined;
     switch (type) {
@@ -167,6 +168,10 @@ export class PlayerMgr extends Singleton {
   }
 
   updateExp(amount: number): void {
+    if (typeof amount !== "number" || !Number.isFinite(amount)) {
+      Platform.error("[PlayerMgr] updateExp: not an amount: " + String(amount));
+      return;
+    }
     const r = this.slObj;
     if (r.lv >= LevelCfg.maxLv) return;
     r.exp += amount;

@@ -130,6 +130,11 @@ export class ResetDataMgr extends Singleton {
   }
 
   addResetData(id: string, amount = 1): void {
+    // A NaN or infinite count would never compare below the maximum again: the action stays blocked.
+    if (typeof amount !== "number" || !Number.isFinite(amount)) {
+      Platform.error("[ResetDataMgr] addResetData: not a count for " + id + ": " + String(amount));
+      return;
+    }
     const c = this.getUseData(id);
     // A use never adds to a previous day's count, whether or not the day change was announced.
     const vo = this.resetVOList.get(id);

@@ -14,6 +14,7 @@ import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { LocalData } from "../../../src/frame/save/LocalData";
 import { SaveNotice } from "../../../src/frame/save/SaveNotice";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { BroadcastMgr } from "../../../src/module/MainUI/BroadcastMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { GAME_MODULES, GAME_STAGES } from "../../../src/GameModules";
@@ -120,6 +121,17 @@ describe("start-up", () => {
       timer.advance(33);
     }
     expect(store.getItem("kestra_pnv_tester_1")).toContain('"Realname"');
+  });
+
+  it("a new player in a build without the introduction has free broadcasts from the first session", async () => {
+    hasIntro = false;
+    try {
+      await new Main(shell()).start();
+      expect(await runUntilEntered()).toBeGreaterThan(0);
+      expect(BroadcastMgr.freeOn).toBe(true);
+    } finally {
+      hasIntro = true;
+    }
   });
 
   it("opens the introduction on entry while the first guide is not done", async () => {

@@ -96,6 +96,14 @@ describe("BroadcastMgr", () => {
     expect(bar.played).toEqual(["news", "m1"]);
   });
 
+  it("a new player whose introduction flag is set while entering gets free broadcasts in the first session", () => {
+    const bar = boot(false);
+    (GameGlobal.sl_Realname as RealnameRecord).guideDone = true;
+    EventCenter.notify(GameEvent.ENTER_GAME);
+    ManualClock.advance(20_100);
+    expect(bar.played).toEqual(["m1"]);
+  });
+
   it("rank changes and opened functions from the economy queue on the bar", () => {
     const bar = boot(true);
     GameOutlet.broadcast("rank up");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { Platform } from "../../../src/frame/Platform";
@@ -53,6 +53,7 @@ describe("receiving and paying", () => {
     ["card income, silenced", ResType.Card, 3, false, GameEvent.UPDATE_CARD, 3, false],
     ["magic cores, no event", ResType.MagicCore, 0.25, true, undefined, 0.25, true],
     ["not a number counts 0", ResType.Gold, NaN, true, GameEvent.UPDATE_GOLD, 0, false],
+    ["an infinite amount counts 0", ResType.Jewel, Infinity, true, GameEvent.UPDATE_JEWEL, 0, false],
   ];
   it.each(cases)("%s", (_l, code, amount, tip, event, change, tipShown) => {
     const seen = countEvents(GameEvent.UPDATE_GOLD, GameEvent.UPDATE_JEWEL, GameEvent.UPDATE_CARD);
@@ -116,6 +117,19 @@ describe("experience and level-up", () => {
     pm.updateExp(need(3) - 1);
     expect([pm.level, pm.slObj.exp]).toEqual([2, need(3) - 1]);
   });
+
+  it.each([NaN, Infinity, "50" as unknown as number, undefined as unknown as number])(
+    "experience of %s is refused with a log and changes nothing",
+    (amount) => {
+      const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+      pm.updateExp(3);
+      pm.updateExp(amount);
+      expect([pm.level, pm.slObj.exp]).toEqual([1, 3]);
+      expect(roundTrip(pm.slObj, new PlayerDataSave())?.exp).toBe(3);
+      expect(error).toHaveBeenCalledTimes(1);
+      error.mockRestore();
+    },
+  );
 
   it("stops at the top level, then discards experience silently", () => {
     const max = LevelCfg.maxLv;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
@@ -77,6 +77,16 @@ describe("gates", () => {
     expect([rd.isCanUser("1"), rd.canUseCount("1")]).toEqual([false, 0]);
     rd.addResetData("1");
     expect([rd.getResetUseCount("1"), rd.canUseCount("1")]).toEqual([4, 0]);
+  });
+
+  it.each([NaN, Infinity, "2" as unknown as number])("an amount of %s is refused with a log and leaves the counter usable", (amount) => {
+    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+    rd.addResetData("1");
+    rd.addResetData("1", amount);
+    expect([rd.getResetUseCount("1"), rd.isCanUser("1"), rd.canUseCount("1")]).toEqual([1, true, 2]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(roundTrip(rd.slObj, new AdDataSave())!.resetData["1"].value).toBe(1);
+    error.mockRestore();
   });
 });
 
