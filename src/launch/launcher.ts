@@ -15,7 +15,10 @@ interface LaunchWindow extends Window {
 
 const win = window as LaunchWindow;
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const STANDALONE_INDEX = settings.servers.length - 1;
+type ServerEntry = { label: string; ip: string; port: number };
+const servers: ServerEntry[] = settings.servers;
+// The entry with no gate address plays stand-alone; it is the default of a first visit.
+const STANDALONE_INDEX = Math.max(0, servers.findIndex((s) => s.ip === ""));
 const MAX_TRIES = 4;
 
 let loginArg: Rec = {};
@@ -49,17 +52,17 @@ win.showLoadProgress = (percent: number, text?: string) => {
 
 function fillForm(): void {
   const select = $<HTMLSelectElement>("fServer");
-  settings.servers.forEach((s, i) => {
+  servers.forEach((s, i) => {
     const o = document.createElement("option");
     o.value = String(i);
     o.textContent = s.label;
     select.appendChild(o);
   });
   const kept = Number(read("ipIndex"));
-  const index = read("ipIndex") !== null && kept >= 0 && kept < settings.servers.length ? kept : STANDALONE_INDEX;
+  const index = read("ipIndex") !== null && kept >= 0 && kept < servers.length ? kept : STANDALONE_INDEX;
   select.value = String(index);
   const apply = () => {
-    const s = settings.servers[Number(select.value)];
+    const s = servers[Number(select.value)];
     $<HTMLInputElement>("fIp").value = s.ip;
     $<HTMLInputElement>("fPort").value = String(s.port);
   };
@@ -75,7 +78,7 @@ function fillForm(): void {
 function enter(): void {
   const val = (id: string) => $<HTMLInputElement>(id).value.trim();
   const index = Number($<HTMLSelectElement>("fServer").value);
-  const server = settings.servers[index];
+  const server = servers[index];
   const account = val("fAccount") || settings.testAccount;
   const area = val("fArea") || "1";
   const ip = val("fIp");

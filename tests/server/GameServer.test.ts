@@ -1,0 +1,226 @@
+import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import { createHmac } from "node:crypto";
+import { com } from "../../src/net/proto/com.js";
+import { startServer, gateToken, type RunningServer } from "../../server/GameServer";
+import { settingsFromEnv, type ServerSettings } from "../../server/Settings";
+import { TestClient, gate, loginAs } from "./TestClient";
+
+const pb = com.proto;
+const DAY = 86_400_000;
+let srv: RunningServer;
+const logLines: string[] = [];
+
+function settings(over: Partial<ServerSettings> = {}): ServerSettings {
+  return settingsFromEnv({}, { port: 0, dataDir: "memory://", gateSecret: "test-secret", loginSigKey: undefined, gmOpen: true, areas: { 1: "一区" }, logLevel: "info", ...over });
+}
+
+beforeAll(async () => {
+  srv = await startServer(settings(), { logStream: { write: (l: string) => logLines.push(l) } });
+}, 60_000);
+afterAll(async () => {
+  await srv?.close();
+});
+
+const login2001 = (accountId: number, areaId: number, token: string) => pb.Msg_2001.encode({ accountId, areaId, gateToken: token }).finish();
+
+describe("gate", () => {
+  it("answers an account with its id, the socket address and a token", async () => {
+    const g = await gate(srv, "lord-gate");
+    expect(g.code).toBe(200);
+    expect(g.data).toMatchObject({ areaId: 1, areaName: "一区", loginPath: srv.wsUrl, mainTainValue: 0 });
+    expect(g.data.accountId).toBeGreaterThan(0);
+    expect((await gate(srv, "lord-gate")).data.accountId).toBe(g.data.accountId);
+  });
+
+  it.each([
+    ["an empty account", "", 1, 400],
+    ["an account with markup", "<b>x</b>", 1, 400],
+    ["an unknown area", "lord-x", 7, 404],
+  ])("refuses %s", async (_n, account, area, code) => {
+    expect((await gate(srv, account, area)).code).toBe(code);
+  });
+});
+
+describe("socket login", () => {
+  it("accepts a gate token and sends the login data with the server time", async () => {
+    const { c, data, accountId } = await loginAs(srv, "lord-ok");
+    expect(Number(data.player!.id)).toBe(accountId);
+    expect(data.player!.openId).toBe("lord-ok");
+    expect(data.logToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(Math.abs(c.lastTime - Date.now())).toBeLessThan(5000);
+    c.send(1002);
+    await c.next(2007);
+    c.close();
+  });
+
+  it.each([
+    ["a forged token", 1, (id: number) => login2001(id, 1, `${id}.1.${Date.now() + 60_000}.00`)],
+    ["another account's token", 1, (id: number) => login2001(id + 1, 1, gateToken(srv.settings, id, 1, Date.now()))],
+    ["an expired token", 1, (id: number) => login2001(id, 1, gateToken(srv.settings, id, 1, Date.now() - 11 * 60_000))],
+    ["an area that does not exist", 2, (id: number) => login2001(id, 9, gateToken(srv.settings, id, 9, Date.now()))],
+  ])("refuses %s with status %i and closes", async (_n, status, msg) => {
+    const g = await gate(srv, "lord-refused");
+    const c = await TestClient.open(srv.wsUrl);
+    c.send(2001, msg(g.data.accountId));
+    expect(pb.Msg_2001_.decode(await c.next(2001)).status).toBe(status);
+    expect(await c.waitClosed()).toBe(true);
+  });
+
+  it("refuses a banned account with status 3 and the ban's end", async () => {
+    const g = await gate(srv, "lord-banned");
+    const until = Date.now() + DAY;
+    await srv.storage.setBan(g.data.accountId, until);
+    const c = await TestClient.open(srv.wsUrl);
+    c.send(2001, login2001(g.data.accountId, 1, g.data.gateToken));
+    const r = pb.Msg_2001_.decode(await c.next(2001));
+    expect([r.status, Number(r.illegalTime)]).toEqual([3, until]);
+  });
+
+  it("refuses every login with status 4 and the notice while one is set", async () => {
+    const closed = await startServer(settings({ loginNotice: "停服更新中" }), { quiet: true });
+    try {
+      const g = await gate(closed, "lord-notice");
+      const c = await TestClient.open(g.data.loginPath);
+      c.send(2001, login2001(g.data.accountId, 1, g.data.gateToken));
+      const r = pb.Msg_2001_.decode(await c.next(2001));
+      expect([r.status, r.loginNotice]).toEqual([4, "停服更新中"]);
+    } finally {
+      await closed.close();
+    }
+  });
+
+  it("tells the first socket of an account logged in again elsewhere, and closes it", async () => {
+    const first = await loginAs(srv, "lord-twice");
+    const second = await loginAs(srv, "lord-twice");
+    await first.c.next(2004);
+    expect(await first.c.waitClosed()).toBe(true);
+    second.c.send(1002);
+    await second.c.next(2007);
+    second.c.close();
+  });
+
+  it("serves nothing before the login and closes a socket that insists", async () => {
+    const c = await TestClient.open(srv.wsUrl);
+    for (let i = 0; i < 7; i++) c.send(4002, pb.Msg_4002.encode({ types: [1] }).finish());
+    expect(await c.waitClosed()).toBe(true);
+    expect(c.got.map((g) => g.cmd)).toEqual([]);
+  });
+
+  it.each([
+    ["a negative length", Uint8Array.of(0xff, 0xff, 0xff, 0xff, 0)],
+    ["a length over 1 MiB", Uint8Array.of(0x00, 0x10, 0x00, 0x01, 0)],
+    ["a corrupt gzip", Uint8Array.of(0, 0, 0, 3, 1, 9, 9, 9)],
+  ])("closes a socket that sends %s", async (_n, bytes) => {
+    const c = await TestClient.open(srv.wsUrl);
+    c.sendRaw(bytes);
+    expect(await c.waitClosed()).toBe(true);
+  });
+});
+
+describe("cloud save", () => {
+  const upload = (mods: { type: number; moduleData: string }[]) => pb.Msg_4001.encode({ module: mods }).finish();
+  const fetchAll = async (c: TestClient) => {
+    c.send(4002, pb.Msg_4002.encode({ types: [] }).finish());
+    return pb.Msg_4002_.decode(await c.next(4002)).module.map((m) => ({ type: m.type, moduleData: m.moduleData }));
+  };
+
+  it("keeps each player's modules for that player alone", async () => {
+    const a = await loginAs(srv, "lord-cloud-a");
+    const b = await loginAs(srv, "lord-cloud-b");
+    a.c.send(4001, upload([{ type: 1, moduleData: '{"0":5}' }, { type: 19, moduleData: '{"1":true}' }]));
+    await a.c.next(4001);
+    a.c.send(4001, upload([{ type: 1, moduleData: '{"0":6}' }]));
+    await a.c.next(4001);
+    expect(await fetchAll(a.c)).toEqual([
+      { type: 1, moduleData: '{"0":6}' },
+      { type: 19, moduleData: '{"1":true}' },
+    ]);
+    expect(await fetchAll(b.c)).toEqual([]);
+    a.c.send(4002, pb.Msg_4002.encode({ types: [19] }).finish());
+    expect(pb.Msg_4002_.decode(await a.c.next(4002)).module.map((m) => m.type)).toEqual([19]);
+    a.c.close();
+    b.c.close();
+  });
+
+  it.each([
+    ["a module over the size cap", [{ type: 1, moduleData: JSON.stringify({ 0: "x".repeat(300 * 1024) }) }], "size"],
+    ["an unknown module type", [{ type: 99, moduleData: "{}" }], "type"],
+    ["a type twice", [{ type: 1, moduleData: "{}" }, { type: 1, moduleData: "{}" }], "type"],
+    ["text that is not a module", [{ type: 1, moduleData: "[1,2]" }], "data"],
+    ["no modules", [], "count"],
+  ])("refuses %s with an error notice and stores nothing", async (_n, mods, why) => {
+    const a = await loginAs(srv, "lord-cap-" + why + mods.length);
+    a.c.send(4001, upload(mods));
+    const err = pb.Msg_1001_.decode(await a.c.next(1001));
+    expect([err.tipKey, err.paramValue]).toEqual(["4001", [why]]);
+    expect(await fetchAll(a.c)).toEqual([]);
+    a.c.close();
+  });
+});
+
+describe("time and the daily reset", () => {
+  it("the GM time command moves this player's server time and a new day pushes the reset", async () => {
+    const a = await loginAs(srv, "lord-gm");
+    const before = a.c.lastTime;
+    a.c.send(1004, pb.Msg_1004.encode({ values: "time " + DAY }).finish());
+    await a.c.next(3005);
+    expect(a.c.lastTime - before).toBeGreaterThanOrEqual(DAY);
+    a.c.close();
+  });
+
+  it("a server without open GM ignores the command from an ordinary account", async () => {
+    const strict = await startServer(settings({ gmOpen: false }), { quiet: true });
+    try {
+      const a = await loginAs(strict, "lord-nogm");
+      a.c.send(1004, pb.Msg_1004.encode({ values: "time " + DAY }).finish());
+      a.c.send(1002);
+      await a.c.next(2007);
+      expect(Math.abs(a.c.lastTime - Date.now())).toBeLessThan(5000);
+      expect(a.c.got.some((g) => g.cmd === 3005)).toBe(false);
+      a.c.close();
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe("log service and stubs", () => {
+  const post = (path: string, body: string) =>
+    fetch(srv.url + path, { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body }).then((r) => r.json() as Promise<any>);
+
+  it("takes a player's record only with that player's log token, and stores no token", async () => {
+    const a = await loginAs(srv, "lord-log");
+    const id = Number(a.data.player!.id);
+    const before = await srv.storage.logCount("addGuideRecord");
+    expect((await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id}&token=wrong`)).code).toBe(403);
+    expect((await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id + 1}&token=${a.data.logToken}`)).code).toBe(403);
+    expect((await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id}&token=${a.data.logToken}`)).code).toBe(200);
+    expect((await post("/log", `cmd=addNewLoginSta&type=2&openId=lord-log`)).code).toBe(200);
+    expect((await post("/log", `cmd=dropTables`)).code).toBe(400);
+    expect(await srv.storage.logCount("addGuideRecord")).toBe(before + 1);
+    a.c.close();
+  });
+
+  it("the gate checks the platform signature when a key is set", async () => {
+    const key = "platform-key";
+    const signed = await startServer(settings({ loginSigKey: key }), { quiet: true });
+    try {
+      const good = createHmac("sha256", key).update("lord-sig").digest("hex");
+      expect((await gate(signed, "lord-sig", 1, "&loginSig=bad")).code).toBe(401);
+      expect((await gate(signed, "lord-sig", 1, "&loginSig=" + good)).code).toBe(200);
+    } finally {
+      await signed.close();
+    }
+  });
+
+  it("no log line holds a token or a signature", async () => {
+    const a = await loginAs(srv, "lord-quiet");
+    await gate(srv, "lord-quiet", 1, "&loginSig=SIGSECRET123");
+    const text = logLines.join("\n");
+    expect(text).toContain("login");
+    expect(text).not.toContain("SIGSECRET123");
+    expect(text).not.toContain(a.data.logToken!);
+    expect(text).not.toContain("test-secret");
+    a.c.close();
+  });
+});

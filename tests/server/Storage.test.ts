@@ -1,0 +1,65 @@
+import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import { randomUUID } from "node:crypto";
+import { openStorage, type Storage } from "../../server/Storage";
+
+// The same cases on the embedded database and, when DATABASE_URL names one (CI starts it), on PostgreSQL.
+const backends: [string, { databaseUrl?: string; dataDir: string }][] = [["pglite", { dataDir: "memory://" }]];
+if (process.env.DATABASE_URL) backends.push(["pg", { databaseUrl: process.env.DATABASE_URL, dataDir: "" }]);
+else it.skip("PostgreSQL backend (DATABASE_URL not set)", () => {});
+
+describe.each(backends)("storage on %s", (_name, opts) => {
+  let db: Storage;
+  // Fresh open ids per run: the PostgreSQL database outlives the test.
+  const who = () => "t-" + randomUUID();
+
+  beforeAll(async () => {
+    db = await openStorage(opts);
+  }, 60_000);
+  afterAll(async () => {
+    await db?.close();
+  });
+
+  it("gives one account per open id and area, created once", async () => {
+    const id = who();
+    const a = await db.account(id, 1, 1000);
+    const again = await db.account(id, 1, 2000);
+    const other = await db.account(id, 2, 3000);
+    expect(again.id).toBe(a.id);
+    expect(again.createTime).toBe(1000);
+    expect(other.id).not.toBe(a.id);
+    expect((await db.accountById(a.id))?.openId).toBe(id);
+  });
+
+  it("keeps the newest module texts of each player apart from the others", async () => {
+    const a = await db.account(who(), 1, 1);
+    const b = await db.account(who(), 1, 1);
+    await db.saveModules(a.id, [{ type: 1, data: '{"0":1}' }, { type: 19, data: '{"1":true}' }], 10);
+    await db.saveModules(a.id, [{ type: 1, data: '{"0":2}' }], 20);
+    await db.saveModules(b.id, [{ type: 1, data: '{"0":"b"}' }], 30);
+    expect(await db.modules(a.id, [])).toEqual([
+      { type: 1, data: '{"0":2}', savedAt: 20 },
+      { type: 19, data: '{"1":true}', savedAt: 10 },
+    ]);
+    expect(await db.modules(a.id, [19, 5])).toEqual([{ type: 19, data: '{"1":true}', savedAt: 10 }]);
+    expect(await db.modules(b.id, [])).toEqual([{ type: 1, data: '{"0":"b"}', savedAt: 30 }]);
+  });
+
+  it("stores text with quotes, backslashes and SQL as it is", async () => {
+    const a = await db.account("x'); DROP TABLE account; --" + who(), 1, 1);
+    const nasty = `{"0":"it's \\"quoted\\" \\\\ '); DELETE FROM save_module; --"}`;
+    await db.saveModules(a.id, [{ type: 2, data: nasty }], 5);
+    expect((await db.modules(a.id, [2]))[0].data).toBe(nasty);
+  });
+
+  it("records bans, log tokens and log lines", async () => {
+    const a = await db.account(who(), 1, 1);
+    await db.setBan(a.id, 99);
+    await db.setLogToken(a.id, "tok");
+    const back = await db.accountById(a.id);
+    expect([back?.bannedUntil, back?.logToken]).toEqual([99, "tok"]);
+    const cmd = "c-" + randomUUID();
+    await db.addLog(a.id, cmd, { type: "2" }, 1);
+    await db.addLog(null, cmd, { type: "3" }, 2);
+    expect(await db.logCount(cmd)).toBe(2);
+  });
+});
