@@ -16,11 +16,14 @@ import { WelfareModule } from "./module/Welfare/WelfareModule";
 import { DayAwardModule } from "./module/DayAward/DayAwardModule";
 import { DrawAwardModule } from "./module/DrawAward/DrawAwardModule";
 import { OffLineModule } from "./module/OffLine/OffLineModule";
+import { ValorModule } from "./module/Valor/ValorModule";
 
 export const GAME_STAGES: readonly StageLine[] = [
   // Run 1: tables every later run reads.
   [1, AttrModule, "AttrConst"],
   [1, RedPointModule, "RedPointCfg"],
+  [1, ValorModule, "ValorCfg"],
+  [1, ValorModule, "TrainTimeCfg"],
   // Run 2: the level curve and the unlock table before the player and the unlocks load.
   [2, PlayerModule, "LevelCfg"],
   [2, RedPointModule, "OpenFunctionCfg"],
@@ -34,6 +37,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   [3, LandModule, "LandMgr"],
   // Run 4: equipment before the roster, so the heroes find their pieces when they load.
   [4, EquipModule, "EquipMgr"],
+  // The roster reads the hero tables and asks the player's level for the recruit odds.
+  [4, ValorModule, "RecruitMgr"],
   // Run 6: tasks count what the managers above post from now on.
   [6, TaskModule, "TaskMgr"],
   [6, WelfareModule, "WelfareMgr"],
