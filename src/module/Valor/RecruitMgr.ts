@@ -9,12 +9,12 @@ import { GameGlobal } from "../../frame/launch/GameGlobal";
 import type { RealnameRecord } from "../../frame/save/RealnameRecord";
 import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
-import type { SaveRecord } from "../../frame/save/SaveRecord";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { MathUtil } from "../../frame/util/MathUtil";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { GrantRegistry } from "../Attr/GrantRegistry";
+import { EquipMgr } from "../Equip/EquipMgr";
 import { ResType } from "../Attr/ResType";
 import { PromptArgs } from "../common/PromptArgs";
 import { WindowName } from "../common/WindowName";
@@ -61,11 +61,6 @@ export interface LandTarget {
 export class RecruitMgr extends Singleton {
   // Hook slots for modules built after this one. Each is filled by its module's manager when it
   // initialises; an empty slot is reported once on entering the game.
-  /**
-   * Expelling: takes the hero's pieces off for free (no price) and returns the equipment record,
-   * which is saved in one batch with "Recruit", so the two files never disagree about who wears what.
-   */
-  static onExpel: ((hero: ValorVO) => SaveRecord | null | undefined) | null = null;
   /** A grade-4 hero promoted once more: the titles take it over. */
   static onCanonize: ((hero: ValorVO) => void) | null = null;
   /** One line of a hero's tournament history: the entry and its place in the list from 1. */
@@ -119,6 +114,12 @@ export class RecruitMgr extends Singleton {
       code === ResType.Power ? this.valorAllPower() : code === ResType.Magic ? this.valorAllMagic() : 0,
     );
     GrantRegistry.register(ResType.ValorCount, { grant: (vo) => this.addValorVolume(vo.realVal) });
+    // Equipment finds its wearers here; it initialises before the roster and asks only when used.
+    EquipMgr.roster = {
+      getValor: (id) => this.getValor(id),
+      allValors: () => this.allValors(),
+      saveData: () => this.saveData(),
+    };
     EventCenter.listen(GameEvent.RECRUIT_DONE, this.recruitDone, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.initRecruit, this);
   }
@@ -148,7 +149,6 @@ export class RecruitMgr extends Singleton {
 
   private initRecruit(): void {
     for (const [name, slot] of [
-      ["onExpel", RecruitMgr.onExpel],
       ["onCanonize", RecruitMgr.onCanonize],
       ["getMatchMsg", RecruitMgr.getMatchMsg],
       ["landToConquer", RecruitMgr.landToConquer],
@@ -363,7 +363,8 @@ export class RecruitMgr extends Singleton {
 
   // ---- roster and training ----
 
-  private allValors(): ValorVO[] {
+  /** Every hero of grades 1 to 4. */
+  allValors(): ValorVO[] {
     const out: ValorVO[] = [];
     for (const g of GRADES) out.push(...(this.slObj.valorList[g] ?? []));
     return out;
@@ -537,8 +538,9 @@ export class RecruitMgr extends Singleton {
     )[0];
     const wasTraining = gone.endTime > 0;
     gone.stopTrain();
-    const equip = RecruitMgr.onExpel?.(gone);
-    SaveMgr.ins().saveList([equip, this.slObj]);
+    this.saveData();
+    // Its pieces come off free; equipment saves "Recruit" and "Equip" together when any did.
+    EquipMgr.ins().onValorExpelled(gone);
     EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
     GameOutlet.float(LangMgr.get("10050022"));
     EventCenter.notify(GameEvent.EXPEL_VALOR, gone);

@@ -2,7 +2,6 @@ import type { GameModule } from "../../frame/launch/GameModule";
 import { RecruitMgr } from "./RecruitMgr";
 import { TrainTimeCfg } from "./TrainTimeCfg";
 import { ValorCfg } from "./ValorCfg";
-import { ValorVO } from "./ValorVO";
 
 export const ValorModule: GameModule = {
   name: "Valor",
@@ -14,8 +13,6 @@ export const ValorModule: GameModule = {
   managers: { RecruitMgr },
   // Hook slots are filled by the modules that own them when those initialise.
   reset: () => {
-    ValorVO.equipValOf = null;
-    RecruitMgr.onExpel = null;
     RecruitMgr.onCanonize = null;
     RecruitMgr.getMatchMsg = null;
     RecruitMgr.landToConquer = null;

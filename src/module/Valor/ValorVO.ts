@@ -4,6 +4,7 @@ import { timer } from "../../frame/FrameTimer";
 import { AppCfg } from "../../frame/AppCfg";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { ResType } from "../Attr/ResType";
+import { EquipMgr } from "../Equip/EquipMgr";
 import { RoleVO } from "./RoleVO";
 
 /** Completed studies of one kind: item id -> count. */
@@ -13,12 +14,6 @@ export type StudyCounts = Record<string, number>;
 export class ValorVO extends RoleVO {
   /** Power and magic gained per point of talent per training; set by RecruitMgr from its parameters. */
   static trainFactor = 0;
-
-  /**
-   * Strength of the pieces a hero wears for a code ("9" power, "10" magic). The equipment manager
-   * fills it when it initialises; until then a hero's pieces count 0.
-   */
-  static equipValOf: ((hero: ValorVO, code: string) => number) | null = null;
 
   cid = 0;
   name = "";
@@ -45,8 +40,8 @@ export class ValorVO extends RoleVO {
   }
 
   getEquipVal(code: string): number {
-    if (this.equipList === "" || !ValorVO.equipValOf) return 0;
-    const v = Number(ValorVO.equipValOf(this, code));
+    if (this.equipList === "") return 0;
+    const v = EquipMgr.ins().getWornVal(this, code);
     return Number.isFinite(v) ? v : 0;
   }
 

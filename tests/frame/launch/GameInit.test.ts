@@ -55,10 +55,10 @@ describe("staged initialisation", () => {
 
 const EXPECTED_ORDER = [
   [],
-  ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg"],
+  ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg", "ValorCfg", "TrainTimeCfg"],
   ["LevelCfg", "OpenFunctionCfg", "EquipCfg", "MainBtnCfg"],
   ["AdSceneCfg", "PlayerMgr", "FunOpenMgr", "LandMgr"],
-  ["EquipMgr"],
+  ["EquipMgr", "RecruitMgr"],
   [],
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
   ["DrawAwardMgr"],

@@ -5,10 +5,8 @@ import { ParamConst } from "../../../src/frame/config/ParamConst";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
-import type { SaveRecord } from "../../../src/frame/save/SaveRecord";
-import { SyncObj } from "../../../src/frame/save/SyncObj";
-import { GGSyncManager } from "../../../src/frame/save/GGSyncManager";
 import { ResType } from "../../../src/module/Attr/ResType";
+import { EquipMgr } from "../../../src/module/Equip/EquipMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
 import { RedPointMgr } from "../../../src/module/RedPoint/RedPointMgr";
@@ -264,43 +262,33 @@ describe("the roster", () => {
     expect(mgr.getMatchValorList(1).map((h) => h.cid)).toEqual([busyStrong.cid, strong.cid, mid.cid, weak.cid]);
   });
 
-  it("expelling lowers the totals at once, takes the pieces off and saves both records together", () => {
+  it("expelling lowers the totals at once, takes the pieces off and saves both records", () => {
     const mgr = RecruitMgr.ins();
     const keep = hire();
-    const gone = hire({ magic: 300, power: 300, equipList: "4,9" });
+    const gone = hire({ magic: 300, power: 300 });
+    const equip = EquipMgr.ins();
+    equip.addEquip("1");
+    const piece = equip.allEquips().at(-1)!;
+    expect(equip.useEquip(gone, piece)).toBe(true);
+    expect(gone.getEquipVal(ResType.Power)).toBeGreaterThan(0);
     setRes(ResType.MagicCore, 1e6);
     mgr.tryTrain(gone);
     const power = PlayerMgr.ins().getPower();
-    const equip: SaveRecord & { worn: string } = {
-      id: SaveKey.Equip,
-      worn: "4,9",
-      export() {
-        const o = SyncObj.create();
-        o.setValue("0", this.worn);
-        return o;
-      },
-      import() {},
-    };
-    const batches: string[][] = [];
-    const saveList = SaveMgr.ins().saveList.bind(SaveMgr.ins());
-    SaveMgr.ins().saveList = (records) => {
-      batches.push(records.filter((r) => !!r).map((r) => r!.id));
-      return saveList(records);
-    };
-    RecruitMgr.onExpel = (hero) => {
-      expect(hero.cid).toBe(gone.cid);
-      equip.worn = "";
-      return equip;
-    };
+    const strength = gone.curPower;
     expect(mgr.expelValor(gone)).toBe(true);
-    expect(PlayerMgr.ins().getPower()).toBe(power - gone.curPower);
-    expect(mgr.getValor(gone.cid)).toBeUndefined();
-    expect(mgr.trainCount()).toBe(0);
-    expect(batches).toContainEqual([SaveKey.Equip, SaveKey.Recruit]);
-    expect(GGSyncManager.ins().getState(SaveKey.Equip).getValue("0")).toBe("");
+    expect(PlayerMgr.ins().getPower()).toBe(power - strength);
+    expect([mgr.getValor(gone.cid), mgr.trainCount(), piece.wear]).toEqual([undefined, 0, 0]);
     expect(game.log.floats.at(-1)).toBe(LangMgr.get("10050022"));
     expect(mgr.expelValor(gone)).toBe(false);
     expect(mgr.getValor(keep.cid)).toBe(keep);
+    // The freed piece can go to another hero, and both files agree after a restart.
+    expect(equip.useEquip(keep, piece)).toBe(true);
+    ManualClock.advance(100);
+    restartGame();
+    const again = RecruitMgr.ins().getValor(keep.cid)!;
+    expect(again.equipList).toBe(String(piece.sortID));
+    expect(EquipMgr.ins().getEquipVO(piece.sortID)!.wear).toBe(keep.cid);
+    expect(RecruitMgr.ins().getValor(gone.cid)).toBeUndefined();
   });
 
   it.each([
