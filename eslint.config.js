@@ -17,8 +17,15 @@ export default tseslint.config(
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
   {
-    // Game rules must run in Node: only the engine layer and views may reach Pixi.
-    files: ["src/frame/*.ts", "src/frame/util/**", "src/frame/config/**", "src/frame/save/**", "src/module/**/*Mgr.ts", "src/module/**/*Cfg.ts"],
-    rules: { "no-restricted-imports": ["error", { patterns: ["pixi.js", "**/engine/**"] }] },
+    // Game rules must run in Node: everything under src/ is rules except the engine layer, the views
+    // folders and the browser entries, so a new module's files fall under this rule by default.
+    files: ["src/**/*.ts"],
+    ignores: ["src/frame/engine/**", "src/frame/view/**", "src/module/*/view/**", "src/main.ts", "src/GameViews.ts", "src/launch/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["pixi.js", "@pixi/*", "howler", "**/engine/**", "**/view/**"], message: "rules never draw: put this file in a view/ folder" }] },
+      ],
+    },
   },
 );

@@ -2,12 +2,13 @@
 // window kit first (every window and scene script stands on it), red dots before any layout that has one.
 import type { ModuleViews } from "./frame/launch/GameModule";
 import { CommonViews } from "./module/common/view/CommonViews";
+import { GMViews } from "./module/GM/view/GMViews";
 import { LandViews } from "./module/Land/view/LandViews";
 import { MainUIViews } from "./module/MainUI/view/MainUIViews";
 import { PlayerViews } from "./module/Player/view/PlayerViews";
 import { RedPointViews } from "./module/RedPoint/view/RedPointViews";
 
-export const GAME_VIEWS: readonly ModuleViews[] = [CommonViews, RedPointViews, PlayerViews, MainUIViews, LandViews];
+export const GAME_VIEWS: readonly ModuleViews[] = [CommonViews, RedPointViews, PlayerViews, MainUIViews, GMViews, LandViews];
 
 export function installGameViews(): void {
   for (const views of GAME_VIEWS) views.install();

@@ -1,4 +1,5 @@
-import type { EaseFn } from "../engine/Ease";
+/** An easing curve over k in 0..1, the same shape as the engine's. */
+type EaseFn = (k: number) => number;
 
 export type TweenArgs = Record<string, number>;
 

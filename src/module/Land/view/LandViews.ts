@@ -4,7 +4,7 @@ import { Image } from "../../../frame/engine/Image";
 import { GameGlobal } from "../../../frame/launch/GameGlobal";
 import { SoundMgr } from "../../../frame/sound/SoundMgr";
 import { SoundName } from "../../../frame/sound/SoundName";
-import { MainLayer } from "../../MainUI/MainLayer";
+import { MainLayer } from "../../MainUI/view/MainLayer";
 
 /** Until the territory map is built, its picture stands on the scene layer. */
 export const LandViews: ModuleViews = {

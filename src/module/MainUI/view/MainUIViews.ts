@@ -1,4 +1,52 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
-import { registerMainUIScripts } from "../registerMainUIScripts";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
+import { SceneLoader } from "../../../frame/engine/SceneLoader";
+import { ScriptRegistry } from "../../../frame/engine/ScriptRegistry";
+import { GameGlobal } from "../../../frame/launch/GameGlobal";
+import { BroadcastBarView } from "./BroadcastBarView";
+import { BroadcastMgr } from "../BroadcastMgr";
+import { CurrencyPanel } from "./CurrencyPanel";
+import { FunUnlockShow } from "./FunUnlockShow";
+import { HeadPanel } from "./HeadPanel";
+import { LeftDownColumn } from "./LeftDownColumn";
+import { LeftTopColumn } from "./LeftTopColumn";
+import { MainLayer } from "./MainLayer";
+import { MainMenu } from "./MainMenu";
+import { MainPanel } from "./MainPanel";
+import { RightDownColumn } from "./RightDownColumn";
+import { SceneUIScript } from "./SceneUIScript";
 
-export const MainUIViews: ModuleViews = { name: "MainUI", install: registerMainUIScripts };
+/** The main screen's scene files, fetched once the configuration is in so entry finds them ready. */
+const SCENES = ["Head", "LeftTop", "LeftDown", "RightTop", "RightDown", "MainMenu", "Income"];
+
+let done = false;
+
+/** The main screen: its scene script, the broadcast bar, the unlock animation, and the six panels as start-up's `initUi`. */
+export const MainUIViews: ModuleViews = {
+  name: "MainUI",
+  install() {
+    if (done) return;
+    done = true;
+    ScriptRegistry.register(SceneUIScript.path, SceneUIScript);
+    BroadcastMgr.createBar = () => new BroadcastBarView();
+    FunUnlockShow.init();
+    GameGlobal.ui.initUi = initUi;
+    EventCenter.listenonce(GameEvent.CONFIG_COMPLETE, prefetch);
+  },
+};
+
+function prefetch(): void {
+  for (const name of SCENES) void SceneLoader.loadJson(MainPanel.scenePath(name));
+}
+
+/** The six panels on the floor layer, in this order: head, left-top, left-down, right-top, right-down, menu. */
+function initUi(): void {
+  const floor = MainLayer.get("uiFloor");
+  floor.addChild(HeadPanel.ins());
+  floor.addChild(LeftTopColumn.ins());
+  floor.addChild(LeftDownColumn.ins());
+  floor.addChild(CurrencyPanel.ins());
+  floor.addChild(RightDownColumn.ins());
+  floor.addChild(MainMenu.ins());
+}

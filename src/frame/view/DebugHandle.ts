@@ -1,0 +1,53 @@
+import { EventCenter } from "../EventCenter";
+import { Engine } from "../engine/Engine";
+import { findByPath, type NamedNode } from "../launch/NodePath";
+import { timer } from "../FrameTimer";
+import { GameGlobal } from "../launch/GameGlobal";
+
+interface PostedEvent {
+  name: string;
+  time: number;
+}
+
+/** Managers the handle can reach by class name; modules add theirs as they are built. */
+export const debugManagers: Record<string, { ins(): unknown }> = {};
+
+const events: PostedEvent[] = [];
+/** Save notices the player was shown. */
+export const shownNotices: string[] = [];
+
+/** Starts recording every posted event; done before anything else runs. */
+export function recordEvents(): void {
+  const center = EventCenter.center;
+  const notify = center.notify.bind(center);
+  center.notify = (name: string, payload?: unknown) => {
+    events.push({ name, time: Math.round(performance.now()) });
+    if (events.length > 2000) events.splice(0, events.length - 2000);
+    notify(name, payload);
+  };
+}
+
+/** window.gameDebug, for browser tests and operators; only in GM runs. */
+export function installDebugHandle(): void {
+  (window as unknown as { gameDebug: unknown }).gameDebug = {
+    events,
+    notices: shownNotices,
+    get entered() {
+      return GameGlobal.isEnterGame;
+    },
+    /** A node by its path of names from the stage ("..." searches deep); a lone name is searched deep. */
+    find(path: string) {
+      const r = findByPath(Engine.stage as unknown as NamedNode, path.includes("/") ? path : ".../" + path);
+      return "node" in r ? r.node : null;
+    },
+    mgr(name: string) {
+      return debugManagers[name]?.ins();
+    },
+    step(ms: number) {
+      Engine.step(ms);
+    },
+    get frame() {
+      return timer.currFrame;
+    },
+  };
+}

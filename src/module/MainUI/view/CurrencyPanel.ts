@@ -1,0 +1,93 @@
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
+import { timer } from "../../../frame/FrameTimer";
+import { AppCfg } from "../../../frame/AppCfg";
+import { RunEnv } from "../../../frame/RunEnv";
+import { Engine } from "../../../frame/engine/Engine";
+import type { Box } from "../../../frame/engine/Box";
+import type { Label } from "../../../frame/engine/Label";
+import { NumFormat } from "../../../frame/util/NumFormat";
+import { ResType } from "../../Attr/ResType";
+import { PlayerMgr } from "../../Player/PlayerMgr";
+import { WindowMgr } from "../../common/WindowMgr";
+import { WindowName } from "../../common/WindowName";
+import { MainPanel } from "./MainPanel";
+
+/** Top-right: magic cores with their yield, gold, jewels and cards. */
+export class CurrencyPanel extends MainPanel {
+  private static _ins: CurrencyPanel | null = null;
+  /** Magic cores made per second; the magic matrix installs its reader. */
+  static yieldPerSec: () => number = () => 0;
+  private coreLb!: Label;
+  private yieldLb!: Label;
+  private goldLb!: Label;
+  private jewelLb!: Label;
+  private cardLb!: Label;
+
+  static ins(): CurrencyPanel {
+    return (CurrencyPanel._ins ??= new CurrencyPanel());
+  }
+
+  constructor() {
+    super("RightTop");
+    CurrencyPanel._ins = this;
+  }
+
+  protected override onBuilt(): void {
+    this.coreLb = this.plain("magicCoreBox/numLb");
+    this.yieldLb = this.plain("magicCoreBox/yieldLb");
+    this.goldLb = this.plain("goldBox/numLb");
+    this.jewelLb = this.plain("jewelBox/numLb");
+    this.cardLb = this.plain("cardBox/numLb");
+    this.node("jewelBox/jewelBtn").on("click", () => WindowMgr.ins().open(WindowName.GetJewelWin));
+    const core = this.node<Box>("magicCoreBox");
+    core.cursor = RunEnv.isWebGm ? "pointer" : "default";
+    core.on("click", () => {
+      if (RunEnv.isWebGm) WindowMgr.ins().open(WindowName.GmView);
+    });
+    EventCenter.listen(GameEvent.UP_MAGICMATRIX_OUT, this.showYield, this);
+    EventCenter.listen(GameEvent.UPDATE_CARD, this.showCard, this);
+    EventCenter.listen(GameEvent.UPDATE_GOLD, this.showGold, this);
+    EventCenter.listen(GameEvent.UPDATE_JEWEL, this.showJewel, this);
+    EventCenter.listen(GameEvent.GM_UPDATE_RES, this.showAll, this);
+    EventCenter.listen(GameEvent.RESIZE_WINDOW, this.place, this);
+    // Magic cores change many times a second without an event.
+    timer.loop(AppCfg.Asecond, this, this.showCore);
+    this.showAll();
+    this.showYield();
+    this.place();
+  }
+
+  place(): void {
+    this.x = Engine.stageWidth - this.width - 4;
+    this.y = 0;
+  }
+
+  showAll(): void {
+    this.showCore();
+    this.showGold();
+    this.showJewel();
+    this.showCard();
+  }
+
+  showCore(): void {
+    this.coreLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.MagicCore));
+  }
+
+  showYield(): void {
+    const y = CurrencyPanel.yieldPerSec();
+    this.yieldLb.text = "+" + NumFormat.moneyFormat(y) + "/s";
+  }
+
+  showGold(): void {
+    this.goldLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.Gold));
+  }
+
+  showJewel(): void {
+    this.jewelLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.Jewel));
+  }
+
+  showCard(): void {
+    this.cardLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.Card));
+  }
+}

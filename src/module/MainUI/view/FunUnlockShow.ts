@@ -1,0 +1,68 @@
+import { EventCenter } from "../../../frame/EventCenter";
+import { timer } from "../../../frame/FrameTimer";
+import { GameEvent } from "../../../frame/GameEvent";
+import { Engine } from "../../../frame/engine/Engine";
+import { FunUnlockPopup } from "../../RedPoint/view/FunUnlockPopup";
+import type { BtnColumn } from "./BtnColumn";
+import { LeftDownColumn } from "./LeftDownColumn";
+import { LeftTopColumn } from "./LeftTopColumn";
+import { MainBtnCfg } from "../MainBtnCfg";
+import { MainLayer } from "./MainLayer";
+import { RightDownColumn } from "./RightDownColumn";
+import { SceneBtn } from "./SceneBtn";
+
+/** Flies a copy of a newly opened function's button from the middle of the stage into its column. */
+export class FunUnlockShow {
+  /** One level can open several functions: their buttons leave the middle one after another. */
+  static readonly GAP_MS = 700;
+  private static listening = false;
+  private static queue: (() => void)[] = [];
+  private static busy = false;
+
+  static init(): void {
+    if (FunUnlockShow.listening) return;
+    FunUnlockShow.listening = true;
+    EventCenter.listen(GameEvent.SHOW_FUN_UNLOCK, FunUnlockShow.show, FunUnlockShow);
+  }
+
+  static column(pos: string): BtnColumn | null {
+    if (pos === MainBtnCfg.LEFT_TOP) return LeftTopColumn.ins();
+    if (pos === MainBtnCfg.LEFT_DOWN) return LeftDownColumn.ins();
+    if (pos === MainBtnCfg.RIGHT_DOWN) return RightDownColumn.ins();
+    return null;
+  }
+
+  /** The popup, or null when no column holds a button of that function. */
+  static show(funID: string): FunUnlockPopup | null {
+    const vo = MainBtnCfg.findColumnRow(String(funID));
+    if (!vo) return null;
+    const col = FunUnlockShow.column(vo.pos);
+    const copy = new SceneBtn();
+    const w = col ? col.btnW : 100;
+    const h = col ? col.btnH : 100;
+    copy.setBtnSize(w, h);
+    copy.setUI(vo, col ? col.look : "icon");
+    copy.mouseEnabled = false;
+    const popup = new FunUnlockPopup(copy, copy.img);
+    FunUnlockShow.queue.push(() => {
+      MainLayer.get("uiTips").addChild(popup);
+      // Looked up now: a later opening in the same level-up rebuilds the column.
+      const target = col?.script?.getNewUnlockBtn(vo.funID) ?? null;
+      // Without the real button (a GM test of a closed function) it flies to where the column stands.
+      const origin = { x: 0, y: 0 };
+      const at = target ? target.toGlobal(origin) : col ? col.toGlobal(origin) : origin;
+      const p = Engine.stage.toLocal(at);
+      popup.play(p.x, p.y);
+    });
+    if (!FunUnlockShow.busy) FunUnlockShow.next();
+    return popup;
+  }
+
+  private static next(): void {
+    const run = FunUnlockShow.queue.shift();
+    FunUnlockShow.busy = run !== undefined;
+    if (!run) return;
+    run();
+    timer.once(FunUnlockShow.GAP_MS, FunUnlockShow, FunUnlockShow.next);
+  }
+}

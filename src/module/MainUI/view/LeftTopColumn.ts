@@ -1,0 +1,21 @@
+import { MainBtnCfg } from "../MainBtnCfg";
+import { BtnColumn } from "./BtnColumn";
+
+/** Under the head panel: the daily buttons. */
+export class LeftTopColumn extends BtnColumn {
+  private static _ins: LeftTopColumn | null = null;
+
+  static ins(): LeftTopColumn {
+    return (LeftTopColumn._ins ??= new LeftTopColumn());
+  }
+
+  constructor() {
+    super("LeftTop", MainBtnCfg.LEFT_TOP);
+    LeftTopColumn._ins = this;
+  }
+
+  place(): void {
+    this.x = 8;
+    this.y = 172;
+  }
+}

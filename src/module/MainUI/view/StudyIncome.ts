@@ -1,0 +1,72 @@
+import { timer } from "../../../frame/FrameTimer";
+import { Ease } from "../../../frame/engine/Ease";
+import type { Image } from "../../../frame/engine/Image";
+import type { Label } from "../../../frame/engine/Label";
+import { Tween } from "../../../frame/engine/Tween";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { MainPanel } from "./MainPanel";
+import { StudyIncomeText, type IncomeStudy, type IncomeText } from "../StudyIncomeText";
+
+/** The short notice over a study building: what a finished study gave, then the experience it paid. */
+export class StudyIncome extends MainPanel {
+  static readonly SHOW_MS = 2000;
+  private bg!: Image;
+  private headImg!: Image;
+  private html!: HtmlLabel;
+  private pending: IncomeText | null = null;
+
+  constructor() {
+    super("Income");
+    this.visible = false;
+    this.mouseEnabled = false;
+  }
+
+  protected override onBuilt(): void {
+    this.bg = this.node<Image>("bg");
+    this.headImg = this.node<Image>("headImg");
+    this.html = this.node<Label>("txtLb").addScript(new HtmlLabel());
+    this.visible = false;
+    if (this.pending) this.show(this.pending);
+  }
+
+  playBuff(study: IncomeStudy): void {
+    this.show(StudyIncomeText.buff(study));
+  }
+
+  playExp(study: IncomeStudy): void {
+    this.show(StudyIncomeText.exp(study));
+  }
+
+  private show(t: IncomeText): void {
+    if (!this.built) {
+      this.pending = t;
+      return;
+    }
+    this.pending = null;
+    this.html.text = t.text;
+    const pic = t.headSkin !== "";
+    this.headImg.visible = pic;
+    if (pic) this.headImg.skin = t.headSkin;
+    const left = pic ? 56 : 25;
+    const w = this.html.textWidth + 50 + (pic ? 31 : 0);
+    this.html.owner.x = left;
+    this.width = w;
+    this.bg.width = w;
+    this.pivotX = w / 2;
+    this.pivotY = this.height / 2;
+    const pw = this.parent ? (this.parent as { width?: number }).width ?? 0 : 0;
+    this.x = pw / 2;
+    this.visible = true;
+    Tween.clearAll(this);
+    this.alpha = 0;
+    this.scaleX = this.scaleY = 0.6;
+    Tween.to(this, { alpha: 1, scaleX: 1, scaleY: 1 }, 250, Ease.backOut);
+    timer.once(StudyIncome.SHOW_MS, this, this.finish);
+  }
+
+  private finish(): void {
+    Tween.clearAll(this);
+    // Hidden rather than taken off: the building keeps its two notices and plays them again.
+    this.visible = false;
+  }
+}

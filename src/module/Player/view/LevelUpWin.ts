@@ -1,0 +1,50 @@
+import type { Box } from "../../../frame/engine/Box";
+import type { Label } from "../../../frame/engine/Label";
+import type { LayoutBox } from "../../../frame/engine/LayoutBox";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { PropsItem } from "../../Attr/view/PropsItem";
+import { BaseWin } from "../../common/view/BaseWin";
+import { WinAward } from "../../common/view/WinAward";
+import { LevelUpInfo } from "../LevelUpInfo";
+
+/** Shown after a level-up: the level reached, its bonus, its rewards (paid on opening) and what comes next. */
+export class LevelUpWin extends BaseWin {
+  frame: WinAward | null = null;
+  lvLb: Label | null = null;
+  powerLb: Label | null = null;
+  magicLb: Label | null = null;
+  awardBox: LayoutBox | null = null;
+  unlockLb: HtmlLabel | null = null;
+
+  protected override createChildren(): void {
+    this.frame = this.findChild<Box>("bg")?.getScript(WinAward) ?? null;
+    this.frame?.setWinName(this.id);
+    this.frame?.setTitleTxt("10260000");
+    this.lvLb = this.findChild<Label>("lvLb");
+    this.powerLb = this.findChild<Label>("powerLb");
+    this.magicLb = this.findChild<Label>("magicLb");
+    this.awardBox = this.findChild<LayoutBox>("awardBox");
+    this.unlockLb = this.findChild<Box>("unlockLb")?.getScript(HtmlLabel) ?? null;
+  }
+
+  override openUi(): void {
+    this.frame?.showEff(true);
+    this.frame?.setCloseType(-1);
+    const info = LevelUpInfo.build();
+    if (this.lvLb) this.lvLb.text = info.lvText;
+    if (this.powerLb) this.powerLb.text = "+" + info.power;
+    if (this.magicLb) this.magicLb.text = "+" + info.magic;
+    if (this.awardBox) {
+      for (const c of this.awardBox.removeChildren()) c.destroy({ children: true });
+      for (const p of info.props) {
+        const cell = new PropsItem();
+        cell.setData(p);
+        this.awardBox.addChild(cell);
+      }
+      this.awardBox.refresh();
+      this.awardBox.x = Math.trunc((this.width - this.awardBox.width) / 2);
+    }
+    if (this.unlockLb) this.unlockLb.text = info.unlockText;
+    LevelUpInfo.grant(info.lv);
+  }
+}
