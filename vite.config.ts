@@ -1,9 +1,12 @@
 import { defineConfig } from "vite";
 
 // public/ holds the generated runtime files (config/, data/, res/, version.json, fileconfig.json).
+// GAME_BENCH=bare builds the benchmarks' bare Pixi pages on their own, without the game's files.
+const benchBare = process.env.GAME_BENCH === "bare";
+
 export default defineConfig({
   base: "./",
-  publicDir: "public",
+  publicDir: benchBare ? false : "public",
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
@@ -21,7 +24,6 @@ export default defineConfig({
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
-    // The start-up benchmark builds the bare Pixi page beside the game, with the same bundler settings.
-    ...(process.env.GAME_BENCH ? { rollupOptions: { input: { main: "index.html", bare: "dev/bare.html" } } } : {}),
+    ...(benchBare ? { rollupOptions: { input: { bare: "dev/bare.html", bareSprite: "dev/bareSprite.html" } } } : {}),
   },
 });

@@ -1,5 +1,5 @@
 // Development page for the window kit: every window, frame, widget, effect and sound of module/common
-// and frame/{ui,effect,sound}, one button each. Browser tests and the window benchmark drive it
+// and frame/{ui,effect,sound}, one button each. Browser tests drive it
 // through window.gallery.
 import { AppCfg } from "../src/frame/AppCfg";
 import { Platform } from "../src/frame/Platform";
@@ -72,56 +72,6 @@ class GalleryWin extends BaseWin {
       else WindowMgr.ins().open(next);
     });
   }
-}
-
-/** Windows for the benchmark: plain base windows over the two gallery layouts. */
-class BenchWin extends BaseWin {
-  constructor(name: string) {
-    super(name, Number(name.slice(8)) % 2 === 0 ? "GalleryMainA" : "GalleryMainB");
-  }
-}
-
-/** Frames per second over ms, from animation frames; with the slowest frame. */
-function measure(ms: number): Promise<{ fps: number; worstMs: number }> {
-  return new Promise((resolve) => {
-    let frames = 0;
-    let worst = 0;
-    const t0 = performance.now();
-    let last = t0;
-    const tick = (now: number): void => {
-      frames++;
-      worst = Math.max(worst, now - last);
-      last = now;
-      if (now - t0 < ms) requestAnimationFrame(tick);
-      else resolve({ fps: (frames * 1000) / (now - t0), worstMs: worst });
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** Idle stage, then ten windows opening and closing in turn (each open for stepMs), rounds times. */
-async function bench(idleMs = 3000, stepMs = 300, rounds = 3): Promise<Record<string, unknown>> {
-  const mgr = WindowMgr.ins();
-  mgr.closeAll();
-  const idle = await measure(idleMs);
-  let stop = false;
-  const cycle = (async () => {
-    let opened = 0;
-    for (let r = 0; r < rounds && !stop; r++) {
-      for (let i = 0; i < 10; i++) {
-        const name = "BenchWin" + i;
-        mgr.open(name);
-        opened++;
-        await new Promise((res) => setTimeout(res, stepMs));
-        mgr.close(name);
-      }
-    }
-    return opened;
-  })();
-  const busy = await measure(rounds * 10 * stepMs);
-  stop = true;
-  const opened = await cycle;
-  return { idleFps: idle.fps, idleWorstMs: idle.worstMs, busyFps: busy.fps, busyWorstMs: busy.worstMs, opened };
 }
 
 let effectBox: Box;
@@ -306,19 +256,16 @@ async function boot(): Promise<void> {
   mgr.register("GalleryMainB", GalleryWin, "uiMain");
   // Registered without a layout file, to show what a missing scene does.
   mgr.register("GalleryMissing", BaseWin, "uiPopup");
-  for (let i = 0; i < 10; i++) mgr.register("BenchWin" + i, BenchWin, i % 3 === 2 ? "uiPopup" : "uiMain");
   buildPage();
   if (Platform.query("stats") === "1") Engine.showStats(true);
   (window as unknown as { gallery: unknown }).gallery = gallery;
   document.title = "window kit gallery ready";
 }
 
-/** Read-outs and actions for the browser tests and the benchmark. */
+/** Read-outs and actions for the browser tests. */
 const gallery = {
   dbg: { Engine, Box, WindowMgr },
   ready: true,
-  bench,
-  measure,
   open: (name: string, arg?: unknown, maySuppress = true) => WindowMgr.ins().open(name, arg, maySuppress),
   prompt: (init: Partial<PromptArgs>) => WindowMgr.ins().open("PromptWin", new PromptArgs(init)),
   close: (name: string, arg?: unknown) => void WindowMgr.ins().close(name, arg),

@@ -21,6 +21,7 @@ import { FloatMsgQueue } from "./module/common/FloatMsgQueue";
 import { PromptArgs } from "./module/common/PromptArgs";
 import { WindowName } from "./module/common/WindowName";
 import { SyncLocalMgr } from "./frame/save/SyncLocalMgr";
+import { SaveRegistry } from "./frame/save/SaveRegistry";
 import { installGameViews } from "./GameViews";
 import { GAME_MODULES, GAME_STAGES } from "./GameModules";
 import { GameInit } from "./frame/launch/GameInit";
@@ -92,7 +93,7 @@ export function boot(): void {
   installOutlet();
   GameInit.configure(GAME_STAGES);
   installGameViews();
-  Object.assign(debugManagers, { SaveMgr, WindowMgr, ServerClock });
+  Object.assign(debugManagers, { SaveMgr, SaveRegistry, SyncLocalMgr, WindowMgr, ServerClock });
   for (const mod of GAME_MODULES) Object.assign(debugManagers, mod.managers);
   for (const path of StageConfig.scriptPaths) {
     if (!ScriptRegistry.has(path)) Platform.warn("scene script not registered:", path);

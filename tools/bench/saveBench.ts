@@ -1,77 +1,72 @@
-// Cost of one module save (export, copy, module text, whole-save text, device write at frame end)
-// against a bare JSON.stringify of the same stored object.
-import { timer } from "../../src/frame/FrameTimer";
-import { LaunchArgs } from "../../src/frame/LaunchArgs";
-import { MemoryStore, Platform } from "../../src/frame/Platform";
-import { RealnameRecord } from "../../src/frame/save/RealnameRecord";
-import { SaveMgr } from "../../src/frame/save/SaveMgr";
-import type { SaveRecord } from "../../src/frame/save/SaveRecord";
-import { SyncObj } from "../../src/frame/save/SyncObj";
+// Cost of one module save on the production build in the browser (the record's export, the save store,
+// the module text, the whole-save text and the localStorage write) against a bare JSON.stringify plus
+// localStorage write of the same stored object. Runs alternate in small batches so both see the same
+// machine; medians of the batches.
+import { enterGame, freshPage, median, openSites, ratio } from "./BenchSite";
 
-interface Hero {
-  id: number; cid: string; name: string; quality: number; level: number; exp: number;
-  power: number; magic: number; state: number; trainCount: number; trainStart: number; trainEnd: number;
-  locked: boolean; equips: number[]; skills: { id: number; lv: number }[]; titles: string[];
-}
+const BATCHES = Number(process.env.BATCHES ?? 20);
+const PER_BATCH = Number(process.env.PER_BATCH ?? 50);
 
-class Roster implements SaveRecord {
-  readonly id = "Recruit";
-  heroes: Hero[] = [];
-  export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.heroes));
-    o.setValue("1", this.heroes.length);
-    return o;
+// Runs in the page. The roster is a record of the shape a hero module saves: 200 heroes.
+const PAGE = `(async () => {
+  const dbg = window.gameDebug;
+  const save = dbg.mgr("SaveMgr");
+  const local = dbg.mgr("SyncLocalMgr");
+  const registry = dbg.mgr("SaveRegistry");
+  const player = registry.getSaveData("PlayerData");
+  const SyncObj = player.export().constructor;
+  const heroes = [];
+  for (let i = 0; i < 200; i++) heroes.push({
+    id: 100000 + i, cid: "v" + (i % 40), name: "hero_" + i, quality: 1 + (i % 7), level: 1 + (i % 90),
+    exp: i * 137, power: 1000 + i * 31, magic: 800 + i * 17, state: i % 4, trainCount: i % 12,
+    trainStart: 1767607200000 + i, trainEnd: 1767610800000 + i, locked: i % 5 === 0,
+    equips: [i, i + 1, i + 2, i + 3, i + 4, i + 5],
+    skills: [{ id: 1, lv: 3 }, { id: 2, lv: 1 }, { id: 7, lv: i % 9 }],
+    titles: i % 3 === 0 ? ["t1", "t4"] : [],
+  });
+  const roster = {
+    id: "BenchRoster",
+    export() {
+      const o = SyncObj.create();
+      o.setValue("0", SyncObj.serializeFromArray(heroes));
+      o.setValue("1", heroes.length);
+      return o;
+    },
+    import() {},
+  };
+  const out = {};
+  for (const rec of [player, roster]) {
+    const real = () => { save.save(rec); local.flushNow(); };
+    real();
+    const stored = JSON.parse(local.getItem(rec.id));
+    let sink = 0;
+    const bare = () => { const t = JSON.stringify(stored); sink += t.length; localStorage.setItem("bench_bare", t); };
+    const time = (fn) => { const t0 = performance.now(); for (let i = 0; i < ${PER_BATCH}; i++) fn(); return ((performance.now() - t0) * 1000) / ${PER_BATCH}; };
+    for (let i = 0; i < 5; i++) { time(real); time(bare); }
+    const reals = [];
+    const bares = [];
+    for (let b = 0; b < ${BATCHES}; b++) { reals.push(time(real)); bares.push(time(bare)); }
+    localStorage.removeItem("bench_bare");
+    out[rec.id] = { reals, bares, bytes: local.getItem(rec.id).length, whole: localStorage.getItem(local.storageId).length, sink };
   }
-  import(obj: SyncObj): void {
-    this.heroes = SyncObj.deserializeToArray(obj.getValue("0")) as unknown as Hero[];
+  return out;
+})()`;
+
+const site = await openSites();
+try {
+  const { ctx, page } = await freshPage(site.browser);
+  await enterGame(page, site.game);
+  const r = (await page.evaluate(PAGE)) as Record<string, { reals: number[]; bares: number[]; bytes: number; whole: number }>;
+  await ctx.close();
+  for (const [name, v] of Object.entries(r)) {
+    const real = median(v.reals);
+    const bare = median(v.bares);
+    console.log(
+      `save: ${name} (module ${(v.bytes / 1024).toFixed(1)} KiB, whole save ${(v.whole / 1024).toFixed(1)} KiB): ` +
+        `${real.toFixed(1)} µs per module save, bare stringify and write ${bare.toFixed(1)} µs, ratio ${ratio(real, bare)} ` +
+        `(medians of ${BATCHES} alternating batches of ${PER_BATCH})`,
+    );
   }
+} finally {
+  await site.close();
 }
-
-function roster(n: number): Roster {
-  const r = new Roster();
-  for (let i = 0; i < n; i++) {
-    r.heroes.push({
-      id: 100000 + i, cid: "v" + (i % 40), name: "hero_" + i, quality: 1 + (i % 7), level: 1 + (i % 90),
-      exp: i * 137, power: 1000 + i * 31, magic: 800 + i * 17, state: i % 4, trainCount: i % 12,
-      trainStart: 1767607200000 + i, trainEnd: 1767610800000 + i, locked: i % 5 === 0,
-      equips: [i, i + 1, i + 2, i + 3, i + 4, i + 5],
-      skills: [{ id: 1, lv: 3 }, { id: 2, lv: 1 }, { id: 7, lv: i % 9 }],
-      titles: i % 3 === 0 ? ["t1", "t4"] : [],
-    });
-  }
-  return r;
-}
-
-function perCall(fn: () => void, rounds: number): number {
-  for (let i = 0; i < Math.min(200, rounds); i++) fn();
-  const t0 = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return ((performance.now() - t0) * 1000) / rounds;
-}
-
-Platform.store = new MemoryStore();
-LaunchArgs.account = "bench";
-LaunchArgs.areaId = 1;
-const mgr = SaveMgr.ins();
-mgr.init();
-const rn = new RealnameRecord();
-rn.guideDone = true;
-mgr.save(rn);
-
-const rec = roster(200);
-const stored = SyncObj.createFromSyncObj(rec.export())._data;
-const rounds = 2000;
-
-const save = perCall(() => {
-  mgr.save(rec);
-  timer.advance(33);
-}, rounds);
-let sink = 0;
-const stringify = perCall(() => {
-  sink += JSON.stringify(stored).length;
-}, rounds);
-
-const bytes = (Platform.store as MemoryStore).getItem("kestra_pnv_bench_1")!.length;
-console.log(`roster of ${rec.heroes.length} heroes, stored save ${(bytes / 1024).toFixed(1)} KiB (${sink > 0 ? "ok" : "empty"})`);
-console.log(`save: ${save.toFixed(1)} µs per module save, stringify: ${stringify.toFixed(1)} µs, ratio ${(save / stringify).toFixed(2)}`);

@@ -1,49 +1,67 @@
-// Start-up time to "ENTER_GAME" in headless Chromium, beside the time a bare Pixi page takes to come up.
-// Both pages come from one production build served as static files, as players get them.
-import { chromium } from "playwright-core";
-import { execSync } from "node:child_process";
-import { serveFolder } from "./StaticServer";
-import { chromiumPath } from "../../tests/e2e/browser";
+// Start-up to "ENTER_GAME" at the game's own 720 x 1280, alternating with a bare Pixi page built on its
+// own. The designed waits (500 ms before "RES_COMPLETE", twelve staged frames) are read from the game's
+// own timeline of the same run, so a wait that runs long shows as such instead of being subtracted away.
+import { BARE_READY, enterGame, freshPage, median, ms, openSites, ratio } from "./BenchSite";
 
-const RUNS = Number(process.env.RUNS ?? 5);
-const OUT = "reports/bench-dist";
+const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
+const RES_WAIT = 500;
+const STAGE_FRAMES = 12;
+const STAGES_DESIGNED = (STAGE_FRAMES * 1000) / 30;
 
-execSync(`node_modules/.bin/vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, {
-  stdio: "inherit",
-  env: { ...process.env, GAME_BENCH: "1" },
-});
-const server = await serveFolder(OUT);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
-
-async function measure(path: string, ready: string): Promise<number> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await ctx.newPage();
-  const t0 = Date.now();
-  await page.goto(server.url + path);
-  await page.waitForFunction(ready, undefined, { timeout: 120_000 });
-  const ms = Date.now() - t0;
-  await ctx.close();
-  return ms;
+interface GameRun {
+  total: number;
+  config: number;
+  resWait: number;
+  stages: number;
 }
 
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const site = await openSites();
+
+async function game(): Promise<GameRun> {
+  const { ctx, page } = await freshPage(site.browser);
+  await enterGame(page, site.game);
+  // A string, not a function: the test runner's transform would add helpers the page does not have.
+  const t = (await page.evaluate(`(() => {
+    const at = (n) => performance.getEntriesByName("game:" + n, "mark")[0]?.startTime ?? NaN;
+    const config = window.gameDebug.events.find((e) => e.name === "CONFIG_COMPLETE")?.time ?? NaN;
+    return { preloaded: at("preloaded"), res: at("RES_COMPLETE"), stages: at("stages"), entered: at("ENTER_GAME"), config };
+  })()`)) as Record<string, number>;
+  await ctx.close();
+  return { total: t.entered, config: t.config, resWait: t.res - t.preloaded, stages: t.entered - t.stages };
+}
+
+async function bare(): Promise<number> {
+  const { ctx, page } = await freshPage(site.browser);
+  await page.goto(site.bare + "dev/bare.html");
+  await page.waitForFunction(BARE_READY, undefined, { timeout: 60_000, polling: 20 });
+  const t = (await page.evaluate("window.bareReady")) as number;
+  await ctx.close();
+  return t;
+}
+
 try {
-  // One warm-up each so Vite's first transform is not counted.
-  await measure("dev/bare.html", "window.bareReady !== undefined");
-  await measure("?auto=1", "window.gameDebug && window.gameDebug.entered");
-  const bare: number[] = [];
-  const game: number[] = [];
+  // One of each first, so the server's file cache and Chromium's start are not counted.
+  await bare();
+  await game();
+  const bares: number[] = [];
+  const games: GameRun[] = [];
   for (let i = 0; i < RUNS; i++) {
-    bare.push(await measure("dev/bare.html", "window.bareReady !== undefined"));
-    game.push(await measure("?auto=1", "window.gameDebug && window.gameDebug.entered"));
+    bares.push(await bare());
+    games.push(await game());
   }
-  const b = median(bare);
-  const g = median(game);
-  console.log(`startup: ENTER_GAME after ${g} ms, bare Pixi page ${b} ms, ratio ${(g / b).toFixed(2)} (median of ${RUNS})`);
-  // By design start-up waits 500 ms before announcing the resources and spreads the managers over twelve frames.
-  const designed = 500 + 12 * 33;
-  console.log(`startup: of which about ${designed} ms are designed waits; without them ${g - designed} ms, ratio ${((g - designed) / b).toFixed(2)}`);
+  const b = median(bares);
+  const total = median(games.map((g) => g.total));
+  const resWait = median(games.map((g) => g.resWait));
+  const stages = median(games.map((g) => g.stages));
+  const rest = median(games.map((g) => g.total - g.resWait - g.stages));
+  const config = median(games.map((g) => g.config));
+  console.log(`startup: medians of ${RUNS} alternating runs at 720 x 1280 from navigation start`);
+  console.log(`startup: ENTER_GAME ${ms(total)} (CONFIG_COMPLETE ${ms(config)}); bare Pixi page first frame ${ms(b)}`);
+  console.log(
+    `startup: designed waits: RES_COMPLETE wait ${ms(resWait)} (designed ${RES_WAIT}, ${ratio(resWait, RES_WAIT)}), ` +
+      `${STAGE_FRAMES} staged frames ${ms(stages)} (designed ${Math.round(STAGES_DESIGNED)}, ${ratio(stages, STAGES_DESIGNED)})`,
+  );
+  console.log(`startup: the rest ${ms(rest)}, ratio to the bare page ${ratio(rest, b)}`);
 } finally {
-  await browser.close();
-  server.stop();
+  await site.close();
 }

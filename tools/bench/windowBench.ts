@@ -1,35 +1,71 @@
-// Frames per second in headless Chromium while ten windows open and close in turn on the gallery page,
-// beside the frame rate of the same stage standing idle.
-import { chromium } from "playwright-core";
-import { startVite } from "./ViteServer";
-import { chromiumPath } from "../../tests/e2e/browser";
+// Windows opening and closing on the production build: a fixed number of open-close cycles on the main
+// screen, each waiting for its window to finish its open animation and to leave again. Prints the time
+// per cycle and the frame intervals during the cycles beside those of the same screen standing idle.
+import { enterGame, freshPage, median, openSites, percentile, ratio } from "./BenchSite";
 
-const ROUNDS = Number(process.env.ROUNDS ?? 3);
-const STEP_MS = Number(process.env.STEP_MS ?? 300);
+const ROUNDS = Number(process.env.ROUNDS ?? 6);
+/** A window's open and its close animation each last this long. */
+const ANI_MS = 150;
+const WINDOWS: [string, unknown][] = [
+  ["messageWin", "帮助：窗口按名字打开和关闭。"],
+  ["PromptWin", { msg: "确定吗？", isCancel: true }],
+  ["LevelUpWin", undefined],
+  ["GetJewelWin", undefined],
+  ["GmView", undefined],
+];
 
-interface BenchResult {
-  idleFps: number;
-  idleWorstMs: number;
-  busyFps: number;
-  busyWorstMs: number;
-  opened: number;
-}
+const PAGE = `(async () => {
+  const wm = window.gameDebug.mgr("WindowMgr");
+  const list = ${JSON.stringify(WINDOWS)}.filter(([n]) => wm._regMap.has(n));
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const gaps = (n) => new Promise((resolve) => {
+    const out = []; let last = 0;
+    const tick = (now) => { if (last) out.push(now - last); last = now; if (out.length < n) requestAnimationFrame(tick); else resolve(out); };
+    requestAnimationFrame(tick);
+  });
+  wm.closeAll();
+  const idle = await gaps(60);
+  const busy = [];
+  let last = 0;
+  let stop = false;
+  const watch = (now) => { if (last) busy.push(now - last); last = now; if (!stop) requestAnimationFrame(watch); };
+  requestAnimationFrame(watch);
+  const until = async (ok, what) => {
+    for (let i = 0; i < 600; i++) { if (ok()) return; await frame(); }
+    throw new Error("window did not " + what);
+  };
+  const t0 = performance.now();
+  let cycles = 0;
+  for (let r = 0; r < ${ROUNDS}; r++) {
+    for (const [name, arg] of list) {
+      wm.open(name, arg);
+      await until(() => { const v = wm.showList.get(name); return v && v.isShow && v.openAniOver; }, "open: " + name);
+      const v = wm.showList.get(name);
+      wm.close(name);
+      await until(() => !v.isShow && !v.parent, "close: " + name);
+      cycles++;
+    }
+  }
+  const total = performance.now() - t0;
+  stop = true;
+  return { idle, busy, total, cycles, names: list.map(([n]) => n) };
+})()`;
 
-const server = await startVite();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run", "--disable-background-networking", "--autoplay-policy=no-user-gesture-required"] });
+const site = await openSites();
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-  await page.goto(server.url + "dev/gallery.html");
-  await page.waitForFunction("window.gallery && window.gallery.ready", undefined, { timeout: 120_000 });
-  // One warm-up round so every scene is loaded and cached before measuring.
-  await page.evaluate("window.gallery.bench(500, 150, 1)");
-  const r = (await page.evaluate(`window.gallery.bench(3000, ${STEP_MS}, ${ROUNDS})`)) as BenchResult;
+  const { ctx, page } = await freshPage(site.browser);
+  await enterGame(page, site.game);
+  await page.evaluate("new Promise((r) => setTimeout(r, 2000))");
+  // One round first so every layout is loaded and cached before counting.
+  await page.evaluate(PAGE.replace(`r < ${ROUNDS}`, "r < 1"));
+  const r = (await page.evaluate(PAGE)) as { idle: number[]; busy: number[]; total: number; cycles: number; names: string[] };
+  await ctx.close();
   const f = (n: number) => n.toFixed(1);
+  console.log(`windows: ${r.cycles} open-close cycles of ${r.names.join(", ")} on the main screen in ${Math.round(r.total)} ms, ${f(r.total / r.cycles)} ms per cycle (its two animations last ${2 * ANI_MS} ms)`);
   console.log(
-    `windows: ${f(r.busyFps)} fps while ${r.opened} opens and closes of 10 windows ran (slowest frame ${f(r.busyWorstMs)} ms); ` +
-      `idle stage ${f(r.idleFps)} fps (slowest frame ${f(r.idleWorstMs)} ms); ratio ${(r.busyFps / r.idleFps).toFixed(2)}`,
+    `windows: frame interval while cycling p50 ${f(median(r.busy))} ms, p95 ${f(percentile(r.busy, 95))} ms; ` +
+      `idle p50 ${f(median(r.idle))} ms, p95 ${f(percentile(r.idle, 95))} ms; p50 ratio ${ratio(median(r.busy), median(r.idle))}`,
   );
 } finally {
-  await browser.close();
-  server.stop();
+  await site.close();
 }

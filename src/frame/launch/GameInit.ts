@@ -13,6 +13,7 @@ import { KeyInput } from "./KeyInput";
 import { PreloadMgr } from "./PreloadMgr";
 import { LoginStat, LoginStatSink } from "./LoginStat";
 import { stagesOf, type InitStep, type StageLine } from "./GameModule";
+import { startupMark } from "./StartupMark";
 
 export type { InitStep };
 
@@ -61,6 +62,7 @@ export class GameInit {
     GameInit.checkRealname();
     LoginStatSink.send(LoginStat.EnterGame);
     GameInit.frame = 0;
+    startupMark("stages");
     timer.frameLoop(1, GameInit, GameInit.frameInit);
   }
 
@@ -106,6 +108,7 @@ export class GameInit {
     GameGlobal.isEnterGame = true;
     GameGlobal.ui.loading.hide();
     AutoSave.ins().start();
+    startupMark("ENTER_GAME");
     EventCenter.notify(GameEvent.ENTER_GAME);
     if (intro) GameGlobal.ui.openWindow("GameIntroWin");
   }

@@ -8,6 +8,7 @@ import { LangMgr } from "../config/LangMgr";
 import { GameGlobal } from "./GameGlobal";
 import { LoadStep } from "./LoadStep";
 import { LoginStat, LoginStatSink } from "./LoginStat";
+import { startupMark } from "./StartupMark";
 
 /** Loads the preload lists once the tables are in, then announces that resources are complete. */
 export class PreloadMgr {
@@ -47,6 +48,10 @@ export class PreloadMgr {
     GameGlobal.ui.loading.setProgress(100);
     GameGlobal.ui.loading.setInfo(LangMgr.get("10000018"));
     Platform.log("资源预加载完毕!");
-    timer.once(500, this, () => EventCenter.notify(GameEvent.RES_COMPLETE));
+    startupMark("preloaded");
+    timer.once(500, this, () => {
+      startupMark("RES_COMPLETE");
+      EventCenter.notify(GameEvent.RES_COMPLETE);
+    });
   }
 }

@@ -1,0 +1,88 @@
+// What a first visit downloads: bytes and requests until "ENTER_GAME" and in the first ten seconds after
+// it, JavaScript gzipped, beside the bare Pixi page; and what the built dist/ holds, with the files that
+// are byte-identical copies of another.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { listFiles } from "../content/ContentPaths";
+import { BARE_READY, GAME_DIR, BARE_DIR, enterGame, freshPage, kib, openSites, ratio } from "./BenchSite";
+
+const AFTER_MS = 10_000;
+
+interface Fetched {
+  path: string;
+  start: number;
+  bytes: number;
+}
+
+const RESOURCES = `performance.getEntriesByType("resource").map((e) => ({
+  path: new URL(e.name).pathname, start: e.startTime, bytes: e.encodedBodySize || e.transferSize || 0 }))`;
+
+function gzipOf(dir: string, path: string): number {
+  try {
+    return gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
+  } catch {
+    return 0;
+  }
+}
+
+/** doc: the page itself, when the list is of a whole page load (the timeline does not hold it). */
+function summary(dir: string, list: Fetched[], doc?: number): string {
+  const js = list.filter((f) => f.path.endsWith(".js"));
+  const jsRaw = js.reduce((a, f) => a + f.bytes, 0);
+  const jsGz = js.reduce((a, f) => a + gzipOf(dir, f.path), 0);
+  const all = list.reduce((a, f) => a + f.bytes, 0) + (doc ?? 0);
+  return `${list.length + (doc === undefined ? 0 : 1)} requests, ${kib(all)}; JavaScript ${js.length} files ${kib(jsRaw)}, ${kib(jsGz)} gzipped`;
+}
+
+function jsGzipped(dir: string, list: Fetched[]): number {
+  return list.filter((f) => f.path.endsWith(".js")).reduce((a, f) => a + gzipOf(dir, f.path), 0);
+}
+
+const site = await openSites();
+try {
+  // The game: everything fetched before the entry mark, then what follows in the next ten seconds.
+  const g = await freshPage(site.browser);
+  await enterGame(g.page, site.game);
+  const entered = (await g.page.evaluate(`performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime`)) as number;
+  await g.page.evaluate(`new Promise((r) => setTimeout(r, ${AFTER_MS}))`);
+  const gameAll = ((await g.page.evaluate(RESOURCES)) as Fetched[]).filter((f) => f.path !== "/");
+  const gameDoc = readFileSync(join(GAME_DIR, "index.html")).length;
+  await g.ctx.close();
+  const before = gameAll.filter((f) => f.start <= entered);
+  const after = gameAll.filter((f) => f.start > entered && f.start <= entered + AFTER_MS);
+
+  const b = await freshPage(site.browser);
+  await b.page.goto(site.bare + "dev/bare.html");
+  await b.page.waitForFunction(BARE_READY, undefined, { timeout: 60_000 });
+  const bareAll = (await b.page.evaluate(RESOURCES)) as Fetched[];
+  const bareDoc = readFileSync(join(BARE_DIR, "dev/bare.html")).length;
+  await b.ctx.close();
+
+  console.log(`bytes: until ENTER_GAME: ${summary(GAME_DIR, before, gameDoc)}`);
+  console.log(`bytes: first ${AFTER_MS / 1000} s after ENTER_GAME: ${summary(GAME_DIR, after)}`);
+  console.log(`bytes: bare Pixi page: ${summary(BARE_DIR, bareAll, bareDoc)}`);
+  console.log(`bytes: JavaScript before entry gzipped, ratio to the bare page ${ratio(jsGzipped(GAME_DIR, before), jsGzipped(BARE_DIR, bareAll))}`);
+  const biggest = before.slice().sort((x, y) => y.bytes - x.bytes).slice(0, 4).map((f) => `${f.path.slice(1)} ${kib(f.bytes)}`);
+  console.log(`bytes: largest before entry: ${biggest.join(", ")}`);
+
+  // dist/: files, size, and copies (files whose bytes another file already holds).
+  const files = listFiles(GAME_DIR);
+  const seen = new Map<string, string>();
+  let size = 0;
+  let copies = 0;
+  let copyBytes = 0;
+  for (const f of files) {
+    const bytes = readFileSync(join(GAME_DIR, f));
+    size += bytes.length;
+    const h = createHash("sha1").update(bytes).digest("hex");
+    if (seen.has(h)) {
+      copies++;
+      copyBytes += bytes.length;
+    } else seen.set(h, f);
+  }
+  console.log(`bytes: dist/ ${files.length} files, ${(size / 1048576).toFixed(1)} MiB; ${copies} byte-identical copies, ${(copyBytes / 1048576).toFixed(1)} MiB`);
+} finally {
+  await site.close();
+}
