@@ -112,14 +112,16 @@ function enter(): void {
 }
 
 /** Scripts load strictly one after another; each one moves the bar a step. */
+// Each library step loads only the parts the game uses (src/launch/steps/); the game's chunk then
+// finds them loaded.
 const queue: Array<[string, () => Promise<unknown>]> = [
   ["launcher", async () => undefined],
-  ["engine", () => import("pixi.js")],
-  ["tween", () => import("@tweenjs/tween.js")],
-  ["sound", () => import("howler")],
-  ["unzip", () => import("fflate")],
-  ["protobuf", () => import("protobufjs/minimal")],
-  ["md5", () => import("js-md5")],
+  ["engine", () => import("./steps/EngineStep")],
+  ["tween", () => import("./steps/TweenStep")],
+  ["sound", () => import("./steps/SoundStep")],
+  ["unzip", () => import("./steps/UnzipStep")],
+  ["protobuf", () => import("./steps/ProtobufStep")],
+  ["md5", () => import("./steps/Md5Step")],
   ["game", () => import("../main")],
 ];
 const STEP = 70 / 12;

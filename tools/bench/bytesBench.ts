@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { listFiles } from "../content/ContentPaths";
+import type { BrowserContext } from "playwright-core";
 import { BARE_READY, GAME_DIR, BARE_DIR, enterGame, freshPage, kib, openSites, ratio } from "./BenchSite";
 
 const AFTER_MS = 10_000;
@@ -16,8 +17,22 @@ interface Fetched {
   bytes: number;
 }
 
-const RESOURCES = `performance.getEntriesByType("resource").map((e) => ({
-  path: new URL(e.name).pathname, start: e.startTime, bytes: e.encodedBodySize || e.transferSize || 0 }))`;
+/** Every request of the context, workers' too (pictures are fetched by a worker), with its body size. */
+function record(ctx: BrowserContext): { list: Fetched[]; failed: string[] } {
+  const list: Fetched[] = [];
+  const failed: string[] = [];
+  ctx.on("requestfinished", (req) => {
+    void (async () => {
+      const res = await req.response();
+      const sizes = await req.sizes();
+      const path = new URL(req.url()).pathname;
+      if (!res || res.status() >= 400) failed.push(path);
+      else list.push({ path, start: req.timing().startTime, bytes: sizes.responseBodySize });
+    })();
+  });
+  ctx.on("requestfailed", (req) => failed.push(new URL(req.url()).pathname));
+  return { list, failed };
+}
 
 function gzipOf(dir: string, path: string): number {
   try {
@@ -27,13 +42,12 @@ function gzipOf(dir: string, path: string): number {
   }
 }
 
-/** doc: the page itself, when the list is of a whole page load (the timeline does not hold it). */
-function summary(dir: string, list: Fetched[], doc?: number): string {
+function summary(dir: string, list: Fetched[]): string {
   const js = list.filter((f) => f.path.endsWith(".js"));
   const jsRaw = js.reduce((a, f) => a + f.bytes, 0);
   const jsGz = js.reduce((a, f) => a + gzipOf(dir, f.path), 0);
-  const all = list.reduce((a, f) => a + f.bytes, 0) + (doc ?? 0);
-  return `${list.length + (doc === undefined ? 0 : 1)} requests, ${kib(all)}; JavaScript ${js.length} files ${kib(jsRaw)}, ${kib(jsGz)} gzipped`;
+  const all = list.reduce((a, f) => a + f.bytes, 0);
+  return `${list.length} requests, ${kib(all)}; JavaScript ${js.length} files ${kib(jsRaw)}, ${kib(jsGz)} gzipped`;
 }
 
 function jsGzipped(dir: string, list: Fetched[]): number {
@@ -44,26 +58,26 @@ const site = await openSites();
 try {
   // The game: everything fetched before the entry mark, then what follows in the next ten seconds.
   const g = await freshPage(site.browser);
+  const game = record(g.ctx);
   await enterGame(g.page, site.game);
-  const entered = (await g.page.evaluate(`performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime`)) as number;
+  const entered = (await g.page.evaluate(`performance.timeOrigin + performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime`)) as number;
   await g.page.evaluate(`new Promise((r) => setTimeout(r, ${AFTER_MS}))`);
-  const gameAll = ((await g.page.evaluate(RESOURCES)) as Fetched[]).filter((f) => f.path !== "/");
-  const gameDoc = readFileSync(join(GAME_DIR, "index.html")).length;
   await g.ctx.close();
-  const before = gameAll.filter((f) => f.start <= entered);
-  const after = gameAll.filter((f) => f.start > entered && f.start <= entered + AFTER_MS);
+  const before = game.list.filter((f) => f.start <= entered);
+  const after = game.list.filter((f) => f.start > entered && f.start <= entered + AFTER_MS);
 
   const b = await freshPage(site.browser);
+  const bare = record(b.ctx);
   await b.page.goto(site.bare + "dev/bare.html");
   await b.page.waitForFunction(BARE_READY, undefined, { timeout: 60_000 });
-  const bareAll = (await b.page.evaluate(RESOURCES)) as Fetched[];
-  const bareDoc = readFileSync(join(BARE_DIR, "dev/bare.html")).length;
   await b.ctx.close();
+  const bareAll = bare.list;
 
-  console.log(`bytes: until ENTER_GAME: ${summary(GAME_DIR, before, gameDoc)}`);
+  console.log(`bytes: until ENTER_GAME: ${summary(GAME_DIR, before)}`);
   console.log(`bytes: first ${AFTER_MS / 1000} s after ENTER_GAME: ${summary(GAME_DIR, after)}`);
-  console.log(`bytes: bare Pixi page: ${summary(BARE_DIR, bareAll, bareDoc)}`);
+  console.log(`bytes: bare Pixi page: ${summary(BARE_DIR, bareAll)}`);
   console.log(`bytes: JavaScript before entry gzipped, ratio to the bare page ${ratio(jsGzipped(GAME_DIR, before), jsGzipped(BARE_DIR, bareAll))}`);
+  console.log(`bytes: requests that failed or found nothing: ${game.failed.length}${game.failed.length ? " (" + game.failed.slice(0, 5).join(", ") + ")" : ""}`);
   const biggest = before.slice().sort((x, y) => y.bytes - x.bytes).slice(0, 4).map((f) => `${f.path.slice(1)} ${kib(f.bytes)}`);
   console.log(`bytes: largest before entry: ${biggest.join(", ")}`);
 

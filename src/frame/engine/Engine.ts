@@ -1,4 +1,4 @@
-import { Application, Rectangle, type FederatedPointerEvent } from "pixi.js";
+import { Application, Rectangle, UPDATE_PRIORITY, type FederatedPointerEvent } from "pixi.js";
 import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { AppCfg } from "../AppCfg";
@@ -33,6 +33,17 @@ export interface GlobalErrorInfo {
   line: number;
   column: number;
   stack: string;
+}
+
+/** The parts of Pixi's render group that say whether its next render has anything new to draw. */
+interface PendingGroup {
+  structureDidChange: boolean;
+  childrenRenderablesToUpdate: { index: number };
+  childrenToUpdate: Record<string, { index: number }>;
+  _onRenderContainers: unknown[];
+  isCachedAsTexture: boolean;
+  textureNeedsUpdate: boolean;
+  renderGroupChildren: unknown[];
 }
 
 // The stage: one Pixi application at a fixed design width ("fixedwidth": the stage is 720 wide and
@@ -102,7 +113,8 @@ export class Engine {
       height: size.stageH,
       resolution: size.resolution,
       autoDensity: false,
-      antialias: true,
+      // Sprites and text only: edge smoothing of the whole frame buys nothing and costs every frame.
+      antialias: false,
       background: opts.background ?? 0x1b1f2a,
     };
     try {
@@ -155,12 +167,46 @@ export class Engine {
       }
       Engine.stats?.tick(t.deltaMS);
     });
+    // Draw only frames in which something changed: repainting the same picture still costs the main
+    // thread a wait on the GPU process, and while loading that wait holds up every step of the load.
+    app.ticker.remove(app.render, app);
+    app.ticker.add(() => {
+      if (Engine.renderPending()) app.render();
+    }, undefined, UPDATE_PRIORITY.LOW);
+  }
+
+  /** The next frame is drawn even when nothing on the stage reports a change (the canvas was resized). */
+  static invalidate(): void {
+    Engine.forceRender = true;
+  }
+
+  /** Frames drawn since start; for the benchmarks and tests. */
+  static renders = 0;
+  private static forceRender = true;
+
+  private static renderPending(): boolean {
+    const pending = Engine.forceRender || Engine.groupChanged(Engine.app.stage.renderGroup as unknown as PendingGroup | null);
+    Engine.forceRender = false;
+    if (pending) Engine.renders++;
+    return pending;
+  }
+
+  /** Whether Pixi holds changes for the next render in this group or a group it draws. */
+  private static groupChanged(g: PendingGroup | null): boolean {
+    if (!g) return true;
+    if (g.structureDidChange || g.childrenRenderablesToUpdate.index > 0 || g._onRenderContainers.length > 0) return true;
+    for (const depth in g.childrenToUpdate) if (g.childrenToUpdate[depth].index > 0) return true;
+    // A group cached as a texture draws its children only when the texture is to be redrawn.
+    if (g.isCachedAsTexture && !g.textureNeedsUpdate) return false;
+    if (g.isCachedAsTexture) return true;
+    return (g.renderGroupChildren as PendingGroup[]).some((c) => Engine.groupChanged(c));
   }
 
   /** Moves game time by ms in frames of frameMs and renders once; for tests and the dev page. */
   static step(ms: number, frameMs = 33): void {
     timer.advanceBy(ms, frameMs);
     Engine.app?.render();
+    Engine.renders++;
   }
 
   /** Loads "version.json" (resource name -> versioned file name); false when it is missing or bad. */
@@ -247,6 +293,7 @@ export class Engine {
     Engine._scale = m.cssW / Engine.designWidth;
     const app = Engine.app;
     app.renderer.resize(Engine.designWidth, m.stageH, m.resolution);
+    Engine.invalidate();
     const c = app.canvas;
     c.style.width = m.cssW + "px";
     c.style.height = m.cssH + "px";

@@ -1,0 +1,2 @@
+// The sound library, the launch page's "sound" step.
+export { Howl, Howler } from "howler";
