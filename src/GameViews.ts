@@ -3,12 +3,13 @@
 import type { ModuleViews } from "./frame/launch/GameModule";
 import { CommonViews } from "./module/common/view/CommonViews";
 import { GMViews } from "./module/GM/view/GMViews";
+import { EventViews } from "./module/Event/view/EventViews";
 import { LandViews } from "./module/Land/view/LandViews";
 import { MainUIViews } from "./module/MainUI/view/MainUIViews";
 import { PlayerViews } from "./module/Player/view/PlayerViews";
 import { RedPointViews } from "./module/RedPoint/view/RedPointViews";
 
-export const GAME_VIEWS: readonly ModuleViews[] = [CommonViews, RedPointViews, PlayerViews, MainUIViews, GMViews, LandViews];
+export const GAME_VIEWS: readonly ModuleViews[] = [CommonViews, RedPointViews, PlayerViews, MainUIViews, GMViews, LandViews, EventViews];
 
 export function installGameViews(): void {
   for (const views of GAME_VIEWS) views.install();

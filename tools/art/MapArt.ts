@@ -2,6 +2,7 @@
 // roads, forests and mountains, on which the map scene places its buildings.
 import type { ArtItem } from "./ArtItem";
 import { P, mix, darken, lighten } from "./Palette";
+import { FEET, ROAD_CHAINS } from "./MapPlaces";
 import { Rng, SvgDoc, f1 } from "./Svg";
 
 export const MAP_W = 2304;
@@ -108,19 +109,19 @@ function drawMap(): SvgDoc {
   d.add(`<path d="${blobPath(1850, 1250, 420, rng, 11, 0.8)}" fill="#d8c27a" opacity="0.55"/>`);
   d.add(`<path d="${blobPath(1850, 1250, 300, rng, 11, 0.8)}" fill="#e4cf8a" opacity="0.5"/>`);
 
-  // river from the mountains down to the bottom left
+  // river from the mountains down between the lands into a lake at the bottom right
   const river: Pt[] = [
-    [1300, -60],
-    [1180, 380],
-    [1420, 820],
-    [1260, 1300],
-    [900, 1650],
-    [1000, 2100],
-    [1380, 2450],
-    [1250, 2900],
-    [820, 3250],
-    [560, 3600],
-    [420, 3920],
+    [1060, -60],
+    [1040, 350],
+    [1110, 700],
+    [1230, 1100],
+    [1240, 1380],
+    [1370, 1620],
+    [1430, 2050],
+    [1570, 2450],
+    [1660, 2720],
+    [1760, 3150],
+    [1930, 3520],
   ];
   const rd = smooth(river);
   d.add(`<path d="${rd}" fill="none" stroke="#d9c890" stroke-width="150" stroke-linecap="round"/>`);
@@ -128,51 +129,18 @@ function drawMap(): SvgDoc {
   d.add(`<path d="${rd}" fill="none" stroke="#3f86c4" stroke-width="96" stroke-linecap="round"/>`);
   d.add(`<path d="${rd}" fill="none" stroke="#5fa6dc" stroke-width="60" stroke-linecap="round"/>`);
   d.add(`<path d="${rd}" fill="none" stroke="#a9dcf6" stroke-width="6" stroke-dasharray="40 90" stroke-linecap="round" opacity="0.8"/>`);
-  // a lake fed by the river
-  const lake = blobPath(700, 1720, 230, rng, 10, 0.7);
+  // the lake the river feeds
+  const LAKE: Pt = [1990, 3620];
+  const lake = blobPath(LAKE[0], LAKE[1], 250, rng, 10, 0.7);
   d.add(`<path d="${lake}" fill="#d9c890" stroke="#d9c890" stroke-width="50"/>`);
   d.add(`<path d="${lake}" fill="#3f86c4" stroke="${P.line}" stroke-width="4" stroke-opacity="0.5"/>`);
-  d.add(`<path d="${blobPath(680, 1700, 150, rng, 10, 0.6)}" fill="#5fa6dc"/>`);
+  d.add(`<path d="${blobPath(LAKE[0] - 20, LAKE[1] - 20, 160, rng, 10, 0.6)}" fill="#5fa6dc"/>`);
 
-  // roads joining the lands
-  const roads: Pt[][] = [
-    [
-      [300, 3840],
-      [520, 3400],
-      [1150, 3150],
-      [1700, 2950],
-      [1900, 2500],
-      [1600, 2050],
-      [1700, 1500],
-      [1900, 1150],
-      [1600, 700],
-      [1000, 500],
-      [600, 200],
-    ],
-    [
-      [1150, 3150],
-      [900, 2700],
-      [500, 2450],
-      [420, 2000],
-      [520, 1860],
-    ],
-    [
-      [1600, 2050],
-      [1150, 1960],
-      [780, 2020],
-      [430, 2120],
-    ],
-    [
-      [1700, 2950],
-      [2150, 3300],
-      [2350, 3500],
-    ],
-    [
-      [500, 2450],
-      [200, 2200],
-      [-50, 2150],
-    ],
-  ];
+  // roads joining the buildings, from a little in front of each foot
+  const front = (id: number): Pt => [FEET[id][0], FEET[id][1] + 30];
+  const roads: Pt[][] = ROAD_CHAINS.map((chain) => chain.map(front));
+  // a road out of the map at the bottom, where the lord's realm goes on
+  roads.push([front(1), [600, 3700], [700, 3900]]);
   const roadPts = roads.map(densify);
   for (const r of roads) {
     const p = smooth(r);
@@ -199,10 +167,20 @@ function drawMap(): SvgDoc {
     }
   }
 
+  // a plaza of trodden earth with a stone rim under each building
+  for (const [fx, fy] of Object.values(FEET)) {
+    const plaza = blobPath(fx, fy - 20, 175, rng, 11, 0.42);
+    d.add(`<path d="${plaza}" fill="#000" opacity="0.12" transform="translate(6 10)"/>`);
+    d.add(`<path d="${plaza}" fill="#cdb27a" stroke="${P.line}" stroke-width="5" stroke-opacity="0.6"/>`);
+    d.add(`<path d="${blobPath(fx, fy - 24, 140, rng, 11, 0.36)}" fill="#dcc48e"/>`);
+  }
+
+  // keeps trees, fields and hills off the water, the roads and the buildings
   const clear = (x: number, y: number, margin: number): boolean =>
     distTo(riverPts, x, y) > 90 + margin &&
     roadPts.every((r) => distTo(r, x, y) > 40 + margin) &&
-    Math.hypot((x - 700) / 1.0, (y - 1720) / 0.7) > 300 + margin;
+    Math.hypot((x - LAKE[0]) / 1.0, (y - LAKE[1]) / 0.7) > 300 + margin &&
+    Object.values(FEET).every(([fx, fy]) => Math.abs(x - fx) > 170 + margin || y < fy - 250 - margin || y > fy + 70 + margin);
 
   // farm fields near the home valley at the bottom
   const fieldCols = ["#d9c46a", "#b8cf5a", "#e3b65a", "#9ec65a"];
@@ -241,7 +219,8 @@ function drawMap(): SvgDoc {
   for (let row = 0; row < 3; row++) {
     for (let x = -60 + row * 90; x < W + 100; x += rng.range(170, 240)) {
       const y = 260 + row * 190 + rng.range(-40, 40);
-      if (Math.abs(x - 1250) < 200 && row > 0) continue; // the river's valley
+      if (Math.abs(x - 1080) < 200 && row > 0) continue; // the river's valley
+      if (Object.values(FEET).some(([fx, fy]) => Math.abs(x - fx) < 230 && y > fy - 420)) continue;
       peaks.push([x, y, rng.range(0.9, 1.35) - row * 0.12]);
     }
   }
@@ -333,6 +312,50 @@ function drawMap(): SvgDoc {
   return d;
 }
 
+/** Name plate under a building on the map: a dark wooden board with gold ends (grid 0,40,0,40). */
+function namePlate(): SvgDoc {
+  const d = new SvgDoc(230, 54);
+  const wood = d.linear([
+    [0, "#7a4a24"],
+    [1, "#3f2412"],
+  ]);
+  const gold = d.linear([
+    [0, P.gold0],
+    [1, P.gold2],
+  ]);
+  d.add(`<rect x="2" y="4" width="226" height="46" rx="14" fill="#000" opacity="0.25"/>`);
+  d.add(`<rect x="2" y="2" width="226" height="46" rx="14" fill="${gold}" stroke="${P.line}" stroke-width="3"/>`);
+  d.add(`<rect x="8" y="7" width="214" height="36" rx="10" fill="${wood}"/>`);
+  d.add(`<rect x="14" y="10" width="202" height="8" rx="4" fill="#ffffff" opacity="0.12"/>`);
+  for (const x of [18, 212]) d.add(`<circle cx="${x}" cy="25" r="4" fill="${gold}" stroke="${P.line}" stroke-width="1.5"/>`);
+  return d;
+}
+
+/** Mark over a land with an event waiting: a red banner shield with a gold "!". */
+function eventMark(): SvgDoc {
+  const d = new SvgDoc(96, 96);
+  const red = d.linear([
+    [0, P.red0],
+    [0.5, P.red1],
+    [1, P.red2],
+  ]);
+  const gold = d.linear([
+    [0, P.gold0],
+    [1, P.gold2],
+  ]);
+  d.add(`<ellipse cx="48" cy="90" rx="22" ry="5" fill="#000" opacity="0.25"/>`);
+  d.add(`<path d="M14,10 H82 V52 Q82,74 48,88 Q14,74 14,52 Z" fill="${gold}" stroke="${P.line}" stroke-width="4" stroke-linejoin="round"/>`);
+  d.add(`<path d="M21,16 H75 V51 Q75,68 48,80 Q21,68 21,51 Z" fill="${red}"/>`);
+  d.add(`<path d="M21,16 H75 V30 Q48,38 21,30 Z" fill="#ffffff" opacity="0.18"/>`);
+  d.add(`<path d="M42,24 H54 L52,56 H44 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5" stroke-linejoin="round"/>`);
+  d.add(`<circle cx="48" cy="66" r="6" fill="${gold}" stroke="${P.line}" stroke-width="2.5"/>`);
+  return d;
+}
+
 export function mapItems(): ArtItem[] {
-  return [{ path: "res/load/bgnone.jpg", draw: drawMap, jpeg: 78 }];
+  return [
+    { path: "res/load/bgnone.jpg", draw: drawMap, jpeg: 78 },
+    { path: "res/skin/Land/namePlate.png", draw: namePlate },
+    { path: "res/skin/Land/eventMark.png", draw: eventMark },
+  ];
 }

@@ -3,17 +3,9 @@
 // The map picture reads the building places from land.json, so moving a place moves its plaza too.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { FEET } from "../art/MapPlaces";
 
 const TABLES = join(import.meta.dirname, "../../content/tables");
-
-/** Foot of each building on the map picture (2304 x 3840), by land id. */
-export const FEET: Record<number, [number, number]> = {
-  1: [520, 3470], 2: [250, 3140], 3: [830, 3160], 4: [270, 2760], 5: [640, 2800],
-  6: [1010, 2620], 7: [1380, 2980], 8: [1240, 3470], 9: [2030, 2760], 10: [1920, 2290],
-  11: [1250, 2260], 12: [800, 2300], 13: [360, 2260], 14: [260, 1810], 15: [700, 1790],
-  16: [1130, 1800], 17: [1600, 1860], 18: [2050, 1960], 19: [1930, 1450], 20: [1470, 1360],
-  21: [1000, 1360], 22: [520, 1390], 23: [300, 960], 24: [790, 900], 25: [1390, 880], 26: [1930, 720],
-};
 
 const HOME_SIZE: [number, number] = [300, 273];
 const LAND_SIZE: [number, number] = [280, 255];

@@ -1,0 +1,181 @@
+import type { FederatedPointerEvent } from "pixi.js";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
+import { timer } from "../../../frame/FrameTimer";
+import { Platform } from "../../../frame/Platform";
+import { Box } from "../../../frame/engine/Box";
+import { Ease } from "../../../frame/engine/Ease";
+import { Engine } from "../../../frame/engine/Engine";
+import { Image } from "../../../frame/engine/Image";
+import { Tween } from "../../../frame/engine/Tween";
+import { GameGlobal } from "../../../frame/launch/GameGlobal";
+import { SoundMgr } from "../../../frame/sound/SoundMgr";
+import { SoundName } from "../../../frame/sound/SoundName";
+import type { AttrVO } from "../../Attr/AttrVO";
+import { AwardPopup } from "../../common/view/AwardPopup";
+import { WindowMgr } from "../../common/WindowMgr";
+import { MainLayer } from "../../MainUI/view/MainLayer";
+import { LandId } from "../LandId";
+import { LandMgr } from "../LandMgr";
+import { MapMotion } from "../MapMotion";
+import { LandBuild } from "./LandBuild";
+
+/** Size of the map picture as laid out; the file may be shipped smaller and is stretched to it. */
+const MAP_W = 2304;
+const MAP_H = 3840;
+const MAP_SCALE = 0.7;
+const REFRESH_MS = 60000;
+/** A press that moved less than this is a tap, and its click reaches the building. */
+const TAP_SLOP = 8;
+
+/** The territory map: a large picture dragged and flung, with the home buildings and lands on it. */
+export class GameScene extends Box {
+  private static one: GameScene | null = null;
+  /** Whether the map may be dragged; the tutorial keeps it still while it runs. */
+  static canDrag: () => boolean = () => WindowMgr.isGuideDone();
+  /** Wires the study scheduler to the study buildings once they stand; the study module installs it. */
+  static wireStudies: ((scene: GameScene) => void) | null = null;
+
+  readonly map = new Image();
+  readonly motion = new MapMotion();
+  readonly builds = new Map<string, LandBuild>();
+  /** Building nodes of the study types: 1 library, 2 magic tower, 3 temple. */
+  readonly studyNodes = new Map<number, LandBuild>();
+  private drawn = false;
+  private dragged = false;
+  private tweening = false;
+
+  static ins(): GameScene {
+    GameScene.one ??= new GameScene();
+    return GameScene.one;
+  }
+
+  static reset(): void {
+    GameScene.one = null;
+  }
+
+  constructor() {
+    super();
+    this.name = "GameScene";
+    const map = this.map;
+    map.name = "map";
+    map.skin = "res/load/bgnone.jpg";
+    map.drawFallback = false;
+    map.setSize(MAP_W, MAP_H);
+    map.scale.set(MAP_SCALE);
+    map.eventMode = "static";
+    map.on("pointerdown", this.onDown, this);
+    map.on("pointerup", this.onUp, this);
+    map.on("pointerupoutside", this.onUp, this);
+    // A drag ends the press: the click it would end on a building is dropped.
+    map.on("clickcapture", this.swallow, this);
+    this.addChild(map);
+  }
+
+  /** On the scene layer when the game is entered. */
+  start(): void {
+    GameGlobal.scene = this;
+    MainLayer.get("uiScene").addChild(this);
+    this.resize();
+    EventCenter.listen(GameEvent.RESIZE_WINDOW, this.resize, this);
+    Engine.onResize.add(this.resize, this);
+    if (GameGlobal.isEnterGame) this.drawLand();
+    else EventCenter.listenonce(GameEvent.ENTER_GAME, this.drawLand, this);
+    // Studies raise the heroes without a recomputation each: the totals catch up here.
+    timer.loop(REFRESH_MS, this, this.refreshTotals);
+    EventCenter.listen(GameEvent.MAP_TO_MOVE, this.onMapToMove, this);
+    EventCenter.listen(GameEvent.SHOW_AWARD_POPUP, this.showAwardPopup, this);
+    SoundMgr.ins().playMusic(SoundName.musicBG);
+  }
+
+  private refreshTotals(): void {
+    EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
+  }
+
+  resize(): void {
+    this.setSize(Engine.stageWidth, Engine.stageHeight);
+    this.motion.setStage(Engine.stageWidth, Engine.stageHeight);
+    Tween.clearAll(this.map);
+    this.tweening = false;
+    const home = this.motion.home;
+    this.map.position.set(home.x, home.y);
+  }
+
+  /** One node per row, the highest id first so the lower ids lie on top. */
+  drawLand(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    const rows = [...LandMgr.ins().landList.values()].sort((a, b) => Number(b.cid) - Number(a.cid));
+    for (const vo of rows) {
+      const node = new LandBuild();
+      node.setData(vo);
+      this.builds.set(vo.cid, node);
+      this.map.addChild(node);
+    }
+    this.studyNodes.set(1, this.builds.get(LandId.library)!);
+    this.studyNodes.set(2, this.builds.get(LandId.magicTower)!);
+    this.studyNodes.set(3, this.builds.get(LandId.temple)!);
+    if (GameScene.wireStudies) GameScene.wireStudies(this);
+    else Platform.warn("study scheduler not installed: the study buildings show no studies");
+    EventCenter.notify(GameEvent.INIT_MAP_OVER);
+  }
+
+  getBuild(cid: string): LandBuild | undefined {
+    return this.builds.get(String(cid));
+  }
+
+  private onDown(e: FederatedPointerEvent): void {
+    this.dragged = false;
+    if (!GameScene.canDrag()) return;
+    this.motion.down(Platform.now(), e.global.x, e.global.y);
+    this.map.on("globalpointermove", this.onMove, this);
+  }
+
+  private onMove(e: FederatedPointerEvent): void {
+    if (!this.motion.pressed) return;
+    if (this.tweening) {
+      Tween.clearAll(this.map);
+      this.tweening = false;
+    }
+    const at = this.motion.move(e.global.x, e.global.y, this.map.x, this.map.y);
+    this.map.position.set(at.x, at.y);
+    if (!this.dragged && this.motion.movedBy() > TAP_SLOP) this.dragged = true;
+  }
+
+  private onUp(e: FederatedPointerEvent): void {
+    this.map.off("globalpointermove", this.onMove, this);
+    if (!this.motion.pressed) return;
+    const glide = GameScene.canDrag() ? this.motion.up(Platform.now(), e.global.x, e.global.y, this.map.x, this.map.y) : null;
+    if (!glide) return;
+    this.tweening = true;
+    Tween.to(this.map, { x: glide.x, y: glide.y }, glide.ms, Ease.cubicOut, () => (this.tweening = false));
+  }
+
+  private swallow(e: FederatedPointerEvent): void {
+    if (this.dragged) e.stopPropagation();
+  }
+
+  private onMapToMove(cid: unknown): void {
+    this.mapToMove(String(cid));
+  }
+
+  /** Glides the map so that the building of the land stands in the middle of the stage. */
+  mapToMove(cid: string, done?: () => void): void {
+    const node = this.builds.get(String(cid));
+    if (!node) return;
+    const focus = node.toGlobal({ x: node.vo.width / 2, y: node.vo.height / 2 });
+    const here = this.toLocal(focus);
+    const to = this.motion.centre(this.map.x, this.map.y, here.x, here.y, Engine.stageWidth, Engine.stageHeight);
+    Tween.clearAll(this.map);
+    this.tweening = true;
+    Tween.to(this.map, { x: to.x, y: to.y }, 1000, Ease.linear, () => {
+      this.tweening = false;
+      done?.();
+    });
+  }
+
+  private showAwardPopup(award: unknown): void {
+    if (!award) return;
+    new AwardPopup().showAward(award as AttrVO);
+  }
+}
