@@ -8,8 +8,26 @@ import { LandViews } from "./module/Land/view/LandViews";
 import { MainUIViews } from "./module/MainUI/view/MainUIViews";
 import { PlayerViews } from "./module/Player/view/PlayerViews";
 import { RedPointViews } from "./module/RedPoint/view/RedPointViews";
+import { TaskViews } from "./module/Task/view/TaskViews";
+import { WelfareViews } from "./module/Welfare/view/WelfareViews";
+import { DayAwardViews } from "./module/DayAward/view/DayAwardViews";
+import { DrawAwardViews } from "./module/DrawAward/view/DrawAwardViews";
+import { OffLineViews } from "./module/OffLine/view/OffLineViews";
 
-export const GAME_VIEWS: readonly ModuleViews[] = [CommonViews, RedPointViews, PlayerViews, MainUIViews, GMViews, LandViews, EventViews];
+export const GAME_VIEWS: readonly ModuleViews[] = [
+  CommonViews,
+  RedPointViews,
+  PlayerViews,
+  MainUIViews,
+  GMViews,
+  LandViews,
+  EventViews,
+  TaskViews,
+  WelfareViews,
+  DayAwardViews,
+  DrawAwardViews,
+  OffLineViews,
+];
 
 export function installGameViews(): void {
   for (const views of GAME_VIEWS) views.install();

@@ -1,0 +1,86 @@
+import { Button } from "../../../frame/engine/Button";
+import { Image } from "../../../frame/engine/Image";
+import { Label } from "../../../frame/engine/Label";
+import { ScaleButton } from "../../../frame/view/ScaleButton";
+import { NumFormat } from "../../../frame/util/NumFormat";
+import type { AttrVO } from "../../Attr/AttrVO";
+import { RewardCell } from "./RewardCell";
+
+/** Small builders for list rows drawn in code, in the style of the scene files. */
+export class RowKit {
+  static label(text: string, x: number, y: number, w: number, h: number, size = 24, color = "#433125"): Label {
+    const l = new Label();
+    l.text = text;
+    l.x = x;
+    l.y = y;
+    l.width = w;
+    l.height = h;
+    l.fontSize = size;
+    l.color = color;
+    l.valign = "middle";
+    return l;
+  }
+
+  static image(skin: string, x: number, y: number, w: number, h: number, sizeGrid = ""): Image {
+    const i = new Image(skin);
+    i.x = x;
+    i.y = y;
+    i.setSize(w, h);
+    if (sizeGrid) i.sizeGrid = sizeGrid;
+    return i;
+  }
+
+  /** A centred, pressable button: x and y are its centre. */
+  static button(label: string, x: number, y: number, w = 150, h = 64, skin = "btn_yellow", stroke = "#9c6414"): Button {
+    const b = new Button("res/comp/" + skin + ".png", label);
+    b.sizeGrid = "0,34,0,34";
+    b.setSize(w, h);
+    b.anchorX = 0.5;
+    b.anchorY = 0.5;
+    b.x = x;
+    b.y = y;
+    b.labelSize = 26;
+    b.labelBold = true;
+    b.labelColors = "#ffffff";
+    b.labelStroke = 3;
+    b.labelStrokeColor = stroke;
+    b.addScript(new ScaleButton());
+    return b;
+  }
+
+  /** The row's red dot, top right of the given spot. */
+  static redDot(x: number, y: number): Image {
+    const d = new Image("res/comp/hongdian.png");
+    d.setSize(30, 30);
+    d.x = x;
+    d.y = y;
+    d.visible = false;
+    d.mouseEnabled = false;
+    return d;
+  }
+
+  /** The little film mark of a button that plays an ad. */
+  static adMark(x: number, y: number): Image {
+    const m = new Image("res/skin/MainUI/btn_video.png");
+    m.setSize(36, 36);
+    m.x = x;
+    m.y = y;
+    m.visible = false;
+    m.mouseEnabled = false;
+    return m;
+  }
+
+  /** A reward cell showing an amount of the reward's kind in the short money format. */
+  static rewardCell(vo: AttrVO | undefined, scale = 1): RewardCell {
+    const c = new RewardCell();
+    if (vo) c.setData(vo.getIcon(), 0, NumFormat.moneyFormat(vo.realVal));
+    c.scale.set(scale);
+    return c;
+  }
+
+  /** Places a button's ad mark and shifts its label right to make room, or puts both back. */
+  static showAd(btn: Button, mark: Image, on: boolean): void {
+    mark.visible = on;
+    btn.labelNode.x = on ? 15 : 0;
+  }
+}
