@@ -46,6 +46,7 @@ export class DayAwardItem extends Box {
 
   setData(vo: DayGiftVO): void {
     this.vo = vo;
+    this.btn.name = "giftBtn_" + vo.cid;
     for (const c of this.cellBox.removeChildren()) c.destroy({ children: true });
     this.cellBox.addChild(RowKit.rewardCell(vo.award, this.asBox ? 0.8 : 1.3));
     this.refresh();

@@ -57,6 +57,8 @@ export class TaskItem extends Box {
 
   setData(vo: TaskVO): void {
     this.vo = vo;
+    // Named by task, so the guide and the tests can find a row's button.
+    this.btn.name = "claimBtn_" + vo.cid;
     for (const c of this.cellBox.removeChildren()) c.destroy({ children: true });
     this.cellBox.addChild(RowKit.rewardCell(vo.award));
     this.refresh();

@@ -51,6 +51,7 @@ export class WelfareItem extends Box {
 
   setData(vo: WelfareVO): void {
     this.vo = vo;
+    this.btn.name = "welfareBtn_" + vo.cid;
     for (const c of this.cells.removeChildren()) c.destroy({ children: true });
     vo.award.forEach((a, i) => {
       const cell = RowKit.rewardCell(a, 0.8);

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// The daily systems as a player meets them: a task claimed, a welfare row, a day gift, a lottery draw,
+// a gift code, then the save exported and imported again, and a reload that keeps it all.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
+const dbg = () => (window as unknown as { gameDebug: Dbg }).gameDebug;
+
+/**
+ * Steps the game clock inside the page until the condition holds: each poll steps 100 ms, so loads that
+ * finish on their own (pictures, scenes) keep arriving between steps.
+ */
+async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ({ cond }) => {
+        const g = (window as any).gameDebug;
+        if (!g) return false;
+        if (new Function("g", "return (" + cond + ");")(g)) return true;
+        g.step(100);
+        return false;
+      },
+      { cond },
+      { polling: 20, timeout: maxMs * 2 },
+    );
+  } catch {
+    throw new Error("never saw " + what);
+  }
+}
+
+async function enter(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+}
+
+/** A real pointer click at the centre of a named node. */
+async function tap(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const n = (window as any).gameDebug.find(p);
+    if (!n || !n.visible) return null;
+    const b = n.getBounds();
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const f = r.width / 720;
+    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
+  }, path);
+  expect(at, path).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+async function open(page: Page, win: string): Promise<void> {
+  await page.evaluate((w) => {
+    const wm = (window as any).gameDebug.mgr("WindowMgr");
+    wm.closeAll();
+    wm.open(w);
+  }, win);
+  await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
+}
+
+const money = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as any).gameDebug.mgr("PlayerMgr");
+    return { jewel: p.getDataVal("1"), gold: p.getDataVal("2"), core: p.getDataVal("4") };
+  });
+
+describe("daily systems", () => {
+  it("claims a task, a welfare row, a day gift, draws, redeems a code, and keeps all through export, import and reload", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    await enter(page);
+
+    // The daily login task is claimable on the first start.
+    await open(page, "TaskWin");
+    await screenshot(page, "daily-task-zh");
+    let before = await money(page);
+    await tap(page, ".../TaskWin/.../claimBtn_5");
+    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 20}`, "the task's jewels");
+
+    // Welfare row 1: free inside its hours, otherwise after a (test) ad.
+    await open(page, "WelfareWin");
+    await screenshot(page, "daily-welfare-zh");
+    before = await money(page);
+    await tap(page, ".../WelfareWin/.../welfareBtn_1");
+    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 15}`, "the welfare jewels");
+
+    await open(page, "DayAwardWin");
+    await screenshot(page, "daily-gift-zh");
+    before = await money(page);
+    await tap(page, ".../DayAwardWin/.../giftBtn_1");
+    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("2") === ${before.gold + 2000}`, "the first day gift");
+
+    await open(page, "DrawAwardWin");
+    await tap(page, ".../DrawAwardWin/.../drawBtn");
+    await stepUntil(page, `g.mgr("DrawAwardMgr").drawCount === 1`, "one draw counted");
+    await stepUntil(page, `g.mgr("DrawAwardMgr").drawList !== null`, "a new board after the draw");
+    await screenshot(page, "daily-draw-zh");
+
+    await open(page, "SetingWin");
+    before = await money(page);
+    await page.evaluate(() => ((window as any).gameDebug.find(".../SetingWin/.../codeInput").text = " WELCOME "));
+    await tap(page, ".../SetingWin/.../codeBtn");
+    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 50}`, "the gift code's jewels");
+    await stepUntil(page, `(() => { const w = g.find("GiftAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the gift window");
+    await screenshot(page, "daily-gift-code-zh");
+
+    // Export, spend, import: the game restarts on the exported save.
+    await open(page, "SetingWin");
+    await tap(page, ".../SetingWin/.../exportBtn");
+    const exported = await page.evaluate(() => (window as any).gameDebug.find(".../SetingWin/.../saveInput").text as string);
+    expect(exported.length).toBeGreaterThan(100);
+    const kept = await money(page);
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", -1000, false));
+    await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());
+    const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+    await tap(page, ".../SetingWin/.../importBtn");
+    // The restart comes a moment after the import's notice; the page goes away mid-step.
+    await page.evaluate(() => (window as any).gameDebug.step(2000)).catch(() => {});
+    await reloaded;
+    await enter(page);
+    const after = await money(page);
+    expect(after.gold).toBe(kept.gold);
+    const state = await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      return {
+        task: g.mgr("TaskMgr").getTaskData("5")?.getCount,
+        code: g.mgr("SetingMgr").slObj.codeAward["3"],
+        gift: g.mgr("ResetDataMgr").getResetUseCount("101"),
+        draws: g.mgr("DrawAwardMgr").drawCount,
+      };
+    });
+    expect(state).toEqual({ task: 1, code: 1, gift: 1, draws: 1 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows each window in English without a raw key", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    await enter(page);
+    for (const win of ["TaskWin", "WelfareWin", "DayAwardWin", "DrawAwardWin", "SetingWin"]) {
+      await open(page, win);
+      await screenshot(page, "daily-" + win + "-en");
+      const raw = await page.evaluate((w) => {
+        const out: string[] = [];
+        const walk = (n: any) => {
+          const shown = typeof n.shownText === "string" ? n.shownText : undefined;
+          if (shown !== undefined && /^\d{8}$/.test(shown.trim())) out.push(shown);
+          for (const c of n.children ?? []) walk(c);
+        };
+        walk((window as any).gameDebug.find(w));
+        return out;
+      }, win);
+      expect(raw, win).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
