@@ -13,8 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
-const dbg = () => (window as unknown as { gameDebug: Dbg }).gameDebug;
 
 /**
  * Steps the game clock inside the page until the condition holds: each poll steps 100 ms, so loads that
