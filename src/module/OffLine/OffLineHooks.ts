@@ -10,12 +10,6 @@ export interface OffLineStudyItem {
   studyExp: number;
 }
 
-/** A hero with nothing to do, as the offline award sees it. */
-export interface OffLineHero {
-  addStudyData(itemId: string, studyType: number): void;
-  addBase(attr: string, amount: number): void;
-}
-
 type Slot<T> = { name: string; fn: T | null };
 
 function slot<T>(name: string): Slot<T> {
@@ -23,14 +17,13 @@ function slot<T>(name: string): Slot<T> {
 }
 
 /**
- * What the offline award needs of the study buildings, the heroes, the lawyers and the magic matrix.
+ * What the offline award needs of the study buildings, the lawyers and the magic matrix.
  * Each owner fills its slot when it initialises; an empty slot warns once and counts as nothing, so a
  * missing module never pays a wrong award.
  */
 export class OffLineHooks {
   static readonly lawyerValue = slot<(id: number) => number>("LawGiverMgr.getLawyerValue");
   static readonly freeStudyItem = slot<(studyType: number) => OffLineStudyItem | undefined>("study item (getFreeBook/getFreeTutor/getFreeTotem)");
-  static readonly freeValor = slot<() => OffLineHero | undefined>("RecruitMgr.getFreeValor");
   static readonly coreYieldPerSec = slot<() => number>("MagicArrayMgr production per second");
   private static readonly warned = new Set<string>();
 
@@ -46,7 +39,7 @@ export class OffLineHooks {
   }
 
   static unfilled(): string[] {
-    return [OffLineHooks.lawyerValue, OffLineHooks.freeStudyItem, OffLineHooks.freeValor, OffLineHooks.coreYieldPerSec]
+    return [OffLineHooks.lawyerValue, OffLineHooks.freeStudyItem, OffLineHooks.coreYieldPerSec]
       .filter((s) => !s.fn)
       .map((s) => s.name);
   }
@@ -54,7 +47,6 @@ export class OffLineHooks {
   static reset(): void {
     OffLineHooks.lawyerValue.fn = null;
     OffLineHooks.freeStudyItem.fn = null;
-    OffLineHooks.freeValor.fn = null;
     OffLineHooks.coreYieldPerSec.fn = null;
     OffLineHooks.warned.clear();
   }

@@ -13,7 +13,9 @@ import { SoundMgr } from "../../frame/sound/SoundMgr";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
+import { EquipMgr } from "../Equip/EquipMgr";
 import { PlayerMgr } from "../Player/PlayerMgr";
+import { RecruitMgr } from "../Valor/RecruitMgr";
 import { GiftCodeVO } from "./GiftCodeVO";
 import { OffLineAwardVO } from "./OffLineAwardVO";
 import { OffLineHooks } from "./OffLineHooks";
@@ -150,13 +152,16 @@ export class SetingMgr extends Singleton {
       const count = Math.floor(sk / STUDY_TICK_S) * perTick;
       let done = 0;
       for (let i = 0; i < count; i++) {
-        const hero = OffLineHooks.call(OffLineHooks.freeValor);
+        // A freshly chosen free hero each time.
+        const hero = RecruitMgr.getFreeValor();
         if (!hero) break;
         hero.addStudyData(item.id, kind.study);
-        hero.addBase(item.attr === ResType.Power ? ResType.Power : ResType.Magic, item.curValorVal);
+        if (item.attr === ResType.Power) hero.power += item.curValorVal;
+        else hero.magic += item.curValorVal;
         player.offExp += item.studyExp;
         done++;
       }
+      if (done > 0) RecruitMgr.ins().saveData();
       if (done > 0) out.push(new OffLineAwardVO(kind.capLawyer, done));
     }
     if (out.length > 0) EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
@@ -211,6 +216,8 @@ export class SetingMgr extends Singleton {
 
   /** A count of the settings window; a module not built yet counts 0 and says so once. */
   statValue(key: string): number {
+    if (key === "10010011") return RecruitMgr.ins().valorCount();
+    if (key === "10010017") return EquipMgr.ins().allEquips().length;
     const read = SetingMgr.statReaders.get(key);
     if (read) return Number(read()) || 0;
     if (!warnedStats.has(key)) {

@@ -8,7 +8,9 @@ import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveTransfer, ImportError } from "../../../src/frame/save/SaveTransfer";
 import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
-import { OffLineHooks, type OffLineHero } from "../../../src/module/OffLine/OffLineHooks";
+import { OffLineHooks } from "../../../src/module/OffLine/OffLineHooks";
+import { RecruitMgr } from "../../../src/module/Valor/RecruitMgr";
+import { ValorVO } from "../../../src/module/Valor/ValorVO";
 import { SetingMgr } from "../../../src/module/OffLine/SetingMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { bootGame, restartGame, type BootOptions, type BootedGame } from "../../harness/bootGame";
@@ -17,27 +19,48 @@ import { ManualClock } from "../../harness/ManualClock";
 const DAY = 86_400_000;
 const cores = () => PlayerMgr.ins().getDataVal(ResType.MagicCore);
 
-/** Lawyer minutes by id, one free hero pool, a study item per building, 2 cores a second. */
-function fillHooks(opts: { lawyers: Record<number, number>; heroes: number; item?: boolean }): { studies: string[] } {
-  const studies: string[] = [];
-  let free = opts.heroes;
+/** Lawyer minutes by id, a study item per building, 2 cores a second. */
+function fillHooks(opts: { lawyers: Record<number, number>; item?: boolean }): void {
   OffLineHooks.lawyerValue.fn = (id) => opts.lawyers[id] ?? 0;
   OffLineHooks.coreYieldPerSec.fn = () => 2;
   OffLineHooks.freeStudyItem.fn = (type) =>
     opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 };
-  OffLineHooks.freeValor.fn = (): OffLineHero | undefined =>
-    free-- > 0 ? { addStudyData: (item, type) => studies.push(item + ":" + type), addBase: () => {} } : undefined;
-  return { studies };
+}
+
+/** Heroes put straight into the roster, all free. */
+function hire(n: number): void {
+  const mgr = RecruitMgr.ins();
+  for (let i = 0; i < n; i++) {
+    const hero = Object.assign(new ValorVO(), { name: "Test", head: "1", quality: 3, talent: 10, magic: 100, power: 100 });
+    hero.cid = mgr.slObj.recruitID++;
+    hero.grade = 1;
+    mgr.slObj.valorList["1"].push(hero);
+  }
+  mgr.saveData();
+}
+
+/** Studies recorded on the roster, by building. */
+function studies(): Record<number, number> {
+  const out: Record<number, number> = { 1: 0, 2: 0, 3: 0 };
+  const sum = (m: Record<string, number>) => Object.values(m).reduce((a, b) => a + b, 0);
+  for (const h of RecruitMgr.ins().allValors()) {
+    out[1] += sum(h.librarData);
+    out[2] += sum(h.sorcererData);
+    out[3] += sum(h.templeData);
+  }
+  return out;
 }
 
 /** Boots with the hooks filled before entry, as the owning modules do in their init. */
-function bootWith(hooks: Parameters<typeof fillHooks>[0], restart = false): { game: BootedGame; studies: string[] } {
-  let filled: { studies: string[] } = { studies: [] };
-  const opts: BootOptions = { extra: { 9: [["hooks", () => (filled = fillHooks(hooks))]] } };
+function bootWith(hooks: Parameters<typeof fillHooks>[0], restart = false, heroes = 0): BootedGame {
+  const opts: BootOptions = { extra: { 9: [["hooks", () => fillHooks(hooks)]] } };
   const game = restart ? restartGame(opts) : bootGame(opts);
-  // A few seconds of play: the autosave keeps the last time seen online.
-  if (!restart) ManualClock.advance(3500);
-  return { game, studies: filled.studies };
+  if (!restart) {
+    hire(heroes);
+    // A few seconds of play: the autosave keeps the last time seen online.
+    ManualClock.advance(3500);
+  }
+  return game;
 }
 
 function openedAward(game: BootedGame): boolean {
@@ -48,42 +71,45 @@ describe("offline award", () => {
   const lawyers = { 1: 2, 2: 1, 3: 1, 4: 600, 5: 600, 6: 600, 7: 60 };
 
   it("is not paid on a first start", () => {
-    const { game } = bootWith({ lawyers, heroes: 10 });
+    const game = bootWith({ lawyers }, false, 10);
     expect(openedAward(game)).toBe(false);
   });
 
-  it("turns 95 seconds into floor(95/30) x lawyer studies, cores for the capped time", () => {
-    bootWith({ lawyers, heroes: 100 });
+  it("turns 95 seconds into floor(95/30) x lawyer studies on free heroes, cores for the capped time", () => {
+    bootWith({ lawyers }, false, 5);
     SyncLocalMgr.ins().flushNow();
     const before = cores();
     ManualClock.jump(95_000);
-    const { game, studies } = bootWith({ lawyers, heroes: 100 }, true);
+    const game = bootWith({ lawyers }, true);
     expect(openedAward(game)).toBe(true);
     // Library 3 x 2, tower 3 x 1, temple 3 x 1.
-    expect(studies.filter((s) => s.endsWith(":1")).length).toBe(6);
-    expect(studies.filter((s) => s.endsWith(":2")).length).toBe(3);
+    expect(studies()).toEqual({ 1: 6, 2: 3, 3: 3 });
+    expect(RecruitMgr.ins().allValors().reduce((a, h) => a + h.power, 0)).toBe(5 * 100 + 12 * 10);
     expect(SetingMgr.ins().offLineTime).toBeGreaterThanOrEqual(95);
     expect(cores() - before).toBe(2 * SetingMgr.ins().offLineTime);
+    // The heroes' gains are kept.
+    restartGame();
+    expect(studies()).toEqual({ 1: 6, 2: 3, 3: 3 });
   });
 
   it("caps ten days at seven and each kind at its lawyer's minutes; no free hero, no studies", () => {
-    bootWith({ lawyers, heroes: 0 });
+    bootWith({ lawyers });
     SyncLocalMgr.ins().flushNow();
     const before = cores();
     ManualClock.jump(10 * DAY);
-    const { studies } = bootWith({ lawyers, heroes: 0 }, true);
+    bootWith({ lawyers }, true);
     expect(SetingMgr.ins().offLineTime).toBe(7 * 86_400);
-    expect(studies).toEqual([]);
+    expect(studies()).toEqual({ 1: 0, 2: 0, 3: 0 });
     // Lawyer 7 holds 60 minutes of production.
     expect(cores() - before).toBe(2 * 60 * 60);
   });
 
   it("doubles once, and a game killed with the window open pays nothing again", () => {
-    bootWith({ lawyers, heroes: 0 });
+    bootWith({ lawyers });
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(DAY);
     const first = cores();
-    bootWith({ lawyers, heroes: 0 }, true);
+    bootWith({ lawyers }, true);
     const paid = cores() - first;
     expect(paid).toBe(7200);
     SetingMgr.ins().doubleAward();
@@ -91,13 +117,13 @@ describe("offline award", () => {
     expect(cores() - first).toBe(2 * paid);
     // Killed now: only what reached the store survives; the next start finds no closed time to pay.
     const afterKill = cores();
-    const { game } = bootWith({ lawyers, heroes: 0 }, true);
+    const game = bootWith({ lawyers }, true);
     expect(openedAward(game)).toBe(false);
     expect(cores()).toBe(afterKill);
   });
 
   it("hands every countdown the same closed time, taken before entry", () => {
-    bootWith({ lawyers, heroes: 0 });
+    bootWith({ lawyers });
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(3_600_000);
     let seen = -1;
@@ -108,10 +134,10 @@ describe("offline award", () => {
   });
 
   it("pays the studies' experience when the window closes", () => {
-    bootWith({ lawyers, heroes: 100 });
+    bootWith({ lawyers }, false, 3);
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(60_000);
-    bootWith({ lawyers, heroes: 100 }, true);
+    bootWith({ lawyers }, true);
     const pm = PlayerMgr.ins();
     expect(pm.offExp).toBeGreaterThan(0);
     const exp = pm.slObj.exp;
