@@ -2,6 +2,7 @@
 // window kit first (every window and scene script stands on it), red dots before any layout that has one.
 import type { ModuleViews } from "./frame/launch/GameModule";
 import { CommonViews } from "./module/common/view/CommonViews";
+import { EquipViews } from "./module/Equip/view/EquipViews";
 import { GMViews } from "./module/GM/view/GMViews";
 import { EventViews } from "./module/Event/view/EventViews";
 import { LandViews } from "./module/Land/view/LandViews";
@@ -27,6 +28,7 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   DayAwardViews,
   DrawAwardViews,
   OffLineViews,
+  EquipViews,
 ];
 
 export function installGameViews(): void {

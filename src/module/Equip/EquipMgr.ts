@@ -34,9 +34,7 @@ const YB_SPEND_EQUIP = 4;
 
 /** Every owned piece, its level and its wearer; the lord's pieces count for the player at once. */
 export class EquipMgr extends Singleton {
-  /**
-   * The roster, filled by the hero module; until then no hero can wear anything (and start-up warns).
-   */
+  /** The roster, filled by the hero module when it initialises; without it no hero can wear anything. */
   static roster: EquipRoster | null = null;
 
   readonly equipCount = 4;
@@ -79,7 +77,6 @@ export class EquipMgr extends Singleton {
       vo.data = d;
       this.file(vo);
     }
-    if (!EquipMgr.roster) Platform.warn("EquipMgr: no roster yet, heroes cannot wear equipment");
     SaveRegistry.ins().register(SaveKey.Equip, () => this.slObj);
     PowerMagicSource.register("lordEquip", (code) => this.getLordEquipVal(code));
     GrantRegistry.register(ResType.Equip, {
@@ -88,9 +85,20 @@ export class EquipMgr extends Singleton {
       colorName: (id) => EquipCfg.getColorName(id),
       randomId: (q) => EquipCfg.randomEquipID(q),
     });
-    for (const ev of [GameEvent.UPDATE_GOLD, GameEvent.UPDATE_EQUIP_WIN, GameEvent.USE_EQUIP, GameEvent.TAKEOF_EQUIP])
+    for (const ev of [
+      GameEvent.UPDATE_GOLD,
+      GameEvent.UPDATE_EQUIP_WIN,
+      GameEvent.USE_EQUIP,
+      GameEvent.TAKEOF_EQUIP,
+    ])
       EventCenter.listen(ev, this.checkRed, this);
-    EventCenter.listenonce(GameEvent.ENTER_GAME, this.checkRed, this);
+    EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
+  }
+
+  private onEnterGame(): void {
+    // The roster fills the slot in its own init, one step after this one.
+    if (!EquipMgr.roster) Platform.warn("EquipMgr: no roster, heroes cannot wear equipment");
+    this.checkRed();
   }
 
   saveData(): void {
@@ -308,7 +316,9 @@ export class EquipMgr extends Singleton {
    * full, then the next hero, until pieces or places run out.
    */
   useAllEquip(): void {
-    const heroes = strongestFirst((EquipMgr.roster?.allValors() ?? []).filter((h) => wornSortIDs(h).length < this.equipCount));
+    const heroes = strongestFirst(
+      (EquipMgr.roster?.allValors() ?? []).filter((h) => wornSortIDs(h).length < this.equipCount),
+    );
     const free = [...(this.equipList.get(EquipType.Valor)?.values() ?? [])]
       .flat()
       .filter((vo) => vo.wear === 0)

@@ -2,6 +2,7 @@ import type { GameModule } from "../../frame/launch/GameModule";
 import { GmCmd } from "../GM/GmCmd";
 import { EquipCfg } from "./EquipCfg";
 import { EquipMgr } from "./EquipMgr";
+import { TipsMgr } from "./TipsMgr";
 
 export const EquipModule: GameModule = {
   name: "Equip",
@@ -18,5 +19,6 @@ export const EquipModule: GameModule = {
   managers: { EquipMgr },
   reset: () => {
     EquipMgr.roster = null;
+    TipsMgr.reset();
   },
 };

@@ -5,6 +5,12 @@ export interface EquipWearer {
   equipList: string;
   readonly curPower: number;
   readonly curMagic: number;
+  /** What the wear/move window shows of a hero. */
+  name?: string;
+  head?: string;
+  talent?: number;
+  quality?: number;
+  getNameAndColor?(): string;
 }
 
 /** What equipment needs of the roster: finding heroes and saving "Recruit". */

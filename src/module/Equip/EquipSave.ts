@@ -21,7 +21,9 @@ export class EquipSave implements SaveRecord {
     const o = SyncObj.create();
     o.setValue(
       "0",
-      SyncObj.serializeFromArray(this.equipList.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear }))),
+      SyncObj.serializeFromArray(
+        this.equipList.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear })),
+      ),
     );
     o.setValue("1", this.hasCount);
     return o;

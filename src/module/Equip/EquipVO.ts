@@ -1,5 +1,5 @@
 import { LangMgr } from "../../frame/config/LangMgr";
-import { AttrVO } from "../Attr/AttrVO";
+import type { AttrVO } from "../Attr/AttrVO";
 import { ColorConst } from "../Attr/ColorConst";
 import { ResType } from "../Attr/ResType";
 import { EquipCfg } from "./EquipCfg";
@@ -13,7 +13,7 @@ export class EquipVO {
   icon = "";
   quality = "";
   /** The attribute at level 1. */
-  attr: AttrVO = new AttrVO("");
+  attr!: AttrVO;
   data: EquipData | undefined = undefined;
 
   get level(): number {

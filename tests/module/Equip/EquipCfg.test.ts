@@ -46,7 +46,8 @@ describe("the shipped equipment tables", () => {
         maxLv: EquipCfg.getMaxLv(vo),
         base: Math.min(...pieces.map((p) => p.attr.realVal)),
       };
-      for (const k of ["price", "gain", "maxLv", "base"] as const) expect(now[k], `quality ${q} ${k}`).toBeGreaterThan(last[k]);
+      for (const k of ["price", "gain", "maxLv", "base"] as const)
+        expect(now[k], `quality ${q} ${k}`).toBeGreaterThan(last[k]);
       last = now;
     }
   });

@@ -7,6 +7,7 @@ import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { AttrVO } from "../../../src/module/Attr/AttrVO";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { EquipCfg } from "../../../src/module/Equip/EquipCfg";
+import { GmCmd, type GmHost } from "../../../src/module/GM/GmCmd";
 import { EquipMgr } from "../../../src/module/Equip/EquipMgr";
 import { EquipSave } from "../../../src/module/Equip/EquipSave";
 import type { EquipVO } from "../../../src/module/Equip/EquipVO";
@@ -19,7 +20,13 @@ import { countEvents, installRoster, type FakeRoster } from "./EquipFixture";
 
 // Small tables where the numbers show the rule: quality 1 gains 20 a level up to level 3 for 500
 // gold; quality 2 is the lord's; quality 9 has no row.
-const row = (type: number, quality: string, attr: string) => ({ name: "10121001", type, icon: "1", quality, attr });
+const row = (type: number, quality: string, attr: string) => ({
+  name: "10121001",
+  type,
+  icon: "1",
+  quality,
+  attr,
+});
 const TABLES = {
   "equip.json": JSON.stringify({
     "1": row(2, "1", "9_100"),
@@ -45,7 +52,9 @@ let pm: PlayerMgr;
 let roster: FakeRoster;
 
 function boot(restart = false, ...bases: number[]): void {
-  const opts = { extra: { 1: [["fixture tables", () => Pconfig.setConfigs(TABLES)] as [string, () => void]] } };
+  const opts = {
+    extra: { 1: [["fixture tables", () => Pconfig.setConfigs(TABLES)] as [string, () => void]] },
+  };
   game = restart ? restartGame(opts) : bootGame(opts);
   em = EquipMgr.ins();
   pm = PlayerMgr.ins();
@@ -93,9 +102,12 @@ describe("gaining pieces", () => {
     expect(em.slObj.export().stringify()).toBe(stored);
   });
 
-  it("equipment amounts of a reward reach the manager", () => {
+  it("equipment amounts of a reward and the console's command 5 reach the manager", () => {
     AttrVO.getAttrVO("8_1_2")[0].grantAward();
-    expect(em.allEquips().map((v) => v.cid)).toEqual(["2"]);
+    const host = { showFloat: () => {} } as unknown as GmHost;
+    expect(GmCmd.run("5_3", host)).toBe(true);
+    expect(GmCmd.run("5", host)).toBe(false);
+    expect(em.allEquips().map((v) => v.cid)).toEqual(["2", "3"]);
   });
 });
 
@@ -113,7 +125,13 @@ describe("values and levels", () => {
   it("a quality without a row gains nothing, cannot level and has one level", () => {
     const [vo] = gain("4");
     pm.updateRESVal(ResType.Gold, 1e9, false);
-    expect([vo.curAttrVal, vo.nextAttrVal, vo.isMaxLv, em.equipCanUpLv(vo), em.buyLevel(vo)]).toEqual([10, 10, true, false, false]);
+    expect([vo.curAttrVal, vo.nextAttrVal, vo.isMaxLv, em.equipCanUpLv(vo), em.buyLevel(vo)]).toEqual([
+      10,
+      10,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it("levelling pays the quality's gold price with the tip when short, and stops at the maximum", () => {
@@ -130,7 +148,10 @@ describe("values and levels", () => {
     expect(seen[GameEvent.UP_EQUIP_LV]).toEqual([vo.sortID]);
     expect(seen[GameEvent.EQUIP_MAXLV]).toEqual([vo.sortID]);
     const tasks = seen[GameEvent.UPDATE_TASKDATA] as TaskUpdateVO[];
-    expect(tasks.map((t) => [t.idList, t.val])).toEqual([[["7"], 1], [["7"], 1]]);
+    expect(tasks.map((t) => [t.idList, t.val])).toEqual([
+      [["7"], 1],
+      [["7"], 1],
+    ]);
   });
 
   it.each([
@@ -276,7 +297,13 @@ describe("spreading the free pieces", () => {
     // The same after a restart: both records were saved.
     boot(true);
     EquipMgr.roster = roster;
-    expect(em.allEquips().filter((v) => v.wear === strong.cid).map((v) => v.curAttrVal).sort((a, b) => a - b)).toEqual([10, 20, 30, 40]);
+    expect(
+      em
+        .allEquips()
+        .filter((v) => v.wear === strong.cid)
+        .map((v) => v.curAttrVal)
+        .sort((a, b) => a - b),
+    ).toEqual([10, 20, 30, 40]);
   });
 
   it("fills only the free places, strongest first by current strength, until places run out", () => {
@@ -386,7 +413,13 @@ describe("the saved record", () => {
     // stored list, stored count, pieces read as [cid, sortID, lv, wear], count
     ["broken fields", { "0": { cid: "1", sortID: 2, lv: "x", wear: -4 } }, 1, [["1", 2, 1, 0]], 2],
     ["no sortID", { "0": { cid: "1", lv: 2 } }, 5, [], 5],
-    ["a repeated sortID", { "0": { cid: "1", sortID: 4 }, "1": { cid: "2", sortID: 4 } }, 4, [["1", 4, 1, 0]], 4],
+    [
+      "a repeated sortID",
+      { "0": { cid: "1", sortID: 4 }, "1": { cid: "2", sortID: 4 } },
+      4,
+      [["1", 4, 1, 0]],
+      4,
+    ],
     ["a count below a sortID", { "0": { cid: "1", sortID: 9 } }, 2, [["1", 9, 1, 0]], 9],
   ])("reads %s safely", (_l, list, count, pieces, hasCount) => {
     const o = SyncObj.create();

@@ -21,6 +21,8 @@ export class AttrUp extends Box {
     this.nImg = new Image("res/comp/arrow.png");
     this.nImg.name = "nImg";
     this.nImg.drawFallback = false;
+    // Its own size, so the values are laid out right before the picture has loaded.
+    this.nImg.setSize(36, 28);
     for (const c of [this.attrLb, this.curLb, this.nImg, this.nextLb]) this.addChild(c);
     this.fontSize = 18;
   }
