@@ -9,6 +9,7 @@ import { EventModule } from "./module/Event/EventModule";
 import { LandModule } from "./module/Land/LandModule";
 import { MainUIModule } from "./module/MainUI/MainUIModule";
 import { PlayerModule } from "./module/Player/PlayerModule";
+import { NetModule } from "./module/Net/NetModule";
 import { RedPointModule } from "./module/RedPoint/RedPointModule";
 import { ResetDataModule } from "./module/ResetData/ResetDataModule";
 import { TaskModule } from "./module/Task/TaskModule";
@@ -32,6 +33,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   // Run 3: the player first; the unlocks read its level.
   [3, ResetDataModule, "AdSceneCfg"],
   [3, PlayerModule, "PlayerMgr"],
+  // Statistics and the shell name the player loaded just above.
+  [3, NetModule, "PlayerInfo"],
   [3, RedPointModule, "FunOpenMgr"],
   // The lands unlock by the level just loaded.
   [3, LandModule, "LandMgr"],

@@ -27,6 +27,8 @@ import { GAME_MODULES, GAME_STAGES } from "./GameModules";
 import { GameInit } from "./frame/launch/GameInit";
 import { GameOutlet } from "./frame/GameOutlet";
 import { ServerClock } from "./frame/util/ServerClock";
+import { ApiMgr } from "./net/ApiMgr";
+import { installNetSinks } from "./net/NetSinks";
 
 interface PageFunctions {
   getLoginArg?: () => Record<string, unknown>;
@@ -45,7 +47,11 @@ const shell: MainShell = {
     Engine.alertOnError = true;
   },
   installErrorHook() {
-    Engine.onGlobalError.add((e) => Platform.error("未捕获的错误:", e.message));
+    Engine.onGlobalError.add((e) => {
+      Platform.error("未捕获的错误:", e.message);
+      // With a server the error is reported and the page reloads (at most once a minute); stand-alone only logs.
+      if (!LaunchArgs.standAlone) ApiMgr.onGlobalError(e);
+    });
   },
   launchRecord() {
     return { record: page.getLoginArg?.() ?? { ip: "" }, cdn: page.getCdnArg?.(), fileVer: page.getFileVer?.() };
@@ -125,6 +131,7 @@ function installOutlet(): void {
   GameOutlet.float = (text) => FloatMsgQueue.ins().show(text);
   GameOutlet.openWindow = (name, arg, maySuppress) => WindowMgr.ins().open(name, arg, maySuppress ?? true);
   GameOutlet.closeWindow = (name) => WindowMgr.ins().close(name);
+  installNetSinks();
 }
 
 /** Save notices wait in turn: each is a prompt of its own, the next opens when the player confirms. */

@@ -38,6 +38,22 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/** One HTTP exchange of text bodies; rejects with the error text on a network failure or a status other than 2xx. */
+export type HttpSend = (method: "GET" | "POST", url: string, body?: string) => Promise<string>;
+
+async function fetchText(method: "GET" | "POST", url: string, body?: string): Promise<string> {
+  const f = (globalThis as { fetch?: typeof fetch }).fetch;
+  if (!f) throw new Error("no HTTP client");
+  const res = await f(url, {
+    method,
+    body: method === "POST" ? body : undefined,
+    headers: method === "POST" ? { "content-type": "application/x-www-form-urlencoded" } : undefined,
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(text || "HTTP " + res.status);
+  return text;
+}
+
 class NullLoader implements ResLoader {
   async loadText(): Promise<string | null> {
     return null;
@@ -56,6 +72,9 @@ export const Platform = {
   /** Uniform in [0, 1). */
   random: (): number => Math.random(),
   store: new MemoryStore() as KeyValueStore,
+  /** Kept across reloads of one page session only (the browser's session storage). */
+  session: new MemoryStore() as KeyValueStore,
+  http: fetchText as HttpSend,
   loader: new NullLoader() as ResLoader,
   /** Query-string parameters of the page ("" outside a browser). */
   query: (_name: string): string | null => null,

@@ -20,6 +20,7 @@ export interface LoginPlayer {
 export interface LoginData {
   player: LoginPlayer;
   logToken?: string;
+  openServerTime?: number;
 }
 
 /** Process-wide player identity used by statistics, orders and the native shell. */
@@ -31,15 +32,30 @@ export class PlayerInfo {
   static playerName = "";
 
   static initData(data: LoginData): void {
-    const p = data.player;
+    const p = data.player ?? {};
     // Absent fields read as the schema default of the player message.
     const num = (v: number | undefined) => (v === undefined ? -1 : v);
     PlayerInfo.playerId = num(p.id);
     PlayerInfo.createTime = num(p.createTime);
+    // -1 (absent) is non-zero and replaces the launch channel too, as the server's answer defines it.
     const channel = num(p.channel);
-    if (channel !== 0 && channel !== -1) LaunchArgs.channel = channel;
+    if (channel !== 0) LaunchArgs.channel = channel;
     const internal = num(p.isInternal);
     if (internal !== 0 && internal !== -1 && LaunchArgs.gm === 0) LaunchArgs.gm = internal;
     PlayerInfo.logToken = data.logToken;
+  }
+
+  /** Level and name follow the player, for statistics and the shell. */
+  static setPlayer(level: number, name: string): void {
+    if (Number.isFinite(level) && level > 0) PlayerInfo.playerLevel = level;
+    if (typeof name === "string") PlayerInfo.playerName = name;
+  }
+
+  static reset(): void {
+    PlayerInfo.playerId = 0;
+    PlayerInfo.createTime = 0;
+    PlayerInfo.logToken = undefined;
+    PlayerInfo.playerLevel = 1;
+    PlayerInfo.playerName = "";
   }
 }

@@ -14,6 +14,8 @@ export class FakeSocket implements NetSocket {
   onclose: ((ev: { type?: string; code?: number }) => void) | null = null;
   sent: Uint8Array[] = [];
   closed = false;
+  /** A scripted server: sees each envelope the client sends and may answer through the socket. */
+  static server: ((sock: FakeSocket, cmd: number, body: Uint8Array) => void) | null = null;
 
   constructor(readonly url: string) {
     FakeSocket.made.push(this);
@@ -30,6 +32,16 @@ export class FakeSocket implements NetSocket {
 
   send(data: Uint8Array): void {
     this.sent.push(data.slice());
+    const srv = FakeSocket.server;
+    if (srv) {
+      const m = pb.CMsg.decode(data.subarray(5));
+      srv(this, m.cmd, m.body);
+    }
+  }
+
+  /** Answers as the server does: one frame with the server time. */
+  reply(cmd: number, body: Uint8Array = new Uint8Array(0), serverTime = -1): void {
+    this.deliver(frame(envelope(cmd, body, serverTime)));
   }
 
   close(): void {

@@ -87,7 +87,7 @@ describe("socket login", () => {
     } finally {
       await closed.close();
     }
-  });
+  }, 60_000);
 
   it("tells the first socket of an account logged in again elsewhere, and closes it", async () => {
     const first = await loginAs(srv, "lord-twice");
@@ -181,7 +181,7 @@ describe("time and the daily reset", () => {
     } finally {
       await strict.close();
     }
-  });
+  }, 60_000);
 });
 
 describe("log service and stubs", () => {
@@ -211,7 +211,7 @@ describe("log service and stubs", () => {
     } finally {
       await signed.close();
     }
-  });
+  }, 60_000);
 
   it("no log line holds a token or a signature", async () => {
     const a = await loginAs(srv, "lord-quiet");

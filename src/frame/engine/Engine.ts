@@ -250,6 +250,11 @@ export class Engine {
     Platform.random = () => Math.random();
     Platform.query = (name: string) => new URLSearchParams(window.location.search).get(name);
     Platform.store = new BrowserStore();
+    let session: Storage | null = null;
+    try {
+      session = window.sessionStorage;
+    } catch {}
+    Platform.session = new BrowserStore(session);
     Platform.loader = BrowserLoader.ins;
   }
 

@@ -10,6 +10,7 @@ import { Pconfig } from "../config/Pconfig";
 import { LocalData } from "../save/LocalData";
 import { SaveMgr } from "../save/SaveMgr";
 import { PlayerInfo, type LoginData } from "../../net/PlayerInfo";
+import { NetLogin } from "../../net/NetLogin";
 import { GameGlobal } from "./GameGlobal";
 import { GameInit } from "./GameInit";
 import { LoadStep } from "./LoadStep";
@@ -101,10 +102,13 @@ export class Main {
     EventCenter.listen(GameEvent.LOGIN_SUCCESS, this.onLoginSuccess, this);
     EventCenter.listen(GameEvent.RES_COMPLETE, this.onResComplete, this);
     GameInit.init();
-    // The gate login of the network flow will post LOGIN_GATE_SUC; until it exists every start plays locally.
-    if (!LaunchArgs.standAlone) Platform.warn("no gate login in this build: playing with the local save");
-    this.initStandAlone();
-    this.onLoginSuccess();
+    if (LaunchArgs.standAlone) {
+      this.initStandAlone();
+      this.onLoginSuccess();
+      return;
+    }
+    // The gate login posts LOGIN_GATE_SUC; entry waits for the cloud copy, or gives up on it after a while.
+    NetLogin.start(() => this.checkEnterGame());
   }
 
   initStandAlone(): void {
@@ -112,16 +116,18 @@ export class Main {
   }
 
   connectSocket(): void {
-    this.onLoginSuccess();
+    NetLogin.connectSocket();
   }
 
   onResComplete(): void {
     GameGlobal.isResLoaded = true;
+    if (NetLogin.online) NetLogin.onResComplete();
     this.checkEnterGame();
   }
 
   onLoginSuccess(): void {
     this.isFirstLogin = false;
+    if (NetLogin.online) NetLogin.onLogin();
     this.checkEnterGame();
   }
 
@@ -129,9 +135,12 @@ export class Main {
     if (GameGlobal.isEnterGame) return;
     LoginStatSink.send(LoginStat.LoginOk);
     // Login and resources may both arrive after loading: the save is read once, not once per caller.
-    if (!GameGlobal.isResLoaded || this.saveLoading) return;
+    if (!GameGlobal.isResLoaded || this.saveLoading || !NetLogin.entryReady) return;
     this.saveLoading = true;
-    SaveMgr.ins().init(() => GameInit.preEnterGame());
+    SaveMgr.ins().init(() => {
+      NetLogin.afterLoad();
+      GameInit.preEnterGame();
+    }, NetLogin.cloudModules);
   }
 
   initApp(): void {
@@ -149,6 +158,8 @@ export class Main {
   }
 
   reload(): void {
+    // A reload ends the page before the frame's write: write now.
+    if (SaveMgr.ins().isInited) SaveMgr.ins().saveEssentialNow();
     this.shell.reloadPage();
   }
 }

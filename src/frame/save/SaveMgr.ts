@@ -2,6 +2,7 @@ import { Platform } from "../Platform";
 import { Singleton } from "../Singleton";
 import { DebugLog } from "../util/DebugLog";
 import { GGSyncManager } from "./GGSyncManager";
+import { CloudState } from "./CloudState";
 import { SaveKey } from "./SaveKey";
 import type { SaveRecord } from "./SaveRecord";
 import { SaveRegistry } from "./SaveRegistry";
@@ -27,7 +28,7 @@ export class SaveMgr extends Singleton {
    * Loads the stored save into the game state, then calls onLoaded (always, also when the store is
    * unusable: the game then plays in memory and SaveNotice has told the player). Runs once.
    */
-  init(onLoaded?: () => void): void {
+  init(onLoaded?: () => void, cloud?: readonly CloudModule[] | null): void {
     if (this.inited) {
       Platform.warn("warning!!! SaveMgr has init");
       return;
@@ -36,7 +37,16 @@ export class SaveMgr extends Singleton {
     this.onLoaded = onLoaded;
     SaveRegistry.ins();
     GGSyncManager.ins().init();
-    this.initGameState(onLoaded);
+    // With the server's copy at hand the choice is made before anything is loaded into the state.
+    if (cloud) this.onCheckCloudExist(this.isNewLocal(), cloud, onLoaded);
+    else this.initGameState(onLoaded);
+  }
+
+  /** The local copy holds no progress (nothing, or only the start count of an unfinished introduction). */
+  isNewLocal(): boolean {
+    return SyncLocalMgr.ins()
+      .getItemKeys()
+      .every((k) => k === SaveKey.Realname);
   }
 
   get isInited(): boolean {
@@ -160,17 +170,17 @@ export class SaveMgr extends Singleton {
       SyncLocalMgr.ins().inject(list);
       sync.clearAll();
       this.initGameState(done);
-    } else if (!cloudHasData && isNewLocal) {
-      done?.();
-      DebugLog.log(NEW_USER);
     } else {
       sync.clearAll();
       this.initGameState(done);
     }
   }
 
-  /** Whether the cloud copy should replace a local one; the cloud always wins. */
-  isCloundBetter(_modules: readonly CloudModule[]): boolean {
-    return true;
+  /** The cloud copy replaces a local one only when it was saved later. */
+  isCloundBetter(modules: readonly CloudModule[]): boolean {
+    const type = SaveKey.moduleType(SaveKey.CLOUD_STATE);
+    const cloudTime = CloudState.timeOf(modules.find((m) => m?.type === type)?.moduleData);
+    const localTime = CloudState.timeOf(SyncLocalMgr.ins().dict[SaveKey.CLOUD_STATE]);
+    return cloudTime > localTime;
   }
 }

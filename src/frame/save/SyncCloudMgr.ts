@@ -3,6 +3,7 @@ import { Singleton } from "../Singleton";
 import { CloudResult } from "./CloudResult";
 import { CloudState } from "./CloudState";
 import { SaveMgr } from "./SaveMgr";
+import { ServerClock } from "../util/ServerClock";
 
 export interface SyncRecord {
   time: number;
@@ -48,8 +49,9 @@ export class SyncCloudMgr extends Singleton {
     SaveMgr.ins().save(this.slCloud);
   }
 
-  /** Adds the names not yet pending, keeping the order. */
+  /** Adds the names not yet pending, keeping the order; the copy's saved time becomes now. */
   setPending(names: readonly string[]): void {
+    this.slCloud.savedTime = ServerClock.ins().getTime();
     const list = this.slCloud.pendingList;
     for (const n of names) {
       if (this.isSyncing) this.changedDuringSync.add(n);

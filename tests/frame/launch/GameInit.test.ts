@@ -57,7 +57,7 @@ const EXPECTED_ORDER = [
   [],
   ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg", "ValorCfg", "TrainTimeCfg"],
   ["LevelCfg", "OpenFunctionCfg", "EquipCfg", "MainBtnCfg"],
-  ["AdSceneCfg", "PlayerMgr", "FunOpenMgr", "LandMgr"],
+  ["AdSceneCfg", "PlayerMgr", "PlayerInfo", "FunOpenMgr", "LandMgr"],
   ["EquipMgr", "RecruitMgr"],
   [],
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],

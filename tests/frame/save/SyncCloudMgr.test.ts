@@ -49,10 +49,12 @@ describe("cloud state bookkeeping", () => {
     c.clearPending(["Equip"]);
     expect(c.getPending()).toEqual(["Land", "Medal"]);
     endFrame();
-    expect(readStored()!.CLOUD_STATE).toBe('{"0":true,"1":{"0":"Land","1":"Medal"}}');
+    // "2" is the saved time of the newest change, which decides between this copy and the cloud's.
+    const t = ManualClock.wall;
+    expect(readStored()!.CLOUD_STATE).toBe(`{"0":true,"1":{"0":"Land","1":"Medal"},"2":${t}}`);
     boot();
     SyncCloudMgr.ins().init();
-    expect([SyncCloudMgr.ins().isActive, SyncCloudMgr.ins().getPending()]).toEqual([true, ["Land", "Medal"]]);
+    expect([SyncCloudMgr.ins().isActive, SyncCloudMgr.ins().getPending(), SyncCloudMgr.ins().slCloud.savedTime]).toEqual([true, ["Land", "Medal"], t]);
   });
 
   it("saves mark their files pending only while cloud saving is on", () => {
@@ -132,18 +134,26 @@ describe("choosing between the local and the cloud copy", () => {
     { type: SaveKey.moduleType("Realname"), moduleData: DONE },
     { type: SaveKey.moduleType("Equip"), moduleData: '{"0":8,"1":{}}' },
   ];
+  const stateAt = (t: number) => ({ type: SaveKey.moduleType("CLOUD_STATE"), moduleData: `{"0":true,"1":{},"2":${t}}` });
   it.each([
-    ["cloud data, new local", cloud, true, ["Realname", "Equip"]],
-    ["cloud data, old local: the cloud wins", cloud, false, ["Realname", "Equip"]],
-    ["no cloud data, new local", [{ type: 4, moduleData: "" }], true, ["Realname", "Land"]],
-    ["no cloud data, old local", [], false, ["Realname", "Land"]],
-  ])("%s", (_name, modules, isNew, files) => {
+    ["cloud data, new local", cloud, true, 0, ["Realname", "Equip"]],
+    ["cloud data saved later than the local copy: the cloud wins", [...cloud, stateAt(2000)], false, 1000, ["Realname", "Equip"]],
+    ["cloud data saved earlier than the local copy: the local copy stays", [...cloud, stateAt(1000)], false, 2000, ["Realname", "Land"]],
+    ["cloud data saved at the same time: the local copy stays", [...cloud, stateAt(1000)], false, 1000, ["Realname", "Land"]],
+    ["cloud data without a saved time against a local copy: the local copy stays", cloud, false, 0, ["Realname", "Land"]],
+    ["no cloud data, new local", [{ type: 4, moduleData: "" }], true, 0, ["Realname", "Land"]],
+    ["no cloud data, old local", [], false, 0, ["Realname", "Land"]],
+  ])("%s", (_name, modules, isNew, localTime, files) => {
+    if (localTime > 0) {
+      putStored({ Realname: DONE, Land: '{"0":4,"1":{}}', CLOUD_STATE: `{"0":true,"1":{},"2":${localTime}}` });
+      boot();
+    }
     const done = vi.fn();
     SaveMgr.ins().onCheckCloudExist(isNew, modules, done);
     expect(done).toHaveBeenCalledTimes(1);
     expect(["Realname", "Land", "Equip"].filter((f) => SaveMgr.ins().has(f))).toEqual(files);
     endFrame();
-    expect(Object.keys(readStored()!).sort()).toEqual([...files].sort());
+    expect(Object.keys(readStored()!).filter((k) => k !== "CLOUD_STATE").sort()).toEqual([...files].sort());
   });
 
   it("module lists encode and decode by module type; unknown types are skipped", () => {

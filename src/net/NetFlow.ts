@@ -1,0 +1,237 @@
+import { EventCenter } from "../frame/EventCenter";
+import { GameEvent } from "../frame/GameEvent";
+import { GameOutlet } from "../frame/GameOutlet";
+import { timer } from "../frame/FrameTimer";
+import { LaunchArgs } from "../frame/LaunchArgs";
+import { Platform } from "../frame/Platform";
+import { LangMgr } from "../frame/config/LangMgr";
+import { GameGlobal } from "../frame/launch/GameGlobal";
+import { ServerClock } from "../frame/util/ServerClock";
+import { ServerDate } from "../frame/util/ServerDate";
+import { StrUtil } from "../frame/util/StrUtil";
+import { PromptArgs } from "../module/common/PromptArgs";
+import { PlatBridge } from "./PlatBridge";
+import { PlayerInfo } from "./PlayerInfo";
+import { ltn, type com } from "./Proto";
+import { ProxyHub } from "./ProxyHub";
+import type { SocketMgr } from "./SocketMgr";
+
+const RELOAD_TEXT = "网络连接失败，是否重新登录？";
+const MAINTAIN_TEXT = "游戏正在维护中，请稍后再登录。";
+const OK_TEXT = "好 的";
+
+/** The text of a key, or the fallback when the language table has none. */
+function textOr(key: string, fallback: string): string {
+  const t = LangMgr.get(key);
+  return t === key ? fallback : t;
+}
+
+/** The connection controller: connect, log in, keep the link, reconnect, follow the server's time. */
+export class NetFlow {
+  static isFirstLogin = true;
+  static isRepeatLogin = false;
+  static isLogined = false;
+  /** A 2001 is on its way and not answered yet. */
+  static loginPending = false;
+  /** Failed attempts since the last login; each one doubles the wait before the next. */
+  static retries = 0;
+  static socket: SocketMgr | null = null;
+  /** The reconnect prompt is on screen (one at a time). */
+  static reloadShown = false;
+
+  /** Told when this start will not log in by itself (gate failure, refusal, maintenance). */
+  static onLoginFailed: () => void = () => {};
+
+  static readonly PING_TIME = 30_000;
+  static readonly RETRY_BEFORE_RES = 3000;
+  static readonly RETRY_AFTER_RES = 5000;
+  static readonly RETRY_MAX = 60_000;
+
+  static init(socket: SocketMgr): void {
+    NetFlow.socket = socket;
+    socket.connectCallBack = () => NetFlow.connectCallBack();
+    socket.updateServerTime = (t) => NetFlow.updateServerTime(t);
+    socket.errorCallBack = () => NetFlow.errorCallBack();
+    socket.closeCallBack = () => NetFlow.closeCallBack();
+  }
+
+  /** The gate gave no usable answer: the reconnect prompt (with the code, when there is one). */
+  static gateFailed(code?: string): void {
+    if (code !== undefined) NetFlow.showReload(code);
+    NetFlow.onLoginFailed();
+  }
+
+  static connectServer(): void {
+    if (!NetFlow.socket || NetFlow.isRepeatLogin) return;
+    NetFlow.socket.connect(LaunchArgs.loginPath ?? "", LaunchArgs.port);
+  }
+
+  static connectCallBack(): void {
+    NetFlow.sLogin();
+  }
+
+  /** Sends the login once per link: only when connected, not logged in and no login is on its way. */
+  static sLogin(): void {
+    const s = NetFlow.socket;
+    if (!s || !s.connected() || NetFlow.isLogined || NetFlow.loginPending) return;
+    if (ProxyHub.loginProxy.sLogin(NetFlow.isFirstLogin ? 0 : 1)) NetFlow.loginPending = true;
+  }
+
+  static errorCallBack(): void {
+    NetFlow.closeCallBack();
+  }
+
+  static closeCallBack(): void {
+    NetFlow.isLogined = false;
+    NetFlow.loginPending = false;
+    if (NetFlow.socket) NetFlow.socket.isLogined = false;
+    ProxyHub.sync?.onLinkLost();
+    timer.clear(NetFlow, NetFlow.ping);
+    if (NetFlow.isRepeatLogin) return;
+    const base = GameGlobal.isResLoaded ? NetFlow.RETRY_AFTER_RES : NetFlow.RETRY_BEFORE_RES;
+    const wait = NetFlow.retryDelay(base);
+    NetFlow.retries++;
+    if (GameGlobal.isResLoaded) {
+      timer.once(wait, NetFlow, NetFlow.reLogin);
+      NetFlow.showReload();
+    } else {
+      timer.once(wait, NetFlow, NetFlow.connectServer);
+    }
+  }
+
+  /** base, 2 base, 4 base ... up to a minute. */
+  static retryDelay(base: number): number {
+    return Math.min(NetFlow.RETRY_MAX, base * 2 ** Math.min(NetFlow.retries, 10));
+  }
+
+  static reLogin(): void {
+    const s = NetFlow.socket;
+    if (NetFlow.isFirstLogin || !s || s.connected()) return;
+    NetFlow.connectServer();
+  }
+
+  static updateServerTime(t: unknown): void {
+    const ms = ltn(t);
+    if (ms > 0) ServerClock.ins().setServer(ms);
+  }
+
+  static onLoginResult(msg: com.proto.Msg_2001_): void {
+    ServerDate.timezone = msg.timeZone;
+    Platform.log("rLogin========================" + msg.status);
+    // Not refused: the acceptance follows as 2003, the login stays pending until then.
+    if (msg.status <= 0) return;
+    NetFlow.loginPending = false;
+    let text: string;
+    switch (msg.status) {
+      case 1:
+        text = LangMgr.get("10010026");
+        break;
+      case 2:
+        text = LangMgr.get("10010027");
+        break;
+      case 3:
+        text = StrUtil.format(LangMgr.get("10010028"), ServerClock.ins().getTimeStrBylan(ltn(msg.illegalTime)));
+        break;
+      case 4:
+        text = msg.loginNotice;
+        break;
+      default:
+        text = "";
+    }
+    NetFlow.maintain(undefined, "10010025", text);
+    NetFlow.socket?.delSocket();
+    NetFlow.onLoginFailed();
+  }
+
+  static onLoginSuccess(msg: com.proto.Msg_2003_): void {
+    NetFlow.loginPending = false;
+    NetFlow.isLogined = true;
+    NetFlow.retries = 0;
+    if (NetFlow.socket) NetFlow.socket.isLogined = true;
+    const data = msg.loginData;
+    const p = data?.player;
+    PlayerInfo.initData({
+      player: p ? { id: ltn(p.id), createTime: ltn(p.createTime), channel: Number(p.channel), isInternal: Number(p.isInternal) } : {},
+      logToken: data?.logToken ?? undefined,
+    });
+    ServerClock.ins().openServerTime = ltn(data?.openServerTime);
+    if (NetFlow.reloadShown) {
+      NetFlow.reloadShown = false;
+      GameOutlet.closeWindow("PromptWin");
+    }
+    timer.loop(NetFlow.PING_TIME, NetFlow, NetFlow.ping);
+    if (GameGlobal.isEnterGame) EventCenter.notify(GameEvent.REPEAT_ENTER_GAME);
+    EventCenter.notify(GameEvent.LOGIN_SUCCESS);
+  }
+
+  static ping(): void {
+    const s = NetFlow.socket;
+    if (NetFlow.isLogined && s?.connected()) {
+      ProxyHub.loginProxy.ping();
+      return;
+    }
+    if (NetFlow.isLogined) NetFlow.showReload();
+    timer.clear(NetFlow, NetFlow.ping);
+  }
+
+  static repeatLogin(): void {
+    NetFlow.isRepeatLogin = true;
+    NetFlow.isLogined = false;
+    NetFlow.loginPending = false;
+    timer.clear(NetFlow, NetFlow.ping);
+    NetFlow.socket?.delSocket();
+    const msg = LangMgr.get("10010051") + "\n" + LangMgr.get("10010024");
+    NetFlow.prompt(msg, LangMgr.get("10010050"), () => NetFlow.onRepeatLogin());
+  }
+
+  static onRepeatLogin(): void {
+    PlatBridge.exit();
+  }
+
+  /** The reconnect prompt's text; with a code, "[code]" follows. */
+  static reload(code?: string): string {
+    let msg = textOr("10010018", RELOAD_TEXT);
+    if (code !== undefined) msg += "[" + code + "]";
+    return msg;
+  }
+
+  static reloadHandler(): void {
+    NetFlow.reloadShown = false;
+    EventCenter.notify(GameEvent.RELOAD);
+  }
+
+  /** The maintenance prompt's text: the given text, else the key's text, else the fixed one; then "[code]". */
+  static maintain(code?: string, key = "10010025", text?: string): string {
+    let msg = text || (LangMgr.get(key) !== key ? LangMgr.get(key) : MAINTAIN_TEXT);
+    if (code !== undefined) msg += "[" + code + "]";
+    NetFlow.prompt(msg, textOr("10010050", OK_TEXT), () => NetFlow.reloadHandler());
+    return msg;
+  }
+
+  /** Shows the reconnect prompt, once while it is up; the game plays on beneath it. */
+  static showReload(code?: string): void {
+    if (NetFlow.reloadShown) return;
+    NetFlow.reloadShown = true;
+    NetFlow.prompt(NetFlow.reload(code), textOr("10010050", OK_TEXT), () => NetFlow.reloadHandler(), () => (NetFlow.reloadShown = false));
+  }
+
+  private static prompt(msg: string, ok: string, okClick: () => void, cancelClick?: () => void): void {
+    Platform.warn("[NetFlow] prompt:", msg);
+    GameOutlet.openWindow(
+      "PromptWin",
+      new PromptArgs({ msg, okBtnText: ok, okClick, isCancel: cancelClick !== undefined, cancelClick, msgAlign: "center" }),
+    );
+  }
+
+  static reset(): void {
+    timer.clearAll(NetFlow);
+    NetFlow.isFirstLogin = true;
+    NetFlow.isRepeatLogin = false;
+    NetFlow.isLogined = false;
+    NetFlow.loginPending = false;
+    NetFlow.retries = 0;
+    NetFlow.socket = null;
+    NetFlow.reloadShown = false;
+    NetFlow.onLoginFailed = () => {};
+  }
+}

@@ -1,0 +1,63 @@
+import { LaunchArgs } from "../frame/LaunchArgs";
+import { GameGlobal } from "../frame/launch/GameGlobal";
+import { ApiMgr } from "./ApiMgr";
+import { CloudLink } from "./CloudLink";
+import { NetFlow } from "./NetFlow";
+import { ProxyHub } from "./ProxyHub";
+import { SocketMgr } from "./SocketMgr";
+
+/** What start-up does with a gate address: gate, socket, login and the cloud copy. Stand-alone uses none of it. */
+export class NetLogin {
+  static socket: SocketMgr | null = null;
+
+  static get online(): boolean {
+    return !LaunchArgs.standAlone;
+  }
+
+  /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
+  static start(onReady: () => void): void {
+    const s = (NetLogin.socket ??= new SocketMgr());
+    GameGlobal.socketMgr = s;
+    s.init();
+    ProxyHub.init(s);
+    NetFlow.init(s);
+    NetFlow.onLoginFailed = () => CloudLink.giveUp();
+    CloudLink.onReady = onReady;
+    CloudLink.startWait();
+    ApiMgr.loginGate();
+  }
+
+  /** The gate answered: connect to the game server it named. */
+  static connectSocket(): void {
+    NetFlow.connectServer();
+  }
+
+  /** A socket login succeeded. */
+  static onLogin(): void {
+    NetFlow.isFirstLogin = false;
+    CloudLink.onLogin();
+  }
+
+  /** Resources are in: the login step runs once more; it sends only when nothing was sent yet. */
+  static onResComplete(): void {
+    NetFlow.sLogin();
+  }
+
+  /** Entry may go on: stand-alone at once, online when the cloud copy is known or given up. */
+  static get entryReady(): boolean {
+    return !NetLogin.online || CloudLink.ready;
+  }
+
+  static get cloudModules() {
+    return NetLogin.online ? CloudLink.modules : undefined;
+  }
+
+  static afterLoad(): void {
+    if (NetLogin.online) CloudLink.afterLoad();
+  }
+
+  static reset(): void {
+    NetLogin.socket?.delSocket();
+    NetLogin.socket = null;
+  }
+}
