@@ -1,6 +1,7 @@
 import { gunzipSync, gzipSync } from "fflate";
 import { timer } from "../frame/FrameTimer";
 import { Platform } from "../frame/Platform";
+import { DebugLog } from "../frame/util/DebugLog";
 import { pb } from "./Proto";
 
 /** The part of a browser WebSocket the client uses (Node's `ws` offers the same). */
@@ -279,7 +280,8 @@ export class SocketMgr {
     } catch (e) {
       Platform.error("server time update failed:", e);
     }
-    Platform.log("server cmd:", msg.cmd);
+    // Once per frame: debug output only.
+    DebugLog.log("server cmd:", msg.cmd);
     const entry = this.handleMap.get(msg.cmd);
     if (!entry) {
       Platform.warn("unregister cmd:", msg.cmd);
