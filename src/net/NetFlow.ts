@@ -180,7 +180,7 @@ export class NetFlow {
     NetFlow.loginPending = false;
     timer.clear(NetFlow, NetFlow.ping);
     NetFlow.socket?.delSocket();
-    const msg = LangMgr.get("10010051") + "\n" + LangMgr.get("10010024");
+    const msg = LangMgr.get("10010051") + "\n" + LangMgr.get("10010052");
     NetFlow.prompt(msg, LangMgr.get("10010050"), () => NetFlow.onRepeatLogin());
   }
 
