@@ -275,6 +275,7 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     await storage.setLogToken(acc.id, token);
     acc.logToken = token;
     s.account = acc;
+    s.offset = gmOffsets.get(acc.id) ?? 0;
     s.day = s.dayOf(s.now());
     sessions.set(acc.id, s);
     app.log.info({ playerId: acc.id, areaId, reLogin: m.client?.reLogin ?? 0 }, "login");
@@ -310,17 +311,29 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     return null;
   }
 
+  /** GM clock shifts by account: they outlive the socket, so the next login keeps the moved clock. */
+  const gmOffsets = new Map<number, number>();
+
   function gm(s: Session, acc: Account, line: string): void {
     if (!settings.gmOpen && !acc.isInternal) return;
-    const [word, arg] = line.trim().split(/\s+/);
-    if (word === "time") {
-      const ms = Number(arg);
-      if (!Number.isFinite(ms) || Math.abs(ms) > 3650 * DAY) return;
-      s.offset += ms;
-      app.log.info({ playerId: acc.id, offset: s.offset }, "gm time");
-      s.send(2007);
-      checkDay(s);
+    let shift: number | undefined;
+    const text = line.trim();
+    const byMs = /^time\s+(-?\d+)$/.exec(text);
+    // The console's "10017_YYYY-mm-dd_HH:MM:SS": move the clock forward to that time of the server's zone.
+    const byDate = /^10017_(\d{4})-(\d{1,2})-(\d{1,2})_(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
+    if (byMs) shift = Number(byMs[1]);
+    else if (byDate) {
+      const [y, mo, d, h, mi, se] = byDate.slice(1).map(Number);
+      const target = Date.UTC(y, mo - 1, d, h, mi, se) - settings.timeZone * HOUR;
+      shift = target - s.now();
+      if (shift < 0) return;
     }
+    if (shift === undefined || !Number.isFinite(shift) || Math.abs(s.offset + shift) > 3650 * DAY) return;
+    s.offset += shift;
+    gmOffsets.set(acc.id, s.offset);
+    app.log.info({ playerId: acc.id, offset: s.offset }, "gm time");
+    s.send(2007);
+    checkDay(s);
   }
 
   function checkDay(s: Session): void {

@@ -1,4 +1,5 @@
 import { LaunchArgs } from "../frame/LaunchArgs";
+import { Platform } from "../frame/Platform";
 import { GameGlobal } from "../frame/launch/GameGlobal";
 import { ApiMgr } from "./ApiMgr";
 import { CloudLink } from "./CloudLink";
@@ -16,6 +17,7 @@ export class NetLogin {
 
   /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
   static start(onReady: () => void): void {
+    NetLogin.applyGmOverrides();
     const s = (NetLogin.socket ??= new SocketMgr());
     GameGlobal.socketMgr = s;
     s.init();
@@ -25,6 +27,15 @@ export class NetLogin {
     CloudLink.onReady = onReady;
     CloudLink.startWait();
     ApiMgr.loginGate();
+  }
+
+  /** In a GM run the page may tune the pump: "socket_timer" (ms) and "socket_num" (messages per tick). */
+  static applyGmOverrides(): void {
+    if (LaunchArgs.gm <= 0) return;
+    const t = Number(Platform.query("socket_timer"));
+    const n = Number(Platform.query("socket_num"));
+    if (Platform.query("socket_timer") !== null && t > 0) SocketMgr.TIMER = t;
+    if (Platform.query("socket_num") !== null && n > 0) SocketMgr.NUM = n;
   }
 
   /** The gate answered: connect to the game server it named. */

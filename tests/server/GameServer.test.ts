@@ -168,6 +168,24 @@ describe("time and the daily reset", () => {
     a.c.close();
   });
 
+  it("the console's date command moves the clock forward only, and the next login keeps it", async () => {
+    const a = await loginAs(srv, "lord-gm-date");
+    const ahead = new Date(Date.now() + 3 * DAY + 8 * 3_600_000);
+    const p2 = (n: number) => String(n).padStart(2, "0");
+    const line = `10017_${ahead.getUTCFullYear()}-${p2(ahead.getUTCMonth() + 1)}-${p2(ahead.getUTCDate())}_${p2(ahead.getUTCHours())}:${p2(ahead.getUTCMinutes())}:${p2(ahead.getUTCSeconds())}`;
+    a.c.send(1004, pb.Msg_1004.encode({ values: line }).finish());
+    await a.c.next(3005);
+    expect(Math.abs(a.c.lastTime - (Date.now() + 3 * DAY))).toBeLessThan(5000);
+    a.c.send(1004, pb.Msg_1004.encode({ values: "10017_2019-12-02_16:15:00" }).finish());
+    a.c.send(1002);
+    await a.c.next(2007);
+    expect(a.c.lastTime - Date.now()).toBeGreaterThan(2 * DAY);
+    a.c.close();
+    const again = await loginAs(srv, "lord-gm-date");
+    expect(again.c.lastTime - Date.now()).toBeGreaterThan(2 * DAY);
+    again.c.close();
+  });
+
   it("a server without open GM ignores the command from an ordinary account", async () => {
     const strict = await startServer(settings({ gmOpen: false }), { quiet: true });
     try {

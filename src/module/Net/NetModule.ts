@@ -10,6 +10,24 @@ import { PlayerInfo } from "../../net/PlayerInfo";
 import { ProxyHub } from "../../net/ProxyHub";
 import { ResType } from "../Attr/ResType";
 import { PlayerMgr } from "../Player/PlayerMgr";
+import { GmCmd, type GmHost } from "../GM/GmCmd";
+import { ServerClock } from "../../frame/util/ServerClock";
+
+/**
+ * GM "10017_date_time": asks the server to move its clock. The date and time are of the device's zone;
+ * a time more than 8 hours before the server's is refused here.
+ */
+export function gmServerTime(fields: string[], host: GmHost, line: string): void {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(`${fields[1] ?? ""} ${fields[2] ?? ""}`);
+  if (!m) throw new Error("10017 takes a date and a time");
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const at = new Date(y, mo - 1, d, h, mi, se).getTime();
+  if (at + 8 * 3_600_000 < ServerClock.ins().getTime()) {
+    host.showFloat("不能往回设置时间");
+    return;
+  }
+  if (ProxyHub.inited) ProxyHub.loginProxy.test(line);
+}
 
 /** Level and name of the identity follow the player, for statistics and the shell. */
 function followPlayer(): void {
@@ -21,6 +39,7 @@ export const NetModule: GameModule = {
   name: "Net",
   steps: {
     PlayerInfo: () => {
+      GmCmd.register("10017", gmServerTime);
       followPlayer();
       ApiMgr.jewelBalance = () => PlayerMgr.ins().getDataVal(ResType.Jewel);
       EventCenter.listen(GameEvent.ADD_UPLV, followPlayer, NetModule);
