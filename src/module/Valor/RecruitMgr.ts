@@ -18,6 +18,8 @@ import { EquipMgr } from "../Equip/EquipMgr";
 import { ResType } from "../Attr/ResType";
 import { PromptArgs } from "../common/PromptArgs";
 import { WindowName } from "../common/WindowName";
+import { LandMgr } from "../Land/LandMgr";
+import type { LandVO } from "../Land/LandVO";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
 import { RedPointId } from "../RedPoint/RedPointId";
@@ -49,14 +51,6 @@ function param(id: string, dflt: number): number {
   return Number.isFinite(v) && ParamConst.getValue(id) !== undefined ? v : dflt;
 }
 
-/** A land the go button of the recruit window leads to. */
-export interface LandTarget {
-  /** Land id, posted with "MAP_TO_MOVE". */
-  id: string;
-  /** Language key or text of its name. */
-  name: string;
-}
-
 /** The recruit stream, the roster of heroes and their training. */
 export class RecruitMgr extends Singleton {
   // Hook slots for modules built after this one. Each is filled by its module's manager when it
@@ -65,8 +59,6 @@ export class RecruitMgr extends Singleton {
   static onCanonize: ((hero: ValorVO) => void) | null = null;
   /** One line of a hero's tournament history: the entry and its place in the list from 1. */
   static getMatchMsg: ((entry: string, pos: number) => string) | null = null;
-  /** The land to conquer next, for the go button of the recruit window; none when all are taken. */
-  static landToConquer: (() => LandTarget | null | undefined) | null = null;
 
   static readonly maxRecruit = 4;
   static readonly recruitTime = 30;
@@ -151,7 +143,6 @@ export class RecruitMgr extends Singleton {
     for (const [name, slot] of [
       ["onCanonize", RecruitMgr.onCanonize],
       ["getMatchMsg", RecruitMgr.getMatchMsg],
-      ["landToConquer", RecruitMgr.landToConquer],
     ] as const) {
       if (!slot) Platform.warn("[Recruit] hook not filled yet: RecruitMgr." + name);
     }
@@ -302,6 +293,11 @@ export class RecruitMgr extends Singleton {
   private onRerollAd(): void {
     this.updateRecruitList();
     GameOutlet.activity(ACTIVITY_RECRUIT_UPDATE, [STA_SUC_DAILY]);
+  }
+
+  /** The land the go button of the recruit window leads to; none when every land is taken. */
+  nextLand(): LandVO | undefined {
+    return LandMgr.ins().fightLandUnlockProps(6);
   }
 
   recruitToValor(vo: RecruitVO): ValorVO {

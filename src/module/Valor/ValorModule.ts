@@ -15,6 +15,5 @@ export const ValorModule: GameModule = {
   reset: () => {
     RecruitMgr.onCanonize = null;
     RecruitMgr.getMatchMsg = null;
-    RecruitMgr.landToConquer = null;
   },
 };

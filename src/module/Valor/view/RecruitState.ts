@@ -1,0 +1,123 @@
+import { Box } from "../../../frame/engine/Box";
+import type { Button } from "../../../frame/engine/Button";
+import { Ease } from "../../../frame/engine/Ease";
+import { Tween } from "../../../frame/engine/Tween";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
+import { WindowMgr } from "../../common/WindowMgr";
+import { WindowName } from "../../common/WindowName";
+import { RecruitMgr } from "../RecruitMgr";
+import type { RecruitVO } from "../RecruitVO";
+import { HEAD_W, RecruitHead } from "./RecruitHead";
+import { ValorUi } from "./ValorUi";
+
+/** Left edges of the heads by candidate count. */
+const HEAD_X: Record<number, number[]> = {
+  1: [180],
+  2: [115, 245],
+  3: [50, 180, 310],
+  4: [-10, 120, 250, 380],
+};
+const SLIDE_MS = 500;
+
+/**
+ * The recruit strip: the candidates' heads and the button that opens "RecruitWin". A self-contained
+ * view: the territory map puts one on its recruit building (`new RecruitState()`, then addChild); it
+ * listens while on the stage. Its size is 480 x 230, the heads along the top, the button under them.
+ */
+export class RecruitState extends Box {
+  static readonly W = 480;
+  static readonly H = 230;
+  readonly heads = new Box();
+  readonly enterBtn: Button;
+
+  constructor() {
+    super();
+    this.name = "RecruitState";
+    this.setSize(RecruitState.W, RecruitState.H);
+    this.heads.name = "heads";
+    this.addChild(this.heads);
+    this.enterBtn = ValorUi.button("res/comp/btn_yellow.png", "10040000", 240, 190, 180, 64, 28);
+    this.enterBtn.name = "enterBtn";
+    this.enterBtn.labelNode.noLang = false;
+    this.enterBtn.pivot.set(90, 32);
+    this.enterBtn.on("click", () => WindowMgr.ins().open(WindowName.RecruitWin), this);
+    this.addChild(this.enterBtn);
+    this.on("added", this.onShown, this);
+    this.on("removed", this.onHidden, this);
+  }
+
+  private onShown(): void {
+    this.rebuild();
+    EventCenter.listen(GameEvent.START_RECRUIT, this.onStart, this);
+    EventCenter.listen(GameEvent.RESET_RECRUITPOS, this.slide, this);
+    EventCenter.listen(GameEvent.DEL_RECRUIT, this.updateAni, this);
+    EventCenter.listen(GameEvent.RECRUIT_DONE, this.updateAni, this);
+    EventCenter.listen(GameEvent.UPDATE_RECRUIT_LIST, this.rebuild, this);
+  }
+
+  private onHidden(): void {
+    EventCenter.remove(GameEvent.START_RECRUIT, this.onStart, this);
+    EventCenter.remove(GameEvent.RESET_RECRUITPOS, this.slide, this);
+    EventCenter.remove(GameEvent.DEL_RECRUIT, this.updateAni, this);
+    EventCenter.remove(GameEvent.RECRUIT_DONE, this.updateAni, this);
+    EventCenter.remove(GameEvent.UPDATE_RECRUIT_LIST, this.rebuild, this);
+    Tween.clearAll(this.enterBtn);
+  }
+
+  private headList(): RecruitHead[] {
+    return this.heads.children.filter((c): c is RecruitHead => c instanceof RecruitHead && !c.destroyed);
+  }
+
+  private static xOf(count: number, i: number): number {
+    return (HEAD_X[count]?.[i] ?? 180) + HEAD_W / 2;
+  }
+
+  /** New heads for the current list; the old ones stop ticking as they leave. */
+  rebuild(): void {
+    for (const h of this.headList()) h.destroy({ children: true });
+    const list = RecruitMgr.ins().getRecruitList();
+    list.forEach((vo, i) => this.addHead(vo, i, list.length));
+    this.updateAni();
+  }
+
+  private addHead(vo: RecruitVO, i: number, count: number): RecruitHead {
+    const head = new RecruitHead(vo);
+    head.x = RecruitState.xOf(count, i);
+    head.y = 65;
+    this.heads.addChild(head);
+    return head;
+  }
+
+  private onStart(vo: RecruitVO): void {
+    const count = RecruitMgr.ins().getRecruitList().length;
+    this.slide();
+    const head = this.addHead(vo, count - 1, count);
+    head.scale.set(0);
+    Tween.to(head, { scaleX: 1, scaleY: 1 }, SLIDE_MS, Ease.backOut);
+    this.updateAni();
+  }
+
+  /** Heads slide to the places for the current count. */
+  slide(): void {
+    const list = RecruitMgr.ins().getRecruitList();
+    for (const head of this.headList()) {
+      const i = list.indexOf(head.vo);
+      if (i < 0) continue;
+      Tween.clearAll(head);
+      Tween.to(head, { x: RecruitState.xOf(list.length, i) }, SLIDE_MS, Ease.quadOut);
+    }
+  }
+
+  /** The button pulses while the list is full and nobody walks. */
+  updateAni(): void {
+    const btn = this.enterBtn;
+    Tween.clearAll(btn);
+    btn.scale.set(1);
+    if (!RecruitMgr.ins().updateAniState()) return;
+    const pulse = (big: boolean) => {
+      Tween.to(btn, { scaleX: big ? 1.25 : 1, scaleY: big ? 1.25 : 1 }, 250, Ease.linear, () => pulse(!big));
+    };
+    pulse(true);
+  }
+}
