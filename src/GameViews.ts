@@ -14,6 +14,7 @@ import { WelfareViews } from "./module/Welfare/view/WelfareViews";
 import { DayAwardViews } from "./module/DayAward/view/DayAwardViews";
 import { DrawAwardViews } from "./module/DrawAward/view/DrawAwardViews";
 import { OffLineViews } from "./module/OffLine/view/OffLineViews";
+import { ValorViews } from "./module/Valor/view/ValorViews";
 
 export const GAME_VIEWS: readonly ModuleViews[] = [
   CommonViews,
@@ -29,6 +30,7 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   DrawAwardViews,
   OffLineViews,
   EquipViews,
+  ValorViews,
 ];
 
 export function installGameViews(): void {

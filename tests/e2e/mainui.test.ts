@@ -231,8 +231,8 @@ describe("main-screen clicks", () => {
       await page.mouse.click(at.x, at.y);
       await step(page, 200);
     };
-    await click("uiFloor/MainMenu/hBox/10400101");
-    expect(warnings.some((w) => w.includes("ValorWin"))).toBe(true);
+    await click("uiFloor/MainMenu/hBox/10400105");
+    expect(warnings.some((w) => w.includes("MedalWin"))).toBe(true);
     await click("uiFloor/RightTop/magicCoreBox");
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
     expect(errors).toEqual([]);

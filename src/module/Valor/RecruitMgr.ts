@@ -59,6 +59,26 @@ export class RecruitMgr extends Singleton {
   static onCanonize: ((hero: ValorVO) => void) | null = null;
   /** One line of a hero's tournament history: the entry and its place in the list from 1. */
   static getMatchMsg: ((entry: string, pos: number) => string) | null = null;
+  /** The coloured name of a studied item: kind 1 a rare book, 2 a sorcerer, 3 a totem. */
+  static getStudyName: ((kind: number, itemId: string) => string) | null = null;
+
+  /** A tournament line; without the tournaments it fails loudly and shows nothing. */
+  static matchLine(entry: string, pos: number): string {
+    if (!RecruitMgr.getMatchMsg) {
+      Platform.error("[Recruit] RecruitMgr.getMatchMsg is not filled: tournament history cannot be shown", entry);
+      return "";
+    }
+    return RecruitMgr.getMatchMsg(entry, pos);
+  }
+
+  /** A studied item's name; without its building it fails loudly and shows nothing. */
+  static studyName(kind: number, itemId: string): string {
+    if (!RecruitMgr.getStudyName) {
+      Platform.error("[Recruit] RecruitMgr.getStudyName is not filled: study history cannot be shown", kind, itemId);
+      return "";
+    }
+    return RecruitMgr.getStudyName(kind, itemId);
+  }
 
   static readonly maxRecruit = 4;
   static readonly recruitTime = 30;
@@ -86,6 +106,15 @@ export class RecruitMgr extends Singleton {
     this.adRequest = new AdRequest(AdType.ValorRecruit, this.onRerollAd, this);
   }
 
+  /** Equipment finds its wearers here; it loads before the roster and asks only once heroes exist. */
+  static bindEquip(): void {
+    EquipMgr.roster = {
+      getValor: (id) => RecruitMgr.ins().getValor(id),
+      allValors: () => RecruitMgr.ins().allValors(),
+      saveData: () => RecruitMgr.ins().saveData(),
+    };
+  }
+
   static getSaveData(): RecruitSave | undefined {
     return RecruitMgr.ins().slObj;
   }
@@ -106,12 +135,6 @@ export class RecruitMgr extends Singleton {
       code === ResType.Power ? this.valorAllPower() : code === ResType.Magic ? this.valorAllMagic() : 0,
     );
     GrantRegistry.register(ResType.ValorCount, { grant: (vo) => this.addValorVolume(vo.realVal) });
-    // Equipment finds its wearers here; it initialises before the roster and asks only when used.
-    EquipMgr.roster = {
-      getValor: (id) => this.getValor(id),
-      allValors: () => this.allValors(),
-      saveData: () => this.saveData(),
-    };
     EventCenter.listen(GameEvent.RECRUIT_DONE, this.recruitDone, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.initRecruit, this);
   }
@@ -143,6 +166,7 @@ export class RecruitMgr extends Singleton {
     for (const [name, slot] of [
       ["onCanonize", RecruitMgr.onCanonize],
       ["getMatchMsg", RecruitMgr.getMatchMsg],
+      ["getStudyName", RecruitMgr.getStudyName],
     ] as const) {
       if (!slot) Platform.warn("[Recruit] hook not filled yet: RecruitMgr." + name);
     }

@@ -6,7 +6,10 @@ import { ValorCfg } from "./ValorCfg";
 export const ValorModule: GameModule = {
   name: "Valor",
   steps: {
-    ValorCfg: () => ValorCfg.init(),
+    ValorCfg: () => {
+      ValorCfg.init();
+      RecruitMgr.bindEquip();
+    },
     TrainTimeCfg: () => TrainTimeCfg.init(),
     RecruitMgr: () => RecruitMgr.ins().init(),
   },
@@ -15,5 +18,6 @@ export const ValorModule: GameModule = {
   reset: () => {
     RecruitMgr.onCanonize = null;
     RecruitMgr.getMatchMsg = null;
+    RecruitMgr.getStudyName = null;
   },
 };

@@ -5,7 +5,7 @@ import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { timer } from "../../../frame/FrameTimer";
 import { AppCfg } from "../../../frame/AppCfg";
-import type { HtmlLabel } from "../../../frame/ui/HtmlLabel";
+import type { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { RecruitMgr } from "../RecruitMgr";

@@ -7,7 +7,7 @@ import { AppCfg } from "../../../frame/AppCfg";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import type { HtmlLabel } from "../../../frame/ui/HtmlLabel";
+import type { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { StrUtil } from "../../../frame/util/StrUtil";

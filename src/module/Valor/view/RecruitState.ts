@@ -28,6 +28,8 @@ const SLIDE_MS = 500;
 export class RecruitState extends Box {
   static readonly W = 480;
   static readonly H = 230;
+  /** Strips on the stage now. */
+  static placed = 0;
   readonly heads = new Box();
   readonly enterBtn: Button;
 
@@ -48,6 +50,7 @@ export class RecruitState extends Box {
   }
 
   private onShown(): void {
+    RecruitState.placed += 1;
     this.rebuild();
     EventCenter.listen(GameEvent.START_RECRUIT, this.onStart, this);
     EventCenter.listen(GameEvent.RESET_RECRUITPOS, this.slide, this);
@@ -57,6 +60,7 @@ export class RecruitState extends Box {
   }
 
   private onHidden(): void {
+    RecruitState.placed -= 1;
     EventCenter.remove(GameEvent.START_RECRUIT, this.onStart, this);
     EventCenter.remove(GameEvent.RESET_RECRUITPOS, this.slide, this);
     EventCenter.remove(GameEvent.DEL_RECRUIT, this.updateAni, this);

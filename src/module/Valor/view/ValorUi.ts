@@ -1,8 +1,8 @@
 import { Button } from "../../../frame/engine/Button";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
-import { HtmlLabel } from "../../../frame/ui/HtmlLabel";
-import { ScaleButton } from "../../../frame/ui/ScaleButton";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { ScaleButton } from "../../../frame/view/ScaleButton";
 
 /** Small builders for the hero views, so each row reads as its layout. */
 export class ValorUi {

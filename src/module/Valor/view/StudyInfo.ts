@@ -1,0 +1,51 @@
+import { Box } from "../../../frame/engine/Box";
+import { LangMgr } from "../../../frame/config/LangMgr";
+import { StrUtil } from "../../../frame/util/StrUtil";
+import { ColorConst } from "../../Attr/ColorConst";
+import { RecruitMgr } from "../RecruitMgr";
+import type { ValorVO } from "../ValorVO";
+import { ValorUi } from "./ValorUi";
+
+/** Study kinds of a block; 4 is the tournament history. */
+export const StudyKind = { Library: 1, MagicTower: 2, Temple: 3, Match: 4 } as const;
+
+const TITLES: Record<number, string> = { 1: "10050034", 2: "10050033", 3: "10050035", 4: "10050036" };
+const LINES: Record<number, string> = { 1: "10050026", 2: "10050025", 3: "10050027" };
+const TITLE_H = 40;
+
+/** One history block of a hero: a title and its lines in two columns. */
+export class StudyInfo extends Box {
+  constructor(hero: ValorVO, kind: number) {
+    super();
+    this.name = "StudyInfo" + kind;
+    const title = ValorUi.label({ text: TITLES[kind], x: 0, y: 0, width: 260, height: TITLE_H, fontSize: 24, bold: true, color: ValorUi.dark }, false);
+    this.addChild(ValorUi.image("res/comp/line.png", 0, TITLE_H - 4, 540, 6, "0,40,0,40"));
+    this.addChild(title);
+    const lines = StudyInfo.lines(hero, kind);
+    if (lines.length === 0) {
+      this.addChild(ValorUi.label({ text: "10050040", x: 280, y: 0, width: 260, height: TITLE_H, fontSize: 20, align: "right", color: "#8a7a66" }, false));
+      this.setSize(540, TITLE_H);
+      return;
+    }
+    let lastY = 0;
+    lines.forEach((text, i) => {
+      const y = 45 * Math.floor(i / 2);
+      const [lb, html] = ValorUi.html({ x: 220 * (i % 2), y: TITLE_H + 8 + y, width: 215, height: 36, fontSize: 20 });
+      html.text = text;
+      this.addChild(lb);
+      lastY = y;
+    });
+    this.setSize(540, lastY + 75 + TITLE_H - 30);
+  }
+
+  /** The texts of a block's lines. */
+  static lines(hero: ValorVO, kind: number): string[] {
+    if (kind === StudyKind.Match) {
+      return hero.getMatchList().map((entry, i) => RecruitMgr.matchLine(entry, i + 1));
+    }
+    const map = kind === StudyKind.Library ? hero.librarData : kind === StudyKind.MagicTower ? hero.sorcererData : hero.templeData;
+    return Object.keys(map).map((id) =>
+      StrUtil.format(LangMgr.get(LINES[kind]), RecruitMgr.studyName(kind, id), ColorConst.normalColor + map[id]),
+    );
+  }
+}

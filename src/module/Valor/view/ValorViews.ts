@@ -1,0 +1,44 @@
+import { Engine } from "../../../frame/engine/Engine";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
+import { timer } from "../../../frame/FrameTimer";
+import type { ModuleViews } from "../../../frame/launch/GameModule";
+import { WindowMgr } from "../../common/WindowMgr";
+import { WindowName } from "../../common/WindowName";
+import { MainLayer } from "../../MainUI/view/MainLayer";
+import { RecruitState } from "./RecruitState";
+import { RecruitWin } from "./RecruitWin";
+import { ResetNameWin } from "./ResetNameWin";
+import { ValorInfoWin } from "./ValorInfoWin";
+import { ValorWin } from "./ValorWin";
+
+/** Height kept free at the bottom of the stage for the main menu. */
+const MENU_H = 150;
+
+export const ValorViews: ModuleViews = {
+  name: "Valor",
+  install: () => {
+    const wm = WindowMgr.ins();
+    wm.register(WindowName.RecruitWin, RecruitWin);
+    wm.register(WindowName.ValorWin, ValorWin);
+    wm.register(WindowName.ValorInfoWin, ValorInfoWin);
+    wm.register(WindowName.ResetNameWin, ResetNameWin);
+    EventCenter.listenonce(GameEvent.ENTER_GAME, () => timer.frameOnce(1, null, showStripIfUnplaced));
+  },
+};
+
+/**
+ * The recruit strip belongs on the map's recruit building. Until the map puts one there, it stands on
+ * the scene layer above the main menu, where the candidates can be watched and the window opened.
+ */
+function showStripIfUnplaced(): void {
+  if (RecruitState.placed > 0) return;
+  const strip = new RecruitState();
+  const place = () => {
+    strip.x = Math.round((Engine.stageWidth - RecruitState.W) / 2);
+    strip.y = Engine.stageHeight - MENU_H - RecruitState.H - 20;
+  };
+  place();
+  Engine.onResize.add(place);
+  MainLayer.get("uiScene").addChild(strip);
+}

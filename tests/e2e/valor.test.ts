@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// Heroes in the browser: the recruit strip, hiring, training, a bought slot, expelling, and a reload
+// that keeps all of it; each hero window in both languages with every text translated and every
+// picture loaded. The clock moves only when stepped.
+
+const KEY = "kestra_pnv_lord001_1";
+const RAW_KEY = /(^|[^0-9])1\d{7}([^0-9]|$)|xxxxxxx/;
+
+type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  // A fresh dev server reloads the first page once it has bundled the dependencies: take that here.
+  const { page } = await openPage(browser, "?auto=1");
+  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+  await page.close();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function step(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) {
+    await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(100, left));
+  }
+}
+
+async function stepUntil(page: Page, test: string, what: string, maxSteps = 600, chunk = 100): Promise<void> {
+  for (let i = 0; i < maxSteps; i++) {
+    if (await page.evaluate((t) => new Function("d", "return " + t)((window as any).gameDebug) === true, test)) return;
+    await page.evaluate((ms) => ((window as any).gameDebug as Dbg).step(ms), chunk);
+  }
+  throw new Error("never saw " + what);
+}
+
+async function enter(page: Page, lang: string): Promise<void> {
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await stepUntil(page, "d.entered", "ENTER_GAME");
+  await stepUntil(page, `!!d.find("RecruitState")`, "the recruit strip");
+  await page.evaluate((l) => (document.title = l), lang);
+}
+
+/** A real click in the middle of a node found by path. */
+async function click(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const n = ((window as any).gameDebug as Dbg).find(p);
+    if (!n || !n.visible) return null;
+    const b = n.getBounds();
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const s = r.width / 720;
+    return { x: r.left + (b.x + b.width / 2) * s, y: r.top + (b.y + b.height / 2) * s };
+  }, path);
+  if (!at) throw new Error("nothing to click at " + path);
+  await page.mouse.click(at.x, at.y);
+  await step(page, 100);
+}
+
+async function windowShown(page: Page, name: string): Promise<void> {
+  await stepUntil(page, `d.find("${name}")?.isShow === true && d.find("${name}")?.openAniOver === true`, name);
+  // Pictures arrive over the network.
+  await page.waitForTimeout(400);
+  await step(page, 100);
+}
+
+/** Visible texts and visible pictures that did not load, under a node. */
+async function look(page: Page, path: string): Promise<{ texts: string[]; missing: string[] }> {
+  return page.evaluate((p) => {
+    const texts: string[] = [];
+    const missing: string[] = [];
+    const walk = (n: any): void => {
+      if (!n || n.visible === false) return;
+      if (typeof n.shownText === "string" && n.shownText !== "") texts.push(n.shownText);
+      if (typeof n.skin === "string" && n.skin !== "" && "naturalWidth" in n && !(n.naturalWidth > 0)) missing.push(n.skin);
+      for (const c of n.children ?? []) walk(c);
+    };
+    walk(((window as any).gameDebug as Dbg).find(p));
+    return { texts, missing };
+  }, path);
+}
+
+async function judge(page: Page, path: string, shot: string): Promise<string[]> {
+  const { texts, missing } = await look(page, path);
+  expect(texts.filter((t) => RAW_KEY.test(t)), shot).toEqual([]);
+  expect(missing, shot).toEqual([]);
+  await screenshot(page, shot);
+  return texts;
+}
+
+const recruit = (page: Page) =>
+  page.evaluate(() => {
+    const m = ((window as any).gameDebug as Dbg).mgr("RecruitMgr");
+    return {
+      times: m.getRecruitList().map((c: any) => c.time) as number[],
+      heroes: [1, 2, 3, 4].flatMap((g) => m.getValorList(g).map((h: any) => ({ cid: h.cid, name: h.name, trainCount: h.trainCount, training: h.endTime > 0 }))),
+      trainVol: m.slObj.trainVol as number,
+      recruitID: m.slObj.recruitID as number,
+    };
+  });
+
+describe("heroes in the browser", () => {
+  it("hires, trains, buys a slot, expels, and keeps it all over a reload", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    await enter(page, "zh");
+    // Two candidates arrive one after the other.
+    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 2`, "two arrivals", 90, 1000);
+    expect((await recruit(page)).times.filter((t) => t > 0)).toHaveLength(1);
+    await judge(page, "RecruitState", "valor-strip-zh");
+
+    await click(page, ".../RecruitState/enterBtn");
+    await windowShown(page, "RecruitWin");
+    await judge(page, "RecruitWin", "valor-recruit-zh");
+    const hire = async () => {
+      const before = (await recruit(page)).heroes.length;
+      const path = await page.evaluate(() => {
+        const rows = ((window as any).gameDebug as Dbg).find(".../RecruitWin/.../rows").children;
+        const i = rows.findIndex((r: any) => r.vo.time <= 0 && r.y === Math.max(...rows.filter((x: any) => x.vo.time <= 0).map((x: any) => x.y)));
+        rows[i].name = "hireMe";
+        return ".../RecruitWin/.../hireMe/acceptBtn";
+      });
+      await click(page, path);
+      await step(page, 600);
+      expect((await recruit(page)).heroes.length).toBe(before + 1);
+    };
+    await hire();
+    await hire();
+    await click(page, ".../RecruitWin/.../closeBtn");
+    await step(page, 400);
+
+    // The hero button of the main menu opens the roster.
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugSetResVal("4", 1000));
+    await click(page, "uiFloor/MainMenu/hBox/10400101");
+    await windowShown(page, "ValorWin");
+    const gold0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number);
+    await click(page, ".../ValorWin/.../ValorItem/trainBtn");
+    await step(page, 200);
+    let r = await recruit(page);
+    expect(r.heroes.filter((h) => h.training)).toHaveLength(1);
+    const trained = r.heroes.find((h) => h.training)!;
+    expect(trained.trainCount).toBe(1);
+    await click(page, ".../ValorWin/.../addBtn");
+    r = await recruit(page);
+    expect(r.trainVol).toBe(3);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"))).toBe(gold0 - 100);
+    await judge(page, "ValorWin", "valor-roster-zh");
+
+    // Expel the hero that is not training, from its details.
+    const other = r.heroes.find((h) => !h.training)!;
+    await page.evaluate((cid) => {
+      const rows = ((window as any).gameDebug as Dbg).find(".../ValorWin/.../ValorItem").parent.children;
+      rows.find((x: any) => x.hero?.cid === cid).name = "expelMe";
+    }, other.cid);
+    await click(page, ".../ValorWin/.../expelMe/infoBtn");
+    await windowShown(page, "ValorInfoWin");
+    await judge(page, "ValorInfoWin", "valor-info-zh");
+    await click(page, ".../ValorInfoWin/.../renameBtn");
+    await windowShown(page, "ResetNameWin");
+    await judge(page, "ResetNameWin", "valor-rename-zh");
+    await click(page, ".../ResetNameWin/.../closeBtn");
+    await step(page, 400);
+    await click(page, ".../ValorInfoWin/.../expelBtn");
+    await windowShown(page, "PromptWin");
+    await click(page, ".../PromptWin/.../okBtn");
+    await step(page, 400);
+    r = await recruit(page);
+    expect(r.heroes.map((h) => h.cid)).toEqual([trained.cid]);
+
+    // Everything reaches the device store, and a reload brings it back.
+    await page.waitForFunction(
+      ([k, cid]) => {
+        const rec = JSON.parse(JSON.parse(localStorage.getItem(k) ?? "{}").Recruit ?? "{}");
+        const grade1 = rec["1"]?.["1"] ?? {};
+        return rec["3"] === 3 && Object.keys(grade1).length === 1 && grade1["0"].cid === cid && grade1["0"].trainCount === 1;
+      },
+      [KEY, trained.cid] as const,
+      { timeout: 10_000 },
+    );
+    const before = await recruit(page);
+    await page.reload();
+    await enter(page, "zh");
+    const after = await recruit(page);
+    expect(after.heroes).toEqual(before.heroes);
+    expect([after.trainVol, after.recruitID]).toEqual([before.trainVol, before.recruitID]);
+    expect(after.times.filter((t) => t > 0)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows every hero window in English with no raw key and every picture", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    await enter(page, "en");
+    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`, "an arrival", 45, 1000);
+    const strip = await judge(page, "RecruitState", "valor-strip-en");
+    expect(strip).toContain("Recruit");
+    await click(page, ".../RecruitState/enterBtn");
+    await windowShown(page, "RecruitWin");
+    const texts = await judge(page, "RecruitWin", "valor-recruit-en");
+    expect(texts.some((t) => t.startsWith("Heroes: 0/"))).toBe(true);
+    await page.evaluate(() => {
+      const m = ((window as any).gameDebug as Dbg).mgr("RecruitMgr");
+      m.acceptRecruit(m.getRecruitList().find((c: any) => c.time <= 0));
+    });
+    await click(page, ".../RecruitWin/.../closeBtn");
+    await step(page, 400);
+    await click(page, "uiFloor/MainMenu/hBox/10400101");
+    await windowShown(page, "ValorWin");
+    await judge(page, "ValorWin", "valor-roster-en");
+    await click(page, ".../ValorWin/.../ValorItem/infoBtn");
+    await windowShown(page, "ValorInfoWin");
+    await judge(page, "ValorInfoWin", "valor-info-en");
+    await click(page, ".../ValorInfoWin/.../renameBtn");
+    await windowShown(page, "ResetNameWin");
+    await judge(page, "ResetNameWin", "valor-rename-en");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
