@@ -2,7 +2,8 @@
 // lottery chests, battle result titles, land-event titles, patrol tags and tournament badges.
 import type { ArtItem } from "./ArtItem";
 import { P, darken, lighten } from "./Palette";
-import { drawFace, heroFaces, LORD_FEMALE, LORD_MALE, type Face } from "./Portraits";
+import { heroCast } from "./Heroes";
+import { drawFace, LORD_FEMALE, LORD_MALE, type Face } from "./Portraits";
 import { LOOKS, titleScene } from "./Scenes";
 import { rrect, shine } from "./Shapes";
 import { SvgDoc, f1, starPoints } from "./Svg";
@@ -149,10 +150,10 @@ function rankBadge(d: SvgDoc, c: string, laurel: boolean): void {
 
 export function extraItems(): ArtItem[] {
   const list: ArtItem[] = [];
-  heroFaces().forEach((f, i) => {
-    list.push(item(`res/skin/MainUI/head/${i + 1}.png`, 100, 100, (d) => d.add(drawFace(d, f))));
-    list.push(item(`res/skin/valor/role/${i + 1}.hero.png`, 240, 300, heroCard(f)));
-  });
+  for (const [id, f] of heroCast()) {
+    list.push(item(`res/skin/MainUI/head/${id}.png`, 100, 100, (d) => d.add(drawFace(d, f))));
+    list.push(item(`res/skin/valor/role/${id}.hero.png`, 240, 300, heroCard(f)));
+  }
   list.push(item("res/skin/Intro/nan_1.png", 240, 300, sexCard(LORD_MALE, true)));
   list.push(item("res/skin/Intro/nan_2.png", 240, 300, sexCard(LORD_MALE, false)));
   list.push(item("res/skin/Intro/nv_1.png", 240, 300, sexCard(LORD_FEMALE, true)));

@@ -4,6 +4,7 @@ import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { allPictures } from "../art/Catalogue";
 import { isFresh, touchStamp } from "../art/Freshness";
+import { ROLE_TABLE } from "../art/Heroes";
 import { writeArt } from "../art/writeArt";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -12,7 +13,8 @@ const stamp = join(publicDir, "res", ".art-stamp");
 
 export async function run(): Promise<void> {
   const items = allPictures();
-  const sources = [join(root, "tools", "art"), fileURLToPath(import.meta.url)];
+  // The hero pictures follow the picture ids of the hero table.
+  const sources = [join(root, "tools", "art"), fileURLToPath(import.meta.url), ROLE_TABLE];
   if (isFresh(stamp, sources, items.map((i) => join(publicDir, i.path)))) return;
   const written = writeArt(publicDir, items);
   // the list lets the contact sheet and the checks find every picture
