@@ -18,8 +18,6 @@ import { EquipMgr } from "../Equip/EquipMgr";
 import { ResType } from "../Attr/ResType";
 import { PromptArgs } from "../common/PromptArgs";
 import { WindowName } from "../common/WindowName";
-import { LandMgr } from "../Land/LandMgr";
-import type { LandVO } from "../Land/LandVO";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
 import { RedPointId } from "../RedPoint/RedPointId";
@@ -51,6 +49,14 @@ function param(id: string, dflt: number): number {
   return Number.isFinite(v) && ParamConst.getValue(id) !== undefined ? v : dflt;
 }
 
+/** A land the go button of the recruit window leads to. */
+export interface LandTarget {
+  /** Land id, posted with "MAP_TO_MOVE". */
+  id: string;
+  /** Language key of its name. */
+  name: string;
+}
+
 /** The recruit stream, the roster of heroes and their training. */
 export class RecruitMgr extends Singleton {
   // Hook slots for modules built after this one. Each is filled by its module's manager when it
@@ -59,6 +65,8 @@ export class RecruitMgr extends Singleton {
   static onCanonize: ((hero: ValorVO) => void) | null = null;
   /** One line of a hero's tournament history: the entry and its place in the list from 1. */
   static getMatchMsg: ((entry: string, pos: number) => string) | null = null;
+  /** The land to conquer next, for the go button of the recruit window; none when all are taken. */
+  static landToConquer: (() => LandTarget | null | undefined) | null = null;
   /** The coloured name of a studied item: kind 1 a rare book, 2 a sorcerer, 3 a totem. */
   static getStudyName: ((kind: number, itemId: string) => string) | null = null;
 
@@ -167,6 +175,7 @@ export class RecruitMgr extends Singleton {
       ["onCanonize", RecruitMgr.onCanonize],
       ["getMatchMsg", RecruitMgr.getMatchMsg],
       ["getStudyName", RecruitMgr.getStudyName],
+      ["landToConquer", RecruitMgr.landToConquer],
     ] as const) {
       if (!slot) Platform.warn("[Recruit] hook not filled yet: RecruitMgr." + name);
     }
@@ -320,8 +329,8 @@ export class RecruitMgr extends Singleton {
   }
 
   /** The land the go button of the recruit window leads to; none when every land is taken. */
-  nextLand(): LandVO | undefined {
-    return LandMgr.ins().fightLandUnlockProps(6);
+  nextLand(): LandTarget | undefined {
+    return RecruitMgr.landToConquer?.() ?? undefined;
   }
 
   recruitToValor(vo: RecruitVO): ValorVO {

@@ -19,5 +19,6 @@ export const ValorModule: GameModule = {
     RecruitMgr.onCanonize = null;
     RecruitMgr.getMatchMsg = null;
     RecruitMgr.getStudyName = null;
+    RecruitMgr.landToConquer = null;
   },
 };

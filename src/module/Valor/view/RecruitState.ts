@@ -39,10 +39,10 @@ export class RecruitState extends Box {
     this.setSize(RecruitState.W, RecruitState.H);
     this.heads.name = "heads";
     this.addChild(this.heads);
-    this.enterBtn = ValorUi.button("res/comp/btn_yellow.png", "10040000", 240, 190, 180, 64, 28);
+    this.enterBtn = ValorUi.button("res/comp/btn_yellow.png", "10040000", 240, 190, 200, 68, 32);
     this.enterBtn.name = "enterBtn";
     this.enterBtn.labelNode.noLang = false;
-    this.enterBtn.pivot.set(90, 32);
+    this.enterBtn.pivot.set(100, 34);
     this.enterBtn.on("click", () => WindowMgr.ins().open(WindowName.RecruitWin), this);
     this.addChild(this.enterBtn);
     this.on("added", this.onShown, this);
@@ -109,6 +109,8 @@ export class RecruitState extends Box {
       const i = list.indexOf(head.vo);
       if (i < 0) continue;
       Tween.clearAll(head);
+      // A head still growing in stands at full size once it slides.
+      head.scale.set(1);
       Tween.to(head, { x: RecruitState.xOf(list.length, i) }, SLIDE_MS, Ease.quadOut);
     }
   }

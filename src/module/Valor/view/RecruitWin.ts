@@ -12,8 +12,7 @@ import { BaseWin } from "../../common/view/BaseWin";
 import { WinPanel } from "../../common/view/WinPanel";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
-import type { LandVO } from "../../Land/LandVO";
-import { RecruitMgr } from "../RecruitMgr";
+import { RecruitMgr, type LandTarget } from "../RecruitMgr";
 import type { RecruitVO } from "../RecruitVO";
 import { ROW_H, ROW_W, RecruitItem } from "./RecruitItem";
 import { ValorUi } from "./ValorUi";
@@ -32,7 +31,7 @@ export class RecruitWin extends BaseWin {
   rerollBtn!: Button;
   goBtn!: Button;
   landLb!: Label;
-  private land: LandVO | undefined;
+  private land: LandTarget | undefined;
 
   protected override createChildren(): void {
     this.frame = this.findChild<Box>("winBg")?.getScript(WinPanel) ?? null;
@@ -124,6 +123,8 @@ export class RecruitWin extends BaseWin {
       const i = order.indexOf(row.vo);
       if (i < 0) continue;
       Tween.clearAll(row);
+      // A row still growing in stands at full size once it slides.
+      row.scale.set(1);
       Tween.to(row, { y: ROWS_Y + i * ROW_STEP }, SLIDE_MS, Ease.quadOut);
     }
     this.rows.mouseEnabled = false;
@@ -155,6 +156,6 @@ export class RecruitWin extends BaseWin {
     if (!this.land) return;
     const land = this.land;
     WindowMgr.ins().close(this.id);
-    EventCenter.notify(GameEvent.MAP_TO_MOVE, land);
+    EventCenter.notify(GameEvent.MAP_TO_MOVE, land.id);
   }
 }

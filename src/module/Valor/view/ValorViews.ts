@@ -5,6 +5,7 @@ import { timer } from "../../../frame/FrameTimer";
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
+import { LandBuild } from "../../Land/view/LandBuild";
 import { MainLayer } from "../../MainUI/view/MainLayer";
 import { RecruitState } from "./RecruitState";
 import { RecruitWin } from "./RecruitWin";
@@ -14,6 +15,9 @@ import { ValorWin } from "./ValorWin";
 
 /** Height kept free at the bottom of the stage for the main menu. */
 const MENU_H = 150;
+/** The strip on the recruit building: its scale and its top above the building. */
+const MAP_SCALE = 0.75;
+const MAP_Y = -360;
 
 export const ValorViews: ModuleViews = {
   name: "Valor",
@@ -23,13 +27,23 @@ export const ValorViews: ModuleViews = {
     wm.register(WindowName.ValorWin, ValorWin);
     wm.register(WindowName.ValorInfoWin, ValorInfoWin);
     wm.register(WindowName.ResetNameWin, ResetNameWin);
+    // The map puts the strip on its recruit building: a little smaller than the map's buildings and
+    // high above the roof, in the open ground between the library and the temple.
+    LandBuild.recruitMarker = (node) => {
+      const strip = new RecruitState();
+      strip.scale.set(MAP_SCALE);
+      strip.x = Math.round((node.width - RecruitState.W * MAP_SCALE) / 2);
+      strip.y = MAP_Y;
+      node.addChild(strip);
+    };
     EventCenter.listenonce(GameEvent.ENTER_GAME, () => timer.frameOnce(1, null, showStripIfUnplaced));
   },
 };
 
 /**
- * The recruit strip belongs on the map's recruit building. Until the map puts one there, it stands on
- * the scene layer above the main menu, where the candidates can be watched and the window opened.
+ * The recruit strip belongs on the map's recruit building. When no map has put one there by the first
+ * frame after entering, it stands on the scene layer above the main menu, where the candidates can be
+ * watched and the window opened.
  */
 function showStripIfUnplaced(): void {
   if (RecruitState.placed > 0) return;
