@@ -164,6 +164,55 @@ describe("equipment in the browser", () => {
     await ctx.close();
   });
 
+  it("levels a piece: short of gold the button stays usable, shows the price and says why; at the maximum it is disabled", async () => {
+    const { ctx, page, errors } = await newPage();
+    await enter(page);
+    await seed(page);
+    await page.evaluate(() => {
+      const d = (window as any).gameDebug;
+      d.mgr("EquipMgr").getEquipVO(2).data.lv = 10;
+      d.mgr("PlayerMgr").deBugSetResVal("2", 0);
+    });
+    await openWin(page, "EquipWin");
+    const row = (i: number) =>
+      page.evaluate((k) => {
+        const c = (window as any).gameDebug.find("EquipWin").list.getCell(k);
+        return {
+          sortID: c.vo.sortID,
+          lv: c.vo.level,
+          disabled: c.levelBtn.disabled,
+          label: c.levelBtn.labelNode.shownText,
+          price: c.priceLb.visible ? c.priceLb.color : "",
+        };
+      }, i);
+    // Rows below the maximum first: the sword (sortID 1), the armour (3), then the ring at its maximum (2).
+    expect(await row(0)).toEqual({ sortID: 1, lv: 1, disabled: false, label: "升级", price: "#d22424" });
+    expect(await row(2)).toEqual({ sortID: 2, lv: 10, disabled: true, label: "已满级", price: "" });
+    await clickIn(page, "EquipWin", 0, "levelBtn");
+    await page.waitForFunction(() => {
+      let top = (window as any).gameDebug.find("uiMain");
+      while (top.parent) top = top.parent;
+      const texts: string[] = [];
+      const walk = (n: any): void => {
+        if (typeof n.shownText === "string") texts.push(n.shownText);
+        for (const c of n.children ?? []) walk(c);
+      };
+      walk(top);
+      return texts.some((t) => t.includes("金币不足"));
+    });
+    expect((await row(0)).lv).toBe(1);
+    // Gold arriving refreshes the row; the same click now levels.
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1000, false));
+    await page.waitForFunction(
+      () => (window as any).gameDebug.find("EquipWin").list.getCell(0).priceLb.color === "#433125",
+    );
+    await clickIn(page, "EquipWin", 0, "levelBtn");
+    await page.waitForFunction(() => (window as any).gameDebug.mgr("EquipMgr").getEquipVO(1).level === 2);
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2"))).toBe(700);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   for (const lang of ["zh", "en"]) {
     it(`shows both windows in ${lang} with every text translated`, async () => {
       const { ctx, page, errors } = await newPage();

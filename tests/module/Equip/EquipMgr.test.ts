@@ -239,6 +239,17 @@ describe("wearing, taking off, moving", () => {
     expect([pm.getDataVal(ResType.Jewel), pieces[4].wear]).toEqual([jewels, strong.cid]);
   });
 
+  it.each([
+    // parameter "17", prices read as [take off all, take off one, move]
+    ["20_10_10", [20, 10, 10]],
+    ["-5_-1_x", [0, 0, 2]],
+    ["", [2, 2, 2]],
+  ])("the jewel prices %j never pay out", (value, prices) => {
+    Pconfig.setConfigs({ "CanShuConst.json": JSON.stringify({ "17": { id: "17", value } }) });
+    const fresh = new EquipMgr();
+    expect([fresh.takeOfAll, fresh.takeOfOne, fresh.changeOne]).toEqual(prices);
+  });
+
   it("taking everything off with nothing worn shows the tip and costs nothing", () => {
     gain("1");
     const jewels = pm.getDataVal(ResType.Jewel);
