@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { shipOnlyRequested } from "./tools/content/ShipFilter.ts";
 
 // public/ holds the generated runtime files (config/, data/, res/, version.json, fileconfig.json).
 // GAME_BENCH=bare builds the benchmarks' bare Pixi pages on their own, without the game's files.
@@ -7,6 +8,7 @@ const benchBare = process.env.GAME_BENCH === "bare";
 export default defineConfig({
   base: "./",
   publicDir: benchBare ? false : "public",
+  plugins: [shipOnlyRequested()],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),

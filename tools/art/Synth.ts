@@ -1,3 +1,4 @@
+import { Mp3Encoder } from "@breezystack/lamejs";
 // Small synthesiser for the game's sounds: mono 22050 Hz, 16-bit PCM WAV.
 // Music is rendered into a circular buffer (notes and echoes that run past the end wrap to the
 // start), so every track loops without a seam.
@@ -169,4 +170,16 @@ export function brass(hzs: number[], dur: number): Float32Array {
     out[i] = lp * env(n, 0.01, 0.08, i);
   }
   return out;
+}
+
+/** Mono samples as MP3 (a format every browser plays) at kbps; for the music, which is long. */
+export function mp3(samples: Float32Array, kbps = 64): Buffer {
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
+  const enc = new Mp3Encoder(1, RATE, kbps);
+  const parts: Uint8Array[] = [];
+  // The encoder takes whole frames best; 1152 samples is one MPEG-1 layer III frame.
+  for (let at = 0; at < pcm.length; at += 1152 * 8) parts.push(enc.encodeBuffer(pcm.subarray(at, at + 1152 * 8)));
+  parts.push(enc.flush());
+  return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
 }

@@ -1,4 +1,5 @@
 // Writes version.json (resource name -> content-hashed copy) and fileconfig.json (atlas -> frame names).
+// The production build ships only the hashed copies (see tools/content/ShipFilter.ts).
 // Runs last, over everything the earlier steps put under public/.
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, unlinkSync } from "node:fs";
@@ -24,10 +25,14 @@ export async function run(): Promise<void> {
 
   const version: Record<string, string> = {};
   const fileconfig: Record<string, string[]> = {};
+  // Files with the same bytes (a sound under two names, two identical pictures) share one copy.
+  const byContent = new Map<string, string>();
   for (const f of originals) {
     const bytes = readFileSync(join(PUBLIC, f));
     const hash = hashOf(bytes);
-    const copy = hashedName(f, hash);
+    const ext = /\.[^./]+$/.exec(f)?.[0] ?? "";
+    const copy = byContent.get(hash + ext) ?? hashedName(f, hash);
+    byContent.set(hash + ext, copy);
     if (!existsSync(join(PUBLIC, copy))) copyFile(join(PUBLIC, f), join(PUBLIC, copy));
     version[f] = copy;
     if (isAtlasPath(f)) {

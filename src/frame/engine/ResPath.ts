@@ -36,6 +36,11 @@ export class ResPath {
     return /\.[a-z0-9]+$/i.test(atlas) ? atlas : atlas + ".json";
   }
 
+  /** Whether the version manifest lists the resource name (the build ships it). */
+  static has(name: string): boolean {
+    return ResPath.split(name)[0] in ResPath.version;
+  }
+
   /** The fetch address of a resource name. Absolute addresses pass through unchanged. */
   static resolve(name: string): string {
     if (/^(https?:|data:|blob:)/i.test(name) || name.startsWith("/")) return name;

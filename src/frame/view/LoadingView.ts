@@ -38,7 +38,8 @@ export class LoadingView extends Box implements LoadingHandle {
     const block = new Graphics().rect(-384, -664, 2048, 2048).fill(0x000000);
     block.eventMode = "static";
     this.addChild(block);
-    this.pic = new Image("res/load/loading.jpg");
+    // The picture is asked for at the first show, once the version manifest names its file.
+    this.pic = new Image();
     this.pic.name = "loadingPic";
     this.addChild(this.pic);
     this.hint = new Label("Welcome to here!");
@@ -65,6 +66,7 @@ export class LoadingView extends Box implements LoadingHandle {
     if (!this.parent) Engine.stage.addChild(this);
     this.visible = true;
     this.buildBar();
+    if (!this.pic.skin) this.pic.skin = "res/load/loading.jpg";
     if (changePic) {
       this.picChanges++;
       const n = this.picChanges <= 3 ? 1 : MathUtil.randInt(1, 3);
