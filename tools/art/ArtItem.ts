@@ -7,4 +7,6 @@ export interface ArtItem {
   draw: () => SvgDoc;
   /** JPEG quality; absent for PNG */
   jpeg?: number;
+  /** Pixel width the file is shipped at, when the game shows it smaller than it is drawn. */
+  width?: number;
 }

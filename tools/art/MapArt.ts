@@ -7,6 +7,8 @@ import { Rng, SvgDoc, f1 } from "./Svg";
 
 export const MAP_W = 2304;
 export const MAP_H = 3840;
+/** The map scene shows the picture at this scale, so it is shipped at that size (1613 x 2688). */
+const SHOWN_SCALE = 0.7;
 
 type Pt = [number, number];
 
@@ -354,7 +356,7 @@ function eventMark(): SvgDoc {
 
 export function mapItems(): ArtItem[] {
   return [
-    { path: "res/load/bgnone.jpg", draw: drawMap, jpeg: 78 },
+    { path: "res/load/bgnone.jpg", draw: drawMap, jpeg: 78, width: Math.round(MAP_W * SHOWN_SCALE) },
     { path: "res/skin/Land/namePlate.png", draw: namePlate },
     { path: "res/skin/Land/eventMark.png", draw: eventMark },
   ];

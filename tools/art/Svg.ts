@@ -119,8 +119,9 @@ function escapeXml(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
-function resvg(svg: string): Resvg {
+function resvg(svg: string, width?: number): Resvg {
   return new Resvg(svg, {
+    ...(width ? { fitTo: { mode: "width" as const, value: width } } : {}),
     font: HAS_FONT
       ? { fontFiles: [CJK_FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY }
       : { loadSystemFonts: false },
@@ -129,13 +130,14 @@ function resvg(svg: string): Resvg {
   });
 }
 
-export function renderPng(svg: string | SvgDoc): Buffer {
-  return resvg(String(svg)).render().asPng();
+/** width: the pixel width to render at (the drawing is scaled to it); the drawing's own by default. */
+export function renderPng(svg: string | SvgDoc, width?: number): Buffer {
+  return resvg(String(svg), width).render().asPng();
 }
 
 /** Renders and encodes as a real baseline JPEG (opaque: the picture is flattened on black). */
-export function renderJpeg(svg: string | SvgDoc, quality = 82): Buffer {
-  const img = resvg(String(svg)).render();
+export function renderJpeg(svg: string | SvgDoc, quality = 82, width?: number): Buffer {
+  const img = resvg(String(svg), width).render();
   const data = Buffer.from(img.pixels);
   const out = jpeg.encode({ data, width: img.width, height: img.height }, quality);
   return Buffer.from(out.data);

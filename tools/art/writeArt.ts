@@ -18,11 +18,12 @@ export function writeArt(publicDir: string, items: ArtItem[]): Written[] {
     if (seen.has(it.path)) throw new Error(`art: two pictures named ${it.path}`);
     seen.add(it.path);
     const doc = it.draw();
-    const bytes = it.jpeg ? renderJpeg(doc, it.jpeg) : renderPng(doc);
+    const bytes = it.jpeg ? renderJpeg(doc, it.jpeg, it.width) : renderPng(doc, it.width);
     const file = join(publicDir, it.path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, bytes);
-    out.push({ path: it.path, width: doc.width, height: doc.height, bytes: bytes.length });
+    const width = it.width ?? doc.width;
+    out.push({ path: it.path, width, height: Math.round((doc.height * width) / doc.width), bytes: bytes.length });
   }
   return out;
 }

@@ -22,6 +22,8 @@ function record(ctx: BrowserContext): { list: Fetched[]; failed: string[] } {
   const list: Fetched[] = [];
   const failed: string[] = [];
   ctx.on("requestfinished", (req) => {
+    // Pictures a worker decoded come back to the page as blob: addresses, not over the network.
+    if (!req.url().startsWith("http")) return;
     void (async () => {
       const res = await req.response();
       const sizes = await req.sizes();

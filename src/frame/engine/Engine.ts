@@ -170,6 +170,11 @@ export class Engine {
     // Draw only frames in which something changed: repainting the same picture still costs the main
     // thread a wait on the GPU process, and while loading that wait holds up every step of the load.
     app.ticker.remove(app.render, app);
+    // A press is hit-tested on the transforms of the last drawn frame: draw what changed since first.
+    const catchUp = (): void => {
+      if (Engine.renderPending()) app.render();
+    };
+    for (const type of ["pointerdown", "pointerup"]) window.addEventListener(type, catchUp, true);
     app.ticker.add(() => {
       if (Engine.renderPending()) app.render();
     }, undefined, UPDATE_PRIORITY.LOW);
