@@ -29,6 +29,7 @@ import { GameOutlet } from "./frame/GameOutlet";
 import { ServerClock } from "./frame/util/ServerClock";
 import { ApiMgr } from "./net/ApiMgr";
 import { installNetSinks } from "./net/NetSinks";
+import { PlatBridge, type NativeShell } from "./net/PlatBridge";
 
 interface PageFunctions {
   getLoginArg?: () => Record<string, unknown>;
@@ -81,6 +82,8 @@ const shell: MainShell = {
 
 export function boot(): void {
   recordEvents();
+  // A native shell puts its bridge on the page; without one every call to it is skipped.
+  PlatBridge.initNative((window as unknown as { nativeShell?: NativeShell }).nativeShell ?? null);
   Label.translate = (key) => LangMgr.get(key);
   LangMgr.onInstall.push(() => Label.refreshAll());
   GameGlobal.ui = {
