@@ -69,6 +69,8 @@ describe("the game against the reference server", () => {
       return rows.length === 1 && Object.values(JSON.parse(rows[0].data) as Record<string, unknown>).includes(want);
     };
     await until(stored, "the cloud copy with the new gold");
+    // The gate named its log service: the login stages reached it from the page.
+    await until(async () => (await srv.storage.logCount("addNewLoginSta")) > 0, "login statistics at the log service");
     await first.close();
 
     // A browser with an empty store gets the progress back from the server.
