@@ -36,6 +36,11 @@ function sign(secret: string, text: string): string {
   return createHmac("sha256", secret).update(text).digest("hex");
 }
 
+/** The platform's login signature: hex MD5 of the account followed by the shared signing key. */
+export function loginSign(key: string, account: string): string {
+  return createHash("md5").update(account + key).digest("hex");
+}
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -148,7 +153,7 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     const account = String(q.account ?? "");
     const areaId = Number(q.areaId ?? 1);
     if (!ACCOUNT_RE.test(account)) return { code: 400, message: "bad account" };
-    if (settings.loginSigKey && !sameText(String(q.loginSig ?? ""), sign(settings.loginSigKey, account))) return { code: 401, message: "bad signature" };
+    if (settings.loginSigKey && !sameText(String(q.loginSign ?? ""), loginSign(settings.loginSigKey, account))) return { code: 401, message: "bad signature" };
     if (!(areaId in settings.areas)) return { code: 404, message: "no such area" };
     const acc = await storage.account(account, areaId, Date.now());
     return {
@@ -263,6 +268,7 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     if (settings.loginNotice) return refuse(s, 4, { loginNotice: settings.loginNotice });
     const acc = await storage.accountById(accountId);
     if (!acc || acc.areaId !== areaId) return refuse(s, 1);
+    if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId))) return refuse(s, 1);
     if (acc.bannedUntil > now) return refuse(s, 3, { illegalTime: acc.bannedUntil });
     s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
     const old = sessions.get(acc.id);

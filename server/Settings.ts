@@ -13,7 +13,7 @@ export interface ServerSettings {
   /** Signs gate tokens; a random key per run when unset (tokens then die with the process). */
   gateSecret: string;
   gateTokenTtlMs: number;
-  /** When set, the gate requires loginSig = hex HMAC-SHA256(loginSigKey, account). */
+  /** When set, gate and socket login require loginSign = hex MD5(account + loginSigKey), the key the launch record names loginSig. */
   loginSigKey?: string;
   /** Areas that exist; a login to another is refused. */
   areas: Record<number, string>;

@@ -8,6 +8,7 @@ import { VersionInfo } from "../frame/VersionInfo";
 import { LocalData, type ActiveRecordKind } from "../frame/save/LocalData";
 import { ServerClock } from "../frame/util/ServerClock";
 import { HttpClient } from "./HttpClient";
+import { LoginProxy } from "./LoginProxy";
 import { NetFlow } from "./NetFlow";
 import { PlayerInfo } from "./PlayerInfo";
 import { formBody, redact } from "./Redact";
@@ -321,7 +322,8 @@ export class ApiMgr {
       .add(formBody([["account", LaunchArgs.account ?? ""], ["areaId", LaunchArgs.areaId], ["channel", LaunchArgs.channel]]))
       .success(ApiMgr.onLoginGateSuc, ApiMgr)
       .error(ApiMgr.onLoginGateErr, ApiMgr);
-    if (LaunchArgs.loginSig) http.add(formBody([["loginSig", LaunchArgs.loginSig]]));
+    // The signing key itself never travels: the gate gets the same signature as the socket login.
+    if (LaunchArgs.loginSig) http.add(formBody([["loginSign", LoginProxy.loginSign(LaunchArgs.account ?? "", LaunchArgs.loginSig)]]));
     void http.get(LaunchArgs.ip ?? "");
   }
 

@@ -156,4 +156,14 @@ describe("gate answer", () => {
     expect(posts[0].url).toBe("http://gate.test/gate?account=lord%201%26x&areaId=1&channel=1");
     expect(w.prompts[0].msg.endsWith("[1]")).toBe(true);
   });
+
+  it("sends the gate the login signature, never the signing key", async () => {
+    LaunchArgs.account = "lord001";
+    LaunchArgs.loginSig = "SIGNKEY";
+    ApiMgr.loginGate();
+    await settle();
+    expect(posts[0].url).toContain("&loginSign=" + md5("lord001SIGNKEY"));
+    expect(posts[0].url).not.toContain("SIGNKEY");
+    LaunchArgs.loginSig = "";
+  });
 });

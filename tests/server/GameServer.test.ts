@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
-import { createHmac } from "node:crypto";
 import { com } from "../../src/net/proto/com.js";
-import { startServer, gateToken, type RunningServer } from "../../server/GameServer";
+import { startServer, gateToken, loginSign, type RunningServer } from "../../server/GameServer";
 import { settingsFromEnv, type ServerSettings } from "../../server/Settings";
 import { TestClient, gate, loginAs } from "./TestClient";
 
@@ -219,13 +218,21 @@ describe("log service and stubs", () => {
     a.c.close();
   });
 
-  it("the gate checks the platform signature when a key is set", async () => {
+  it("gate and socket login check the platform signature when a key is set", async () => {
     const key = "platform-key";
     const signed = await startServer(settings({ loginSigKey: key }), { quiet: true });
     try {
-      const good = createHmac("sha256", key).update("lord-sig").digest("hex");
-      expect((await gate(signed, "lord-sig", 1, "&loginSig=bad")).code).toBe(401);
-      expect((await gate(signed, "lord-sig", 1, "&loginSig=" + good)).code).toBe(200);
+      const good = loginSign(key, "lord-sig");
+      expect((await gate(signed, "lord-sig", 1, "&loginSign=bad")).code).toBe(401);
+      expect((await gate(signed, "lord-sig", 1, "&loginSig=" + key)).code).toBe(401);
+      const g = await gate(signed, "lord-sig", 1, "&loginSign=" + good);
+      expect(g.code).toBe(200);
+      for (const [sig, status] of [["forged", 1], [good, 0]] as const) {
+        const c = await TestClient.open(g.data.loginPath);
+        c.send(2001, pb.Msg_2001.encode({ accountId: g.data.accountId, areaId: 1, gateToken: g.data.gateToken, loginSign: sig }).finish());
+        expect(pb.Msg_2001_.decode(await c.next(2001)).status).toBe(status);
+        c.close();
+      }
     } finally {
       await signed.close();
     }
@@ -233,7 +240,7 @@ describe("log service and stubs", () => {
 
   it("no log line holds a token or a signature", async () => {
     const a = await loginAs(srv, "lord-quiet");
-    await gate(srv, "lord-quiet", 1, "&loginSig=SIGSECRET123");
+    await gate(srv, "lord-quiet", 1, "&loginSign=SIGSECRET123");
     const text = logLines.join("\n");
     expect(text).toContain("login");
     expect(text).not.toContain("SIGSECRET123");
