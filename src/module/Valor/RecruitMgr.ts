@@ -319,6 +319,8 @@ export class RecruitMgr extends Singleton {
 
   /** The reroll button: plays a rewarded ad (no daily limit); the reward rerolls. */
   rerollByAd(): void {
+    // A second press while the ad plays would count a second payment for one reward.
+    if (ResetDataMgr.ins().isPending(this.adRequest)) return;
     GameOutlet.activity(ACTIVITY_RECRUIT_UPDATE, [STA_PAY, STA_PAY_DAILY]);
     ResetDataMgr.ins().video(this.adRequest);
   }

@@ -201,6 +201,27 @@ describe("the ad reroll", () => {
   });
 });
 
+describe("the reroll button", () => {
+  it("plays an ad and rerolls when it completes, with the activity statistics of each step", () => {
+    const game = bootGame();
+    walk(30);
+    const mgr = RecruitMgr.ins();
+    const old = mgr.getRecruitList().slice();
+    mgr.enterRecruitWin();
+    mgr.rerollByAd();
+    mgr.rerollByAd();
+    expect(mgr.getRecruitList()).toEqual(old);
+    EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+    expect(mgr.getRecruitList().some((c) => old.includes(c))).toBe(false);
+    expect(mgr.getRecruitList().map((c) => c.time)).toEqual(old.map((c) => c.time));
+    expect(game.log.activities).toEqual([
+      [8, [1, 2]],
+      [8, [3, 4]],
+      [8, [5]],
+    ]);
+  });
+});
+
 describe("the quality draw", () => {
   // [weights, random value, quality]
   const cases: [number[], number, number][] = [

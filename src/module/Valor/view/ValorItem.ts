@@ -3,7 +3,6 @@ import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
 import type { Label } from "../../../frame/engine/Label";
 import { ProgressBar } from "../../../frame/engine/ProgressBar";
-import { TipView } from "../../../frame/engine/TipView";
 import { AppCfg } from "../../../frame/AppCfg";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
@@ -15,8 +14,8 @@ import { ServerClock } from "../../../frame/util/ServerClock";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { AttrUp } from "../../Attr/view/AttrUp";
-import { EquipCfg } from "../../Equip/EquipCfg";
 import { EquipMgr } from "../../Equip/EquipMgr";
+import { EquipCell } from "../../Equip/view/EquipCell";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { RecruitMgr } from "../RecruitMgr";
@@ -138,13 +137,10 @@ export class ValorItem extends Box {
     hero.equipArray.forEach((id, i) => {
       const vo = EquipMgr.ins().allEquips().find((e) => String(e.sortID) === id);
       if (!vo) return;
-      const cell = new Box();
+      const cell = new EquipCell(CELL);
+      cell.setData(vo);
+      cell.showTip = true;
       Object.assign(cell, { x: i * (CELL + 6), y: 0 });
-      cell.setSize(CELL, CELL);
-      cell.addChild(ValorUi.image("res/comp/itemCell.png", 0, 0, CELL, CELL));
-      cell.addChild(ValorUi.image(EquipCfg.getIcon(vo.cid), 6, 6, CELL - 12, CELL - 12));
-      cell.addChild(ValorUi.image("res/comp/quality_" + vo.quality + ".png", 0, 0, CELL, CELL));
-      cell.on("click", () => TipView.show(EquipCfg.getColorName(vo.cid).replace(/\{[^}]*\}/g, "") + " +" + vo.curAttrVal), this);
       this.cells.addChild(cell);
     });
   }

@@ -17,6 +17,8 @@ import { RecruitMgr } from "../RecruitMgr";
 import { ValorItem } from "./ValorItem";
 import { ValorUi } from "./ValorUi";
 
+const EQUIP_EVENTS = [GameEvent.USE_EQUIP, GameEvent.TAKEOF_EQUIP, GameEvent.UPDATE_EQUIP_WIN, GameEvent.UP_EQUIP_LV];
+
 /** The roster by grade: each hero's training, the training slots and buying more. */
 export class ValorWin extends BaseWin {
   frame: WinPanel | null = null;
@@ -80,6 +82,8 @@ export class ValorWin extends BaseWin {
     EventCenter.listen(GameEvent.TRAIN_OVER, this.refreshList, this);
     EventCenter.listen(GameEvent.EXPEL_VALOR, this.refreshList, this);
     EventCenter.listen(GameEvent.CHANGE_VALOR_NAME, this.refreshList, this);
+    // Pieces put on, taken off or levelled change what the rows show.
+    for (const ev of EQUIP_EVENTS) EventCenter.listen(ev, this.refreshList, this);
     EventCenter.listen(GameEvent.UPDATE_TRAIN_COUNT, this.refreshBusy, this);
     EventCenter.listen(GameEvent.UPDATE_TRAIN_VOLUME, this.refreshSlots, this);
     RecruitMgr.ins().checkRed();
@@ -95,6 +99,7 @@ export class ValorWin extends BaseWin {
     EventCenter.remove(GameEvent.TRAIN_OVER, this.refreshList, this);
     EventCenter.remove(GameEvent.EXPEL_VALOR, this.refreshList, this);
     EventCenter.remove(GameEvent.CHANGE_VALOR_NAME, this.refreshList, this);
+    for (const ev of EQUIP_EVENTS) EventCenter.remove(ev, this.refreshList, this);
     EventCenter.remove(GameEvent.UPDATE_TRAIN_COUNT, this.refreshBusy, this);
     EventCenter.remove(GameEvent.UPDATE_TRAIN_VOLUME, this.refreshSlots, this);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
