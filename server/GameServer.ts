@@ -68,6 +68,8 @@ export class Session {
   offset = 0;
   day = -1;
   unauthorised = 0;
+  /** The account's login count when this socket logged in; a higher one in the database is a newer login elsewhere. */
+  loginSeq = 0;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -271,17 +273,14 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId))) return refuse(s, 1);
     if (acc.bannedUntil > now) return refuse(s, 3, { illegalTime: acc.bannedUntil });
     s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
+    s.loginSeq = await storage.claimLogin(acc.id);
     const old = sessions.get(acc.id);
-    if (old && old !== s) {
-      old.send(2004);
-      old.account = null;
-      setTimeout(() => old.ws.close(1000, "logged in elsewhere"), 100).unref();
-    }
+    if (old && old !== s) replaced(old);
     const token = randomBytes(16).toString("hex");
     await storage.setLogToken(acc.id, token);
     acc.logToken = token;
     s.account = acc;
-    s.offset = gmOffsets.get(acc.id) ?? 0;
+    s.offset = acc.gmOffset;
     s.day = s.dayOf(s.now());
     sessions.set(acc.id, s);
     app.log.info({ playerId: acc.id, areaId, reLogin: m.client?.reLogin ?? 0 }, "login");
@@ -317,9 +316,6 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     return null;
   }
 
-  /** GM clock shifts by account: they outlive the socket, so the next login keeps the moved clock. */
-  const gmOffsets = new Map<number, number>();
-
   function gm(s: Session, acc: Account, line: string): void {
     if (!settings.gmOpen && !acc.isInternal) return;
     let shift: number | undefined;
@@ -336,10 +332,34 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     }
     if (shift === undefined || !Number.isFinite(shift) || Math.abs(s.offset + shift) > 3650 * DAY) return;
     s.offset += shift;
-    gmOffsets.set(acc.id, s.offset);
+    // Kept with the account, so the next login (on any server of the database) keeps the moved clock.
+    void storage.setGmOffset(acc.id, s.offset).catch((e) => app.log.error({ err: e }, "gm offset not kept"));
     app.log.info({ playerId: acc.id, offset: s.offset }, "gm time");
     s.send(2007);
     checkDay(s);
+  }
+
+  /** The account logged in again, here or on another server of the same database. */
+  function replaced(old: Session): void {
+    if (old.account && sessions.get(old.account.id) === old) sessions.delete(old.account.id);
+    old.send(2004);
+    old.account = null;
+    setTimeout(() => old.ws.close(1000, "logged in elsewhere"), 100).unref();
+  }
+
+  /** Servers sharing one database: a socket whose account logged in later elsewhere is told so. */
+  let checking = false;
+  async function checkElsewhere(): Promise<void> {
+    if (checking || sessions.size === 0) return;
+    checking = true;
+    try {
+      const seqs = await storage.loginSeqs([...sessions.keys()]);
+      for (const [id, s] of sessions) if ((seqs.get(id) ?? 0) > s.loginSeq) replaced(s);
+    } catch (e) {
+      app.log.error({ err: e }, "login check failed");
+    } finally {
+      checking = false;
+    }
   }
 
   function checkDay(s: Session): void {
@@ -366,7 +386,10 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
       ws.on("error", () => ws.terminate());
     });
   });
-  const dayTimer = setInterval(() => sessions.forEach(checkDay), 1000);
+  const dayTimer = setInterval(() => {
+    sessions.forEach(checkDay);
+    void checkElsewhere();
+  }, 1000);
   dayTimer.unref();
 
   await app.listen({ host: settings.host, port: settings.port });

@@ -11,6 +11,8 @@ export interface Account {
   bannedUntil: number;
   isInternal: number;
   logToken: string;
+  /** GM clock shift of this account, ms. */
+  gmOffset: number;
 }
 
 export interface StoredModule {
@@ -26,6 +28,11 @@ export interface Storage {
   accountById(id: number): Promise<Account | undefined>;
   setBan(id: number, until: number): Promise<void>;
   setLogToken(id: number, token: string): Promise<void>;
+  setGmOffset(id: number, offset: number): Promise<void>;
+  /** Counts one more login of the account and gives the new count: the newest login owns the account. */
+  claimLogin(id: number): Promise<number>;
+  /** The login counts of the given accounts. */
+  loginSeqs(ids: readonly number[]): Promise<Map<number, number>>;
   /** Writes the modules of one player in one statement: all or none. */
   saveModules(playerId: number, modules: readonly { type: number; data: string }[], now: number): Promise<void>;
   /** The player's modules of the given types (every type when the list is empty). */
@@ -52,6 +59,8 @@ const SCHEMA = [
     log_token TEXT NOT NULL DEFAULT '',
     UNIQUE (open_id, area_id)
   )`,
+  `ALTER TABLE account ADD COLUMN IF NOT EXISTS login_seq BIGINT NOT NULL DEFAULT 0`,
+  `ALTER TABLE account ADD COLUMN IF NOT EXISTS gm_offset BIGINT NOT NULL DEFAULT 0`,
   `CREATE TABLE IF NOT EXISTS save_module (
     player_id BIGINT NOT NULL REFERENCES account(id),
     type INT NOT NULL,
@@ -77,6 +86,7 @@ interface AccountRow {
   banned_until: string | number;
   is_internal: number;
   log_token: string;
+  gm_offset?: string | number;
 }
 
 function toAccount(r: AccountRow): Account {
@@ -89,6 +99,7 @@ function toAccount(r: AccountRow): Account {
     bannedUntil: Number(r.banned_until),
     isInternal: r.is_internal,
     logToken: r.log_token,
+    gmOffset: Number(r.gm_offset ?? 0),
   };
 }
 
@@ -123,6 +134,23 @@ class SqlStorage implements Storage {
 
   async setLogToken(id: number, token: string): Promise<void> {
     await this.db.query(`UPDATE account SET log_token = $2 WHERE id = $1`, [id, token]);
+  }
+
+  async setGmOffset(id: number, offset: number): Promise<void> {
+    await this.db.query(`UPDATE account SET gm_offset = $2 WHERE id = $1`, [id, offset]);
+  }
+
+  async claimLogin(id: number): Promise<number> {
+    const { rows } = await this.db.query<{ login_seq: string | number }>(`UPDATE account SET login_seq = login_seq + 1 WHERE id = $1 RETURNING login_seq`, [id]);
+    return Number(rows[0]?.login_seq ?? 0);
+  }
+
+  async loginSeqs(ids: readonly number[]): Promise<Map<number, number>> {
+    const out = new Map<number, number>();
+    if (ids.length === 0) return out;
+    const { rows } = await this.db.query<{ id: string | number; login_seq: string | number }>(`SELECT id, login_seq FROM account WHERE id = ANY($1::bigint[])`, [[...ids]]);
+    for (const r of rows) out.set(Number(r.id), Number(r.login_seq));
+    return out;
   }
 
   async saveModules(playerId: number, modules: readonly { type: number; data: string }[], now: number): Promise<void> {

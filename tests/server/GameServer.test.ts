@@ -98,6 +98,21 @@ describe("socket login", () => {
     second.c.close();
   });
 
+  it("two servers on one database: a login on the second tells the first socket it was replaced", async () => {
+    const second = await startServer(settings(), { quiet: true, storage: srv.storage });
+    try {
+      const first = await loginAs(srv, "lord-two-servers");
+      const other = await loginAs(second, "lord-two-servers");
+      await first.c.next(2004, 5000);
+      expect(await first.c.waitClosed()).toBe(true);
+      other.c.send(1002);
+      await other.c.next(2007);
+      other.c.close();
+    } finally {
+      await second.close();
+    }
+  }, 60_000);
+
   it("serves nothing before the login and closes a socket that insists", async () => {
     const c = await TestClient.open(srv.wsUrl);
     for (let i = 0; i < 7; i++) c.send(4002, pb.Msg_4002.encode({ types: [1] }).finish());

@@ -51,6 +51,15 @@ describe.each(backends)("storage on %s", (_name, opts) => {
     expect((await db.modules(a.id, [2]))[0].data).toBe(nasty);
   });
 
+  it("counts logins per account and keeps the GM clock shift", async () => {
+    const a = await db.account(who(), 1, 1);
+    const b = await db.account(who(), 1, 1);
+    expect([await db.claimLogin(a.id), await db.claimLogin(a.id), await db.claimLogin(b.id)]).toEqual([1, 2, 1]);
+    expect(await db.loginSeqs([a.id, b.id])).toEqual(new Map([[a.id, 2], [b.id, 1]]));
+    await db.setGmOffset(a.id, 86_400_000);
+    expect((await db.accountById(a.id))?.gmOffset).toBe(86_400_000);
+  });
+
   it("records bans, log tokens and log lines", async () => {
     const a = await db.account(who(), 1, 1);
     await db.setBan(a.id, 99);
