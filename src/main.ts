@@ -30,6 +30,7 @@ import { ServerClock } from "./frame/util/ServerClock";
 import { ApiMgr } from "./net/ApiMgr";
 import { installNetSinks } from "./net/NetSinks";
 import { PlatBridge, type NativeShell } from "./net/PlatBridge";
+import { HookSlot } from "./frame/HookSlot";
 
 interface PageFunctions {
   getLoginArg?: () => Record<string, unknown>;
@@ -123,6 +124,8 @@ export function boot(): void {
     else SyncLocalMgr.ins().flushNow();
   });
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
+  // Every module has filled its hooks by now; what is still empty waits for a module not built yet.
+  EventCenter.listenonce(GameEvent.ENTER_GAME, () => HookSlot.warnUnfilled());
   const main = new Main(shell);
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();

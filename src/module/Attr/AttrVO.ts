@@ -1,3 +1,4 @@
+import { Platform } from "../../frame/Platform";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { NumFormat } from "../../frame/util/NumFormat";
 import { PlayerMgr } from "../Player/PlayerMgr";
@@ -83,14 +84,22 @@ export class AttrVO {
     if (this.attrType === ITEM_KIND) {
       // Item grants never show the income tip; the receiving managers tell the player themselves.
       if (this.cid === ResType.Genie) return;
-      GrantRegistry.get(this.cid)?.grant?.(this, false);
+      this.grantTo(false);
       return;
     }
     if (this.attrType === PLAYER_KIND) {
       PlayerMgr.ins().addData(this, showTip);
       return;
     }
-    if (this.cid === ResType.ValorCount) GrantRegistry.get(this.cid)?.grant?.(this, showTip);
+    if (this.cid === ResType.ValorCount) this.grantTo(showTip);
+    else Platform.error("reward of a code nothing receives:", this.cid, this._value);
+  }
+
+  /** Hands the amount to the manager registered for its code; a code nobody owns is logged, not dropped silently. */
+  private grantTo(showTip: boolean): void {
+    const grant = GrantRegistry.get(this.cid)?.grant;
+    if (grant) grant(this, showTip);
+    else Platform.error("reward of a code with no owner yet:", this.cid, this._value, this.targetID ?? "");
   }
 
   getIcon(): string {

@@ -11,21 +11,21 @@ export const EventModule: GameModule = {
       const mgr = LandEventMgr.ins();
       mgr.init();
       // The main screen's event button reads the list and the countdown from here.
-      SceneBtnTimer.landEvents = () => ({
+      SceneBtnTimer.landEvents.fill(() => ({
         count: mgr.events.length,
         running: mgr.slObj.eventTime > 0,
         max: mgr.eventCount,
         seconds: mgr.slObj.eventTime,
-      });
-      SceneBtnClick.firstEventLand = () => {
+      }));
+      SceneBtnClick.firstEventLand.fill(() => {
         const first = mgr.getFirstEvent();
         return first ? { landId: first.landID, known: LandMgr.ins().getLandVO(first.landID) !== undefined } : undefined;
-      };
+      });
     },
   },
   managers: { LandEventMgr },
   reset: () => {
-    SceneBtnTimer.landEvents = null;
-    SceneBtnClick.firstEventLand = null;
+    SceneBtnTimer.landEvents.fill(null);
+    SceneBtnClick.firstEventLand.fill(null);
   },
 };

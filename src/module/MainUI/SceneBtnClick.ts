@@ -1,5 +1,6 @@
 import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
+import { HookSlot } from "../../frame/HookSlot";
 import { Platform } from "../../frame/Platform";
 import { WindowMgr } from "../common/WindowMgr";
 import { MainBtnCfg } from "./MainBtnCfg";
@@ -7,8 +8,11 @@ import { MainBtnId } from "./MainBtnId";
 
 /** What a click of a main-screen button does ("CLICK_SCENEBTN" with the row id). */
 export class SceneBtnClick {
-  /** Land of the oldest land event and whether the map knows it; the land events install it. */
-  static firstEventLand: (() => { landId: string; known: boolean } | undefined) | null = null;
+  /** Land of the oldest land event and whether the map knows it; the land events fill it. */
+  static readonly firstEventLand = new HookSlot<() => { landId: string; known: boolean } | undefined>(
+    "SceneBtnClick.firstEventLand",
+    () => undefined,
+  );
 
   /**
    * The event button moves the map to the oldest event; a row with a window opens it, a menu row after
@@ -28,7 +32,7 @@ export class SceneBtnClick {
   }
 
   static moveToEvent(): void {
-    const at = SceneBtnClick.firstEventLand?.();
+    const at = SceneBtnClick.firstEventLand.call();
     if (!at) return;
     if (!at.known) {
       Platform.warn("领地id不存在：" + at.landId);

@@ -1,4 +1,5 @@
 import { GameEvent } from "../../frame/GameEvent";
+import { HookSlot } from "../../frame/HookSlot";
 import { MainBtnId } from "./MainBtnId";
 
 /** What a timer button shows. */
@@ -22,12 +23,12 @@ export interface LandEventState {
 
 /**
  * The countdowns shown on the event, patrol and battle buttons. The owning managers count the time;
- * they install these readers when they start, and the buttons only display what they read.
+ * they fill these readers when they start, and the buttons only display what they read.
  */
 export class SceneBtnTimer {
-  static landEvents: (() => LandEventState) | null = null;
-  static patrolTime: (() => number) | null = null;
-  static battleTime: (() => number) | null = null;
+  static readonly landEvents = new HookSlot<() => LandEventState>("SceneBtnTimer.landEvents", () => ({ count: 0, running: false, max: 0, seconds: 0 }));
+  static readonly patrolTime = new HookSlot<() => number>("SceneBtnTimer.patrolTime", () => 0);
+  static readonly battleTime = new HookSlot<() => number>("SceneBtnTimer.battleTime", () => 0);
 
   static hasTimer(id: string): boolean {
     return id === MainBtnId.Btn_Event || id === MainBtnId.Btn_Patrol || id === MainBtnId.Btn_Battle;
@@ -61,11 +62,11 @@ export class SceneBtnTimer {
   static read(id: string): SceneBtnTimerInfo {
     switch (id) {
       case MainBtnId.Btn_Event:
-        return SceneBtnTimer.eventInfo(SceneBtnTimer.landEvents?.() ?? { count: 0, running: false, max: 0, seconds: 0 });
+        return SceneBtnTimer.eventInfo(SceneBtnTimer.landEvents.call());
       case MainBtnId.Btn_Patrol:
-        return SceneBtnTimer.timeInfo(SceneBtnTimer.patrolTime?.() ?? 0);
+        return SceneBtnTimer.timeInfo(SceneBtnTimer.patrolTime.call());
       case MainBtnId.Btn_Battle:
-        return SceneBtnTimer.timeInfo(SceneBtnTimer.battleTime?.() ?? 0);
+        return SceneBtnTimer.timeInfo(SceneBtnTimer.battleTime.call());
       default:
         return { disabled: false, showTimer: false, seconds: 0 };
     }

@@ -1,3 +1,4 @@
+import { HookSlot } from "../../frame/HookSlot";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { StrUtil } from "../../frame/util/StrUtil";
 
@@ -27,8 +28,8 @@ export interface IncomeText {
 
 /** Texts of the income notices buildings show when a study ends. */
 export class StudyIncomeText {
-  /** Finds a roster hero by id; installed by the hero roster (none until it is). */
-  static findHero: (valorID: string) => IncomeHero | undefined = () => undefined;
+  /** Finds a roster hero by id; the hero roster fills it. */
+  static readonly findHero = new HookSlot<(valorID: string) => IncomeHero | undefined>("StudyIncomeText.findHero", () => undefined);
 
   /** Template of the gain notice: library, magic tower ("2") or temple ("3"). */
   static buffKey(studyType: number): string {
@@ -38,7 +39,7 @@ export class StudyIncomeText {
   }
 
   static buff(study: IncomeStudy): IncomeText {
-    const hero = study.valorID ? StudyIncomeText.findHero(study.valorID) : undefined;
+    const hero = study.valorID ? StudyIncomeText.findHero.call(study.valorID) : undefined;
     const text = StrUtil.format(
       LangMgr.get(StudyIncomeText.buffKey(study.studyType)),
       hero ? LangMgr.get(hero.name) : "",

@@ -1,6 +1,7 @@
 import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { GameOutlet } from "../../frame/GameOutlet";
+import { HookSlot } from "../../frame/HookSlot";
 import { Platform } from "../../frame/Platform";
 import { Singleton } from "../../frame/Singleton";
 import { LangMgr } from "../../frame/config/LangMgr";
@@ -62,30 +63,22 @@ export class RecruitMgr extends Singleton {
   // Hook slots for modules built after this one. Each is filled by its module's manager when it
   // initialises; an empty slot is reported once on entering the game.
   /** A grade-4 hero promoted once more: the titles take it over. */
-  static onCanonize: ((hero: ValorVO) => void) | null = null;
+  static readonly onCanonize = new HookSlot<(hero: ValorVO) => void>("RecruitMgr.onCanonize", () => {});
   /** One line of a hero's tournament history: the entry and its place in the list from 1. */
-  static getMatchMsg: ((entry: string, pos: number) => string) | null = null;
+  static readonly getMatchMsg = new HookSlot<(entry: string, pos: number) => string>("RecruitMgr.getMatchMsg", () => "");
   /** The land to conquer next, for the go button of the recruit window; none when all are taken. */
-  static landToConquer: (() => LandTarget | null | undefined) | null = null;
+  static readonly landToConquer = new HookSlot<() => LandTarget | null | undefined>("RecruitMgr.landToConquer", () => undefined);
   /** The coloured name of a studied item: kind 1 a rare book, 2 a sorcerer, 3 a totem. */
-  static getStudyName: ((kind: number, itemId: string) => string) | null = null;
+  static readonly getStudyName = new HookSlot<(kind: number, itemId: string) => string>("RecruitMgr.getStudyName", () => "");
 
-  /** A tournament line; without the tournaments it fails loudly and shows nothing. */
+  /** A tournament line; without the tournaments it shows nothing (the slot says so). */
   static matchLine(entry: string, pos: number): string {
-    if (!RecruitMgr.getMatchMsg) {
-      Platform.error("[Recruit] RecruitMgr.getMatchMsg is not filled: tournament history cannot be shown", entry);
-      return "";
-    }
-    return RecruitMgr.getMatchMsg(entry, pos);
+    return RecruitMgr.getMatchMsg.call(entry, pos);
   }
 
-  /** A studied item's name; without its building it fails loudly and shows nothing. */
+  /** A studied item's name; without its building it shows nothing (the slot says so). */
   static studyName(kind: number, itemId: string): string {
-    if (!RecruitMgr.getStudyName) {
-      Platform.error("[Recruit] RecruitMgr.getStudyName is not filled: study history cannot be shown", kind, itemId);
-      return "";
-    }
-    return RecruitMgr.getStudyName(kind, itemId);
+    return RecruitMgr.getStudyName.call(kind, itemId);
   }
 
   static readonly maxRecruit = 4;
@@ -171,14 +164,6 @@ export class RecruitMgr extends Singleton {
   // ---- recruitment ----
 
   private initRecruit(): void {
-    for (const [name, slot] of [
-      ["onCanonize", RecruitMgr.onCanonize],
-      ["getMatchMsg", RecruitMgr.getMatchMsg],
-      ["getStudyName", RecruitMgr.getStudyName],
-      ["landToConquer", RecruitMgr.landToConquer],
-    ] as const) {
-      if (!slot) Platform.warn("[Recruit] hook not filled yet: RecruitMgr." + name);
-    }
     const realname = GameGlobal.sl_Realname as RealnameRecord | undefined;
     const list = this.slObj.recruitList;
     if (realname && !realname.guideDone && list.length === 0) {
@@ -332,7 +317,7 @@ export class RecruitMgr extends Singleton {
 
   /** The land the go button of the recruit window leads to; none when every land is taken. */
   nextLand(): LandTarget | undefined {
-    return RecruitMgr.landToConquer?.() ?? undefined;
+    return RecruitMgr.landToConquer.call() ?? undefined;
   }
 
   recruitToValor(vo: RecruitVO): ValorVO {
@@ -586,7 +571,7 @@ export class RecruitMgr extends Singleton {
     if (hero.grade >= 5) return;
     const grade = this.gradeOf(hero);
     if (!grade) return;
-    if (hero.grade >= 4 && !RecruitMgr.onCanonize) {
+    if (hero.grade >= 4 && !RecruitMgr.onCanonize.filled) {
       // Without the titles the hero would be lost: it stays where it is.
       Platform.error("[Recruit] no title keeper for a promoted hero:", hero.cid);
       return;
@@ -599,7 +584,7 @@ export class RecruitMgr extends Singleton {
     hero.grade += 1;
     if (hero.grade >= 5) {
       hero.stopTrain();
-      RecruitMgr.onCanonize!(hero);
+      RecruitMgr.onCanonize.call(hero);
       EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
     } else {
       (this.slObj.valorList[String(hero.grade)] ??= []).push(hero);

@@ -1,4 +1,5 @@
 import type { GameModule } from "../../frame/launch/GameModule";
+import { StudyIncomeText } from "../MainUI/StudyIncomeText";
 import { RecruitMgr } from "./RecruitMgr";
 import { TrainTimeCfg } from "./TrainTimeCfg";
 import { ValorCfg } from "./ValorCfg";
@@ -11,14 +12,18 @@ export const ValorModule: GameModule = {
       RecruitMgr.bindEquip();
     },
     TrainTimeCfg: () => TrainTimeCfg.init(),
-    RecruitMgr: () => RecruitMgr.ins().init(),
+    RecruitMgr: () => {
+      RecruitMgr.ins().init();
+      // The study buildings' income notices name the studying hero from the roster.
+      StudyIncomeText.findHero.fill((id) => RecruitMgr.ins().getValor(Number(id)));
+    },
   },
   managers: { RecruitMgr },
   // Hook slots are filled by the modules that own them when those initialise.
   reset: () => {
-    RecruitMgr.onCanonize = null;
-    RecruitMgr.getMatchMsg = null;
-    RecruitMgr.getStudyName = null;
-    RecruitMgr.landToConquer = null;
+    RecruitMgr.onCanonize.fill(null);
+    RecruitMgr.getMatchMsg.fill(null);
+    RecruitMgr.getStudyName.fill(null);
+    RecruitMgr.landToConquer.fill(null);
   },
 };

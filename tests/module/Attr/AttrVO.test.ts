@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/frame/Platform";
 import { AttrConst } from "../../../src/module/Attr/AttrConst";
 import { AttrVO } from "../../../src/module/Attr/AttrVO";
@@ -100,6 +100,18 @@ describe("granting", () => {
     for (const a of AttrVO.getAttrVO("6_1_3,8_1_7,9_100")) a.grantAward();
     expect(called).toBe(0);
     expect(pm.slObj.export()._data).toEqual(before);
+  });
+
+  it("a reward whose code nobody receives is logged with its code and amount, not dropped silently", () => {
+    const errors = vi.spyOn(Platform, "error").mockImplementation(() => {});
+    GrantRegistry.unregister(ResType.RareBook);
+    // Genies are granted by their own window, so their amount is no lost reward.
+    for (const a of AttrVO.getAttrVO("6_1_3,13_2_5,9_100")) a.grantAward();
+    expect(errors.mock.calls.map((c) => c.slice(1, 3))).toEqual([
+      [ResType.RareBook, 2],
+      ["9", 100],
+    ]);
+    errors.mockRestore();
   });
 });
 

@@ -24,7 +24,7 @@ beforeEach(() => {
   mgr = WindowMgr.ins();
   mgr.init(host);
   for (const name of ["ValorWin", "MagicWin", "TaskWin", "LandWin", "PromptWin"]) mgr.register(name, FakeWin);
-  SceneBtnClick.firstEventLand = null;
+  SceneBtnClick.firstEventLand.fill(null);
 });
 
 function openDone(name: string): void {
@@ -60,10 +60,10 @@ describe("scene button clicks", () => {
     const moved: unknown[] = [];
     EventCenter.listen(GameEvent.MAP_TO_MOVE, (land) => moved.push(land));
     SceneBtnClick.run("8");
-    SceneBtnClick.firstEventLand = () => ({ landId: "9", known: true });
+    SceneBtnClick.firstEventLand.fill(() => ({ landId: "9", known: true }));
     SceneBtnClick.run("8");
     const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
-    SceneBtnClick.firstEventLand = () => ({ landId: "99", known: false });
+    SceneBtnClick.firstEventLand.fill(() => ({ landId: "99", known: false }));
     SceneBtnClick.run("8");
     expect(moved).toEqual(["9"]);
     expect(warn).toHaveBeenCalledWith("领地id不存在：99");

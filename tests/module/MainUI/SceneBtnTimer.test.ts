@@ -4,9 +4,9 @@ import { HeadExpBar } from "../../../src/module/MainUI/HeadExpBar";
 
 describe("timer buttons", () => {
   afterEach(() => {
-    SceneBtnTimer.landEvents = null;
-    SceneBtnTimer.patrolTime = null;
-    SceneBtnTimer.battleTime = null;
+    SceneBtnTimer.landEvents.fill(null);
+    SceneBtnTimer.patrolTime.fill(null);
+    SceneBtnTimer.battleTime.fill(null);
   });
 
   it.each([
@@ -17,7 +17,7 @@ describe("timer buttons", () => {
     { count: 5, running: false, disabled: false, showTimer: false },
     { count: 6, running: true, disabled: false, showTimer: false },
   ])("events $count (next running: $running) of 5", ({ count, running, disabled, showTimer }) => {
-    SceneBtnTimer.landEvents = () => ({ count, running, max: 5, seconds: 75.6 });
+    SceneBtnTimer.landEvents.fill(() => ({ count, running, max: 5, seconds: 75.6 }));
     expect(SceneBtnTimer.read("8")).toEqual({ disabled, showTimer, seconds: 75 });
   });
 
@@ -32,8 +32,8 @@ describe("timer buttons", () => {
     { id: "11", seconds: 0.5, show: false },
     { id: "11", seconds: 3600, show: true },
   ])("button $id with $seconds s left shows its label: $show", ({ id, seconds, show }) => {
-    SceneBtnTimer.patrolTime = () => seconds;
-    SceneBtnTimer.battleTime = () => seconds;
+    SceneBtnTimer.patrolTime.fill(() => seconds);
+    SceneBtnTimer.battleTime.fill(() => seconds);
     expect(SceneBtnTimer.read(id).showTimer).toBe(show);
     expect(SceneBtnTimer.read(id).disabled).toBe(false);
   });

@@ -13,7 +13,7 @@ describe("income notice texts", () => {
     );
   });
   afterEach(() => {
-    StudyIncomeText.findHero = () => undefined;
+    StudyIncomeText.findHero.fill(null);
     LangMgr.clear();
   });
 
@@ -26,7 +26,7 @@ describe("income notice texts", () => {
   });
 
   it("names the hero and shows the portrait when the study has one", () => {
-    StudyIncomeText.findHero = (id) => (id === "7" ? { name: "h7", head: "nan_3" } : undefined);
+    StudyIncomeText.findHero.fill((id) => (id === "7" ? { name: "h7", head: "nan_3" } : undefined));
     expect(StudyIncomeText.buff({ ...study, valorID: "7" })).toEqual({
       text: "LAria|Tome|Power+12",
       headSkin: "res/skin/MainUI/head/nan_3.png",
@@ -41,7 +41,7 @@ describe("income notice texts", () => {
 
   it.each(["zh", "en"])("the shipped %s texts fill every notice, none left as a key", (lang) => {
     loadContent(lang);
-    StudyIncomeText.findHero = () => ({ name: "Aria", head: "nan_1" });
+    StudyIncomeText.findHero.fill(() => ({ name: "Aria", head: "nan_1" }));
     const texts = [1, 2, 3].map((studyType) => StudyIncomeText.buff({ ...study, studyType, valorID: "7" }).text);
     texts.push(StudyIncomeText.exp(study).text);
     expect(new Set(texts).size).toBe(4);

@@ -307,7 +307,7 @@ describe("the roster", () => {
     const mgr = RecruitMgr.ins();
     const hero = hire({}, 4);
     const titled: ValorVO[] = [];
-    RecruitMgr.onCanonize = (h) => titled.push(h);
+    RecruitMgr.onCanonize.fill((h) => titled.push(h));
     const count = mgr.valorCount();
     mgr.upGrade(hero);
     expect([hero.grade, titled, mgr.valorCount()]).toEqual([5, [hero], count - 1]);

@@ -11,13 +11,12 @@ import { ResType } from "../../Attr/ResType";
 import { PlayerMgr } from "../../Player/PlayerMgr";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
+import { MagicYield } from "../MagicYield";
 import { MainPanel } from "./MainPanel";
 
 /** Top-right: magic cores with their yield, gold, jewels and cards. */
 export class CurrencyPanel extends MainPanel {
   private static _ins: CurrencyPanel | null = null;
-  /** Magic cores made per second; the magic matrix installs its reader. */
-  static yieldPerSec: () => number = () => 0;
   private coreLb!: Label;
   private yieldLb!: Label;
   private goldLb!: Label;
@@ -75,7 +74,7 @@ export class CurrencyPanel extends MainPanel {
   }
 
   showYield(): void {
-    const y = CurrencyPanel.yieldPerSec();
+    const y = MagicYield.perSec.call();
     this.yieldLb.text = "+" + NumFormat.moneyFormat(y) + "/s";
   }
 

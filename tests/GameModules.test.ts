@@ -1,0 +1,15 @@
+import { describe, expect, it } from "vitest";
+import { HookSlot } from "../src/frame/HookSlot";
+import { bootGame } from "./harness/bootGame";
+
+describe("hooks between modules", () => {
+  // Slots whose owning module is built: a boot that leaves one empty means the owner forgot to fill it.
+  const OWNED = ["SceneBtnTimer.landEvents", "SceneBtnClick.firstEventLand", "StudyIncomeText.findHero"];
+
+  it("the modules that are built fill their hooks during start-up, on every boot", () => {
+    for (let boot = 0; boot < 2; boot++) {
+      bootGame();
+      expect(HookSlot.unfilled().filter((n) => OWNED.includes(n))).toEqual([]);
+    }
+  });
+});
