@@ -1,6 +1,7 @@
 import { SaveKey } from "./SaveKey";
+import { exportFields, flag, importFields, list, num, type FieldTable } from "./SaveFields";
 import type { SaveRecord } from "./SaveRecord";
-import { SyncObj } from "./SyncObj";
+import type { SyncObj } from "./SyncObj";
 
 /** Whether cloud saving is on, which files changed since their last upload, and when the last change was. */
 export class CloudState implements SaveRecord {
@@ -9,6 +10,13 @@ export class CloudState implements SaveRecord {
   pendingList: string[] = [];
   /** Server time of the newest change of this copy; decides between a local and a cloud copy. */
   savedTime = 0;
+
+  static readonly FIELDS: FieldTable<CloudState> = [
+    ["0", "isActive", flag(false)],
+    ["1", "pendingList", list((x): x is string => typeof x === "string")],
+    // Kept only once there was a change.
+    ["2", "savedTime", { ...num(0, { min: 0 }), write: (v: number) => (v > 0 ? v : undefined) }],
+  ];
 
   /** The saved time inside a stored cloud state text; 0 when absent or unreadable. */
   static timeOf(text: string | undefined): number {
@@ -22,17 +30,10 @@ export class CloudState implements SaveRecord {
   }
 
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", this.isActive);
-    o.setValue("1", SyncObj.serializeFromArray(this.pendingList));
-    if (this.savedTime > 0) o.setValue("2", this.savedTime);
-    return o;
+    return exportFields(this, CloudState.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.isActive = obj.getValue("0") === true;
-    this.pendingList = SyncObj.deserializeToArray(obj.getValue("1")).filter((x): x is string => typeof x === "string");
-    const t = Number(obj.getValue("2"));
-    this.savedTime = Number.isFinite(t) && t > 0 ? t : 0;
+    importFields(this, obj, CloudState.FIELDS);
   }
 }

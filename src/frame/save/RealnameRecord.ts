@@ -1,6 +1,7 @@
 import { SaveKey } from "./SaveKey";
+import { exportFields, flag, importFields, num, type FieldTable } from "./SaveFields";
 import type { SaveRecord } from "./SaveRecord";
-import { SyncObj } from "./SyncObj";
+import type { SyncObj } from "./SyncObj";
 
 /** Real-name state, introduction finished, number of starts. */
 export class RealnameRecord implements SaveRecord {
@@ -10,18 +11,18 @@ export class RealnameRecord implements SaveRecord {
   guideDone = false;
   runCount = 0;
 
+  static readonly FIELDS: FieldTable<RealnameRecord> = [
+    ["0", "state", num(0, { min: 0, max: 2, int: true })],
+    // Read as a number, as the load rule reads it.
+    ["1", "guideDone", flag(false, { numeric: true })],
+    ["2", "runCount", num(0, { min: 0, int: true })],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", this.state);
-    o.setValue("1", this.guideDone);
-    o.setValue("2", this.runCount);
-    return o;
+    return exportFields(this, RealnameRecord.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.state = Number(obj.getValue("0") ?? 0) || 0;
-    // Read as a number, as the load rule reads it.
-    this.guideDone = Number(obj.getValue("1") ?? 0) !== 0;
-    this.runCount = Number(obj.getValue("2") ?? 0) || 0;
+    importFields(this, obj, RealnameRecord.FIELDS);
   }
 }

@@ -1,7 +1,8 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
 import { EquipData } from "./EquipData";
 
 const BAD_PIECE = "装备存档数据异常，已跳过：";
@@ -17,16 +18,20 @@ export class EquipSave implements SaveRecord {
   equipList: EquipData[] = [];
   hasCount = 0;
 
-  export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue(
+  static readonly FIELDS: FieldTable<EquipSave> = [
+    [
       "0",
-      SyncObj.serializeFromArray(
-        this.equipList.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear })),
+      "equipList",
+      shaped(
+        (list: EquipData[]) => SyncObj.serializeFromArray(list.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear }))),
+        EquipSave.readPieces,
       ),
-    );
-    o.setValue("1", this.hasCount);
-    return o;
+    ],
+    ["1", "hasCount", num(0, { min: 0, int: true })],
+  ];
+
+  export(): SyncObj {
+    return exportFields(this, EquipSave.FIELDS);
   }
 
   /**
@@ -35,9 +40,15 @@ export class EquipSave implements SaveRecord {
    * so a new piece can never take the number of an old one.
    */
   import(obj: SyncObj): void {
-    this.equipList = [];
+    importFields(this, obj, EquipSave.FIELDS);
+    const maxSort = this.equipList.reduce((m, d) => Math.max(m, d.sortID), 0);
+    this.hasCount = Math.max(this.hasCount, maxSort);
+  }
+
+  private static readPieces(stored: SyncValue | undefined): EquipData[] {
+    const equipList: EquipData[] = [];
     const seen = new Set<number>();
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
+    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(stored)) {
       const sortID = wholeAtLeast(raw?.sortID, 1);
       const cid = raw?.cid === undefined || raw?.cid === null ? "" : String(raw.cid);
       if (sortID === undefined || cid === "" || seen.has(sortID)) {
@@ -48,9 +59,8 @@ export class EquipSave implements SaveRecord {
       const d = EquipData.create(cid, sortID);
       d.lv = wholeAtLeast(raw.lv, 1) ?? 1;
       d.wear = wholeAtLeast(raw.wear, 0) ?? 0;
-      this.equipList.push(d);
+      equipList.push(d);
     }
-    const maxSort = seen.size > 0 ? Math.max(...seen) : 0;
-    this.hasCount = Math.max(wholeAtLeast(obj.getValue("1"), 0) ?? 0, maxSort);
+    return equipList;
   }
 }

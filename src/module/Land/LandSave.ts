@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, shaped, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj, SyncValue } from "../../frame/save/SyncObj";
 import { Platform } from "../../frame/Platform";
 import { LandData } from "./LandData";
 
@@ -9,21 +10,28 @@ export class LandSave implements SaveRecord {
   readonly id = SaveKey.Land;
   landList: Record<string, LandData> = {};
 
+  static readonly FIELDS: FieldTable<LandSave> = [["0", "landList", shaped(LandSave.plainList, LandSave.readList)]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    const list: Record<string, { cid: string; havaArea: string }> = {};
-    for (const [cid, d] of Object.entries(this.landList)) list[cid] = { cid: d.cid, havaArea: d.havaArea };
-    o.setValue("0", list);
-    return o;
+    return exportFields(this, LandSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.landList = {};
-    const raw = obj.getValue("0");
-    if (raw === undefined || raw === null) return;
+    importFields(this, obj, LandSave.FIELDS);
+  }
+
+  private static plainList(landList: Record<string, LandData>): Record<string, { cid: string; havaArea: string }> {
+    const list: Record<string, { cid: string; havaArea: string }> = {};
+    for (const [cid, d] of Object.entries(landList)) list[cid] = { cid: d.cid, havaArea: d.havaArea };
+    return list;
+  }
+
+  private static readList(raw: SyncValue | undefined): Record<string, LandData> {
+    const landList: Record<string, LandData> = {};
+    if (raw === undefined || raw === null) return landList;
     if (typeof raw !== "object" || Array.isArray(raw)) {
       Platform.error("Land存档格式错误：", raw);
-      return;
+      return landList;
     }
     for (const [cid, v] of Object.entries(raw as Record<string, unknown>)) {
       // A land id is a whole number; anything else is not a land of ours.
@@ -35,7 +43,8 @@ export class LandSave implements SaveRecord {
       const areas = typeof item?.havaArea === "string" ? item.havaArea : "";
       // Keys are whole numbers; a stray piece is dropped here rather than counted as an area.
       const keys = areas.split(",").filter((k) => /^\d+$/.test(k));
-      this.landList[cid] = new LandData(cid, keys.join(","));
+      landList[cid] = new LandData(cid, keys.join(","));
     }
+    return landList;
   }
 }

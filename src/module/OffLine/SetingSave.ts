@@ -1,6 +1,18 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
+
+/** Redeemed counts by gift-code row id; a count that is not a positive whole number is not kept. */
+function readCodes(raw: unknown): Record<string, number> {
+  const out: Record<string, number> = Object.create(null);
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return out;
+  for (const id of Object.keys(raw)) {
+    const n = Number((raw as Record<string, unknown>)[id]);
+    if (Number.isFinite(n) && n > 0) out[id] = Math.floor(n);
+  }
+  return out;
+}
 
 /** Music and sound switches and the gift codes redeemed, by row id. */
 export class SetingSave implements SaveRecord {
@@ -9,25 +21,18 @@ export class SetingSave implements SaveRecord {
   soundState = 1;
   codeAward: Record<string, number> = Object.create(null);
 
+  // A switch is off only when stored as 0.
+  static readonly FIELDS: FieldTable<SetingSave> = [
+    ["0", "musicState", num(1, { min: 0, max: 1, int: true })],
+    ["1", "soundState", num(1, { min: 0, max: 1, int: true })],
+    ["2", "codeAward", shaped((v: Record<string, number>) => ({ ...v }), readCodes)],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", this.musicState);
-    o.setValue("1", this.soundState);
-    o.setValue("2", { ...this.codeAward });
-    return o;
+    return exportFields(this, SetingSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    const onOff = (key: string) => (obj.hasKey(key) && Number(obj.getValue(key)) === 0 ? 0 : 1);
-    this.musicState = onOff("0");
-    this.soundState = onOff("1");
-    this.codeAward = Object.create(null);
-    const raw = obj.getValue("2");
-    if (raw !== null && typeof raw === "object" && !Array.isArray(raw)) {
-      for (const id of Object.keys(raw)) {
-        const n = Number((raw as Record<string, unknown>)[id]);
-        if (Number.isFinite(n) && n > 0) this.codeAward[id] = Math.floor(n);
-      }
-    }
+    importFields(this, obj, SetingSave.FIELDS);
   }
 }

@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, num, text, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { ServerClock } from "../../frame/util/ServerClock";
 
 export const DEFAULT_RANK = 39999;
@@ -21,36 +22,26 @@ export class PlayerDataSave implements SaveRecord {
   /** Server time ms. */
   offLineTime = 0;
 
+  static readonly FIELDS: FieldTable<PlayerDataSave> = [
+    ["0", "gold", num(0, { min: 0 })],
+    ["1", "magicCore", num(0, { min: 0 })],
+    ["2", "lv", num(1, { min: 1, int: true })],
+    ["3", "headID", num(1, { min: 0, max: 1, int: true })],
+    ["4", "exp", num(0, { min: 0 })],
+    ["5", "name", text("lord")],
+    ["6", "jewel", num(0, { min: 0 })],
+    ["7", "card", num(0, { min: 0 })],
+    // An empty rank (missing, 0 or blank) starts from the default place.
+    ["8", "rankVal", num(DEFAULT_RANK, { min: 1, emptyIs: 0 })],
+    // A save from before the field was kept counts as seen just now: no offline award for it.
+    ["9", "offLineTime", num(0, { min: 0, missing: () => ServerClock.ins().getTime() })],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", this.gold);
-    o.setValue("1", this.magicCore);
-    o.setValue("2", this.lv);
-    o.setValue("3", this.headID);
-    o.setValue("4", this.exp);
-    o.setValue("5", this.name);
-    o.setValue("6", this.jewel);
-    o.setValue("7", this.card);
-    o.setValue("8", this.rankVal);
-    o.setValue("9", this.offLineTime);
-    return o;
+    return exportFields(this, PlayerDataSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    const num = (key: string, dflt: number): number => {
-      const v = Number(obj.getValue(key));
-      return obj.hasKey(key) && Number.isFinite(v) ? v : dflt;
-    };
-    this.gold = num("0", 0);
-    this.magicCore = num("1", 0);
-    this.lv = num("2", 1);
-    this.headID = num("3", 1);
-    this.exp = num("4", 0);
-    this.name = obj.hasKey("5") ? String(obj.getValue("5")) : "lord";
-    this.jewel = num("6", 0);
-    this.card = num("7", 0);
-    // An empty rank (missing, 0 or blank) starts from the default place.
-    this.rankVal = num("8", 0) || DEFAULT_RANK;
-    this.offLineTime = obj.hasKey("9") ? num("9", 0) : ServerClock.ins().getTime();
+    importFields(this, obj, PlayerDataSave.FIELDS);
   }
 }

@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, shaped, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj, SyncValue } from "../../frame/save/SyncObj";
 import { ResetCountVO } from "./ResetCountVO";
 
 /** The daily counters, by counter id. */
@@ -8,28 +9,36 @@ export class AdDataSave implements SaveRecord {
   readonly id = SaveKey.AdData;
   resetData: Record<string, ResetCountVO> = {};
 
+  static readonly FIELDS: FieldTable<AdDataSave> = [["0", "resetData", shaped(AdDataSave.plain, AdDataSave.read)]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    const plain: Record<string, { cid: string; value: number; createTime: number }> = {};
-    for (const id of Object.keys(this.resetData)) {
-      const c = this.resetData[id];
-      plain[id] = { cid: c.cid, value: c.value, createTime: c.createTime };
-    }
-    o.setValue("0", plain);
-    return o;
+    return exportFields(this, AdDataSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.resetData = {};
-    const map = obj.getValue("0");
-    if (map === undefined || typeof map !== "object") return;
+    importFields(this, obj, AdDataSave.FIELDS);
+  }
+
+  private static plain(resetData: Record<string, ResetCountVO>): Record<string, { cid: string; value: number; createTime: number }> {
+    const plain: Record<string, { cid: string; value: number; createTime: number }> = {};
+    for (const id of Object.keys(resetData)) {
+      const c = resetData[id];
+      plain[id] = { cid: c.cid, value: c.value, createTime: c.createTime };
+    }
+    return plain;
+  }
+
+  private static read(map: SyncValue | undefined): Record<string, ResetCountVO> {
+    const resetData: Record<string, ResetCountVO> = {};
+    if (map === undefined || typeof map !== "object") return resetData;
     for (const id of Object.keys(map)) {
       const src = (map as Record<string, any>)[id];
       const c = new ResetCountVO();
       c.cid = src?.cid !== undefined ? String(src.cid) : id;
       c.value = Number(src?.value) || 0;
       c.createTime = Number(src?.createTime) || 0;
-      this.resetData[id] = c;
+      resetData[id] = c;
     }
+    return resetData;
   }
 }

@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, shaped, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { TaskProgress } from "./TaskProgress";
 
 type ProgressMap = Record<string, TaskProgress>;
@@ -11,16 +12,17 @@ export class TaskDataSave implements SaveRecord {
   tickTask: ProgressMap = {};
   dayTask: ProgressMap = {};
 
+  static readonly FIELDS: FieldTable<TaskDataSave> = [
+    ["0", "tickTask", shaped(TaskDataSave.plain, TaskDataSave.read)],
+    ["1", "dayTask", shaped(TaskDataSave.plain, TaskDataSave.read)],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", TaskDataSave.plain(this.tickTask));
-    o.setValue("1", TaskDataSave.plain(this.dayTask));
-    return o;
+    return exportFields(this, TaskDataSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.tickTask = TaskDataSave.read(obj.getValue("0"));
-    this.dayTask = TaskDataSave.read(obj.getValue("1"));
+    importFields(this, obj, TaskDataSave.FIELDS);
   }
 
   private static plain(map: ProgressMap): Record<string, unknown> {

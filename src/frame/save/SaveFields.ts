@@ -1,0 +1,100 @@
+import { Platform } from "../Platform";
+import { SyncObj, type SyncValue } from "./SyncObj";
+
+/**
+ * How one field is stored: `write` gives the stored value (undefined stores nothing), `read` turns a
+ * stored value back into the field's value, with the default when the key is missing (undefined) or
+ * the value cannot be used. `read` never throws: a broken save loads what it can.
+ */
+export interface Codec<T> {
+  read(stored: SyncValue | undefined, key: string): T;
+  write(value: T): unknown;
+}
+
+/** One row of a record's field table: the stored key, the record's field and its codec. */
+export type FieldRow<R> = readonly [key: string, field: keyof R & string, codec: Codec<any>];
+export type FieldTable<R> = readonly FieldRow<R>[];
+
+/** The record's fields under their keys, in table order. */
+export function exportFields<R>(rec: R, table: FieldTable<R>): SyncObj {
+  const o = SyncObj.create();
+  for (const [key, field, codec] of table) {
+    const v = codec.write(rec[field]);
+    if (v !== undefined) o.setValue(key, v);
+  }
+  return o;
+}
+
+/** Every field of the table read back from its key; a missing or broken value takes the codec's default. */
+export function importFields<R>(rec: R, obj: SyncObj, table: FieldTable<R>): void {
+  for (const [key, field, codec] of table) rec[field] = codec.read(obj.getValue(key), key);
+}
+
+interface NumOpts {
+  min?: number;
+  max?: number;
+  /** Whole numbers only. */
+  int?: boolean;
+  /** The default when the key is missing, if it differs from the default for a broken value. */
+  missing?: () => number;
+  /** Values read as "empty" (0 for a rank) take the default too. */
+  emptyIs?: number;
+  /** Out of bounds is brought to the nearest bound instead of the default (a countdown past its length). */
+  clamp?: boolean;
+}
+
+/**
+ * A number. Missing or not finite gives the default; outside the bounds (or not whole where it must be)
+ * also gives the default, with a log, so hostile or broken data never reaches the totals.
+ */
+export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
+  return {
+    write: (v) => v,
+    read: (stored, key) => {
+      if (stored === undefined) return opts.missing ? opts.missing() : dflt;
+      const n = Number(stored);
+      if (!Number.isFinite(n) || (opts.emptyIs !== undefined && n === opts.emptyIs)) return dflt;
+      if (opts.clamp) return Math.min(Math.max(n, opts.min ?? -Infinity), opts.max ?? Infinity);
+      if ((opts.int && !Number.isInteger(n)) || (opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
+        Platform.warn("save field out of bounds, default used:", key, stored);
+        return dflt;
+      }
+      return n;
+    },
+  };
+}
+
+/** A text; a stored number or flag is read as its text. */
+export function text(dflt: string): Codec<string> {
+  return {
+    write: (v) => v,
+    read: (stored) => (stored === undefined || typeof stored === "object" ? dflt : String(stored)),
+  };
+}
+
+/**
+ * A flag. `numeric` reads it as a number (1 and true are on, 0 and false off), as older saves that
+ * stored 0/1 are read; otherwise only a stored true is on.
+ */
+export function flag(dflt: boolean, opts: { numeric?: boolean } = {}): Codec<boolean> {
+  return {
+    write: (v) => v,
+    read: (stored) => {
+      if (stored === undefined) return dflt;
+      return opts.numeric ? Number(stored) !== 0 : stored === true;
+    },
+  };
+}
+
+/** A list stored as a map "0", "1", ...; elements `keep` refuses are dropped. */
+export function list<T>(keep: (v: unknown) => v is T): Codec<T[]> {
+  return {
+    write: (v) => SyncObj.serializeFromArray(v),
+    read: (stored) => SyncObj.deserializeToArray<unknown>(stored).filter(keep),
+  };
+}
+
+/** A field with a shape of its own: the record's own reader and writer, keyed by the table. */
+export function shaped<T>(write: (v: T) => unknown, read: (stored: SyncValue | undefined) => T): Codec<T> {
+  return { write, read: (stored) => read(stored) };
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from "vitest";
+import { Platform } from "../../../src/frame/Platform";
+import { CloudState } from "../../../src/frame/save/CloudState";
+import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { exportFields, flag, importFields, list, num, text, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
+import { SyncObj } from "../../../src/frame/save/SyncObj";
+import { EquipSave } from "../../../src/module/Equip/EquipSave";
+import { EventDataSave } from "../../../src/module/Event/EventDataSave";
+import { LandSave } from "../../../src/module/Land/LandSave";
+import { SetingSave } from "../../../src/module/OffLine/SetingSave";
+import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
+import { AdDataSave } from "../../../src/module/ResetData/AdDataSave";
+import { TaskDataSave } from "../../../src/module/Task/TaskDataSave";
+
+describe("field codecs", () => {
+  const read = (codec: Codec<unknown>, stored: unknown) => codec.read(stored as never, "k");
+
+  it.each([
+    ["missing", num(7), undefined, 7],
+    ["a number", num(7), 12.5, 12.5],
+    ["a numeric text", num(7), "40", 40],
+    ["not a number", num(7), "x", 7],
+    ["a map", num(7), { a: 1 }, 7],
+    ["below the bound", num(7, { min: 0 }), -3, 7],
+    ["above the bound", num(7, { max: 10 }), 11, 7],
+    ["not whole", num(7, { int: true }), 2.5, 7],
+    ["the empty value", num(39999, { emptyIs: 0 }), 0, 39999],
+    ["missing, with its own default", num(0, { missing: () => 55 }), undefined, 55],
+    ["broken, with a missing-default", num(0, { missing: () => 55 }), "x", 0],
+    ["above a clamped bound", num(600, { min: 0, max: 600, clamp: true }), 900, 600],
+    ["below a clamped bound", num(600, { min: 0, max: 600, clamp: true }), -4, 0],
+    ["text: missing", text("lord"), undefined, "lord"],
+    ["text: a number", text("lord"), 12, "12"],
+    ["text: a map", text("lord"), { a: 1 }, "lord"],
+    ["flag: true", flag(false), true, true],
+    ["flag: 1 read strictly", flag(false), 1, false],
+    ["flag: 1 read as a number", flag(false, { numeric: true }), 1, true],
+    ["flag: 0 read as a number", flag(true, { numeric: true }), 0, false],
+    ["list: an index map in key order", list((x): x is string => typeof x === "string"), { "1": "b", "0": "a", "2": 3 }, ["a", "b"]],
+  ])("%s", (_name, codec, stored, expected) => {
+    vi.spyOn(Platform, "warn").mockImplementation(() => {});
+    expect(read(codec as Codec<unknown>, stored)).toEqual(expected);
+    vi.restoreAllMocks();
+  });
+
+  it("a value out of bounds is logged with its key", () => {
+    const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
+    num(0, { min: 0 }).read(-5, "3");
+    expect(warn).toHaveBeenCalledWith("save field out of bounds, default used:", "3", -5);
+    warn.mockRestore();
+  });
+
+  it("one table writes and reads the same keys; a field left undefined by its writer is not stored", () => {
+    const rec = { a: 4, b: "x", c: 0 };
+    const table: FieldTable<typeof rec> = [
+      ["0", "a", num(1)],
+      ["1", "b", text("")],
+      ["2", "c", { ...num(0), write: (v: number) => (v > 0 ? v : undefined) }],
+    ];
+    const o = exportFields(rec, table);
+    expect(o.stringify()).toBe('{"0":4,"1":"x"}');
+    const back = { a: 0, b: "", c: 9 };
+    importFields(back, SyncObj.createFromJsonStr(o.stringify()), table);
+    expect(back).toEqual({ a: 4, b: "x", c: 0 });
+  });
+});
+
+describe("every record's field table", () => {
+  const TABLES: [string, FieldTable<any>][] = [
+    ["PlayerData", PlayerDataSave.FIELDS],
+    ["Realname", RealnameRecord.FIELDS],
+    ["CLOUD_STATE", CloudState.FIELDS],
+    ["Seting", SetingSave.FIELDS],
+    ["TaskData", TaskDataSave.FIELDS],
+    ["Land", LandSave.FIELDS],
+    ["AdData", AdDataSave.FIELDS],
+    ["Equip", EquipSave.FIELDS],
+    ["EventData", EventDataSave.FIELDS],
+  ];
+
+  it.each(TABLES)("%s spells each key and each field once, keys as decimal numbers", (_id, table) => {
+    const keys = table.map((r) => r[0]);
+    for (const k of keys) expect(k).toMatch(/^(0|[1-9]\d*)$/);
+    expect(new Set(keys).size).toBe(table.length);
+    expect(new Set(table.map((r) => r[1])).size).toBe(table.length);
+  });
+});
