@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HookSlot } from "../src/frame/HookSlot";
+import { BroadcastMgr } from "../src/module/MainUI/BroadcastMgr";
 import { bootGame } from "./harness/bootGame";
 
 describe("hooks between modules", () => {
@@ -11,5 +12,15 @@ describe("hooks between modules", () => {
       bootGame();
       expect(HookSlot.unfilled().filter((n) => OWNED.includes(n))).toEqual([]);
     }
+  });
+});
+
+describe("a new boot in the same process", () => {
+  it("starts the class-level state over: no free broadcasts before entry, no bar text left waiting", () => {
+    bootGame();
+    expect(BroadcastMgr.freeOn).toBe(true);
+    BroadcastMgr.barTxtList.push("left over");
+    bootGame({ noEnter: true });
+    expect([BroadcastMgr.freeOn, BroadcastMgr.barTxtList]).toEqual([false, []]);
   });
 });

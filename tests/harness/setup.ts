@@ -1,10 +1,17 @@
 import { beforeEach } from "vitest";
 import { Platform, MemoryStore } from "../../src/frame/Platform";
 import { ManualClock } from "./ManualClock";
+import { seededRandom, TEST_SEED } from "./SeededRandom";
 
-// Every test starts with an empty in-memory store and a clock that only moves when told.
+// What a test may swap on the platform (a log line catcher, a fixed random draw) comes back before the next one.
+const { log, warn, error, query } = Platform;
+
+// Every test starts with empty in-memory stores, a clock that only moves when told, the platform's
+// own log output and a random source started from the same seed.
 beforeEach(() => {
+  Object.assign(Platform, { log, warn, error, query });
   Platform.store = new MemoryStore();
   Platform.session = new MemoryStore();
+  Platform.random = seededRandom(TEST_SEED);
   ManualClock.install();
 });

@@ -8,8 +8,6 @@ export const MainUIModule: GameModule = {
     MainBtnCfg: () => MainBtnCfg.init(),
     BroadcastMgr: () => BroadcastMgr.init(),
   },
-  reset: () => {
-    BroadcastMgr.barTxtList = [];
-    BroadcastMgr.bar = null;
-  },
+  // The broadcasts live on the class: all of it starts over, free broadcasts off until the next entry.
+  reset: () => BroadcastMgr.reset(),
 };
