@@ -5,7 +5,7 @@ import { bootGame } from "./harness/bootGame";
 
 describe("hooks between modules", () => {
   // Slots whose owning module is built: a boot that leaves one empty means the owner forgot to fill it.
-  const OWNED = ["SceneBtnTimer.landEvents", "SceneBtnClick.firstEventLand", "StudyIncomeText.findHero"];
+  const OWNED = ["SceneBtnTimer.landEvents", "SceneBtnClick.firstEventLand", "StudyIncomeText.findHero", "RecruitMgr.landToConquer"];
 
   it("the modules that are built fill their hooks during start-up, on every boot", () => {
     for (let boot = 0; boot < 2; boot++) {

@@ -14,10 +14,10 @@ export const LandModule: GameModule = {
     LandMgr: () => {
       LandMgr.ins().init();
       // The recruitment window's land button goes to the land that pays the next hero place.
-      RecruitMgr.landToConquer = () => {
+      RecruitMgr.landToConquer.fill(() => {
         const vo = LandMgr.ins().fightLandUnlockProps(HERO_PLACE_AREA);
         return vo ? { id: vo.cid, name: vo.name } : null;
-      };
+      });
       LevelUpInfo.targets.set(UNLOCK_KIND_LAND, (id) => {
         const vo = LandMgr.ins().getLandVO(id);
         return vo ? { name: vo.name, quality: vo.quality } : undefined;
