@@ -11,22 +11,36 @@ export interface TintNode {
 /** Builds a black glow filter; installed by the engine layer, which alone knows the 2D engine. */
 export type ShadowFilterFactory = (blur: number, strength: number) => unknown;
 
-const WAN = 1e4;
-const YI = 1e8;
-const WAN_YI = 1e12;
+/** Large units from the largest down: Chinese counts in ten-thousands, English in thousands. */
+const UNITS_ZH: readonly [number, string][] = [
+  [1e12, "万亿"],
+  [1e8, "亿"],
+  [1e4, "万"],
+];
+const UNITS_EN: readonly [number, string][] = [
+  [1e12, "T"],
+  [1e9, "B"],
+  [1e6, "M"],
+  [1e3, "K"],
+];
 
 export class NumFormat {
   /** Set by the engine at start; until then setShadow leaves nodes alone. */
   static shadowFilter: ShadowFilterFactory | null = null;
 
-  /** Amounts with the Chinese large units 万, 亿 and 万亿 from 100000 on. */
-  static moneyFormat(value: number | null | undefined): string {
+  /**
+   * Amounts from 100000 on with large units: 万, 亿 and 万亿, or K, M, B and T when the texts are
+   * English; the same cut decimals either way.
+   */
+  static moneyFormat(value: number | null | undefined, lang = AppCfg.lang): string {
     if (!value) return "0";
     if (value < 100000) return String(Math.ceil(value));
     const v = Math.min(value, AppCfg.MaxNumber);
-    if (v >= WAN_YI) return NumFormat.formatMoney(v, WAN_YI) + "万亿";
-    if (v >= YI) return NumFormat.formatMoney(v, YI) + "亿";
-    return NumFormat.formatMoney(v, WAN) + "万";
+    const units = lang === "en" ? UNITS_EN : UNITS_ZH;
+    for (const [divisor, unit] of units) {
+      if (v >= divisor) return NumFormat.formatMoney(v, divisor) + unit;
+    }
+    return String(Math.ceil(v));
   }
 
   /**

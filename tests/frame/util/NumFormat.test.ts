@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from "vitest";
 import { NumFormat } from "../../../src/frame/util/NumFormat";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
+import { AppCfg } from "../../../src/frame/AppCfg";
 
 describe("NumFormat.moneyFormat", () => {
   it.each([
@@ -20,7 +21,37 @@ describe("NumFormat.moneyFormat", () => {
     [2.34e12, "2.34万亿"],
     [1e16, "9000万亿"],
   ])("%s gives %s", (value, text) => {
-    expect(NumFormat.moneyFormat(value as number)).toBe(text);
+    expect(NumFormat.moneyFormat(value as number, "zh")).toBe(text);
+  });
+
+  it.each([
+    [99999.2, "100000"],
+    [100000, "100K"],
+    [123456, "123.4K"],
+    [999999, "999.9K"],
+    [1e6, "1M"],
+    [1234567, "1.23M"],
+    [21800000, "21.8M"],
+    [150000000, "150M"],
+    [9.9999e11, "999.9B"],
+    [1.5e9, "1.50B"],
+    [123456789012, "123.4B"],
+    [2.34e12, "2.34T"],
+    [1e16, "9000T"],
+  ])("in English %s gives %s", (value, text) => {
+    expect(NumFormat.moneyFormat(value, "en")).toBe(text);
+  });
+
+  it("follows the language in force: English units for en, Chinese for zh and key", () => {
+    const lang = AppCfg.lang;
+    try {
+      AppCfg.lang = "en";
+      expect(NumFormat.moneyFormat(218000)).toBe("218K");
+      AppCfg.lang = "key";
+      expect(NumFormat.moneyFormat(218000)).toBe("21.8万");
+    } finally {
+      AppCfg.lang = lang;
+    }
   });
 
   it("cuts the decimals instead of rounding them", () => {
