@@ -22,6 +22,7 @@ const STANDALONE_INDEX = Math.max(0, servers.findIndex((s) => s.ip === ""));
 const MAX_TRIES = 4;
 
 let loginArg: Rec = {};
+const query = new URLSearchParams(location.search);
 
 function read(key: string): string | null {
   try {
@@ -72,7 +73,27 @@ function fillForm(): void {
   $<HTMLInputElement>("fArea").value = read("areaId") || "1";
   $<HTMLInputElement>("fGuide").value = "1";
   $<HTMLInputElement>("fSig").value = "";
+  // GM stays on by default for development; ?gm=0 (or the field) plays as a player does.
+  $<HTMLSelectElement>("fGm").value = query.get("gm") === "0" ? "0" : "1";
   $("fEnter").onclick = enter;
+}
+
+/** The page's fixed notices in the requested language (Chinese unless English is asked for). */
+function showNotices(lang: string): void {
+  const texts = lang === "en" ? settings.notices.en : settings.notices.zh;
+  const box = $("notices");
+  box.replaceChildren(
+    ...texts.map((t) => {
+      const p = document.createElement("p");
+      p.className = "notice";
+      t.split("\n").forEach((line, i) => {
+        if (i > 0) p.appendChild(document.createElement("br"));
+        p.appendChild(document.createTextNode(line));
+      });
+      return p;
+    }),
+  );
+  document.documentElement.lang = lang === "en" ? "en" : "zh";
 }
 
 function enter(): void {
@@ -82,6 +103,8 @@ function enter(): void {
   const account = val("fAccount") || settings.testAccount;
   const area = val("fArea") || "1";
   const ip = val("fIp");
+  const lang = query.get("lang") || "zh";
+  showNotices(lang);
   loginArg = {
     ip,
     port: Number(val("fPort")),
@@ -92,9 +115,9 @@ function enter(): void {
     openGM: true,
     api: "",
     new: false,
-    lang: new URLSearchParams(location.search).get("lang") || "zh",
+    lang,
     debug: false,
-    gm: 1,
+    gm: Number($<HTMLSelectElement>("fGm").value) > 0 ? 1 : 0,
     age: 100,
     ver: 0,
     pf: 1,
@@ -156,4 +179,4 @@ async function next(tries: number): Promise<void> {
 
 // A test or an operator can skip the form: ?auto=1 enters with the kept (or stand-alone) entry.
 fillForm();
-if (new URLSearchParams(location.search).get("auto") === "1") enter();
+if (query.get("auto") === "1") enter();

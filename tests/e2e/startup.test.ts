@@ -122,3 +122,43 @@ describe("a broken network at start", () => {
     await page.close();
   });
 });
+
+describe("the launch page", () => {
+  it.each([
+    ["?auto=1&lang=en", "en"],
+    ["?auto=1", "zh"],
+  ])("%s shows the page's notices in %s", async (query, lang) => {
+    const { page, errors } = await openPage(browser, query);
+    const notices = await page.evaluate(() => document.getElementById("notices")!.innerText);
+    const cjk = /[\u4e00-\u9fa5]/.test(notices);
+    expect(cjk).toBe(lang === "zh");
+    expect(notices.split("\n").filter((l) => l.trim() !== "").length).toBeGreaterThanOrEqual(7);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ["the form's default", "", true],
+    ["?gm=0", "&gm=0", false],
+  ])("GM with %s: overlay, console, debug logging and debug handle follow it", async (_n, query, gm) => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
+    const { baseUrl } = await import("./browser");
+    await page.goto(baseUrl() + "?auto=1" + query);
+    await expect.poll(() => logs.includes("ENTER_GAME"), { timeout: 60_000 }).toBe(true);
+    await shiftG(page);
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(() => ({
+      handle: (window as any).gameDebug !== undefined,
+      console: (window as any).gameDebug?.find("GmView")?.isShow === true,
+      overlay: (window as any).gameDebug?.find("StatsView") != null,
+    }));
+    expect(seen.handle).toBe(gm);
+    expect(seen.console).toBe(gm);
+    expect(seen.overlay).toBe(gm);
+    // Debug logging is a GM feature: the table timing line is written only then.
+    expect(logs.some((l) => l.includes("解析配置所花费时间"))).toBe(gm);
+    await page.close();
+  });
+});
