@@ -5,8 +5,9 @@ import { AppCfg } from "../src/frame/AppCfg";
 import { Platform } from "../src/frame/Platform";
 import { timer } from "../src/frame/FrameTimer";
 import { LangMgr } from "../src/frame/config/LangMgr";
+import { Pconfig } from "../src/frame/config/Pconfig";
+import { StrUtil } from "../src/frame/util/StrUtil";
 import { Box } from "../src/frame/engine/Box";
-import { BrowserLoader } from "../src/frame/engine/BrowserLoader";
 import { Button } from "../src/frame/engine/Button";
 import { Engine } from "../src/frame/engine/Engine";
 import { Image } from "../src/frame/engine/Image";
@@ -20,6 +21,7 @@ import { SoundName } from "../src/frame/sound/SoundName";
 import { HtmlLabel } from "../src/frame/view/HtmlLabel";
 import { NoLangLabel } from "../src/frame/view/NoLangLabel";
 import { ScaleButton } from "../src/frame/view/ScaleButton";
+import { AttrConst } from "../src/module/Attr/AttrConst";
 import { AttrVO } from "../src/module/Attr/AttrVO";
 import { AwardPopup } from "../src/module/common/view/AwardPopup";
 import { AwardPopupVO } from "../src/module/common/AwardPopupVO";
@@ -34,6 +36,9 @@ import { WinPanel } from "../src/module/common/view/WinPanel";
 import { WindowMgr } from "../src/module/common/WindowMgr";
 import { CommonViews } from "../src/module/common/view/CommonViews";
 
+/** The page's own sample texts, in the language asked for (?lang=en), never both at once. */
+const tr = (zh: string, en: string): string => (AppCfg.lang === "en" ? en : zh);
+
 const EFFECTS = ["awardTitle", "baoxiang2", "jiazai", "kjlang2", "skill01", "skill02", "skill03", "skill04", "skill05", "skill06", "startBattle"];
 
 /** A full window of the main layer with a WinPanel frame; its button opens the next one. */
@@ -45,11 +50,11 @@ class GalleryWin extends BaseWin {
     this.frame = (this.getChildByName("winBg") as Box).getScript(WinPanel);
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt(this.id === "GalleryMainA" ? "Main window A" : "Main window B");
-    this.frame?.setHelpWin("messageWin", "帮助：窗口管理器按名字打开和关闭窗口。\nHelp: windows open and close by name.");
+    this.frame?.setHelpWin("messageWin", tr("帮助：窗口管理器按名字打开和关闭窗口。", "Help: windows open and close by name."));
     const rows: [string, number, string][] = [
-      ["res/skin/MainUI/gold.png", 3, "{#433125}金币 {#006eff}x1000"],
-      ["res/skin/MainUI/magicCore.png", 4, "{#433125}魔核 {#911eff}x20"],
-      ["res/skin/MainUI/jewel.png", 5, "{#433125}钻石 {#c88700}{b}x500{/b}"],
+      ["res/skin/MainUI/gold.png", 3, tr("{#433125}金币 {#006eff}x1000", "{#433125}Gold {#006eff}x1000")],
+      ["res/skin/MainUI/magicCore.png", 4, tr("{#433125}魔核 {#911eff}x20", "{#433125}Magic cores {#911eff}x20")],
+      ["res/skin/MainUI/jewel.png", 5, tr("{#433125}钻石 {#c88700}{b}x500{/b}", "{#433125}Jewels {#c88700}{b}x500{/b}")],
     ];
     rows.forEach(([icon, quality, text], i) => {
       const row = this.getChildByName("row" + (i + 1)) as Box;
@@ -124,7 +129,7 @@ function grid(parent: Box, y0: number, items: [string, string, () => void, strin
 const gold = (): AttrVO => {
   const vo = AttrVO.getAttrVO("2_10000000")[0];
   if (!vo.icon) vo.icon = "gold";
-  if (!vo.name) vo.name = "金币";
+  if (!vo.name) vo.name = tr("金币", "Gold");
   return vo;
 };
 
@@ -168,11 +173,11 @@ function buildPage(): void {
   let y = 70;
   heading(page, "Windows", y);
   y = grid(page, y + 36, [
-    ["promptBtn", "Prompt", () => mgr.open("PromptWin", new PromptArgs({ msg: "确定要花费 {0} 钻石招募这位英雄吗？\nSpend jewels to recruit this hero?", okClick: () => FloatMsgQueue.ins().show("Confirmed") }))],
-    ["promptOkBtn", "Prompt (OK only)", () => mgr.open("PromptWin", new PromptArgs({ msg: "背包已满，请先整理装备。", isCancel: false, msgAlign: "center", msgValign: "middle" }))],
-    ["promptLongBtn", "Long prompt", () => mgr.open("PromptWin", new PromptArgs({ title: "Notice", msg: Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i + 1}行：消息区域可以滚动。`).join("\n") }))],
-    ["messageBtn", "Message", () => mgr.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow.")],
-    ["awardBtn", "Award window", () => mgr.open("AwardPopupWin", new AwardPopupVO("res/skin/MainUI/jewel.png", "{#c88700}{b}钻石{/b}{#ffffff} x 500"))],
+    ["promptBtn", "Prompt", () => mgr.open("PromptWin", new PromptArgs({ msg: StrUtil.format(tr("确定要花费 {0} 钻石招募这位英雄吗？", "Spend {0} jewels to recruit this hero?"), 200), okClick: () => FloatMsgQueue.ins().show(tr("已确认", "Confirmed")) }))],
+    ["promptOkBtn", "Prompt (OK only)", () => mgr.open("PromptWin", new PromptArgs({ msg: tr("背包已满，请先整理装备。", "Your bag is full; sort your equipment first."), isCancel: false, msgAlign: "center", msgValign: "middle" }))],
+    ["promptLongBtn", "Long prompt", () => mgr.open("PromptWin", new PromptArgs({ title: tr("提示", "Notice"), msg: Array.from({ length: 30 }, (_, i) => StrUtil.format(tr("{0}. 第{0}行：消息区域可以滚动。", "{0}. Line {0}: the message area scrolls."), i + 1)).join("\n") }))],
+    ["messageBtn", "Message", () => mgr.open("messageWin", tr("今日的巡逻已经结束，明天再来吧。", "Today's patrol is over; come back tomorrow."))],
+    ["awardBtn", "Award window", () => mgr.open("AwardPopupWin", new AwardPopupVO("res/skin/MainUI/jewel.png", tr("{#c88700}{b}钻石{/b}{#ffffff} x 500", "{#c88700}{b}Jewels{/b}{#ffffff} x 500")))],
     ["awardPopupBtn", "Award popup", () => new AwardPopup().showAward(gold())],
     ["mainABtn", "Main window A", () => mgr.open("GalleryMainA"), "btn_yellow.png"],
     ["mainBBtn", "Main window B", () => mgr.open("GalleryMainB"), "btn_yellow.png"],
@@ -184,8 +189,8 @@ function buildPage(): void {
 
   heading(page, "Floating messages", y + 6);
   y = grid(page, y + 42, [
-    ["floatBtn", "Float one", () => FloatMsgQueue.ins().show("{#55c36c}招募成功！")],
-    ["float3Btn", "Float three", () => ["第一条消息", "第二条消息", "10000003"].forEach((t) => FloatMsgQueue.ins().show(t))],
+    ["floatBtn", "Float one", () => FloatMsgQueue.ins().show(tr("{#55c36c}招募成功！", "{#55c36c}Recruited!"))],
+    ["float3Btn", "Float three", () => [tr("第一条消息", "First message"), tr("第二条消息", "Second message"), "10000003"].forEach((t) => FloatMsgQueue.ins().show(t))],
     ["floatKeyBtn", "Float a key", () => FloatMsgQueue.ins().show("10000000")],
   ]);
 
@@ -221,7 +226,10 @@ function buildPage(): void {
   html.x = 24;
   html.y = y + 8;
   page.addChild(html);
-  html.addScript(new HtmlLabel()).text = "获得 {#f7cf4a}{b}金币 x1000{/b}\n{u}下划线{/u} 与 {#55c36c}绿色{#ffffff} 文字";
+  html.addScript(new HtmlLabel()).text = tr(
+    "获得 {#f7cf4a}{b}金币 x1000{/b}\n{u}下划线{/u} 与 {#55c36c}绿色{#ffffff} 文字",
+    "Gained {#f7cf4a}{b}gold x1000{/b}\n{u}underlined{/u} and {#55c36c}green{#ffffff} text",
+  );
   const raw = new Label();
   raw.name = "noLangSample";
   raw.fontSize = 22;
@@ -246,9 +254,11 @@ async function boot(): Promise<void> {
   await Engine.init({ manualTime: Platform.query("manual") === "1" });
   await Engine.loadVersion("version.json");
   await Engine.loadFileConfig("fileconfig.json");
-  const lang = await BrowserLoader.ins.loadText("config/lang/" + (Platform.query("lang") ?? "zh") + ".lang");
-  if (lang) LangMgr.setData(lang);
+  AppCfg.lang = Platform.query("lang") === "en" ? "en" : "zh";
   Label.translate = (key) => LangMgr.get(key);
+  // The language file and the tables, as the game loads them: the reward names come from the tables.
+  await Pconfig.initJson();
+  AttrConst.init();
   CommonViews.install();
   const mgr = WindowMgr.ins();
   mgr.init();
@@ -264,7 +274,7 @@ async function boot(): Promise<void> {
 
 /** Read-outs and actions for the browser tests. */
 const gallery = {
-  dbg: { Engine, Box, WindowMgr },
+  dbg: { Engine, Box, WindowMgr, SoundMgr },
   ready: true,
   open: (name: string, arg?: unknown, maySuppress = true) => WindowMgr.ins().open(name, arg, maySuppress),
   prompt: (init: Partial<PromptArgs>) => WindowMgr.ins().open("PromptWin", new PromptArgs(init)),

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { baseUrl, launch, openPage, screenshot } from "./browser";
 
 // The main screen after a stand-alone start: panels, the GM console, a level-up that opens a function
 // (its button flies into its column) and the broadcast bar. The clock moves only when stepped.
@@ -41,8 +41,12 @@ async function stepUntil(page: Page, test: () => boolean, what: string, maxSteps
   throw new Error("never saw " + what);
 }
 
-async function enter(lang: string): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
-  const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+async function enter(lang: string, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
+  const { page, errors } = await openPage(browser, before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
+  if (before) {
+    await before(page);
+    await page.goto(baseUrl() + `?auto=1&manualTime=1&lang=${lang}`);
+  }
   const warnings: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "warning") warnings.push(m.text());
@@ -258,6 +262,53 @@ describe("main-screen clicks", () => {
     await step(page, 400);
     await screenshot(page, "mainui-level13-en");
     expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("level-ups and broken scenes", () => {
+  it("three levels at once are each paid when gained and shown one after another", async () => {
+    const { page, errors } = await enter("zh");
+    const start = await page.evaluate(() => {
+      const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
+      // The need of each of the next three levels, asked as if the player stood one level lower each time.
+      const need = [2, 3, 4].reduce((s, lv) => s + p.nextNeedExp.call({ slObj: { lv: lv - 1 } }), 0);
+      return { gold: p.getDataVal("2") as number, need };
+    });
+    await page.evaluate((n) => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(n), start.need);
+    const paid = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number);
+    expect(paid).toBeGreaterThan(start.gold);
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true, "LevelUpWin " + i);
+      await step(page, 400);
+      shown.push(await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LevelUpWin").lvLb.shownText as string));
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+      await step(page, 400);
+    }
+    expect(shown).toEqual(["恭喜领主升到2级", "恭喜领主升到3级", "恭喜领主升到4级"]);
+    // Showing the levels paid nothing more.
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"))).toBe(paid);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a main-screen scene without one of its nodes still builds the rest and follows the game", async () => {
+    const { page, errors } = await enter("zh", async (p) => {
+      await p.route("**/data/common/Head*.scene*", async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        json.child = json.child.filter((c: any) => c.props?.name !== "rankLb");
+        await route.fulfill({ response: res, json });
+      });
+    });
+    await page.evaluate(() => {
+      const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
+      p.updateExp(p.nextNeedExp());
+    });
+    await step(page, 200);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiFloor/Head/lvLb").shownText)).toBe("Lv.2");
+    expect(errors.some((e) => e.includes("has no node rankLb"))).toBe(true);
     await page.close();
   });
 });

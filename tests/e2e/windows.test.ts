@@ -31,6 +31,7 @@ interface GalleryState {
 }
 
 type G = {
+  dbg: { WindowMgr: any; SoundMgr: any };
   open(name: string, arg?: unknown, maySuppress?: boolean): number;
   prompt(init: Record<string, unknown>): number;
   close(name: string, arg?: unknown): void;
@@ -264,6 +265,73 @@ describe("windows on the stage", () => {
     await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().shown.length === 0, null, { timeout: 10_000 });
     expect((await state()).loading).toBe(false);
     expect(errors.some((e) => e.includes("window scene missing"))).toBe(true);
+  });
+
+  it("a prompt opened with a text shows that text as its message", async () => {
+    await run((g) => g.open("PromptWin", "只有一句话"));
+    await settled("PromptWin");
+    expect((await state()).prompt).toMatchObject({ msg: "只有一句话", okText: "确定" });
+    await closedAll();
+  });
+
+  it("a window taken off the stage by other means opens again at the next open, instead of closing", async () => {
+    await run((g) => g.open("GalleryMainA"));
+    await settled("GalleryMainA");
+    await run((g) => {
+      const v = g.dbg.WindowMgr.ins().showList.get("GalleryMainA");
+      v.parent.removeChild(v);
+    });
+    let s = await state();
+    expect(s.shown).toEqual([]);
+    expect(s.wins.GalleryMainA.open).toBe(false);
+    await run((g) => g.open("GalleryMainA"));
+    await settled("GalleryMainA");
+    s = await state();
+    expect(s.wins.GalleryMainA).toMatchObject({ open: true, onStage: true });
+    expect(s.cur).toBe("GalleryMainA");
+    await closedAll();
+  });
+
+  it("a window opened by a button that clicked plays the click once", async () => {
+    // The click sound cached and the prompt's scene loaded, so both would start in the same moment.
+    await run((g) => g.open("PromptWin", "x"));
+    await settled("PromptWin");
+    await closedAll();
+    await click("clickSoundBtn");
+    await page.waitForTimeout(800);
+    const started = await run((g) => {
+      const player = g.dbg.SoundMgr.ins().player;
+      const play = player.play.bind(player);
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      player.play = (...a: unknown[]) => {
+        w.clicks++;
+        return play(...a);
+      };
+      g.dbg.SoundMgr.ins().playSound("ui_zd_naqi");
+      g.open("PromptWin", "y");
+      return w.clicks;
+    });
+    await settled("PromptWin");
+    expect(started).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
+    await closedAll();
+    await page.waitForTimeout(400);
+    await run((g) => g.open("PromptWin", "z"));
+    await settled("PromptWin");
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(2);
+    await closedAll();
+  });
+
+  it("the sample prompt and award popup of the page show no raw placeholder and need no missing table", async () => {
+    await click("promptBtn");
+    await settled("PromptWin");
+    const msg = (await state()).prompt!.msg;
+    expect(msg).toBe("确定要花费 200 钻石招募这位英雄吗？");
+    await closedAll();
+    await click("awardPopupBtn");
+    await page.waitForTimeout(500);
+    expect([...warnings, ...errors].filter((w) => w.includes("AttrConst.json"))).toEqual([]);
   });
 
   it("an unregistered name logs and opens nothing", async () => {

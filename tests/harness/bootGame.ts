@@ -51,6 +51,8 @@ export interface BootOptions {
 export interface BootLog {
   floats: string[];
   windows: string[];
+  /** The argument of each window opened, beside `windows`. */
+  windowArgs: unknown[];
   closed: string[];
   broadcasts: string[];
   guideRecords: number[];
@@ -80,7 +82,10 @@ export function resetGame(): void {
 
 function watchOutlets(log: BootLog): void {
   GameOutlet.float = (t) => log.floats.push(t);
-  GameOutlet.openWindow = (name) => log.windows.push(name);
+  GameOutlet.openWindow = (name, arg) => {
+    log.windows.push(name);
+    log.windowArgs.push(arg);
+  };
   GameOutlet.broadcast = (t) => log.broadcasts.push(t);
   GameOutlet.guideRecord = (id) => log.guideRecords.push(id);
   GameOutlet.activity = (id, kinds) => log.activities.push([id, kinds]);
@@ -93,7 +98,7 @@ export function bootGame(opts: BootOptions = {}): BootedGame {
   resetGame();
   if (!LaunchArgs.account) LaunchArgs.account = "test";
   loadContent(opts.lang ?? "zh");
-  const log: BootLog = { floats: [], windows: [], closed: [], broadcasts: [], guideRecords: [], activities: [], ybRecords: [] };
+  const log: BootLog = { floats: [], windows: [], windowArgs: [], closed: [], broadcasts: [], guideRecords: [], activities: [], ybRecords: [] };
   watchOutlets(log);
 
   SaveMgr.ins().init();

@@ -16,6 +16,9 @@ export class SoundMgr extends Singleton {
   musicVolume = 1;
   soundVolume = 1;
 
+  /** Within this long after an effect was asked for, playSoundIfQuiet leaves it alone. */
+  static readonly SAME_SOUND_MS = 300;
+  private readonly lastStart = new Map<string, number>();
   private player: SoundPlayer = new SilentPlayer();
 
   setPlayer(player: SoundPlayer): void {
@@ -39,12 +42,25 @@ export class SoundMgr extends Singleton {
   playSound(name?: string | null): void {
     if (!name || this.counter > 3) return;
     const url = SoundName.file(name);
+    this.lastStart.set(url, Platform.now());
     const sound = this.sounds.get(url);
     if (sound !== undefined) {
       this.startEffect(sound, url);
       return;
     }
     this.load(url, (loaded) => this.startEffect(loaded, url));
+  }
+
+  /**
+   * Plays the effect unless it was asked for a moment ago: a window opening plays the click, but not
+   * a second time over the button that opened it.
+   */
+  playSoundIfQuiet(name?: string | null): void {
+    if (!name) return;
+    const last = this.lastStart.get(SoundName.file(name));
+    const since = Platform.now() - (last ?? -Infinity);
+    if (since >= 0 && since < SoundMgr.SAME_SOUND_MS) return;
+    this.playSound(name);
   }
 
   /** Loads a file into the cache ahead of its first use (the preload lists). */

@@ -20,7 +20,7 @@ export type UnlockTargetFn = (id: string) => UnlockTargetInfo | undefined;
 const KIND_LAND = "1";
 const KIND_TOTEM = "2";
 
-/** What the level-up window shows for the level now reached, and the rewards it pays. */
+/** What the level-up window shows for a level reached (its rewards are paid when it is gained). */
 export class LevelUpInfo {
   /** The land and temple managers register how to name their ids. */
   static readonly targets = new Map<string, UnlockTargetFn>();
@@ -71,10 +71,9 @@ export class LevelUpInfo {
     return name;
   }
 
-  /** Pays every reward of the level with tips and has the totals recomputed. */
+  /** Pays every reward of the level with tips and has the totals recomputed (GM and tests). */
   static grant(level = PlayerMgr.ins().level): void {
-    const row = LevelCfg.getLevelVO(level);
-    if (row) for (const a of row.award) a.grantAward(true);
+    PlayerMgr.ins().grantLevelAward(level);
     EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
   }
 }

@@ -176,18 +176,29 @@ export class PlayerMgr extends Singleton {
     if (r.lv >= LevelCfg.maxLv) return;
     r.exp += amount;
     let need = LevelCfg.getNeedExp(r.lv + 1);
-    let gained = 0;
+    const gained: number[] = [];
     while (r.exp >= need && r.lv < LevelCfg.maxLv) {
       r.lv += 1;
       r.exp -= need;
-      gained++;
+      gained.push(r.lv);
       if (r.lv === 2) GameOutlet.guideRecord(GUIDE_UP2);
       else if (r.lv === 5) GameOutlet.guideRecord(GUIDE_UP5);
       need = LevelCfg.getNeedExp(r.lv + 1);
     }
-    if (gained > 0) EventCenter.notify(GameEvent.ADD_UPLV);
-    EventCenter.notify(GameEvent.UPDATE_EXP_HEAD);
     this.saveData();
+    if (gained.length > 0) {
+      // Every level gained pays its rewards here, once: a window that shows them may never open.
+      for (const lv of gained) this.grantLevelAward(lv);
+      EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
+      EventCenter.notify(GameEvent.ADD_UPLV, gained);
+    }
+    EventCenter.notify(GameEvent.UPDATE_EXP_HEAD);
+  }
+
+  /** Pays the rewards of one level, with tips. */
+  grantLevelAward(level: number): void {
+    const row = LevelCfg.getLevelVO(level);
+    if (row) for (const a of row.award) a.grantAward(true);
   }
 
   nextNeedExp(): number {

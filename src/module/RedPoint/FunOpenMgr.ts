@@ -2,7 +2,7 @@ import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { Singleton } from "../../frame/Singleton";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
-import { LevelCfg } from "../Player/LevelCfg";
+import { LevelUpQueue } from "../Player/LevelUpQueue";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { GameOutlet } from "../../frame/GameOutlet";
 import { FunOpenVO } from "./FunOpenVO";
@@ -40,7 +40,8 @@ export class FunOpenMgr extends Singleton {
     for (const vo of this.funcList.values()) if (vo.isOpen()) vo.opened = true;
   }
 
-  checkFunOpen(): void {
+  /** On a level-up (the levels gained, lowest first): announce what opened, then show each level in turn. */
+  checkFunOpen(levels?: readonly number[]): void {
     for (const vo of this.funcList.values()) {
       if (vo.opened || !vo.isOpen()) continue;
       vo.opened = true;
@@ -48,14 +49,10 @@ export class FunOpenMgr extends Singleton {
       EventCenter.notify(GameEvent.OPEN_FUNCTION, vo.cid);
       EventCenter.notify(GameEvent.SHOW_FUN_UNLOCK, vo.cid);
     }
+    // The rewards are already paid; during the tutorial no window interrupts it.
     const record = GameGlobal.sl_Realname as { guideDone?: boolean } | undefined;
-    if (record?.guideDone) {
-      GameOutlet.openWindow("LevelUpWin");
-      return;
-    }
-    // Still in the tutorial: the level rewards are paid at once, without a window.
-    const row = LevelCfg.getLevelVO(PlayerMgr.ins().level);
-    if (row) for (const a of row.award) a.grantAward();
-    EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
+    if (!record?.guideDone) return;
+    const list = Array.isArray(levels) && levels.length > 0 ? levels : [PlayerMgr.ins().level];
+    for (const lv of list) LevelUpQueue.ins().push(lv);
   }
 }

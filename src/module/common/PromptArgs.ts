@@ -15,4 +15,15 @@ export class PromptArgs {
   constructor(init?: Partial<PromptArgs>) {
     if (init) Object.assign(this, init);
   }
+
+  /**
+   * The prompt's arguments from what an opener passed: the record itself, a text (the message), or
+   * a plain record of fields. Anything else gives the defaults; a text is never spread into fields.
+   */
+  static from(arg: unknown): PromptArgs {
+    if (arg instanceof PromptArgs) return arg;
+    if (typeof arg === "string") return new PromptArgs({ msg: arg });
+    if (typeof arg === "object" && arg !== null && !Array.isArray(arg)) return new PromptArgs(arg as Partial<PromptArgs>);
+    return new PromptArgs();
+  }
 }

@@ -90,6 +90,21 @@ export class WindowMgr extends Singleton {
     return view;
   }
 
+  /**
+   * The view left the stage by other means (its parent removed it, the layer was cleared): it is no
+   * longer shown, so the next open opens it again instead of taking it for an open window to close.
+   */
+  removed(view: WinView): void {
+    if (this.showList.get(view.id) !== view) return;
+    const prev = view.previousUi ? this.showList.get(view.previousUi) : undefined;
+    if (prev && prev.nextUi === view.id) prev.nextUi = "";
+    if (this.curView === view) this.curView = prev && prev.onStage ? prev : null;
+    this.showList.delete(view.id);
+    this.poolList.set(view.id, view);
+    view.previousUi = "";
+    view.nextUi = "";
+  }
+
   closeAll(): void {
     for (const name of [...this.showList.keys()]) this.close(name);
     this.curView = null;

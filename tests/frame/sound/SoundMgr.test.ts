@@ -4,6 +4,7 @@ import { Platform } from "../../../src/frame/Platform";
 import { SoundMgr } from "../../../src/frame/sound/SoundMgr";
 import { SoundName } from "../../../src/frame/sound/SoundName";
 import type { SoundChannel, SoundPlayer } from "../../../src/frame/sound/SoundPlayer";
+import { ManualClock } from "../../harness/ManualClock";
 
 interface Track {
   url: string;
@@ -171,6 +172,15 @@ describe("effects", () => {
     mgr.playSound(SoundName.clickBtn);
     expect(player.loads).toHaveLength(0);
     expect(player.tracks).toHaveLength(1);
+  });
+
+  it("a window's click after the button's click is not played twice; later it is", () => {
+    loadClick();
+    mgr.playSoundIfQuiet(SoundName.clickBtn);
+    expect(player.tracks).toHaveLength(1);
+    ManualClock.advance(SoundMgr.SAME_SOUND_MS);
+    mgr.playSoundIfQuiet(SoundName.clickBtn);
+    expect(player.tracks).toHaveLength(2);
   });
 
   it("plays at the effect volume and ignores an empty name", () => {

@@ -4,6 +4,7 @@ import { GameEvent } from "../../../src/frame/GameEvent";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { LevelCfg } from "../../../src/module/Player/LevelCfg";
+import { LevelUpQueue } from "../../../src/module/Player/LevelUpQueue";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { FunOpenMgr } from "../../../src/module/RedPoint/FunOpenMgr";
 import { FunctionId } from "../../../src/module/RedPoint/FunctionId";
@@ -64,25 +65,40 @@ describe("function unlock", () => {
     expect(seen).toEqual([]);
   });
 
-  it("after the tutorial a level-up opens the level-up window, which pays the rewards", () => {
+  const goldOf = (lv: number) =>
+    LevelCfg.getLevelVO(lv)!.award.filter((a) => a.cid === ResType.Gold).reduce((s, a) => s + a.realVal, 0);
+
+  it("after the tutorial each level gained is paid at once and shown in turn, one window at a time", () => {
     const game = bootGame(withFixture(true));
     const gold = PlayerMgr.ins().getDataVal(ResType.Gold);
     levelTo(2);
-    expect(game.log.windows).toEqual(["LevelUpWin"]);
-    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold);
+    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold + goldOf(2));
+    expect(game.log.windowArgs).toEqual([2]);
+    // Two more levels while the window shows level 2: both paid now, neither opens over it.
+    levelTo(4);
+    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold + goldOf(2) + goldOf(3) + goldOf(4));
+    expect(game.log.windowArgs).toEqual([2]);
+    LevelUpQueue.ins().closed(2);
+    expect(game.log.windowArgs).toEqual([2, 3]);
+    LevelUpQueue.ins().closed(2);
+    expect(game.log.windowArgs).toEqual([2, 3]);
+    LevelUpQueue.ins().closed(3);
+    LevelUpQueue.ins().closed(4);
+    expect(game.log.windows).toEqual(["LevelUpWin", "LevelUpWin", "LevelUpWin"]);
+    expect(game.log.windowArgs).toEqual([2, 3, 4]);
+    levelTo(5);
+    expect(game.log.windowArgs).toEqual([2, 3, 4, 5]);
   });
 
-  it("during the tutorial the rewards of the level reached are paid at once", () => {
+  it("during the tutorial the rewards of every level gained are paid at once, without a window", () => {
     const game = bootGame(withFixture(false));
     const strength: number[] = [];
     EventCenter.listen(GameEvent.UPDATE_POWER_MAGIC, () => strength.push(1), strength);
     const pm = PlayerMgr.ins();
     const gold = pm.getDataVal(ResType.Gold);
     levelTo(4);
-    const row = LevelCfg.getLevelVO(4)!;
-    const paid = row.award.filter((a) => a.cid === ResType.Gold).reduce((s, a) => s + a.realVal, 0);
-    expect(paid).toBeGreaterThan(0);
-    expect(pm.getDataVal(ResType.Gold)).toBe(gold + paid);
+    expect(goldOf(4)).toBeGreaterThan(0);
+    expect(pm.getDataVal(ResType.Gold)).toBe(gold + goldOf(2) + goldOf(3) + goldOf(4));
     expect(game.log.windows).toEqual([]);
     expect(strength.length).toBe(1);
   });

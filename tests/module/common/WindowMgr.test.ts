@@ -182,6 +182,31 @@ describe("open and close", () => {
     expect(mgr.close("Nothing")).toBeUndefined();
   });
 
+  it("a window taken off the stage by other means is no longer shown: the next open opens it", () => {
+    const recruit = openDone("RecruitWin");
+    const prompt = openDone("PromptWin");
+    // What the base window does when its parent removes it.
+    const takeAway = (w: FakeWin) => {
+      w.isShow = false;
+      w.isOpenUi = false;
+      w.layer?.remove(w);
+      mgr.removed(w);
+    };
+    takeAway(prompt);
+    expect(mgr.winIsShow("PromptWin")).toBe(false);
+    expect(mgr.showList.has("PromptWin")).toBe(false);
+    expect(mgr.getCurViewId()).toBe("RecruitWin");
+    expect(recruit.nextUi).toBe("");
+    openDone("PromptWin");
+    expect(mgr.winIsShow("PromptWin")).toBe(true);
+    expect(prompt.calls.filter((c) => c.startsWith("open"))).toHaveLength(2);
+    takeAway(recruit);
+    // A removal the manager no longer knows of changes nothing.
+    mgr.removed(recruit);
+    expect(mgr.showList.has("RecruitWin")).toBe(false);
+    expect(mgr.winIsShow("PromptWin")).toBe(true);
+  });
+
   it("closeAll closes every open window and clears the current one", () => {
     const recruit = openDone("RecruitWin");
     const prompt = openDone("PromptWin");

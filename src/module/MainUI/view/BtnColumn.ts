@@ -1,6 +1,6 @@
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
-import type { VBox } from "../../../frame/engine/VBox";
+import { VBox } from "../../../frame/engine/VBox";
 import { FunOpenMgr } from "../../RedPoint/FunOpenMgr";
 import { MainBtnCfg } from "../MainBtnCfg";
 import { MainPanel } from "./MainPanel";
@@ -29,7 +29,7 @@ export abstract class BtnColumn extends MainPanel {
   }
 
   protected override onBuilt(): void {
-    this.vBox = this.node<VBox>("vBox");
+    this.vBox = this.node("vBox", VBox);
     this.vBox.space = this.gap;
     EventCenter.listen(GameEvent.OPEN_FUNCTION, this.onOpenFunction, this);
     this.build();

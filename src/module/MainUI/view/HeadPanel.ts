@@ -1,6 +1,6 @@
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
-import type { Image } from "../../../frame/engine/Image";
+import { Image } from "../../../frame/engine/Image";
 import type { Label } from "../../../frame/engine/Label";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { NumFormat } from "../../../frame/util/NumFormat";
@@ -33,14 +33,14 @@ export class HeadPanel extends MainPanel {
   }
 
   protected override onBuilt(): void {
-    this.headImg = this.node<Image>("headImg");
+    this.headImg = this.node("headImg", Image);
     this.lvLb = this.plain("lvLb");
     this.nameLb = this.plain("nameLb");
     this.rankLb = this.plain("rankLb");
     this.powerLb = this.plain("powerLb");
     this.magicLb = this.plain("magicLb");
     this.expLb = this.plain("expLb");
-    this.expBar = this.node<Image>("expBar");
+    this.expBar = this.node("expBar", Image);
     this.headImg.setSolid(true);
     this.headImg.mouseThrough = false;
     this.headImg.cursor = "pointer";

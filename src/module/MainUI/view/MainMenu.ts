@@ -1,7 +1,7 @@
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { Engine } from "../../../frame/engine/Engine";
-import type { HBox } from "../../../frame/engine/HBox";
+import { HBox } from "../../../frame/engine/HBox";
 import { MainBtnCfg } from "../MainBtnCfg";
 import { MainPanel } from "./MainPanel";
 import { SceneBtn } from "./SceneBtn";
@@ -24,7 +24,7 @@ export class MainMenu extends MainPanel {
   }
 
   protected override onBuilt(): void {
-    this.hBox = this.node<HBox>("hBox");
+    this.hBox = this.node("hBox", HBox);
     const rows = MainBtnCfg.getShowList(MainBtnCfg.MENU, () => true);
     const w = Math.floor(720 / Math.max(1, rows.length));
     for (const vo of rows) {

@@ -30,22 +30,31 @@ export class MainPanel extends Box {
       SceneLoader.buildInto(this, json);
       this.name = name;
       this.built = true;
-      this.onBuilt();
+      try {
+        this.onBuilt();
+      } catch (e) {
+        Platform.error("main-screen panel failed to build:", name, e);
+      }
     });
   }
 
   /** Once, with the scene's children in place. */
   protected onBuilt(): void {}
 
-  protected node<T extends Box = Box>(path: string): T {
+  /**
+   * The scene's node at the path. A node the scene lacks is logged and stood in for by a detached one
+   * of the kind asked, so the panel still listens and shows everything else.
+   */
+  protected node<T extends Box = Box>(path: string, kind?: new () => T): T {
     const n = this.getChildByPath<T>(path);
-    if (!n) throw new Error(this.name + ": no node " + path);
-    return n;
+    if (n) return n;
+    Platform.error("main-screen scene " + this.name + " has no node " + path);
+    return kind ? new kind() : (new Box() as T);
   }
 
   /** A label that shows numbers and names as they are. */
   protected plain(path: string): Label {
-    const l = this.node<Label>(path);
+    const l = this.node(path, Label);
     l.noLang = true;
     return l;
   }

@@ -1,7 +1,7 @@
 import { timer } from "../../../frame/FrameTimer";
 import { Ease } from "../../../frame/engine/Ease";
-import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { Image } from "../../../frame/engine/Image";
+import { Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { MainPanel } from "./MainPanel";
@@ -22,9 +22,9 @@ export class StudyIncome extends MainPanel {
   }
 
   protected override onBuilt(): void {
-    this.bg = this.node<Image>("bg");
-    this.headImg = this.node<Image>("headImg");
-    this.html = this.node<Label>("txtLb").addScript(new HtmlLabel());
+    this.bg = this.node("bg", Image);
+    this.headImg = this.node("headImg", Image);
+    this.html = this.node("txtLb", Label).addScript(new HtmlLabel());
     this.visible = false;
     if (this.pending) this.show(this.pending);
   }

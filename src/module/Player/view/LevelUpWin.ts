@@ -6,8 +6,10 @@ import { PropsItem } from "../../Attr/view/PropsItem";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinAward } from "../../common/view/WinAward";
 import { LevelUpInfo } from "../LevelUpInfo";
+import { LevelUpQueue } from "../LevelUpQueue";
+import { timer } from "../../../frame/FrameTimer";
 
-/** Shown after a level-up: the level reached, its bonus, its rewards (paid on opening) and what comes next. */
+/** Shown after a level-up, one level at a time: the level, its bonus, the rewards it paid and what comes next. */
 export class LevelUpWin extends BaseWin {
   frame: WinAward | null = null;
   lvLb: Label | null = null;
@@ -27,10 +29,14 @@ export class LevelUpWin extends BaseWin {
     this.unlockLb = this.findChild<Box>("unlockLb")?.getScript(HtmlLabel) ?? null;
   }
 
-  override openUi(): void {
+  /** The level shown; its rewards were paid when it was gained. */
+  private level: number | undefined = undefined;
+
+  override openUi(arg?: unknown): void {
     this.frame?.showEff(true);
     this.frame?.setCloseType(-1);
-    const info = LevelUpInfo.build();
+    this.level = typeof arg === "number" ? arg : undefined;
+    const info = LevelUpInfo.build(this.level);
     if (this.lvLb) this.lvLb.text = info.lvText;
     if (this.powerLb) this.powerLb.text = "+" + info.power;
     if (this.magicLb) this.magicLb.text = "+" + info.magic;
@@ -45,6 +51,21 @@ export class LevelUpWin extends BaseWin {
       this.awardBox.x = Math.trunc((this.width - this.awardBox.width) / 2);
     }
     if (this.unlockLb) this.unlockLb.text = info.unlockText;
-    LevelUpInfo.grant(info.lv);
+  }
+
+  constructor(name: string) {
+    super(name);
+    this.on("removed", this.onGone, this);
+  }
+
+  /**
+   * Off the stage, closed by the player or taken away by other means: the next level-up waiting
+   * shows, after the frame, once the manager has let this view go.
+   */
+  private onGone(): void {
+    if (this.level === undefined) return;
+    const level = this.level;
+    this.level = undefined;
+    timer.callLater(this, () => LevelUpQueue.ins().closed(level));
   }
 }

@@ -98,7 +98,12 @@ export class BaseWin extends Box implements WinView {
       }
       SceneLoader.buildInto(this, json);
       this.sceneReady = true;
-      this.createChildren();
+      try {
+        this.createChildren();
+      } catch (e) {
+        // A node the scene lacks: say which, and still open what could be built.
+        Platform.error("window scene incomplete:", this.scene, e);
+      }
       if (this.parent) this.activate();
     });
   }
@@ -130,7 +135,7 @@ export class BaseWin extends Box implements WinView {
     }
     this.shownOnce = true;
     if (this.showBlackBG) ModalBg.ins().show(this);
-    SoundMgr.ins().playSound(SoundName.clickBtn);
+    SoundMgr.ins().playSoundIfQuiet(SoundName.clickBtn);
     EventCenter.listen(GameEvent.RESIZE_WINDOW, this.onResize, this);
   }
 
@@ -151,11 +156,20 @@ export class BaseWin extends Box implements WinView {
   private onRemovedWin(): void {
     if (this.leaving || !this.isShow) return;
     Tween.clearAll(this);
+    const wasOpen = this.isOpenUi;
     this.isShow = false;
     this.isOpenUi = false;
     this.mouseEnabled = true;
     EventCenter.remove(GameEvent.RESIZE_WINDOW, this.onResize, this);
     ModalBg.ins().hide(this);
     this.isCreateUi = true;
+    WindowMgr.ins().removed(this);
+    if (wasOpen) {
+      try {
+        this.closeUi();
+      } catch (e) {
+        Platform.error("window close failed:", this.id, e);
+      }
+    }
   }
 }

@@ -33,7 +33,7 @@ export class PromptWin extends BaseWin {
   }
 
   override openUi(arg?: unknown): void {
-    const a = arg instanceof PromptArgs ? arg : new PromptArgs((arg ?? {}) as Partial<PromptArgs>);
+    const a = PromptArgs.from(arg);
     this.args = a;
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt(a.title);
