@@ -73,6 +73,7 @@ const shell: MainShell = {
   },
   loadVersion: (url) => Engine.loadVersion(url),
   loadFileConfig: (url) => Engine.loadFileConfig(url),
+  loadLoadingView: () => Platform.loader.loadMany([...LoadingView.PICTURES]),
   initWindowMgr() {
     WindowMgr.ins().init();
     // The loading view stays above every window until the game is entered.

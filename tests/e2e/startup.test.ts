@@ -152,7 +152,7 @@ describe("the launch page", () => {
     const seen = await page.evaluate(() => ({
       handle: (window as any).gameDebug !== undefined,
       console: (window as any).gameDebug?.find("GmView")?.isShow === true,
-      overlay: (window as any).gameDebug?.find("StatsView") != null,
+      overlay: ((window as any).gameDebug?.stats ?? null) !== null,
     }));
     expect(seen.handle).toBe(gm);
     expect(seen.console).toBe(gm);

@@ -233,6 +233,7 @@ export class Engine {
   static showStats(on: boolean): void {
     if (on && !Engine.stats) {
       Engine.stats = new StatsView();
+      Engine.stats.place(Engine.stageWidth);
       Engine.app.stage.addChild(Engine.stats);
     } else if (!on && Engine.stats) {
       Engine.stats.destroy({ children: true });
@@ -242,6 +243,12 @@ export class Engine {
 
   static get statsShown(): boolean {
     return Engine.stats !== null;
+  }
+
+  /** Where the frame-rate readout stands on the stage, or null when it is off. */
+  static get statsRect(): { x: number; y: number; width: number; height: number } | null {
+    const s = Engine.stats;
+    return s ? { x: s.x, y: s.y, width: s.width, height: s.height } : null;
   }
 
   /** Page (CSS) coordinates of a stage point. */

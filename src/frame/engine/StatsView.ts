@@ -1,6 +1,7 @@
 import { Container, Graphics, Text } from "pixi.js";
 
-// A small frames-per-second readout on the left edge, below the head panel.
+// A small frames-per-second readout at the right edge, between the currency panel and the broadcast
+// bar, where no button of the main screen stands.
 export class StatsView extends Container {
   private readonly txt: Text;
   private frames = 0;
@@ -14,7 +15,11 @@ export class StatsView extends Container {
     this.txt = new Text({ text: "FPS --", style: { fontFamily: "sans-serif", fontSize: 14, fill: 0x7cfc00 } });
     this.txt.position.set(6, 3);
     this.addChild(bg, this.txt);
-    this.position.set(4, 160);
+  }
+
+  /** At the right edge of a stage of that width. */
+  place(stageWidth: number): void {
+    this.position.set(stageWidth - 84, 120);
   }
 
   /** One rendered frame of dtMs. */

@@ -31,6 +31,8 @@ export interface MainShell {
   /** Loads the version manifest and the atlas index; a failure leaves plain addresses in use. */
   loadVersion(url: string): Promise<unknown>;
   loadFileConfig(url: string): Promise<unknown>;
+  /** Loads the pictures of the in-game loading view; resolves also when some fail. */
+  loadLoadingView(): Promise<unknown>;
   initWindowMgr(): void;
 }
 
@@ -83,11 +85,19 @@ export class Main {
   }
 
   onVersionLoaded(): void {
-    if (!RunEnv.isMobile) this.shell.showGame();
-    const loading = GameGlobal.ui.loading;
-    loading.show(LoadStep.STEP_VERSION);
-    loading.setProgress(LoadStep.STEP_FILECONFIG);
-    void this.shell.loadFileConfig("fileconfig.json").then(() => this.onConfigLoaded());
+    // The page's own loading layer stays until the in-game view can show its pictures at once,
+    // so no empty frame or placeholder box flashes between the two.
+    void this.shell
+      .loadLoadingView()
+      .catch(() => undefined)
+      .then(() => {
+        if (!RunEnv.isMobile) this.shell.showGame();
+        const loading = GameGlobal.ui.loading;
+        loading.show(LoadStep.STEP_VERSION);
+        loading.setProgress(LoadStep.STEP_FILECONFIG);
+        return this.shell.loadFileConfig("fileconfig.json");
+      })
+      .then(() => this.onConfigLoaded());
   }
 
   onConfigLoaded(): void {

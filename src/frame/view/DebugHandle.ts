@@ -49,5 +49,9 @@ export function installDebugHandle(): void {
     get frame() {
       return timer.currFrame;
     },
+    /** Where the frame-rate readout stands, or null when it is off. */
+    get stats() {
+      return Engine.statsRect;
+    },
   };
 }

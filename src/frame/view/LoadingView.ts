@@ -14,6 +14,9 @@ const EN_HINTS = ["The first load of the game takes a long time, please be patie
 
 /** The in-game loading view: title picture, bar, rotating hints. One instance, on top of everything. */
 export class LoadingView extends Box implements LoadingHandle {
+  /** What the view shows, loaded before it is first shown. */
+  static readonly PICTURES = ["res/load/loading.jpg", "res/load/jingdu1.png", "res/load/jingdu2.png"] as const;
+
   private static one: LoadingView | undefined;
   static ins(): LoadingView {
     return (LoadingView.one ??= new LoadingView());

@@ -34,6 +34,7 @@ function shell(): MainShell {
     showStats: () => {},
     loadVersion: async () => {},
     loadFileConfig: async () => {},
+    loadLoadingView: async () => {},
     initWindowMgr: () => {},
   };
 }

@@ -2,6 +2,7 @@ import { Box } from "../../../frame/engine/Box";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { NumFormat } from "../../../frame/util/NumFormat";
 import type { PropData } from "../PropData";
 
 const CELL = 110;
@@ -51,7 +52,7 @@ export class PropsItem extends Box {
   setData(data: PropData): void {
     this.setIcon(data.iconUrl);
     this.countLb.visible = true;
-    this.countLb.text = "x" + data.count;
+    this.setCount("x" + NumFormat.moneyFormat(data.count));
     this.setName(data.nameTxt);
   }
 
@@ -64,9 +65,13 @@ export class PropsItem extends Box {
     this.nameHtml.text = text;
   }
 
+  /** A text made smaller rather than spilling over the next cell. */
   setCount(value: number | string): void {
-    this.countLb.visible = true;
-    this.countLb.text = String(value);
+    const lb = this.countLb;
+    lb.visible = true;
+    lb.fontSize = 22;
+    lb.text = String(value);
+    for (let i = 0; i < 5 && lb.textWidth > lb.width; i++) lb.fontSize -= 2;
   }
 
   isShowCount(flag: boolean): void {

@@ -11,9 +11,12 @@ import { BroadcastMgr, type BroadcastBar } from "../BroadcastMgr";
 import { BroadcastScroll } from "../BroadcastScroll";
 import { MainLayer } from "./MainLayer";
 
-/** The scrolling bar at y 120 on the top layer; on the stage only while a text plays. */
+/**
+ * The scrolling bar on the top layer, just under the head panel (whose portrait ring and experience
+ * text reach its bottom edge); on the stage only while a text plays.
+ */
 export class BroadcastBarView extends Box implements BroadcastBar {
-  static readonly Y = 120;
+  static readonly Y = 150;
   static readonly HEIGHT = 44;
   readonly bg: Image;
   readonly txtLb: Label;

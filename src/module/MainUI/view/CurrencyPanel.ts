@@ -16,6 +16,8 @@ import { MainPanel } from "./MainPanel";
 
 /** Top-right: magic cores with their yield, gold, jewels and cards. */
 export class CurrencyPanel extends MainPanel {
+  /** The amounts' size in the scene. */
+  static readonly AMOUNT_SIZE = 20;
   private static _ins: CurrencyPanel | null = null;
   private coreLb!: Label;
   private yieldLb!: Label;
@@ -38,6 +40,8 @@ export class CurrencyPanel extends MainPanel {
     this.goldLb = this.plain("goldBox/numLb");
     this.jewelLb = this.plain("jewelBox/numLb");
     this.cardLb = this.plain("cardBox/numLb");
+    // The jewel amount stops short of its "+" button.
+    this.jewelLb.width = Math.min(this.jewelLb.width, this.node("jewelBox/jewelBtn").x - this.jewelLb.x - 2);
     this.node("jewelBox/jewelBtn").on("click", () => WindowMgr.ins().open(WindowName.GetJewelWin));
     const core = this.node<Box>("magicCoreBox");
     core.cursor = RunEnv.isWebGm ? "pointer" : "default";
@@ -69,8 +73,15 @@ export class CurrencyPanel extends MainPanel {
     this.showCard();
   }
 
+  /** A large amount ("9999.9亿") is drawn smaller rather than running past its box. */
+  private static setAmount(lb: Label, value: number): void {
+    lb.fontSize = CurrencyPanel.AMOUNT_SIZE;
+    lb.text = NumFormat.moneyFormat(value);
+    for (let i = 0; i < 8 && lb.textWidth > lb.width; i++) lb.fontSize -= 1;
+  }
+
   showCore(): void {
-    this.coreLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.MagicCore));
+    CurrencyPanel.setAmount(this.coreLb, PlayerMgr.ins().getDataVal(ResType.MagicCore));
   }
 
   showYield(): void {
@@ -79,14 +90,14 @@ export class CurrencyPanel extends MainPanel {
   }
 
   showGold(): void {
-    this.goldLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.Gold));
+    CurrencyPanel.setAmount(this.goldLb, PlayerMgr.ins().getDataVal(ResType.Gold));
   }
 
   showJewel(): void {
-    this.jewelLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.Jewel));
+    CurrencyPanel.setAmount(this.jewelLb, PlayerMgr.ins().getDataVal(ResType.Jewel));
   }
 
   showCard(): void {
-    this.cardLb.text = NumFormat.moneyFormat(PlayerMgr.ins().getDataVal(ResType.Card));
+    CurrencyPanel.setAmount(this.cardLb, PlayerMgr.ins().getDataVal(ResType.Card));
   }
 }

@@ -13,10 +13,15 @@ import { SceneBtn } from "./SceneBtn";
 
 /** Flies a copy of a newly opened function's button from the middle of the stage into its column. */
 export class FunUnlockShow {
-  /** One level can open several functions: their buttons leave the middle one after another. */
-  static readonly GAP_MS = 700;
+  /**
+   * One level can open several functions: each popup plays alone, the next once the one before has
+   * reached its button, after this pause.
+   */
+  static readonly GAP_MS = 200;
+  /** The longest one popup may hold the queue (its scene may never arrive). */
+  static readonly MAX_MS = 3000;
   private static listening = false;
-  private static queue: (() => void)[] = [];
+  private static queue: ((done: () => void) => void)[] = [];
   private static busy = false;
 
   static init(): void {
@@ -44,7 +49,7 @@ export class FunUnlockShow {
     copy.setUI(vo, col ? col.look : "icon");
     copy.mouseEnabled = false;
     const popup = new FunUnlockPopup(copy, copy.img);
-    FunUnlockShow.queue.push(() => {
+    FunUnlockShow.queue.push((done) => {
       MainLayer.get("uiTips").addChild(popup);
       // Looked up now: a later opening in the same level-up rebuilds the column.
       const target = col?.script?.getNewUnlockBtn(vo.funID) ?? null;
@@ -52,17 +57,25 @@ export class FunUnlockShow {
       const origin = { x: 0, y: 0 };
       const at = target ? target.toGlobal(origin) : col ? col.toGlobal(origin) : origin;
       const p = Engine.stage.toLocal(at);
-      popup.play(p.x, p.y);
+      popup.play(p.x, p.y, done);
     });
     if (!FunUnlockShow.busy) FunUnlockShow.next();
     return popup;
   }
 
   private static next(): void {
+    timer.clear(FunUnlockShow, FunUnlockShow.next);
     const run = FunUnlockShow.queue.shift();
     FunUnlockShow.busy = run !== undefined;
     if (!run) return;
-    run();
-    timer.once(FunUnlockShow.GAP_MS, FunUnlockShow, FunUnlockShow.next);
+    let finished = false;
+    const done = () => {
+      if (finished) return;
+      finished = true;
+      timer.once(FunUnlockShow.GAP_MS, FunUnlockShow, FunUnlockShow.next);
+    };
+    run(done);
+    // A popup that never plays to its end must not hold the others back.
+    timer.once(FunUnlockShow.MAX_MS, FunUnlockShow, done);
   }
 }

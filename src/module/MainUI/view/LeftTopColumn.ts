@@ -1,7 +1,7 @@
 import { MainBtnCfg } from "../MainBtnCfg";
 import { BtnColumn } from "./BtnColumn";
 
-/** Under the head panel: the daily buttons. */
+/** Under the head panel and the broadcast bar: the daily buttons. */
 export class LeftTopColumn extends BtnColumn {
   private static _ins: LeftTopColumn | null = null;
 
@@ -16,6 +16,6 @@ export class LeftTopColumn extends BtnColumn {
 
   place(): void {
     this.x = 8;
-    this.y = 172;
+    this.y = 200;
   }
 }

@@ -15,7 +15,8 @@ export class RightDownColumn extends BtnColumn {
   constructor() {
     super("RightDown", MainBtnCfg.RIGHT_DOWN);
     RightDownColumn._ins = this;
-    this.btnW = 152;
+    // Wide enough that every English name ("Tourney" the longest) keeps the common size.
+    this.btnW = 176;
     this.btnH = 70;
     this.look = "bar";
     this.gap = 10;
