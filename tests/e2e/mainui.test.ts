@@ -247,6 +247,12 @@ describe("main-screen clicks", () => {
     const { page, errors, warnings } = await enter("en");
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", 30000));
     await step(page, 12_000);
+    // The buttons fly one after another, each once the one before has landed.
+    await stepUntil(
+      page,
+      () => !((window as any).gameDebug as Dbg).find("uiTips").children.some((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI"),
+      "the last unlock popup gone",
+    );
     const cols = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
       const names = (p: string) => d.find("uiFloor/" + p + "/vBox").children.map((c: any) => c.nameLb.shownText as string);
