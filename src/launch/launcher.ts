@@ -78,7 +78,7 @@ function fillForm(): void {
   $("fEnter").onclick = enter;
 }
 
-/** The page's fixed notices in the requested language (Chinese unless English is asked for). */
+/** The page's fixed notices and its logo in the requested language (Chinese unless English is asked for). */
 function showNotices(lang: string): void {
   const texts = lang === "en" ? settings.notices.en : settings.notices.zh;
   const box = $("notices");
@@ -94,6 +94,7 @@ function showNotices(lang: string): void {
     }),
   );
   document.documentElement.lang = lang === "en" ? "en" : "zh";
+  if (lang === "en") $<HTMLImageElement>("logo").src = "res/load/logo_en.png";
 }
 
 function enter(): void {

@@ -130,6 +130,8 @@ describe("the launch page", () => {
   ])("%s shows the page's notices in %s", async (query, lang) => {
     const { page, errors } = await openPage(browser, query);
     const notices = await page.evaluate(() => document.getElementById("notices")!.innerText);
+    const logo = await page.evaluate(() => (document.getElementById("logo") as HTMLImageElement).src);
+    expect(logo.endsWith(lang === "en" ? "/res/load/logo_en.png" : "/res/load/logo.png")).toBe(true);
     const cjk = /[\u4e00-\u9fa5]/.test(notices);
     expect(cjk).toBe(lang === "zh");
     expect(notices.split("\n").filter((l) => l.trim() !== "").length).toBeGreaterThanOrEqual(7);

@@ -32,7 +32,7 @@ export interface MainShell {
   loadVersion(url: string): Promise<unknown>;
   loadFileConfig(url: string): Promise<unknown>;
   /** Loads the pictures of the in-game loading view; resolves also when some fail. */
-  loadLoadingView(): Promise<unknown>;
+  loadLoadingView?(): Promise<unknown>;
   initWindowMgr(): void;
 }
 
@@ -87,8 +87,7 @@ export class Main {
   onVersionLoaded(): void {
     // The page's own loading layer stays until the in-game view can show its pictures at once,
     // so no empty frame or placeholder box flashes between the two.
-    void this.shell
-      .loadLoadingView()
+    void (this.shell.loadLoadingView?.() ?? Promise.resolve())
       .catch(() => undefined)
       .then(() => {
         if (!RunEnv.isMobile) this.shell.showGame();
