@@ -272,6 +272,32 @@ describe("main-screen clicks", () => {
   });
 });
 
+describe("jewels for an ad", () => {
+  it("the ad button waits while its ad plays and one ad pays once", async () => {
+    const { page, errors } = await enter("zh");
+    const jewels = () => page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("1") as number);
+    const before = await jewels();
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("GetJewelWin"));
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GetJewelWin")?.isShow === true, "GetJewelWin");
+    await step(page, 300);
+    const pressed = await page.evaluate(() => {
+      const w = ((window as any).gameDebug as Dbg).find("GetJewelWin");
+      const before = w.adBtn.disabled as boolean;
+      w.adBtn.emit("click");
+      w.adBtn.emit("click");
+      return { before, after: w.adBtn.disabled as boolean };
+    });
+    expect(pressed).toEqual({ before: false, after: true });
+    await step(page, 2200);
+    expect(await jewels()).toBe(before + 20);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("GetJewelWin"))).toBe(false);
+    await step(page, 3000);
+    expect(await jewels()).toBe(before + 20);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("level-ups and broken scenes", () => {
   it("three levels at once are each paid when gained and shown one after another", async () => {
     const { page, errors } = await enter("zh");

@@ -1,6 +1,8 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Label } from "../../../frame/engine/Label";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinModel } from "../../common/view/WinModel";
 import { WindowMgr } from "../../common/WindowMgr";
@@ -30,11 +32,18 @@ export class GetJewelWin extends BaseWin {
   override openUi(): void {
     this.ad.enter();
     this.refresh();
+    // An ad closed before its end frees the button again.
+    EventCenter.listen(GameEvent.AD_REWARD_CLOSED, this.refresh, this);
   }
 
+  override closeUi(): void {
+    EventCenter.remove(GameEvent.AD_REWARD_CLOSED, this.refresh, this);
+  }
+
+  /** The button waits while this window's ad plays, and stays off once the day's claims are used. */
   private refresh(): void {
     if (this.countLb) this.countLb.text = this.ad.countText();
-    if (this.adBtn) this.adBtn.disabled = !this.ad.canClaim();
+    if (this.adBtn) this.adBtn.disabled = !this.ad.canClaim() || this.ad.isPending();
   }
 
   private onAdClick(): void {
