@@ -55,9 +55,18 @@ export class NetFlow {
     socket.closeCallBack = () => NetFlow.closeCallBack();
   }
 
+  /** Asks the gate again before a reconnect, so the login carries a fresh gate token. */
+  static regate: (() => void) | null = null;
+
   /** The gate gave no usable answer: the reconnect prompt (with the code, when there is one). */
   static gateFailed(code?: string): void {
     if (code !== undefined) NetFlow.showReload(code);
+    if (!NetFlow.isFirstLogin && !NetFlow.isRepeatLogin) {
+      // A reconnect whose gate failed tries again later, like a failed socket.
+      timer.once(NetFlow.retryDelay(NetFlow.RETRY_AFTER_RES), NetFlow, NetFlow.reLogin);
+      NetFlow.retries++;
+      return;
+    }
     NetFlow.onLoginFailed();
   }
 
@@ -106,8 +115,9 @@ export class NetFlow {
 
   static reLogin(): void {
     const s = NetFlow.socket;
-    if (NetFlow.isFirstLogin || !s || s.connected()) return;
-    NetFlow.connectServer();
+    if (NetFlow.isFirstLogin || NetFlow.isRepeatLogin || !s || s.connected()) return;
+    if (NetFlow.regate) NetFlow.regate();
+    else NetFlow.connectServer();
   }
 
   static updateServerTime(t: unknown): void {
@@ -233,5 +243,6 @@ export class NetFlow {
     NetFlow.socket = null;
     NetFlow.reloadShown = false;
     NetFlow.onLoginFailed = () => {};
+    NetFlow.regate = null;
   }
 }

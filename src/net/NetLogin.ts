@@ -24,6 +24,8 @@ export class NetLogin {
     ProxyHub.init(s);
     NetFlow.init(s);
     NetFlow.onLoginFailed = () => CloudLink.giveUp();
+    // Gate tokens expire: every reconnect asks the gate for a fresh one.
+    NetFlow.regate = () => ApiMgr.loginGate();
     CloudLink.onReady = onReady;
     CloudLink.startWait();
     ApiMgr.loginGate();

@@ -181,6 +181,32 @@ describe("losing the link", () => {
     expect(w.events.map((e) => e.name)).toEqual([GameEvent.REPEAT_ENTER_GAME, GameEvent.LOGIN_SUCCESS, GameEvent.REPEAT_ENTER_GAME, GameEvent.LOGIN_SUCCESS]);
   });
 
+  it("a reconnect asks the gate again; a failed gate is retried with back-off", () => {
+    GameGlobal.isResLoaded = true;
+    const s = open();
+    accept(s);
+    NetFlow.isFirstLogin = false;
+    let gates = 0;
+    let gateUp = false;
+    NetFlow.regate = () => {
+      gates++;
+      if (gateUp) NetFlow.connectServer();
+      else NetFlow.gateFailed("1");
+    };
+    s.drop();
+    const at: number[] = [];
+    for (let t = 0; t < 40_000; t += 100) {
+      const before = gates;
+      tick(100);
+      if (gates > before) at.push(t + 100);
+    }
+    expect(at).toEqual([5000, 15000, 35000]);
+    expect(w.prompts).toHaveLength(1);
+    gateUp = true;
+    tick(40_000);
+    expect(w.sock()).not.toBe(s);
+  });
+
   it("a close before any login after the resources shows the prompt but never reconnects", () => {
     GameGlobal.isResLoaded = true;
     const s = open();
