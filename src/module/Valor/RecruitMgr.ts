@@ -190,6 +190,13 @@ export class RecruitMgr extends Singleton {
     return this.slObj.recruitList.find((c) => c.time > 0);
   }
 
+  /** Candidates as the recruit window's rows show them: the one on the road on top, the others after it. */
+  rowOrder(): RecruitVO[] {
+    const list = this.slObj.recruitList;
+    const road = this.onRoad();
+    return road && this.recruitState === 1 ? [road, ...list.filter((c) => c !== road)] : list.slice();
+  }
+
   /** Starts the next candidate on the road, unless one already walks or the list is full. */
   startRecruit(): void {
     if (this.onRoad()) {

@@ -84,6 +84,16 @@ describe("the candidate stream", () => {
     expect(seen[GameEvent.START_RECRUIT]).toHaveLength(4);
   });
 
+  it("the recruit window shows the walking candidate in its top row and the others in list order", () => {
+    bootGame();
+    const mgr = RecruitMgr.ins();
+    walk(60);
+    const [a, b, road] = mgr.getRecruitList();
+    expect(mgr.rowOrder()).toEqual([road, a, b]);
+    walk(90);
+    expect(mgr.rowOrder()).toEqual(mgr.getRecruitList());
+  });
+
   it("exactly one candidate is on the road however often the heads are rebuilt or report", () => {
     bootGame();
     const mgr = RecruitMgr.ins();

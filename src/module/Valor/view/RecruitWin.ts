@@ -95,12 +95,8 @@ export class RecruitWin extends BaseWin {
     return this.rows.children.filter((c): c is RecruitItem => c instanceof RecruitItem && !c.destroyed);
   }
 
-  /** Candidates in row order: the one on the road in the top row, the others after it. */
   private order(): RecruitVO[] {
-    const mgr = RecruitMgr.ins();
-    const list = mgr.getRecruitList();
-    const road = mgr.onRoad();
-    return road && mgr.recruitState === 1 ? [road, ...list.filter((c) => c !== road)] : list.slice();
+    return RecruitMgr.ins().rowOrder();
   }
 
   rebuild(): void {
