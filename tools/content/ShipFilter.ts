@@ -26,10 +26,15 @@ export function versionPage(html: string, version: Record<string, string>): stri
   );
 }
 
-/** The files under the resource roots of a built site that the game or its pages can ask for. */
+/**
+ * The files under the resource roots of a built site that the game or its pages can ask for: every
+ * versioned file but the loose pictures an atlas holds (the loader takes those from the atlas).
+ */
 export function shippedFiles(outDir: string, version: Record<string, string>): Set<string> {
   const keep = new Set<string>(KEPT);
-  for (const v of Object.values(version)) keep.add(v);
+  const index = join(outDir, "fileconfig.json");
+  const inAtlas = new Set<string>(existsSync(index) ? Object.values(JSON.parse(readFileSync(index, "utf-8")) as Record<string, string[]>).flat() : []);
+  for (const [name, file] of Object.entries(version)) if (!inAtlas.has(name)) keep.add(file);
   for (const page of listFiles(outDir).filter((f) => f.endsWith(".html"))) {
     for (const a of pageAddresses(readFileSync(join(outDir, page), "utf-8"))) keep.add(a);
   }
