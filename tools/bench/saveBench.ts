@@ -7,33 +7,23 @@ import { enterGame, freshPage, median, openSites, ratio } from "./BenchSite";
 const BATCHES = Number(process.env.BATCHES ?? 20);
 const PER_BATCH = Number(process.env.PER_BATCH ?? 50);
 
-// Runs in the page. The roster is a record of the shape a hero module saves: 200 heroes.
+// Runs in the page: the player record as it is, and the hero roster record with 200 heroes in it.
 const PAGE = `(async () => {
   const dbg = window.gameDebug;
   const save = dbg.mgr("SaveMgr");
   const local = dbg.mgr("SyncLocalMgr");
   const registry = dbg.mgr("SaveRegistry");
   const player = registry.getSaveData("PlayerData");
-  const SyncObj = player.export().constructor;
+  const roster = registry.getSaveData("Recruit");
+  const kept = roster.valorList["1"];
   const heroes = [];
   for (let i = 0; i < 200; i++) heroes.push({
-    id: 100000 + i, cid: "v" + (i % 40), name: "hero_" + i, quality: 1 + (i % 7), level: 1 + (i % 90),
-    exp: i * 137, power: 1000 + i * 31, magic: 800 + i * 17, state: i % 4, trainCount: i % 12,
-    trainStart: 1767607200000 + i, trainEnd: 1767610800000 + i, locked: i % 5 === 0,
-    equips: [i, i + 1, i + 2, i + 3, i + 4, i + 5],
-    skills: [{ id: 1, lv: 3 }, { id: 2, lv: 1 }, { id: 7, lv: i % 9 }],
-    titles: i % 3 === 0 ? ["t1", "t4"] : [],
+    cid: 1000 + i, name: "hero_" + i, head: "h" + (i % 12), quality: 1 + (i % 5), grade: 1, talent: 50 + (i % 40),
+    magic: 800 + i * 17, power: 1000 + i * 31, equipList: i % 3 === 0 ? "101,205,309" : "", trainCount: i % 12,
+    startTime: 1767607200000 + i, endTime: 1767610800000 + i, librarData: { "1": i % 4, "3": 1 },
+    sorcererData: {}, templeData: i % 2 ? { "2": 3 } : {}, matchData: "",
   });
-  const roster = {
-    id: "BenchRoster",
-    export() {
-      const o = SyncObj.create();
-      o.setValue("0", SyncObj.serializeFromArray(heroes));
-      o.setValue("1", heroes.length);
-      return o;
-    },
-    import() {},
-  };
+  roster.valorList["1"] = heroes;
   const out = {};
   for (const rec of [player, roster]) {
     const real = () => { save.save(rec); local.flushNow(); };
@@ -48,6 +38,7 @@ const PAGE = `(async () => {
     for (let b = 0; b < ${BATCHES}; b++) { reals.push(time(real)); bares.push(time(bare)); }
     localStorage.removeItem("bench_bare");
     out[rec.id] = { reals, bares, bytes: local.getItem(rec.id).length, whole: localStorage.getItem(local.storageId).length, sink };
+    if (rec === roster) { roster.valorList["1"] = kept; save.save(roster); local.flushNow(); }
   }
   return out;
 })()`;
@@ -67,6 +58,7 @@ try {
         `(medians of ${BATCHES} alternating batches of ${PER_BATCH})`,
     );
   }
+  console.log("save: a GM run (as here) also logs every device write, as the game does in GM mode");
 } finally {
   await site.close();
 }

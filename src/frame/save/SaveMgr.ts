@@ -103,7 +103,8 @@ export class SaveMgr extends Singleton {
     const names: string[] = [];
     for (const r of records) {
       if (!r) continue;
-      batch.add(SyncOp.replace(r.id, r.export()));
+      // export() builds a new object of copies each time, so the state can keep it without a third copy.
+      batch.add(SyncOp.take(r.id, r.export()));
       names.push(r.id);
     }
     if (batch.size === 0) return false;

@@ -189,7 +189,7 @@ export class SyncLocalMgr extends Singleton {
     try {
       // Never write over an unreadable save before its copy is safe.
       this.writeBackup();
-      Platform.store.setItem(this.storageId, JSON.stringify(this.dict));
+      Platform.store.setItem(this.storageId, this.wholeText());
     } catch (e) {
       // Every later save retries; the log says so once per run of failures, not at every autosave.
       if (!this.failing) Platform.error("[SyncLocalMgr] write failed; progress stays in memory and is written at the next save", e);
@@ -203,6 +203,30 @@ export class SyncLocalMgr extends Singleton {
       Platform.log("[SyncLocalMgr] write succeeded again");
     }
     return true;
+  }
+
+  /** Each module's part of the whole-save text, kept while its text stays the same. */
+  private parts = new Map<string, { text: string; json: string }>();
+
+  /**
+   * JSON.stringify(dict), reusing the escaped text of every module that did not change since the
+   * last write: a save re-escapes only its own module, not the whole save.
+   */
+  private wholeText(): string {
+    const out: string[] = [];
+    const names = Object.keys(this.dict);
+    for (const name of names) {
+      const text = this.dict[name];
+      if (typeof text !== "string") return JSON.stringify(this.dict);
+      let part = this.parts.get(name);
+      if (!part || part.text !== text) {
+        part = { text, json: JSON.stringify(name) + ":" + JSON.stringify(text) };
+        this.parts.set(name, part);
+      }
+      out.push(part.json);
+    }
+    if (this.parts.size > names.length) for (const n of [...this.parts.keys()]) if (!(n in this.dict)) this.parts.delete(n);
+    return "{" + out.join(",") + "}";
   }
 
   /** Writes at once what is waiting for the end of the frame (page hidden or closing). */

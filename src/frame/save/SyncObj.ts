@@ -47,6 +47,25 @@ function deepCopy(src: object): SyncMap {
   return out;
 }
 
+/**
+ * The same stored form as deepCopy, made in place: lists become index maps (the only new objects),
+ * nulls empty maps, values JSON cannot keep are dropped. Only for data nobody else holds.
+ */
+function toStoredInPlace(rec: Record<string, unknown>): SyncMap {
+  for (const k of Object.keys(rec)) {
+    const v = rec[k];
+    if (v === null) rec[k] = {};
+    else if (Array.isArray(v)) rec[k] = deepCopy(v);
+    else if (typeof v === "object") toStoredInPlace(v as Record<string, unknown>);
+    else if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v))) continue;
+    else {
+      Platform.warn(INVALID_TYPE, k, typeof v);
+      delete rec[k];
+    }
+  }
+  return rec as SyncMap;
+}
+
 /** The key/value record of the save store. */
 export class SyncObj {
   static readonly SIGN = "SyncObj";
@@ -69,6 +88,15 @@ export class SyncObj {
     const o = SyncObj.create();
     o._data = deepCopy(other._data);
     return o;
+  }
+
+  /**
+   * The object itself, its content put in stored form in place: for a fresh object nobody else holds
+   * (a record's export handed straight to the save), where createFromSyncObj would copy it whole.
+   */
+  static adopt(fresh: SyncObj): SyncObj {
+    fresh._data = toStoredInPlace(fresh._data as Record<string, unknown>);
+    return fresh;
   }
 
   static createFromSyncData(map: object): SyncObj {

@@ -19,6 +19,11 @@ export class SyncOp {
     return new SyncOp(SyncOpType.Save, { [fileName]: SyncObj.createFromSyncObj(obj) }, "replace");
   }
 
+  /** The file becomes obj itself, in stored form: for a fresh export nobody else holds. */
+  static take(fileName: string, fresh: SyncObj): SyncOp {
+    return new SyncOp(SyncOpType.Save, { [fileName]: SyncObj.adopt(fresh) }, "replace");
+  }
+
   /** The file becomes empty, which reads as absent. */
   static clear(fileName: string): SyncOp {
     return new SyncOp(SyncOpType.Clear, { [fileName]: SyncObj.create() }, "clear_file");
