@@ -4,6 +4,7 @@
 // views in GameViews.ts.
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
+import { PatrolModule } from "./module/Patrol/PatrolModule";
 import { EquipModule } from "./module/Equip/EquipModule";
 import { EventModule } from "./module/Event/EventModule";
 import { LandModule } from "./module/Land/LandModule";
@@ -46,6 +47,7 @@ export const GAME_STAGES: readonly StageLine[] = [
   [6, TaskModule, "TaskMgr"],
   [6, WelfareModule, "WelfareMgr"],
   [6, DayAwardModule, "DayGiftMgr"],
+  [7, PatrolModule, "PatrolMgr"],
   [7, DrawAwardModule, "DrawAwardMgr"],
   // Run 8: the settings take the last time seen before anything at entry subtracts closed time.
   [8, OffLineModule, "SetingMgr"],

@@ -2,6 +2,7 @@
 // window kit first (every window and scene script stands on it), red dots before any layout that has one.
 import type { ModuleViews } from "./frame/launch/GameModule";
 import { CommonViews } from "./module/common/view/CommonViews";
+import { PatrolViews } from "./module/Patrol/view/PatrolViews";
 import { EquipViews } from "./module/Equip/view/EquipViews";
 import { GMViews } from "./module/GM/view/GMViews";
 import { EventViews } from "./module/Event/view/EventViews";
@@ -30,6 +31,7 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   DrawAwardViews,
   OffLineViews,
   EquipViews,
+  PatrolViews,
   ValorViews,
 ];
 

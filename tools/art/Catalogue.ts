@@ -6,8 +6,9 @@ import { extraItems } from "./Extras";
 import { iconItems } from "./Icons";
 import { kitItems } from "./Kit";
 import { mapItems } from "./MapArt";
+import { patrolItems } from "./PatrolArt";
 import { sceneItems } from "./Scenes";
 
 export function allPictures(): ArtItem[] {
-  return [...sceneItems(), ...mapItems(), ...kitItems(), ...iconItems(), ...extraItems(), ...buildingItems(), ...collectionItems()];
+  return [...sceneItems(), ...mapItems(), ...kitItems(), ...iconItems(), ...extraItems(), ...buildingItems(), ...collectionItems(), ...patrolItems()];
 }

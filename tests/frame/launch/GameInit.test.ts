@@ -61,7 +61,7 @@ const EXPECTED_ORDER = [
   ["EquipMgr", "RecruitMgr"],
   [],
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
-  ["DrawAwardMgr"],
+  ["PatrolMgr", "DrawAwardMgr"],
   ["SetingMgr", "LandEventMgr"],
   [],
   ["ResetDataMgr"],
