@@ -6,6 +6,7 @@ import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
+import { PatrolMgr } from "../../../src/module/Patrol/PatrolMgr";
 import { bootGame, restartGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
@@ -20,6 +21,8 @@ describe("every save record", () => {
     // "1" is the daily jewel advertisement.
     ResetDataMgr.ins().addResetData("1");
     expect(ResetDataMgr.ins().getResetUseCount("1")).toBe(1);
+    // A running patrol: its record is written only while it runs.
+    expect(PatrolMgr.ins().executePatrol()).toBe(true);
     ManualClock.advance(100);
 
     const keys = [...SaveRegistry.ins().saveAccessors.keys()];
