@@ -8,11 +8,11 @@ export const PatrolModule: GameModule = {
     PatrolMgr: () => {
       PatrolMgr.ins().init();
       // The main screen's patrol button shows the seconds left from here.
-      SceneBtnTimer.patrolTime = () => PatrolMgr.ins().timeLeft();
+      SceneBtnTimer.patrolTime.fill(() => PatrolMgr.ins().timeLeft());
     },
   },
   managers: { PatrolMgr },
   reset: () => {
-    SceneBtnTimer.patrolTime = null;
+    SceneBtnTimer.patrolTime.fill(null);
   },
 };
