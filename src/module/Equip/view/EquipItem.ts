@@ -4,8 +4,6 @@ import { Ease } from "../../../frame/engine/Ease";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
-import { EventCenter } from "../../../frame/EventCenter";
-import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
@@ -104,18 +102,6 @@ export class EquipItem extends Box {
     );
     this.levelBtn.on("click", this.onLevel, this);
     this.useBtn.on("click", this.onUse, this);
-    this.on("added", this.onShown, this);
-    this.on("removed", this.onHidden, this);
-  }
-
-  private onShown(): void {
-    EventCenter.listen(GameEvent.UP_EQUIP_LV, this.onLevelUp, this);
-    EventCenter.listen(GameEvent.UPDATE_GOLD, this.refreshPrice, this);
-  }
-
-  private onHidden(): void {
-    EventCenter.remove(GameEvent.UP_EQUIP_LV, this.onLevelUp, this);
-    EventCenter.remove(GameEvent.UPDATE_GOLD, this.refreshPrice, this);
   }
 
   setData(vo: EquipVO): void {
@@ -158,7 +144,7 @@ export class EquipItem extends Box {
    * The level button stays usable below the maximum whatever the gold: it shows the price (red when
    * short) and its click tests the price with the tip. Only the maximum level disables it.
    */
-  private refreshPrice(): void {
+  refreshPrice(): void {
     const vo = this.vo;
     if (!vo) return;
     const mgr = EquipMgr.ins();
@@ -176,10 +162,6 @@ export class EquipItem extends Box {
 
   private onLevel(): void {
     if (this.vo) EquipMgr.ins().buyLevel(this.vo);
-  }
-
-  private onLevelUp(sortID: unknown): void {
-    if (this.vo && sortID === this.vo.sortID) this.refresh(true);
   }
 
   private onUse(): void {

@@ -91,12 +91,16 @@ export class EquipWin extends BaseWin {
     if (this.qualityTab) this.qualityTab.selectedIndex = 0;
     for (const ev of REFRESH_ON) EventCenter.listen(ev, this.refreshList, this);
     for (const ev of DOTS_ON) EventCenter.listen(ev, this.refreshDots, this);
+    EventCenter.listen(GameEvent.UP_EQUIP_LV, this.onLevelUp, this);
+    EventCenter.listen(GameEvent.UPDATE_GOLD, this.refreshPrices, this);
     this.refreshList();
   }
 
   override closeUi(): void {
     for (const ev of REFRESH_ON) EventCenter.remove(ev, this.refreshList, this);
     for (const ev of DOTS_ON) EventCenter.remove(ev, this.refreshDots, this);
+    EventCenter.remove(GameEvent.UP_EQUIP_LV, this.onLevelUp, this);
+    EventCenter.remove(GameEvent.UPDATE_GOLD, this.refreshPrices, this);
     timer.clear(this, this.refreshList);
   }
 
@@ -115,6 +119,27 @@ export class EquipWin extends BaseWin {
     if (this.btnBox) this.btnBox.visible = this.type === EquipType.Valor;
     if (this.offAllLb) this.offAllLb.text = LangMgr.get("10120013") + "-" + mgr.takeOfAll;
     this.refreshDots();
+  }
+
+  /** The rows shown now (a list makes cells only for what is in view). */
+  private shownItems(): EquipItem[] {
+    const out: EquipItem[] = [];
+    const n = this.list?.array.length ?? 0;
+    for (let i = 0; i < n; i++) {
+      const cell = this.list?.getCell(i);
+      if (cell) out.push(cell as EquipItem);
+    }
+    return out;
+  }
+
+  /** The piece just levelled plays its level animation; the order of the list stays until the next refresh. */
+  private onLevelUp(sortID: unknown): void {
+    for (const item of this.shownItems()) if (item.vo?.sortID === sortID) item.refresh(true);
+  }
+
+  /** Gold changed: every row's price colour and red dot. */
+  private refreshPrices(): void {
+    for (const item of this.shownItems()) item.refreshPrice();
   }
 
   /** The quality tabs carry the dots of the use shown: hero pieces or the lord's. */
