@@ -33,6 +33,10 @@ export class RecruitWin extends BaseWin {
   landLb!: Label;
   private land: LandTarget | undefined;
 
+  override fitterPos(): void {
+    ValorUi.placeBelowBroadcast(this);
+  }
+
   protected override createChildren(): void {
     this.frame = this.findChild<Box>("winBg")?.getScript(WinPanel) ?? null;
     this.frame?.setWinName(this.id);

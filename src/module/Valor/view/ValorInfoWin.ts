@@ -42,6 +42,10 @@ export class ValorInfoWin extends BaseWin {
   panel!: Panel;
   private hero: ValorVO | null = null;
 
+  override fitterPos(): void {
+    ValorUi.placeBelowBroadcast(this);
+  }
+
   protected override createChildren(): void {
     this.frame = this.findChild<Box>("bg")?.getScript(WinModel) ?? null;
     this.frame?.setWinName(this.id);

@@ -1,8 +1,11 @@
+import type { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
+import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
+import { BroadcastBarView } from "../../MainUI/view/BroadcastBarView";
 
 /** Small builders for the hero views, so each row reads as its layout. */
 export class ValorUi {
@@ -29,6 +32,17 @@ export class ValorUi {
     if (sizeGrid) img.sizeGrid = sizeGrid;
     img.setSize(w, h);
     return img;
+  }
+
+  /**
+   * Centred across, and down as far as needed to keep the title ribbon (20 px above the window) clear of
+   * the broadcast bar, which plays on the top layer; never past the bottom of the stage.
+   */
+  static placeBelowBroadcast(win: Box): void {
+    win.x = Math.trunc((Engine.stageWidth - win.width) / 2);
+    const clear = BroadcastBarView.Y + BroadcastBarView.HEIGHT + 20;
+    const centred = Math.trunc((Engine.stageHeight - win.height) / 2);
+    win.y = Math.max(0, Math.min(Math.max(centred, clear), Engine.stageHeight - win.height));
   }
 
   /** A pressable button with a language key or text. */

@@ -34,6 +34,10 @@ export class ValorWin extends BaseWin {
   list!: VBox;
   private grade = 1;
 
+  override fitterPos(): void {
+    ValorUi.placeBelowBroadcast(this);
+  }
+
   protected override createChildren(): void {
     this.frame = this.findChild<Box>("winBg")?.getScript(WinPanel) ?? null;
     this.frame?.setWinName(this.id);
@@ -67,7 +71,7 @@ export class ValorWin extends BaseWin {
     this.busyLb = ValorUi.label({ x: 50, y: 206, width: 580, height: 36, fontSize: 22 });
     this.panel = new Panel();
     Object.assign(this.panel, { x: 30, y: 250 });
-    this.panel.setSize(630, 800);
+    this.panel.setSize(630, 780);
     this.panel.vScrollBarSkin = "res/comp/vscroll.png";
     this.list = new VBox();
     this.list.space = 10;
