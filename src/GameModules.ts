@@ -8,6 +8,8 @@ import { PatrolModule } from "./module/Patrol/PatrolModule";
 import { EquipModule } from "./module/Equip/EquipModule";
 import { EventModule } from "./module/Event/EventModule";
 import { LandModule } from "./module/Land/LandModule";
+import { LawGiverModule } from "./module/LawGiver/LawGiverModule";
+import { MagicMatrixModule } from "./module/MagicMatrix/MagicMatrixModule";
 import { MainUIModule } from "./module/MainUI/MainUIModule";
 import { PlayerModule } from "./module/Player/PlayerModule";
 import { NetModule } from "./module/Net/NetModule";
@@ -29,6 +31,7 @@ export const GAME_STAGES: readonly StageLine[] = [
   // Run 2: the level curve and the unlock table before the player and the unlocks load.
   [2, PlayerModule, "LevelCfg"],
   [2, RedPointModule, "OpenFunctionCfg"],
+  [2, MagicMatrixModule, "MagicBallCfg"],
   [2, EquipModule, "EquipCfg"],
   [2, MainUIModule, "MainBtnCfg"],
   // Run 3: the player first; the unlocks read its level.
@@ -43,6 +46,10 @@ export const GAME_STAGES: readonly StageLine[] = [
   [4, EquipModule, "EquipMgr"],
   // The roster reads the hero tables and asks the player's level for the recruit odds.
   [4, ValorModule, "RecruitMgr"],
+  // The magic matrix reads its ball table and pays through the player.
+  [4, MagicMatrixModule, "MagicArrayMgr"],
+  // Run 5: the lawyers before the study buildings, whose slots they give.
+  [5, LawGiverModule, "LawGiverMgr"],
   // Run 6: tasks count what the managers above post from now on.
   [6, TaskModule, "TaskMgr"],
   [6, WelfareModule, "WelfareMgr"],

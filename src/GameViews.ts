@@ -7,6 +7,8 @@ import { EquipViews } from "./module/Equip/view/EquipViews";
 import { GMViews } from "./module/GM/view/GMViews";
 import { EventViews } from "./module/Event/view/EventViews";
 import { LandViews } from "./module/Land/view/LandViews";
+import { LawGiverViews } from "./module/LawGiver/view/LawGiverViews";
+import { MagicMatrixViews } from "./module/MagicMatrix/view/MagicMatrixViews";
 import { MainUIViews } from "./module/MainUI/view/MainUIViews";
 import { PlayerViews } from "./module/Player/view/PlayerViews";
 import { RedPointViews } from "./module/RedPoint/view/RedPointViews";
@@ -33,6 +35,8 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   EquipViews,
   PatrolViews,
   ValorViews,
+  MagicMatrixViews,
+  LawGiverViews,
 ];
 
 export function installGameViews(): void {

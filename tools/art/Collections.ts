@@ -304,6 +304,7 @@ const LAWYERS: Face[] = [
   face({ hat: "none", cloth: P.purple2, hair: "#8a5a34", hairStyle: "pony", skin: "#c98f62" }),
   face({ hat: "crown", hatColor: GOLD, cloth: P.line, hair: "#d8d8d8", beard: true, skin: "#eab78a" }),
   face({ hat: "hood", hatColor: "#6f819c", cloth: "#3f4656", hair: "#2a1a10", hairStyle: "short" }),
+  face({ hat: "band", hatColor: GOLD, cloth: "#1f5a5a", hair: "#c8502a", hairStyle: "short", beard: true, skin: "#eab78a" }),
 ];
 
 function set(dir: string, size: [number, number], draws: Draw[]): ArtItem[] {

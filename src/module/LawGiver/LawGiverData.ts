@@ -1,0 +1,5 @@
+/** The saved part of a lawyer. */
+export class LawGiverData {
+  cid = 0;
+  lv = 1;
+}
