@@ -56,10 +56,10 @@ describe("staged initialisation", () => {
 const EXPECTED_ORDER = [
   [],
   ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg", "ValorCfg", "TrainTimeCfg"],
-  ["LevelCfg", "OpenFunctionCfg", "EquipCfg", "MainBtnCfg"],
+  ["LevelCfg", "OpenFunctionCfg", "MagicBallCfg", "EquipCfg", "MainBtnCfg"],
   ["AdSceneCfg", "PlayerMgr", "PlayerInfo", "FunOpenMgr", "LandMgr"],
-  ["EquipMgr", "RecruitMgr"],
-  [],
+  ["EquipMgr", "RecruitMgr", "MagicArrayMgr"],
+  ["LawGiverMgr"],
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
   ["PatrolMgr", "DrawAwardMgr"],
   ["SetingMgr", "LandEventMgr"],

@@ -11,6 +11,7 @@ import { ServerClock } from "../../../src/frame/util/ServerClock";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { LevelCfg } from "../../../src/module/Player/LevelCfg";
 import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
+import { MagicArrayMgr } from "../../../src/module/MagicMatrix/MagicArrayMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { PowerMagicSource } from "../../../src/module/Player/PowerMagicSource";
 import type { TaskUpdateVO } from "../../../src/module/ResetData/TaskUpdateVO";
@@ -233,6 +234,8 @@ describe("rank tick", () => {
 
 describe("last seen online", () => {
   it("follows the server time every second and reaches the store with the autosave", () => {
+    // The magic matrix's base yield saves the record every second; without it only the autosave writes.
+    MagicArrayMgr.ins().startMCYieldVal = 0;
     ManualClock.advance(2000);
     const t = ServerClock.ins().getTime();
     expect(Math.abs(pm.offLineTime - t)).toBeLessThanOrEqual(1000);

@@ -1,5 +1,5 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
-import { CurrencyPanel } from "../../MainUI/CurrencyPanel";
+import { CurrencyPanel } from "../../MainUI/view/CurrencyPanel";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { MagicArrayMgr } from "../MagicArrayMgr";

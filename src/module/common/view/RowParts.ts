@@ -1,12 +1,12 @@
-import { Box } from "../../frame/engine/Box";
-import { Button } from "../../frame/engine/Button";
-import { Image } from "../../frame/engine/Image";
-import { Label } from "../../frame/engine/Label";
-import { HtmlLabel } from "../../frame/ui/HtmlLabel";
-import { ScaleButton } from "../../frame/ui/ScaleButton";
+import { Box } from "../../../frame/engine/Box";
+import { Button } from "../../../frame/engine/Button";
+import { Image } from "../../../frame/engine/Image";
+import { Label } from "../../../frame/engine/Label";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { ScaleButton } from "../../../frame/view/ScaleButton";
 
-/** Small builders for the list rows drawn in code (level rows of the collections). */
-export class RowKit {
+/** Builders for the level rows of the collections (balls, lawyers, books) drawn in code. */
+export class RowParts {
   static image(parent: Box, name: string, skin: string, x: number, y: number, w: number, h: number, grid = ""): Image {
     const img = new Image(skin);
     img.name = name;
@@ -30,7 +30,7 @@ export class RowKit {
 
   /** A label that reads colour marks such as "{#ff0000}". */
   static html(parent: Box, name: string, x: number, y: number, w: number, h: number, fontSize: number): HtmlLabel {
-    const l = RowKit.label(parent, name, x, y, w, h, fontSize);
+    const l = RowParts.label(parent, name, x, y, w, h, fontSize);
     return l.addScript(new HtmlLabel());
   }
 
@@ -54,7 +54,7 @@ export class RowKit {
 
   /** A red dot at (x, y), hidden until shown. */
   static dot(parent: Box, x: number, y: number): Image {
-    const d = RowKit.image(parent, "redDot", "res/comp/hongdian.png", x, y, 30, 30);
+    const d = RowParts.image(parent, "redDot", "res/comp/hongdian.png", x, y, 30, 30);
     d.visible = false;
     d.mouseEnabled = false;
     return d;

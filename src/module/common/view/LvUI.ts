@@ -1,10 +1,10 @@
-import { Box } from "../../frame/engine/Box";
-import { Ease } from "../../frame/engine/Ease";
-import { Image } from "../../frame/engine/Image";
-import { Label } from "../../frame/engine/Label";
-import { Tween } from "../../frame/engine/Tween";
-import { LangMgr } from "../../frame/config/LangMgr";
-import { StrUtil } from "../../frame/util/StrUtil";
+import { Box } from "../../../frame/engine/Box";
+import { Ease } from "../../../frame/engine/Ease";
+import { Image } from "../../../frame/engine/Image";
+import { Label } from "../../../frame/engine/Label";
+import { Tween } from "../../../frame/engine/Tween";
+import { LangMgr } from "../../../frame/config/LangMgr";
+import { StrUtil } from "../../../frame/util/StrUtil";
 
 /** The level badge of list rows: "Lv.n" on a small ribbon; a level-up pops it to 1.5 and back. */
 export class LvUI extends Box {
