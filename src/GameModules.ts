@@ -9,6 +9,7 @@ import { EquipModule } from "./module/Equip/EquipModule";
 import { EventModule } from "./module/Event/EventModule";
 import { LandModule } from "./module/Land/LandModule";
 import { LawGiverModule } from "./module/LawGiver/LawGiverModule";
+import { LibraryModule } from "./module/Library/LibraryModule";
 import { MagicMatrixModule } from "./module/MagicMatrix/MagicMatrixModule";
 import { MainUIModule } from "./module/MainUI/MainUIModule";
 import { PlayerModule } from "./module/Player/PlayerModule";
@@ -50,6 +51,7 @@ export const GAME_STAGES: readonly StageLine[] = [
   [4, MagicMatrixModule, "MagicArrayMgr"],
   // Run 5: the lawyers before the study buildings, whose slots they give.
   [5, LawGiverModule, "LawGiverMgr"],
+  [5, LibraryModule, "LibraryMgr"],
   // Run 6: tasks count what the managers above post from now on.
   [6, TaskModule, "TaskMgr"],
   [6, WelfareModule, "WelfareMgr"],

@@ -8,6 +8,7 @@ import { GMViews } from "./module/GM/view/GMViews";
 import { EventViews } from "./module/Event/view/EventViews";
 import { LandViews } from "./module/Land/view/LandViews";
 import { LawGiverViews } from "./module/LawGiver/view/LawGiverViews";
+import { LibraryViews } from "./module/Library/view/LibraryViews";
 import { MagicMatrixViews } from "./module/MagicMatrix/view/MagicMatrixViews";
 import { MainUIViews } from "./module/MainUI/view/MainUIViews";
 import { PlayerViews } from "./module/Player/view/PlayerViews";
@@ -37,6 +38,7 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   ValorViews,
   MagicMatrixViews,
   LawGiverViews,
+  LibraryViews,
 ];
 
 export function installGameViews(): void {

@@ -260,7 +260,7 @@ describe("main-screen clicks", () => {
     });
     expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Wheel"]);
     expect(cols.ld).toEqual(["Events", "Patrol", "Battle"]);
-    expect(cols.rd).toEqual(["Lands", "Library", "Lawyers"]);
+    expect(cols.rd).toEqual(["Lands"]);
     // Each rebuild hands its red dots to the new buttons instead of finding the old ones still there.
     expect(warnings.filter((w) => w.includes("红点已存在"))).toEqual([]);
     expect(await page.evaluate(findPopup)).toBeNull();

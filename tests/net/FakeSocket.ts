@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import { gzipSync } from "fflate";
+import { gunzipSync, gzipSync } from "fflate";
 import { pb } from "../../src/net/Proto";
 import type { NetSocket } from "../../src/net/SocketMgr";
 
@@ -34,7 +34,9 @@ export class FakeSocket implements NetSocket {
     this.sent.push(data.slice());
     const srv = FakeSocket.server;
     if (srv) {
-      const m = pb.CMsg.decode(data.subarray(5));
+      // Flag 1: the envelope was compressed because it is large (a full cloud save, say).
+      const body = data[4] === 1 ? gunzipSync(data.subarray(5)) : data.subarray(5);
+      const m = pb.CMsg.decode(body);
       srv(this, m.cmd, m.body);
     }
   }

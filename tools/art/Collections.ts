@@ -238,7 +238,7 @@ function book(i: number): Draw {
       `<circle cx="54" cy="41" r="10" fill="${g(d, GOLD)}" ${S(1.5)}/><circle cx="54" cy="41" r="4" fill="${c}"/>`,
       `<path d="M54,29 L64,41 L54,53 L44,41 Z" fill="${g(d, GOLD)}" ${S(1.5)}/>`,
       `<path d="M46,50 L54,30 L62,50 M49,43 H59" fill="none" stroke="${GOLD}" stroke-width="3"/>`,
-    ][i % 4] +
+    ][(i + Math.floor(i / 8)) % 4] +
     `<path d="M64,82 V92 L68,88 L72,92 V82" fill="${g(d, P.red1)}" ${S(2)}/>`;
 }
 
@@ -330,7 +330,7 @@ export function collectionItems(): ArtItem[] {
     ...set("magicMatrix", [96, 96], ORB_COLORS.map((c, i) => orb(c, i))),
     ...set("Medal", [96, 96], range(8).map(medal)),
     ...set("Genie", [120, 120], range(8).map(genie)),
-    ...set("Library", [96, 96], range(8).map(book)),
+    ...set("Library", [96, 96], range(21).map(book)),
     ...set("Sorcerer", [100, 100], SORCERERS.map(faceDraw)),
     ...set("Totem", [96, 128], range(8).map(totem)),
     ...set("LawGiver", [100, 100], LAWYERS.map(faceDraw)),

@@ -311,21 +311,6 @@ export function kitItems(): ArtItem[] {
   list.push(item("progress_bg.png", 300, 28, (d) => groove(d, 300, 28)));
   list.push(item("progress_bar.png", 300, 22, (d) => fill(d, 300, 22, P.green0, P.green1, P.green2)));
   list.push(item("progress_bar_blue.png", 300, 22, (d) => fill(d, 300, 22, "#bfe2ff", P.night4, P.night3)));
-  // The running study over a study building: a gold-rimmed groove and a violet fill, with a plate for its label.
-  list.push(
-    item("studyBar_bg.png", 200, 24, (d) => {
-      d.add(rrect(0, 0, 200, 24, 12, P.gold3));
-      groove(d, 200, 24);
-    }),
-  );
-  list.push(item("studyBar.png", 200, 18, (d) => fill(d, 200, 18, "#e6ccff", P.purple1, P.purple2)));
-  list.push(
-    item("studyPlate.png", 120, 40, (d) => {
-      d.add(rrect(0, 0, 120, 40, 14, P.line));
-      d.add(box(d, 2, 2, 116, 36, 12, P.night3, P.night1, { line: 0, gloss: true }));
-      d.add(rrect(5, 5, 110, 30, 10, "none", `stroke="${P.gold2}" stroke-width="2"`));
-    }),
-  );
   // Level badge of list rows: a dark ribbon with a gold rim.
   list.push(
     item("lvBg.png", 90, 30, (d) => {
