@@ -12,6 +12,7 @@ import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { GrantRegistry } from "../Attr/GrantRegistry";
 import { ResType } from "../Attr/ResType";
+import { MagicYield } from "../MainUI/MagicYield";
 import { OffLineHooks } from "../OffLine/OffLineHooks";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { RedPointId } from "../RedPoint/RedPointId";
@@ -81,6 +82,7 @@ export class MagicArrayMgr extends Singleton {
       randomId: (q) => MagicBallCfg.randomMballId(q),
     });
     OffLineHooks.coreYieldPerSec.fn = () => this.getYeildByAsecond();
+    MagicYield.perSec.fill(() => this.getYeildByAsecond());
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
     EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);
   }

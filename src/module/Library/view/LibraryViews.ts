@@ -1,10 +1,8 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { GameScene } from "../../Land/view/GameScene";
 import { LandBuild } from "../../Land/view/LandBuild";
-import { StudyIncomeText } from "../../MainUI/StudyIncomeText";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
-import { RecruitMgr } from "../../Valor/RecruitMgr";
 import { StudyScheduler } from "../StudyScheduler";
 import { LibraryWin } from "./LibraryWin";
 
@@ -12,10 +10,6 @@ export const LibraryViews: ModuleViews = {
   name: "Library",
   install: () => {
     WindowMgr.ins().register(WindowName.LibraryWin, LibraryWin);
-    StudyIncomeText.findHero = (id) => {
-      const hero = RecruitMgr.ins().getValor(Number(id));
-      return hero ? { name: hero.name, head: hero.head } : undefined;
-    };
     // The map hosts the scheduler: its study buildings show the running studies.
     GameScene.wireStudies = (scene) => {
       const sch = StudyScheduler.ins();
