@@ -83,7 +83,13 @@ async function look(page: Page, path: string): Promise<{ texts: string[]; missin
 }
 
 async function judge(page: Page, path: string, shot: string): Promise<string[]> {
-  const { texts, missing } = await look(page, path);
+  // Pictures of what just appeared may still be on their way: give them a few seconds.
+  let seen = await look(page, path);
+  for (let i = 0; i < 30 && seen.missing.length > 0; i++) {
+    await page.waitForTimeout(200);
+    seen = await look(page, path);
+  }
+  const { texts, missing } = seen;
   expect(texts.filter((t) => RAW_KEY.test(t)), shot).toEqual([]);
   expect(missing, shot).toEqual([]);
   await screenshot(page, shot);
