@@ -5,6 +5,8 @@
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
 import { PatrolModule } from "./module/Patrol/PatrolModule";
+import { GenieModule } from "./module/Genie/GenieModule";
+import { MedalModule } from "./module/Medal/MedalModule";
 import { EquipModule } from "./module/Equip/EquipModule";
 import { EventModule } from "./module/Event/EventModule";
 import { LandModule } from "./module/Land/LandModule";
@@ -62,6 +64,9 @@ export const GAME_STAGES: readonly StageLine[] = [
   [8, OffLineModule, "SetingMgr"],
   // Land events sit on the lands unlocked in run 3 and ask the unlocks whether they are open.
   [8, EventModule, "LandEventMgr"],
+  // Run 9: genies and medals; the medal grants the lands and events pay are in place before entry.
+  [9, GenieModule, "GenieMgr"],
+  [9, MedalModule, "MedalMgr"],
   // Run 10: the daily counters last, so their day change finds every manager loaded.
   [10, ResetDataModule, "ResetDataMgr"],
   // Run 11: after the shell marks initialisation over, before it enters.

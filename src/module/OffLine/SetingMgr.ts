@@ -14,6 +14,7 @@ import { ServerClock } from "../../frame/util/ServerClock";
 import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
 import { EquipMgr } from "../Equip/EquipMgr";
+import { GenieMgr } from "../Genie/GenieMgr";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { RecruitMgr } from "../Valor/RecruitMgr";
 import { GiftCodeVO } from "./GiftCodeVO";
@@ -218,6 +219,7 @@ export class SetingMgr extends Singleton {
   statValue(key: string): number {
     if (key === "10010011") return RecruitMgr.ins().valorCount();
     if (key === "10010017") return EquipMgr.ins().allEquips().length;
+    if (key === "10010015") return GenieMgr.ins().genieCount();
     const read = SetingMgr.statReaders.get(key);
     if (read) return Number(read()) || 0;
     if (!warnedStats.has(key)) {

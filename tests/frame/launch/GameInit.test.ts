@@ -63,7 +63,7 @@ const EXPECTED_ORDER = [
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
   ["PatrolMgr", "DrawAwardMgr"],
   ["SetingMgr", "LandEventMgr"],
-  [],
+  ["GenieMgr", "MedalMgr"],
   ["ResetDataMgr"],
   ["intiOver", "BroadcastMgr", "enterGame"],
 ];
