@@ -3,6 +3,8 @@
 import type { ModuleViews } from "./frame/launch/GameModule";
 import { CommonViews } from "./module/common/view/CommonViews";
 import { PatrolViews } from "./module/Patrol/view/PatrolViews";
+import { GenieViews } from "./module/Genie/view/GenieViews";
+import { MedalViews } from "./module/Medal/view/MedalViews";
 import { EquipViews } from "./module/Equip/view/EquipViews";
 import { GMViews } from "./module/GM/view/GMViews";
 import { EventViews } from "./module/Event/view/EventViews";
@@ -39,6 +41,8 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   MagicMatrixViews,
   LawGiverViews,
   LibraryViews,
+  GenieViews,
+  MedalViews,
 ];
 
 export function installGameViews(): void {

@@ -1,0 +1,46 @@
+import type { Box } from "../../../frame/engine/Box";
+import type { Panel } from "../../../frame/engine/Panel";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
+import { PromptArgs } from "../../common/PromptArgs";
+import { BaseWin } from "../../common/view/BaseWin";
+import { WinModel } from "../../common/view/WinModel";
+import { MedalMgr } from "../MedalMgr";
+import { MedalItem } from "./MedalItem";
+
+/** The next medal to win, then the owned ones. */
+export class MedalWin extends BaseWin {
+  private panel: Panel | null = null;
+
+  protected override createChildren(): void {
+    const frame = this.findChild<Box>("bg")?.getScript(WinModel) ?? null;
+    frame?.setWinName(this.id);
+    frame?.setTitleTxt("10200000");
+    frame?.setHelpWin("PromptWin", new PromptArgs({ msg: "10200005", isCancel: false }));
+    this.panel = this.findChild<Panel>("listPanel");
+  }
+
+  override openUi(): void {
+    EventCenter.listen(GameEvent.MEDAL_UPDATE, this.fill, this);
+    this.fill();
+  }
+
+  override closeUi(): void {
+    EventCenter.remove(GameEvent.MEDAL_UPDATE, this.fill, this);
+  }
+
+  private fill(): void {
+    const content = this.panel?.content;
+    if (!content) return;
+    for (const c of content.removeChildren()) c.destroy({ children: true });
+    MedalMgr.ins()
+      .getMedalList()
+      .forEach((vo, i) => {
+        const row = new MedalItem();
+        row.y = i * MedalItem.height;
+        row.setData(vo);
+        content.addChild(row);
+      });
+    this.panel?.refresh();
+  }
+}
