@@ -5,6 +5,7 @@ import type { Label } from "../../../frame/engine/Label";
 import type { Panel } from "../../../frame/engine/Panel";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
+import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
@@ -46,16 +47,17 @@ export class GenieWin extends BaseWin {
   }
 
   override openUi(): void {
-    EventCenter.listen(GameEvent.GENIE_UPDATE, this.fill, this);
-    EventCenter.listen(GameEvent.GENIE_COME, this.fill, this);
+    EventCenter.listen(GameEvent.GENIE_UPDATE, this.fillLater, this);
+    EventCenter.listen(GameEvent.GENIE_COME, this.fillLater, this);
     this.selected = -1;
     this.select(0);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
   }
 
   override closeUi(): void {
-    EventCenter.remove(GameEvent.GENIE_UPDATE, this.fill, this);
-    EventCenter.remove(GameEvent.GENIE_COME, this.fill, this);
+    EventCenter.remove(GameEvent.GENIE_UPDATE, this.fillLater, this);
+    EventCenter.remove(GameEvent.GENIE_COME, this.fillLater, this);
+    timer.clear(this, this.fill);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
   }
 
@@ -64,6 +66,11 @@ export class GenieWin extends BaseWin {
     this.selected = i;
     this.tabs.forEach((b, k) => (b.skin = k === i ? "res/comp/tab_select.png" : "res/comp/tab_normal.png"));
     this.fill();
+  }
+
+  /** After the frame: the row whose button posted the change is still handling its click. */
+  private fillLater(): void {
+    timer.callLater(this, this.fill);
   }
 
   private fill(): void {

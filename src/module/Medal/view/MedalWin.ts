@@ -2,6 +2,7 @@ import type { Box } from "../../../frame/engine/Box";
 import type { Panel } from "../../../frame/engine/Panel";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
+import { timer } from "../../../frame/FrameTimer";
 import { PromptArgs } from "../../common/PromptArgs";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinModel } from "../../common/view/WinModel";
@@ -21,12 +22,18 @@ export class MedalWin extends BaseWin {
   }
 
   override openUi(): void {
-    EventCenter.listen(GameEvent.MEDAL_UPDATE, this.fill, this);
+    EventCenter.listen(GameEvent.MEDAL_UPDATE, this.fillLater, this);
     this.fill();
   }
 
   override closeUi(): void {
-    EventCenter.remove(GameEvent.MEDAL_UPDATE, this.fill, this);
+    EventCenter.remove(GameEvent.MEDAL_UPDATE, this.fillLater, this);
+    timer.clear(this, this.fill);
+  }
+
+  /** After the frame: the row whose button posted the change is still handling its click. */
+  private fillLater(): void {
+    timer.callLater(this, this.fill);
   }
 
   private fill(): void {

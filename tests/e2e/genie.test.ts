@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// A genie arrives while the game runs and is invited; a medal won from a land is levelled; both stay
+// after a reload.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Steps the game clock 100 ms per poll until the condition holds (loads keep arriving between polls). */
+async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ({ cond }) => {
+        const g = (window as any).gameDebug;
+        if (!g) return false;
+        if (new Function("g", "return (" + cond + ");")(g)) return true;
+        g.step(100);
+        return false;
+      },
+      { cond },
+      { polling: 20, timeout: maxMs * 2 },
+    );
+  } catch {
+    throw new Error("never saw " + what);
+  }
+}
+
+async function tap(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const n = (window as any).gameDebug.find(p);
+    if (!n || !n.visible) return null;
+    const b = n.getBounds();
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const f = r.width / 720;
+    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
+  }, path);
+  expect(at, path).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+async function open(page: Page, win: string): Promise<void> {
+  await page.evaluate((w) => {
+    const wm = (window as any).gameDebug.mgr("WindowMgr");
+    wm.closeAll();
+    wm.open(w);
+  }, win);
+  await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
+}
+
+describe("genies and medals", () => {
+  it("invites the first genie once it arrives, levels a won medal, and keeps both", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+
+    await open(page, "GenieWin");
+    await screenshot(page, "genie-counting-zh");
+    const left = await page.evaluate(() => (window as any).gameDebug.mgr("GenieMgr").willCome.data.comeTime as number);
+    expect(left).toBeGreaterThan(0);
+    // The countdown runs with the game clock, a second at a time.
+    await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), left);
+    await stepUntil(page, `g.mgr("GenieMgr").willCome.data.comeTime === 0`, "the genie's arrival");
+    await stepUntil(page, `(() => { const b = g.find(".../GenieWin/.../genieBtn_1"); return !!b && b.visible; })()`, "the invite button");
+    await screenshot(page, "genie-arrived-zh");
+    await tap(page, ".../GenieWin/.../genieBtn_1");
+    await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 1`, "the genie invited");
+
+    // The first land's medal, as conquering its sixth area pays it.
+    await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      g.mgr("MedalMgr").addMedal("1");
+      g.mgr("PlayerMgr").deBugSetResVal("2", 100000);
+    });
+    await open(page, "MedalWin");
+    await tap(page, ".../MedalWin/.../medalBtn_1");
+    await stepUntil(page, `g.mgr("MedalMgr").medalDic.get("1").data.lv === 2`, "the medal levelled");
+    await screenshot(page, "medal-zh");
+
+    await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr").flushNow());
+    await page.reload();
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    await stepUntil(page, "g.entered", "ENTER_GAME after the reload", 30_000);
+    const kept = await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      return { genies: g.mgr("GenieMgr").genieCount(), next: g.mgr("GenieMgr").willCome?.cid, medal: g.mgr("MedalMgr").medalDic.get("1").data?.lv };
+    });
+    expect(kept).toEqual({ genies: 1, next: "2", medal: 2 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows both windows in English without a raw key", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+    await page.evaluate(() => (window as any).gameDebug.mgr("MedalMgr").addMedal("1"));
+    for (const win of ["GenieWin", "MedalWin"]) {
+      await open(page, win);
+      await screenshot(page, win + "-en");
+      const raw = await page.evaluate((w) => {
+        const out: string[] = [];
+        const walk = (n: any) => {
+          const shown = typeof n.shownText === "string" ? n.shownText : "";
+          if (/\d{8}/.test(shown)) out.push(shown);
+          for (const c of n.children ?? []) walk(c);
+        };
+        walk((window as any).gameDebug.find(w));
+        return out;
+      }, win);
+      expect(raw, win).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
