@@ -136,10 +136,10 @@ export class SetingMgr extends Singleton {
     const out: OffLineAwardVO[] = [];
     const player = PlayerMgr.ins();
     for (const kind of OFFLINE_KINDS) {
-      const capMin = Number(OffLineHooks.call(OffLineHooks.lawyerValue, kind.capLawyer)) || 0;
+      const capMin = Number(OffLineHooks.lawyerValue.call(kind.capLawyer)) || 0;
       const sk = Math.max(0, Math.min(s, 60 * capMin));
       if (kind.study === 0) {
-        const perSec = Number(OffLineHooks.call(OffLineHooks.coreYieldPerSec)) || 0;
+        const perSec = Number(OffLineHooks.coreYieldPerSec.call()) || 0;
         const amount = Math.floor(perSec * sk);
         if (amount > 0) {
           player.updateRESVal(ResType.MagicCore, amount, false);
@@ -147,9 +147,9 @@ export class SetingMgr extends Singleton {
         }
         continue;
       }
-      const item = OffLineHooks.call(OffLineHooks.freeStudyItem, kind.study);
+      const item = OffLineHooks.freeStudyItem.call(kind.study);
       if (!item) continue;
-      const perTick = Number(OffLineHooks.call(OffLineHooks.lawyerValue, kind.study)) || 0;
+      const perTick = Number(OffLineHooks.lawyerValue.call(kind.study)) || 0;
       const count = Math.floor(sk / STUDY_TICK_S) * perTick;
       let done = 0;
       for (let i = 0; i < count; i++) {

@@ -21,10 +21,11 @@ const cores = () => PlayerMgr.ins().getDataVal(ResType.MagicCore);
 
 /** Lawyer minutes by id, a study item per building, 2 cores a second. */
 function fillHooks(opts: { lawyers: Record<number, number>; item?: boolean }): void {
-  OffLineHooks.lawyerValue.fn = (id) => opts.lawyers[id] ?? 0;
-  OffLineHooks.coreYieldPerSec.fn = () => 2;
-  OffLineHooks.freeStudyItem.fn = (type) =>
-    opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 };
+  OffLineHooks.lawyerValue.fill((id) => opts.lawyers[id] ?? 0);
+  OffLineHooks.coreYieldPerSec.fill(() => 2);
+  OffLineHooks.freeStudyItem.fill((type) =>
+    opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 },
+  );
 }
 
 /** Heroes put straight into the roster, all free. */
