@@ -87,7 +87,7 @@ export class LawGiverMgr extends Singleton {
     this.slObj.list = kept;
     if (changed) this.saveData();
     SaveRegistry.ins().register(SaveKey.LawGiver, () => this.slObj);
-    OffLineHooks.lawyerValue.fn = (cid) => this.getLawGiverVal(cid);
+    OffLineHooks.lawyerValue.fill((cid) => this.getLawGiverVal(cid));
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);
   }

@@ -80,12 +80,11 @@ export class LibraryMgr extends Singleton {
       randomId: (q) => this.randomBookID(q),
     });
     StudyScheduler.freeItems.set(StudyType.Library, () => this.getFreeBook());
-    OffLineHooks.freeStudyItem.fn = (type) => {
-      if (type !== StudyType.Library) return undefined;
+    OffLineHooks.freeStudyItem[StudyType.Library].fill(() => {
       const book = this.getFreeBook();
       if (!book) return undefined;
       return { id: book.cid, curValorVal: book.curValorVal, attr: book.valorAttr?.cid ?? ResType.Magic, studyExp: book.studyExp };
-    };
+    });
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_GOLD, this.checkRed, this);
   }

@@ -81,7 +81,7 @@ export class MagicArrayMgr extends Singleton {
       colorName: (id) => MagicBallCfg.getColorName(id),
       randomId: (q) => MagicBallCfg.randomMballId(q),
     });
-    OffLineHooks.coreYieldPerSec.fn = () => this.getYeildByAsecond();
+    OffLineHooks.coreYieldPerSec.fill(() => this.getYeildByAsecond());
     MagicYield.perSec.fill(() => this.getYeildByAsecond());
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
     EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);

@@ -16,12 +16,17 @@ export interface OffLineStudyItem {
  */
 export class OffLineHooks {
   static readonly lawyerValue = new HookSlot<(id: number) => number>("OffLine.lawyerValue", () => 0);
-  static readonly freeStudyItem = new HookSlot<(studyType: number) => OffLineStudyItem | undefined>("OffLine.freeStudyItem", () => undefined);
+  /** A free study item of each building: 1 library, 2 magic tower, 3 temple. */
+  static readonly freeStudyItem: Readonly<Record<number, HookSlot<() => OffLineStudyItem | undefined>>> = {
+    1: new HookSlot("OffLine.freeBook", () => undefined),
+    2: new HookSlot("OffLine.freeTutor", () => undefined),
+    3: new HookSlot("OffLine.freeTotem", () => undefined),
+  };
   static readonly coreYieldPerSec = new HookSlot<() => number>("OffLine.coreYieldPerSec", () => 0);
 
   static reset(): void {
     OffLineHooks.lawyerValue.fill(null);
-    OffLineHooks.freeStudyItem.fill(null);
+    for (const s of Object.values(OffLineHooks.freeStudyItem)) s.fill(null);
     OffLineHooks.coreYieldPerSec.fill(null);
   }
 }

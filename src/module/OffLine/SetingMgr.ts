@@ -147,7 +147,7 @@ export class SetingMgr extends Singleton {
         }
         continue;
       }
-      const item = OffLineHooks.freeStudyItem.call(kind.study);
+      const item = OffLineHooks.freeStudyItem[kind.study]?.call();
       if (!item) continue;
       const perTick = Number(OffLineHooks.lawyerValue.call(kind.study)) || 0;
       const count = Math.floor(sk / STUDY_TICK_S) * perTick;

@@ -23,9 +23,11 @@ const cores = () => PlayerMgr.ins().getDataVal(ResType.MagicCore);
 function fillHooks(opts: { lawyers: Record<number, number>; item?: boolean }): void {
   OffLineHooks.lawyerValue.fill((id) => opts.lawyers[id] ?? 0);
   OffLineHooks.coreYieldPerSec.fill(() => 2);
-  OffLineHooks.freeStudyItem.fill((type) =>
-    opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 },
-  );
+  for (const type of [1, 2, 3]) {
+    OffLineHooks.freeStudyItem[type].fill(() =>
+      opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 },
+    );
+  }
 }
 
 /** Heroes put straight into the roster, all free. */

@@ -260,8 +260,8 @@ describe("the save", () => {
 
   it("the offline award finds a free book of the library only", () => {
     books("2");
-    const item = OffLineHooks.call(OffLineHooks.freeStudyItem, 1);
+    const item = OffLineHooks.freeStudyItem[1].call();
     expect(item).toMatchObject({ id: "2", curValorVal: 1, attr: ResType.Magic });
-    expect(OffLineHooks.call(OffLineHooks.freeStudyItem, 2)).toBeUndefined();
+    expect(OffLineHooks.freeStudyItem[2].filled).toBe(false);
   });
 });
