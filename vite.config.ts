@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { shipOnlyRequested } from "./tools/content/ShipFilter.ts";
 
 // public/ holds the generated runtime files (config/, data/, res/, version.json, fileconfig.json).
@@ -8,7 +8,7 @@ const benchBare = process.env.GAME_BENCH === "bare";
 export default defineConfig({
   base: "./",
   publicDir: benchBare ? false : "public",
-  plugins: [shipOnlyRequested()],
+  plugins: [shipOnlyRequested(), preloadLaunchSteps()],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
@@ -29,3 +29,30 @@ export default defineConfig({
     ...(benchBare ? { rollupOptions: { input: { bare: "dev/bare.html", bareSprite: "dev/bareSprite.html" } } } : {}),
   },
 });
+
+/**
+ * The launch page runs its scripts strictly one after another; this lets the browser fetch and parse
+ * them all at once beforehand (modulepreload), so each step waits only for the one before it to run.
+ */
+function preloadLaunchSteps(): Plugin {
+  return {
+    name: "preload-launch-steps",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return;
+        const files = new Set<string>();
+        const add = (file: string): void => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== "chunk" || files.has(file)) return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        ctx.chunk.dynamicImports.forEach(add);
+        return [...files].map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: "./" + f }, injectTo: "head" as const }));
+      },
+    },
+  };
+}
