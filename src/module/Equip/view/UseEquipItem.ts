@@ -62,7 +62,7 @@ export class UseEquipItem extends Box {
     const attr = label(136, 82, 300, 30, 22);
     this.attrLb = attr.addScript(new HtmlLabel());
     this.cells.x = 136;
-    this.cells.y = 114;
+    this.cells.y = 112;
     this.opBtn.stateNum = 1;
     this.opBtn.sizeGrid = "0,34,0,34";
     this.opBtn.setSize(130, 56);
@@ -116,10 +116,10 @@ export class UseEquipItem extends Box {
       NumFormat.moneyFormat(after);
     for (const c of this.cells.removeChildren()) c.destroy({ children: true });
     mgr.getWornEquips(hero).forEach((worn, i) => {
-      const cell = new EquipCell(56);
+      const cell = new EquipCell(60);
       cell.setData(worn);
       cell.showTip = true;
-      cell.x = i * 64;
+      cell.x = i * 66;
       this.cells.addChild(cell);
     });
     this.opBtn.text = OP_LABEL[op];
