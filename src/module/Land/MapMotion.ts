@@ -23,6 +23,8 @@ export class MapMotion {
   readonly maxY = 0;
   canFling = false;
   pressed = false;
+  /** Length in ms of the last gesture released. */
+  lastGestureMs = 0;
   private downAt = 0;
   private downX = 0;
   private downY = 0;
@@ -75,6 +77,7 @@ export class MapMotion {
   /** The release: a glide for a quick gesture that moved right or down, else none. */
   up(time: number, px: number, py: number, mapX: number, mapY: number): MapGlide | null {
     const fling = this.pressed && this.canFling;
+    this.lastGestureMs = time - this.downAt;
     this.pressed = false;
     this.canFling = false;
     if (!fling) return null;

@@ -53,10 +53,12 @@ export class EventExecute extends Box {
     this.shade.sizeGrid = "1,1,1,1";
     this.shade.alpha = 0.6;
     this.shade.setSolid(true);
+    this.shade.mouseThrough = false;
     this.shade.on("click", this.onTap, this);
     this.panel.sizeGrid = "70,70,70,70";
     this.panel.setSize(W, H);
     this.panel.setSolid(true);
+    this.panel.mouseThrough = false;
     this.panel.on("click", this.onTap, this);
     const label = (lb: Label, y: number, size: number, color: string) => {
       lb.noLang = true;

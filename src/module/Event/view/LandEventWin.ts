@@ -47,6 +47,7 @@ class EventOptionBox {
     this.costLb.valign = "middle";
     this.costIcon.setSize(36, 36);
     this.costIcon.position.set(240, 72);
+    this.btn.name = "optBtn";
     this.btn.stateNum = 1;
     this.btn.sizeGrid = "0,34,0,34";
     this.btn.setSize(220, 66);

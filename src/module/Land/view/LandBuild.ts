@@ -134,6 +134,7 @@ export class LandBuild extends Box {
     this.clickBox.y = vo.clickY;
     this.clickBox.setSize(vo.clickW, vo.clickH);
     this.clickBox.setSolid(vo.winName !== "");
+    this.clickBox.mouseThrough = vo.winName === "";
     this.clickBox.cursor = vo.winName !== "" ? "pointer" : "default";
     this.clickBox.on("click", this.onClick, this);
 

@@ -36,6 +36,7 @@ export class LandFight extends Box {
     this.shade.sizeGrid = "1,1,1,1";
     this.shade.alpha = 0.55;
     this.shade.setSolid(true);
+    this.shade.mouseThrough = false;
     this.panel.sizeGrid = "70,70,70,70";
     this.panel.setSize(560, 220);
     this.textLb.noLang = true;

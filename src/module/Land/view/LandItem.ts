@@ -53,6 +53,7 @@ export class LandItem extends Box {
     this.msgLb.wordWrap = true;
     this.msgLb.color = ColorConst.LbColor;
     this.msg = this.msgLb.addScript(new HtmlLabel());
+    this.btn.name = "fightBtn";
     this.btn.stateNum = 1;
     this.btn.sizeGrid = "0,34,0,34";
     this.btn.setSize(180, 66);

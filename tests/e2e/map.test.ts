@@ -1,0 +1,270 @@
+import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, openPage, screenshot } from "./browser";
+
+// The territory map in a stand-alone game with the clock stepped by hand: dragging and flinging the
+// map, a land opened, areas conquered as the strength grows, a land event resolved, and a reload
+// that keeps it all. Screenshots of the map's four corners and of each window, in zh and en.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  const { page } = await openPage(browser, "?auto=1");
+  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+  await page.close();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
+
+async function step(page: Page, ms: number, chunk = 100): Promise<void> {
+  for (let left = ms; left > 0; left -= chunk) {
+    await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(chunk, left));
+  }
+}
+
+async function stepUntil(page: Page, test: () => boolean, what: string, maxSteps = 400): Promise<void> {
+  for (let i = 0; i < maxSteps; i++) {
+    if (await page.evaluate(test)) return;
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    await page.waitForTimeout(10);
+  }
+  throw new Error("never saw " + what);
+}
+
+async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+  if (fresh) {
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+  }
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME");
+  await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GameScene")?.builds?.size === 26, "the buildings");
+  await step(page, 1500);
+  return { page, errors };
+}
+
+/** Page coordinates of a stage point. */
+async function client(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      const k = r.width / 720;
+      return { x: r.left + sx * k, y: r.top + sy * k };
+    },
+    [x, y] as const,
+  );
+}
+
+/** Page coordinates of the middle of a node found by path. */
+async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate((q) => {
+    const n = ((window as any).gameDebug as Dbg).find(q);
+    const b = n.getBounds();
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }, path);
+  return client(page, p.x, p.y);
+}
+
+async function click(page: Page, path: string): Promise<void> {
+  const p = await centre(page, path);
+  await page.mouse.click(p.x, p.y);
+  await step(page, 100);
+}
+
+function mapAt(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const m = ((window as any).gameDebug as Dbg).find(".../GameScene/map");
+    return { x: m.x, y: m.y };
+  });
+}
+
+/** A quick gesture (under 250 ms); when the browser was too slow for that, the map is put back and it is done again. */
+async function quickGesture(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const at = await mapAt(page);
+  for (let i = 0; i < 5; i++) {
+    await gesture(page, from, dx, dy, 0);
+    const ms = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("GameScene").motion.lastGestureMs);
+    if (ms > 0 && ms < 250) return;
+    await step(page, 1500);
+    await page.evaluate(([x, y]) => ((window as any).gameDebug as Dbg).find(".../GameScene/map").position.set(x, y), [at.x, at.y]);
+  }
+  throw new Error("the browser never made a gesture quick enough");
+}
+
+/** A gesture in page pixels (one page pixel is two stage units), `ms` long in real time. */
+async function gesture(page: Page, from: { x: number; y: number }, dx: number, dy: number, ms: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 4;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+    if (ms > 0) await page.waitForTimeout(ms / steps);
+  }
+  await page.mouse.up();
+}
+
+function shownKeys(page: Page): Promise<string[]> {
+  // Every label on the stage: none may show a bare language key.
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walk = (n: any) => {
+      if (!n || n.visible === false) return;
+      const t = typeof n.shownText === "string" ? n.shownText : undefined;
+      if (t && /^\d{8}$/.test(t.trim())) out.push(t);
+      for (const c of n.children ?? []) walk(c);
+    };
+    walk(((window as any).gameDebug as Dbg).find("uiScene")?.parent?.parent ?? null);
+    return out;
+  });
+}
+
+describe.each(["zh", "en"])("the map in %s", (lang) => {
+  it("drags, flings only right or down, opens a land, conquers, resolves an event, and keeps it all", async () => {
+    const { page, errors } = await enter(lang);
+    const mid = await client(page, 360, 700);
+
+    // A slow drag moves the map with the pointer and no further (the map starts at its bottom edge).
+    const a = await mapAt(page);
+    await gesture(page, mid, -60, 40, 400);
+    await step(page, 1500);
+    const b = await mapAt(page);
+    expect([Math.round(b.x - a.x), Math.round(b.y - a.y)]).toEqual([-120, 80]);
+    // A quick gesture up and left: the map stops where the pointer left it.
+    await quickGesture(page, mid, -30, -30);
+    await step(page, 1500);
+    const c = await mapAt(page);
+    expect([Math.round(c.x - b.x), Math.round(c.y - b.y)]).toEqual([-60, -60]);
+    // A quick gesture down and right is carried on.
+    await quickGesture(page, mid, 30, 30);
+    await step(page, 1500);
+    const d = await mapAt(page);
+    expect(d.x - c.x).toBeGreaterThan(60);
+    expect(d.y - c.y).toBeGreaterThan(60);
+
+    // The land button of the main screen moves nothing; a tap on land 6 opens its window.
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).find("GameScene").mapToMove("6"));
+    await step(page, 1200);
+    await click(page, ".../GameScene/map/10071006/10071006");
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandWin"), "the land window");
+    await step(page, 500);
+    await screenshot(page, `map-${lang}-landwin`);
+    expect(await shownKeys(page)).toEqual([]);
+
+    // Area 1 is within a new lord's power.
+    const gold0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"));
+    await click(page, ".../LandWin/.../area0/fightBtn");
+    await step(page, 300);
+    await screenshot(page, `map-${lang}-conquest`);
+    await step(page, 2000);
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1", "area 1 taken");
+    const gold1 = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"));
+    expect(gold1 - gold0).toBe(800);
+
+    // Area 2 asks more magic: levels come, and the map's minute refresh brings the totals up.
+    const ready = () => (window as any).gameDebug.find(".../LandWin/.../area1").ready === true;
+    expect(await page.evaluate(ready)).toBe(false);
+    // Experience from level 1 to 9 in one grant (the level table's needs for levels 2 to 9).
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(8360));
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").level)).toBe(9);
+    await step(page, 1000);
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+    await step(page, 61_000, 1000);
+    await stepUntil(page, ready, "area 2 ready");
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+    await step(page, 300);
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("LandWin", "6"));
+    await step(page, 400);
+    await click(page, ".../LandWin/.../area1/fightBtn");
+    await step(page, 2300);
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1,2", "area 2 taken");
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+    // The award notice of the conquest counts down three seconds over the map.
+    await step(page, 4000);
+
+    // Level 9 opened the events: the oldest is marked on its land; a tap there opens it.
+    const ev = await page.evaluate(() => {
+      const em = ((window as any).gameDebug as Dbg).mgr("LandEventMgr");
+      return { n: em.events.length, land: em.getFirstEvent()?.landID };
+    });
+    expect(ev.n).toBe(2);
+    const name = await page.evaluate((l) => ((window as any).gameDebug as Dbg).mgr("LandMgr").getLandVO(l).name, ev.land);
+    await page.evaluate((l) => ((window as any).gameDebug as Dbg).find("GameScene").mapToMove(l), ev.land);
+    await step(page, 1200);
+    expect(await page.evaluate((n) => ((window as any).gameDebug as Dbg).find(`.../GameScene/map/${n}`).markImg.visible, name)).toBe(true);
+    await screenshot(page, `map-${lang}-event-mark`);
+    await click(page, `.../GameScene/map/${name}/${name}`);
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandEventWin"), "the event window");
+    await step(page, 400);
+    await screenshot(page, `map-${lang}-eventwin`);
+    expect(await shownKeys(page)).toEqual([]);
+    // Enough of every currency for whichever option costs something.
+    await page.evaluate(() => {
+      const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
+      for (const code of ["1", "2", "4"]) p.deBugSetResVal(code, 100_000);
+    });
+    await click(page, ".../LandEventWin/opt2/.../optBtn");
+    await step(page, 1000);
+    await screenshot(page, `map-${lang}-event-running`);
+    await step(page, 2500);
+    await screenshot(page, `map-${lang}-event-result`);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("LandEventMgr").events.length)).toBe(1);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandEventWin"))).toBe(false);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../EventExecute") !== null)).toBe(true);
+    // A tap anywhere closes the result.
+    const mid2 = await client(page, 360, 640);
+    await page.mouse.click(mid2.x, mid2.y);
+    await step(page, 500);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../EventExecute"))).toBeNull();
+
+    // Everything is kept over a reload.
+    await step(page, 3500);
+    const kept = await page.evaluate(() => {
+      const g = (window as any).gameDebug as Dbg;
+      return { areas: g.mgr("LandMgr").slObj.landList["6"].havaArea, events: g.mgr("LandEventMgr").events.length, lv: g.mgr("PlayerMgr").level };
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME again");
+    await step(page, 500);
+    const again = await page.evaluate(() => {
+      const g = (window as any).gameDebug as Dbg;
+      return { areas: g.mgr("LandMgr").slObj.landList["6"].havaArea, events: g.mgr("LandEventMgr").events.length, lv: g.mgr("PlayerMgr").level };
+    });
+    expect(again).toEqual(kept);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows the four corners of the map and a locked land", async () => {
+    const { page, errors } = await enter(lang);
+    const corners: [string, "min" | 0, "min" | 0][] = [
+      ["top-left", 0, 0],
+      ["top-right", "min", 0],
+      ["bottom-left", 0, "min"],
+      ["bottom-right", "min", "min"],
+    ];
+    for (const [name, x, y] of corners) {
+      await page.evaluate(
+        ([cx, cy]) => {
+          const s = ((window as any).gameDebug as Dbg).find("GameScene");
+          s.map.position.set(cx === "min" ? s.motion.minX : 0, cy === "min" ? s.motion.minY : 0);
+        },
+        [x, y] as const,
+      );
+      await step(page, 200);
+      await screenshot(page, `map-${lang}-${name}`);
+    }
+    expect(await shownKeys(page)).toEqual([]);
+    // A locked land: its window tab shows the level it opens at.
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("LandWin", "7"));
+    await step(page, 500);
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../LandWin/lockBox").visible)).toBe(true);
+    await screenshot(page, `map-${lang}-landwin-locked`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
