@@ -73,6 +73,14 @@ const FULL_MAP = `(() => {
   return { buildings: scene.builds.size, marked, events: d.mgr("LandEventMgr").events.length };
 })()`;
 
+/** The map as the game shows it: buildings off the stage are not drawn. */
+const CULLED = `(() => {
+  const scene = window.gameDebug.find("GameScene");
+  scene.culledAt = "";
+  window.gameDebug.step(33);
+  return [...scene.builds.values()].filter((b) => b.visible).length;
+})()`;
+
 const BROADCAST = `(() => { const b = window.gameDebug.find("BroadcastBar"); return !!b && b.visible; })()`;
 
 const site = await openSites();
@@ -80,7 +88,9 @@ try {
   const runs = Number(process.env.RUNS ?? 3);
   const before: FrameRun[] = [];
   const full: FrameRun[] = [];
+  const culled: FrameRun[] = [];
   let shown: unknown = null;
+  let inView = 0;
   let scrolling = 0;
   for (let i = 0; i < runs; i++) {
     const { ctx, page, cdp } = await freshPage(site.browser);
@@ -92,6 +102,8 @@ try {
     await page.evaluate("new Promise((r) => setTimeout(r, 500))");
     if (await page.evaluate(BROADCAST)) scrolling++;
     full.push(await sample(page, cdp));
+    inView = (await page.evaluate(CULLED)) as number;
+    culled.push(await sample(page, cdp));
     await ctx.close();
   }
   const m = (xs: FrameRun[], k: keyof FrameRun) => median(xs.map((x) => x[k]));
@@ -102,11 +114,17 @@ try {
   console.log(`map: ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`);
   console.log(`map: full map shown ${JSON.stringify(shown)}, broadcast scrolling in ${scrolling} of ${runs} runs`);
   console.log(line("round one's main screen", before));
-  console.log(line("full map", full));
-  console.log(
-    `map: full map to round one: p50 ${ratio(m(full, "p50"), m(before, "p50"))}, p95 ${ratio(m(full, "p95"), m(before, "p95"))}, ` +
-      `script ${ratio(m(full, "script"), m(before, "script"))}`,
-  );
+  console.log(line("full map, all 26 buildings drawn", full));
+  console.log(line(`full map as shown, ${inView} buildings in view drawn`, culled));
+  for (const [what, xs] of [
+    ["all drawn", full],
+    ["as shown", culled],
+  ] as const) {
+    console.log(
+      `map: full map (${what}) to round one: p50 ${ratio(m(xs, "p50"), m(before, "p50"))}, p95 ${ratio(m(xs, "p95"), m(before, "p95"))}, ` +
+        `script ${ratio(m(xs, "script"), m(before, "script"))}`,
+    );
+  }
 } finally {
   await site.close();
 }

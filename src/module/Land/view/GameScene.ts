@@ -27,6 +27,9 @@ const MAP_SCALE = 0.7;
 const REFRESH_MS = 60000;
 /** A press that moved less than this is a tap, and its click reaches the building. */
 const TAP_SLOP = 8;
+/** Room kept around the stage when deciding which buildings are in view (marks and notices stand above them). */
+const CULL_MARGIN = 60;
+const CULL_ABOVE = 260;
 
 /** The territory map: a large picture dragged and flung, with the home buildings and lands on it. */
 export class GameScene extends Box {
@@ -42,6 +45,7 @@ export class GameScene extends Box {
   /** Building nodes of the study types: 1 library, 2 magic tower, 3 temple. */
   readonly studyNodes = new Map<number, LandBuild>();
   private drawn = false;
+  private culledAt = "";
   private dragged = false;
   private tweening = false;
 
@@ -115,9 +119,31 @@ export class GameScene extends Box {
     this.studyNodes.set(1, this.builds.get(LandId.library)!);
     this.studyNodes.set(2, this.builds.get(LandId.magicTower)!);
     this.studyNodes.set(3, this.builds.get(LandId.temple)!);
+    // Only the buildings in view are drawn: the renderer need not walk the other twenty.
+    timer.frameLoop(1, this, this.cull);
+    this.cull();
     if (GameScene.wireStudies) GameScene.wireStudies(this);
     else Platform.warn("study scheduler not installed: the study buildings show no studies");
     EventCenter.notify(GameEvent.INIT_MAP_OVER);
+  }
+
+  /** Shows the buildings that reach into the stage and hides the rest, when the map has moved. */
+  private cull(): void {
+    const m = this.map;
+    const key = m.x + "," + m.y + "," + Engine.stageWidth + "," + Engine.stageHeight;
+    if (key === this.culledAt) return;
+    this.culledAt = key;
+    const k = m.scale.x;
+    const w = Engine.stageWidth;
+    const h = Engine.stageHeight;
+    for (const node of this.builds.values()) {
+      const vo = node.vo;
+      const left = m.x + vo.posX * k;
+      const top = m.y + (vo.posY - CULL_ABOVE) * k;
+      const right = left + vo.width * k;
+      const bottom = m.y + (vo.posY + vo.height) * k;
+      node.visible = right > -CULL_MARGIN && left < w + CULL_MARGIN && bottom > -CULL_MARGIN && top < h + CULL_MARGIN;
+    }
   }
 
   getBuild(cid: string): LandBuild | undefined {
