@@ -29,7 +29,7 @@ const REFRESH_MS = 60000;
 const TAP_SLOP = 8;
 /** Room kept around the stage when deciding which buildings are in view (marks and notices stand above them). */
 const CULL_MARGIN = 60;
-const CULL_ABOVE = 260;
+const CULL_ABOVE = 400;
 
 /** The territory map: a large picture dragged and flung, with the home buildings and lands on it. */
 export class GameScene extends Box {
