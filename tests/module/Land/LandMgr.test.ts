@@ -61,6 +61,11 @@ describe("the tables", () => {
       expect(lm.getUnlockVo(3, vo.areaList[3].award.targetID!)).toBe(vo);
       expect(lm.getUnlockVo(5, vo.areaList[5].award.targetID!)).toBe(vo);
     }
+    // Open levels are the levels whose unlock column names the land.
+    const named = new Map<string, number>([["6", 1]]);
+    for (const vo of LevelCfg.levelArray)
+      for (const item of vo.unLock.split(",")) if (item.startsWith("1_")) named.set(item.slice(2), vo.lv);
+    for (const vo of lm.landList.values()) if (vo.isLand) expect([vo.cid, vo.openLevel]).toEqual([vo.cid, named.get(vo.cid)]);
     // The first area is within the starting strength, for the tutorial.
     expect(lm.areaDic.get("1")!.atkAttr.realVal).toBeLessThanOrEqual(PlayerMgr.ins().getPower());
   });

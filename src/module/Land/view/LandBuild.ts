@@ -33,6 +33,7 @@ const STUDY_BAR_KEY: Record<number, string> = { 1: "10170033", 2: "10180023", 3:
 const BAR_W = 200;
 const TICK_MS = 33;
 const MARK_BOB = 10;
+const MARK_STEP_MS = 100;
 
 /** One building on the map: picture, name, grade, lock, notice or event mark, study bar. */
 export class LandBuild extends Box {
@@ -211,7 +212,8 @@ export class LandBuild extends Box {
 
   private showMark(on: boolean): void {
     this.markImg.visible = on;
-    if (on) timer.frameLoop(1, this, this.bobMark);
+    // Ten steps a second are enough for the bob and keep the stage from being drawn every frame.
+    if (on) timer.loop(MARK_STEP_MS, this, this.bobMark);
     else {
       timer.clear(this, this.bobMark);
       this.markImg.y = this.markY;
@@ -219,8 +221,8 @@ export class LandBuild extends Box {
   }
 
   private bobMark(): void {
-    this.markPhase += 0.12;
-    this.markImg.y = this.markY - Math.abs(Math.sin(this.markPhase)) * MARK_BOB;
+    this.markPhase += 0.36;
+    this.markImg.y = Math.round(this.markY - Math.abs(Math.sin(this.markPhase)) * MARK_BOB);
   }
 
   private onClick(): void {
@@ -278,7 +280,9 @@ export class LandBuild extends Box {
       return;
     }
     this.studyCur += TICK_MS;
-    this.studyFill.width = Math.max(1, ((BAR_W - 8) * Math.min(this.studyCur, this.studyEnd)) / this.studyEnd);
+    // Whole pixels only: the stage is drawn again only when the bar has grown by one.
+    const w = Math.max(1, Math.floor(((BAR_W - 8) * Math.min(this.studyCur, this.studyEnd)) / this.studyEnd));
+    if (w !== this.studyFill.width) this.studyFill.width = w;
   }
 
   /** A finished study of this building's type: what the hero gained, then the experience paid. */
