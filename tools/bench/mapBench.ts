@@ -89,6 +89,7 @@ try {
   const before: FrameRun[] = [];
   const full: FrameRun[] = [];
   const culled: FrameRun[] = [];
+  const beforeScrolling: FrameRun[] = [];
   let shown: unknown = null;
   let inView = 0;
   let scrolling = 0;
@@ -104,6 +105,9 @@ try {
     full.push(await sample(page, cdp));
     inView = (await page.evaluate(CULLED)) as number;
     culled.push(await sample(page, cdp));
+    // The same screen with the buildings taken off again, the broadcast still scrolling.
+    await page.evaluate(ROUND_ONE);
+    if (await page.evaluate(BROADCAST)) beforeScrolling.push(await sample(page, cdp));
     await ctx.close();
   }
   const m = (xs: FrameRun[], k: keyof FrameRun) => median(xs.map((x) => x[k]));
@@ -114,12 +118,18 @@ try {
   console.log(`map: ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`);
   console.log(`map: full map shown ${JSON.stringify(shown)}, broadcast scrolling in ${scrolling} of ${runs} runs`);
   console.log(line("round one's main screen", before));
+  if (beforeScrolling.length > 0) console.log(line("round one's main screen with the broadcast scrolling", beforeScrolling));
   console.log(line("full map, all 26 buildings drawn", full));
   console.log(line(`full map as shown, ${inView} buildings in view drawn`, culled));
   for (const [what, xs] of [
     ["all drawn", full],
     ["as shown", culled],
   ] as const) {
+    if (beforeScrolling.length > 0)
+      console.log(
+        `map: full map (${what}) to round one with the broadcast scrolling: p50 ${ratio(m(xs, "p50"), m(beforeScrolling, "p50"))}, ` +
+          `p95 ${ratio(m(xs, "p95"), m(beforeScrolling, "p95"))}, script ${ratio(m(xs, "script"), m(beforeScrolling, "script"))}`,
+      );
     console.log(
       `map: full map (${what}) to round one: p50 ${ratio(m(xs, "p50"), m(before, "p50"))}, p95 ${ratio(m(xs, "p95"), m(before, "p95"))}, ` +
         `script ${ratio(m(xs, "script"), m(before, "script"))}`,

@@ -18,12 +18,15 @@ import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { MainLayer } from "../../MainUI/view/MainLayer";
 import type { EventOptionVO } from "../EventOptionVO";
+import { AWARD_MARK, wrapText } from "../EventText";
 
 const W = 560;
 const H = 330;
 const BAR_W = 440;
 const RUN_MS = 2000;
 const ITEM_KIND = "4";
+/** Line length of the outcome text in half-width units (a Chinese character counts two). */
+const TEXT_UNITS = 38;
 
 /** The result of a land event over the windows: the option running for two seconds, then its outcome. */
 export class EventExecute extends Box {
@@ -124,9 +127,13 @@ export class EventExecute extends Box {
     this.ribbon.skin = "res/skin/Event/" + (this.success ? "tGreen" : "tRed") + ".png";
     this.ribbonLb.text = LangMgr.get(this.success ? "10250281" : "10250282");
     const a = this.award;
-    const what = a ? a.getName() + ColorConst.colorStrToLabel("#ffffff") + "*" + NumFormat.moneyFormat(a.realVal) : "";
+    // On the dark panel a plain name reads in gold; an item keeps its quality colour.
+    const name = a ? a.getName().split(ColorConst.normalColor).join(ColorConst.colorStrToLabel("#fff1a8")) : "";
+    const what = a ? name + ColorConst.colorStrToLabel("#ffffff") + "*" + NumFormat.moneyFormat(a.realVal) : "";
     const key = this.success ? option.winTxt : option.loserTxt;
-    this.text.text = ColorConst.colorStrToLabel("#ffffff") + StrUtil.format(LangMgr.get(key), what);
+    const plainAward = a ? LangMgr.get(a.name) + "*" + NumFormat.moneyFormat(a.realVal) : "";
+    const lines = wrapText(StrUtil.format(LangMgr.get(key), AWARD_MARK), TEXT_UNITS, StrUtil.gblen(plainAward));
+    this.text.text = ColorConst.colorStrToLabel("#ffffff") + lines.split(AWARD_MARK).join(what);
     timer.once(1000, this, this.allowClose);
   }
 
