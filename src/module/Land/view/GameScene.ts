@@ -202,6 +202,9 @@ export class GameScene extends Box {
 
   private showAwardPopup(award: unknown): void {
     if (!award) return;
-    new AwardPopup().showAward(award as AttrVO);
+    const popup = new AwardPopup();
+    // A notice only: taps go on to what lies under it during its three seconds.
+    popup.mouseEnabled = false;
+    popup.showAward(award as AttrVO);
   }
 }
