@@ -418,6 +418,8 @@ describe("the saved record", () => {
       ["2", 1, 0],
     ]);
     expect(em.slObj.equipList).toHaveLength(3);
+    // Entering the game lit the dot of the free piece without any change since.
+    expect(RedPointMgr.ins().isShow(RedPointId.ValorEquip1)).toBe(0);
   });
 
   it.each([
