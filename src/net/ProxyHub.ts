@@ -1,3 +1,4 @@
+import { timer } from "../frame/FrameTimer";
 import { AdvProxy } from "./AdvProxy";
 import { BaseProxy } from "./BaseProxy";
 import { LoginProxy } from "./LoginProxy";
@@ -24,6 +25,10 @@ export class ProxyHub {
   }
 
   static reset(): void {
+    if (ProxyHub.inited) {
+      timer.clearAll(ProxyHub.player);
+      timer.clearAll(ProxyHub.sync);
+    }
     ProxyHub.inited = false;
     BaseProxy.defalutSocket = null;
   }
