@@ -4,6 +4,7 @@ import { AttrVO } from "../../../src/module/Attr/AttrVO";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { EquipCfg } from "../../../src/module/Equip/EquipCfg";
 import { EQUIP_QUALITIES } from "../../../src/module/Equip/EquipType";
+import { LevelCfg } from "../../../src/module/Player/LevelCfg";
 import { allPictures } from "../../../tools/art/Catalogue";
 import { bootGame } from "../../harness/bootGame";
 import { loadContent } from "../../harness/loadContent";
@@ -56,6 +57,14 @@ describe("the shipped equipment tables", () => {
     const drawn = new Set(allPictures().map((p) => p.path));
     const missing = EquipCfg.ids.filter((id) => !drawn.has(EquipCfg.getIcon(id)));
     expect(missing).toEqual([]);
+  });
+
+  it("every piece a level reward names is a row of the table", () => {
+    const named = LevelCfg.levelArray.flatMap((lv) =>
+      lv.award.filter((a) => a.cid === ResType.Equip).map((a) => [lv.lv, a.targetID]),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    for (const [lv, id] of named) expect(EquipCfg.getEquipVO(String(id)), "level " + lv).toBeDefined();
   });
 
   it("a random id of a quality is one of its rows; a quality without rows gives none", () => {
