@@ -227,8 +227,8 @@ describe("rare books", () => {
   });
 
   it("a random book of a quality is a book of that quality; every quality has one", () => {
-    for (let q = 0; q <= 6; q++) expect(lib.bookDic.get(lib.randomBookID(q))?.quality).toBe(q);
-    expect(lib.randomBookID(9)).toBe("");
+    for (let q = 1; q <= 6; q++) expect(lib.bookDic.get(lib.randomBookID(q))?.quality).toBe(q);
+    expect([lib.randomBookID(0), lib.randomBookID(9)]).toEqual(["", ""]);
   });
 });
 

@@ -71,7 +71,9 @@ export class MagicWin extends BaseWin {
   private showRate(): void {
     if (this.rateLb) {
       const rate = MagicArrayMgr.ins().getYeildByAsecond();
-      this.rateLb.text = StrUtil.format(LangMgr.get("10130008"), NumFormat.moneyFormat(Math.round(rate * 100) / 100));
+      // Small rates keep two decimals: a ball's level adds fractions of a core a second.
+      const text = rate < 1000 ? String(Math.round(rate * 100) / 100) : NumFormat.moneyFormat(rate);
+      this.rateLb.text = StrUtil.format(LangMgr.get("10130008"), text);
     }
   }
 
