@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import { createHash } from "node:crypto";
 import { com } from "../../src/net/proto/com.js";
 import { startServer, gateToken, loginSign, type RunningServer } from "../../server/GameServer";
 import { settingsFromEnv, type ServerSettings } from "../../server/Settings";
@@ -250,6 +251,38 @@ describe("log service and stubs", () => {
       }
     } finally {
       await signed.close();
+    }
+  }, 60_000);
+
+  it("the identity-check stub answers only signed requests, by the number's check character", async () => {
+    const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: "s".repeat(32) }), { quiet: true });
+    try {
+      const t = Date.now();
+      const sign = createHash("md5").update(`app0123456789abc&${t}&${"s".repeat(32)}`).digest("hex");
+      const ask = (sig: string, id: string) =>
+        fetch(`${stub.url}/v4/id_card/check?appid=app0123456789abc&timestamp=${t}&sign=${sig}&idcard=${id}&name=${encodeURIComponent("张三")}`).then((r) => r.json() as Promise<any>);
+      expect((await ask("bad", "11010519491231002X")).code).toBe(401);
+      expect(await ask(sign, "11010519491231002X")).toEqual({ code: 200, data: { result: 0 } });
+      expect(await ask(sign, "110105194912310021")).toEqual({ code: 200, data: { result: 1 } });
+    } finally {
+      await stub.close();
+    }
+  }, 60_000);
+
+  it("the order stub gives an order id only for a correctly signed order", async () => {
+    const stub = await startServer(settings({ backKey: "BK" }), { quiet: true });
+    try {
+      const order = (sig: string) =>
+        fetch(stub.url + "/order/create", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: `openId=a&playerId=1&serverId=1&productId=p1&productName=x&sign=${sig}`,
+        }).then((r) => r.json() as Promise<any>);
+      expect((await order("nope")).code).toBe(401);
+      const ok = await order(createHash("md5").update("a11p1BK").digest("hex"));
+      expect([ok.code, ok.data.productId, typeof ok.data.orderId]).toEqual([200, "p1", "string"]);
+    } finally {
+      await stub.close();
     }
   }, 60_000);
 
