@@ -89,7 +89,7 @@ describe("loading", () => {
   });
 
   it("the main screen is entered with every picture it shows already in", async () => {
-    const { page, errors } = await enter("zh", (p) => slowPictures(p, "**/res/skin/MainUI/**", 800));
+    const { page, errors } = await enter("zh", (p) => slowPictures(p, "**/res/{skin,comp,load}/**", 800));
     const missing = await page.evaluate(() => {
       const out: string[] = [];
       const walk = (n: any): void => {
@@ -98,6 +98,7 @@ describe("loading", () => {
         for (const c of n.children ?? []) walk(c);
       };
       const d = (window as any).gameDebug as Dbg;
+      walk(d.find("uiScene"));
       walk(d.find("uiFloor"));
       return out;
     });
