@@ -103,8 +103,12 @@ describe("daily systems", () => {
 
     await open(page, "SetingWin");
     before = await money(page);
-    await page.evaluate(() => ((window as any).gameDebug.find(".../SetingWin/.../codeInput").text = " WELCOME "));
+    // Typed as a player types: the tap puts a real text field over the input.
+    await tap(page, ".../SetingWin/.../codeInput");
+    await page.waitForSelector('input[data-engine-input="codeInput"]', { timeout: 10_000 });
+    await page.keyboard.type(" WELCOME ");
     await tap(page, ".../SetingWin/.../codeBtn");
+    await stepUntil(page, `g.mgr("SetingMgr").slObj.codeAward["3"] === 1`, "the gift code redeemed");
     await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 50}`, "the gift code's jewels");
     await stepUntil(page, `(() => { const w = g.find("GiftAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the gift window");
     await screenshot(page, "daily-gift-code-zh");
