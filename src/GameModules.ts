@@ -4,6 +4,7 @@
 // views in GameViews.ts.
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
+import { BattleModule } from "./module/Battle/BattleModule";
 import { PatrolModule } from "./module/Patrol/PatrolModule";
 import { GenieModule } from "./module/Genie/GenieModule";
 import { MedalModule } from "./module/Medal/MedalModule";
@@ -62,6 +63,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   [7, DrawAwardModule, "DrawAwardMgr"],
   // Run 8: the settings take the last time seen before anything at entry subtracts closed time.
   [8, OffLineModule, "SetingMgr"],
+  // The battle cooldown subtracts the closed time the settings just took.
+  [8, BattleModule, "BattleMgr"],
   // Land events sit on the lands unlocked in run 3 and ask the unlocks whether they are open.
   [8, EventModule, "LandEventMgr"],
   // Run 9: genies and medals; the medal grants the lands and events pay are in place before entry.

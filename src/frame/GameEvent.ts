@@ -108,6 +108,10 @@ export const GameEvent = {
   UPDATE_MATCH_RED: "UPDATE_MATCH_RED",
   MATCH_OVER: "MATCH_OVER",
   UPDATE_BATTLE_TIME: "UPDATE_BATTLE_TIME",
+  /** A fighter lets its skill fly: [slot, effect name, flight ms]. */
+  BATTLE_SKILL: "BATTLE_SKILL",
+  /** The battle's own speed changed (1 or the speed-up). */
+  BATTLE_SPEED: "BATTLE_SPEED",
   BROADCAST_OVER: "BROADCAST_OVER",
 } as const;
 

@@ -1,0 +1,21 @@
+import { num, pair } from "./BattleRows";
+
+/** A band of a hero's power plus magic: its damage bonus and random damage factor range. */
+export class BattleBuffVO {
+  min = 0;
+  max = 0;
+  atkBuff = 0;
+  low = 1;
+  high = 1;
+
+  static fromRow(row: Record<string, unknown>): BattleBuffVO | undefined {
+    const band = pair(row.valorAttr);
+    const f = pair(row.fFactor);
+    if (!band || !f) return undefined;
+    const vo = new BattleBuffVO();
+    [vo.min, vo.max] = band;
+    [vo.low, vo.high] = f;
+    vo.atkBuff = num(row.atkBuff);
+    return vo;
+  }
+}
