@@ -62,7 +62,7 @@ const EXPECTED_ORDER = [
   ["LawGiverMgr", "LibraryMgr"],
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
   ["PatrolMgr", "DrawAwardMgr"],
-  ["SetingMgr", "LandEventMgr"],
+  ["SetingMgr", "BattleMgr", "LandEventMgr"],
   ["GenieMgr", "MedalMgr"],
   ["ResetDataMgr"],
   ["intiOver", "BroadcastMgr", "enterGame"],

@@ -6,6 +6,7 @@ import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
+import { BattleMgr } from "../../../src/module/Battle/BattleMgr";
 import { PatrolMgr } from "../../../src/module/Patrol/PatrolMgr";
 import { bootGame, restartGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
@@ -23,6 +24,10 @@ describe("every save record", () => {
     expect(ResetDataMgr.ins().getResetUseCount("1")).toBe(1);
     // A running patrol: its record is written only while it runs.
     expect(PatrolMgr.ins().executePatrol()).toBe(true);
+    // A battle cooldown: written only while it counts down.
+    BattleMgr.ins().slObj.battleTime = 300;
+    BattleMgr.ins().saveData();
+    BattleMgr.ins().coldTime();
     ManualClock.advance(100);
 
     const keys = [...SaveRegistry.ins().saveAccessors.keys()];
