@@ -6,12 +6,13 @@ import { existsSync } from "node:fs";
 import { serveFolder } from "./StaticServer";
 import { chromiumPath } from "../../tests/e2e/browser";
 
-export const GAME_DIR = "reports/bench-dist";
+/** BENCH_GAME_DIR names another built game (an earlier commit's dist/) to measure instead; it is not rebuilt. */
+export const GAME_DIR = process.env.BENCH_GAME_DIR ?? "reports/bench-dist";
 export const BARE_DIR = "reports/bench-bare";
 
 /** Builds both sites, unless tools/bench/run.ts has just done so for every benchmark of the run. */
 export function buildSites(): void {
-  if (process.env.BENCH_BUILT === "1" && existsSync(GAME_DIR) && existsSync(BARE_DIR)) return;
+  if ((process.env.BENCH_BUILT === "1" || process.env.BENCH_GAME_DIR) && existsSync(GAME_DIR) && existsSync(BARE_DIR)) return;
   const vite = "node_modules/.bin/vite build --emptyOutDir --logLevel warn";
   execSync(`${vite} --outDir ${GAME_DIR}`, { stdio: "inherit" });
   execSync(`${vite} --outDir ${BARE_DIR}`, { stdio: "inherit", env: { ...process.env, GAME_BENCH: "bare" } });
