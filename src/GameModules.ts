@@ -5,6 +5,8 @@
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
 import { BattleModule } from "./module/Battle/BattleModule";
+import { MagicTowerModule } from "./module/MagicTower/MagicTowerModule";
+import { TempleModule } from "./module/Temple/TempleModule";
 import { PatrolModule } from "./module/Patrol/PatrolModule";
 import { GenieModule } from "./module/Genie/GenieModule";
 import { MedalModule } from "./module/Medal/MedalModule";
@@ -54,7 +56,9 @@ export const GAME_STAGES: readonly StageLine[] = [
   [4, MagicMatrixModule, "MagicArrayMgr"],
   // Run 5: the lawyers before the study buildings, whose slots they give.
   [5, LawGiverModule, "LawGiverMgr"],
+  [5, MagicTowerModule, "MagicTowerMgr"],
   [5, LibraryModule, "LibraryMgr"],
+  [5, TempleModule, "TempleMgr"],
   // Run 6: tasks count what the managers above post from now on.
   [6, TaskModule, "TaskMgr"],
   [6, WelfareModule, "WelfareMgr"],

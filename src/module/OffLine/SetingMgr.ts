@@ -15,6 +15,7 @@ import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
 import { EquipMgr } from "../Equip/EquipMgr";
 import { GenieMgr } from "../Genie/GenieMgr";
+import { MagicTowerMgr } from "../MagicTower/MagicTowerMgr";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { RecruitMgr } from "../Valor/RecruitMgr";
 import { GiftCodeVO } from "./GiftCodeVO";
@@ -220,6 +221,7 @@ export class SetingMgr extends Singleton {
     if (key === "10010011") return RecruitMgr.ins().valorCount();
     if (key === "10010017") return EquipMgr.ins().allEquips().length;
     if (key === "10010015") return GenieMgr.ins().genieCount();
+    if (key === "10010014") return MagicTowerMgr.sorcererCount();
     const read = SetingMgr.statReaders.get(key);
     if (read) return Number(read()) || 0;
     if (!warnedStats.has(key)) {

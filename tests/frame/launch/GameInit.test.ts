@@ -59,7 +59,7 @@ const EXPECTED_ORDER = [
   ["LevelCfg", "OpenFunctionCfg", "MagicBallCfg", "EquipCfg", "MainBtnCfg"],
   ["AdSceneCfg", "PlayerMgr", "PlayerInfo", "FunOpenMgr", "LandMgr"],
   ["EquipMgr", "RecruitMgr", "MagicArrayMgr"],
-  ["LawGiverMgr", "LibraryMgr"],
+  ["LawGiverMgr", "MagicTowerMgr", "LibraryMgr", "TempleMgr"],
   ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
   ["PatrolMgr", "DrawAwardMgr"],
   ["SetingMgr", "BattleMgr", "LandEventMgr"],

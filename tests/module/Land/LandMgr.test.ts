@@ -39,7 +39,8 @@ function unlocked(): string[] {
 let game: BootedGame;
 let lm: LandMgr;
 beforeEach(() => {
-  game = bootGame();
+  // Without the temple: the totems it wakes at level-ups open award windows these tests count.
+  game = bootGame({ skip: ["TempleMgr"] });
   lm = LandMgr.ins();
 });
 

@@ -262,6 +262,6 @@ describe("the save", () => {
     books("2");
     const item = OffLineHooks.freeStudyItem[1].call();
     expect(item).toMatchObject({ id: "2", curValorVal: 1, attr: ResType.Magic });
-    expect(OffLineHooks.freeStudyItem[2].filled).toBe(false);
+    expect(LibraryMgr.ins().bookDic.has(item!.id)).toBe(true);
   });
 });

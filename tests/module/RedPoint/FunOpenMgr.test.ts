@@ -19,6 +19,8 @@ const FIXTURE = {
 function withFixture(guideDone = true): BootOptions {
   return {
     guideDone,
+    // The temple wakes a totem at level 2 with a window of its own: not what these tests count.
+    skip: ["TempleMgr"],
     extra: { 1: [["fixture", () => Pconfig.setConfigs({ "Openfunction.json": JSON.stringify(FIXTURE) })]] },
   };
 }
