@@ -2,6 +2,8 @@
 // window kit first (every window and scene script stands on it), red dots before any layout that has one.
 import type { ModuleViews } from "./frame/launch/GameModule";
 import { CommonViews } from "./module/common/view/CommonViews";
+import { MagicTowerViews } from "./module/MagicTower/view/MagicTowerViews";
+import { TempleViews } from "./module/Temple/view/TempleViews";
 import { PatrolViews } from "./module/Patrol/view/PatrolViews";
 import { GenieViews } from "./module/Genie/view/GenieViews";
 import { MedalViews } from "./module/Medal/view/MedalViews";
@@ -43,6 +45,8 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   LibraryViews,
   GenieViews,
   MedalViews,
+  MagicTowerViews,
+  TempleViews,
 ];
 
 export function installGameViews(): void {
