@@ -96,12 +96,43 @@ describe("genies and medals", () => {
     await page.close();
   });
 
+  it("accepts a sorcerer, wakes a totem and sees heroes start studying at both", async () => {
+    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+    // Two heroes from the recruit stream, each accepted as it arrives.
+    await stepUntil(
+      page,
+      `(() => { const r = g.mgr("RecruitMgr"); const c = r.getRecruitList().find((v) => v.time === 0); if (c) r.acceptRecruit(c); return r.valorCount() >= 2; })()`,
+      "two heroes",
+      300_000,
+    );
+    const wait = await page.evaluate(() => (window as any).gameDebug.mgr("MagicTowerMgr").willCome.data.comeTime as number);
+    await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), wait);
+    await open(page, "MagicTowerWin");
+    await stepUntil(page, `(() => { const b = g.find(".../MagicTowerWin/.../sorcererBtn_1"); return !!b && b.visible && !b.disabled; })()`, "the accept button");
+    await screenshot(page, "tower-arrived-zh");
+    await tap(page, ".../MagicTowerWin/.../sorcererBtn_1");
+    await stepUntil(page, `g.mgr("MagicTowerMgr").list.get("1").isAccepted`, "the sorcerer accepted");
+    // The lord's second level wakes the first totem.
+    await page.evaluate(() => {
+      const p = (window as any).gameDebug.mgr("PlayerMgr");
+      p.updateExp(p.nextNeedExp() - p.slObj.exp);
+    });
+    await stepUntil(page, `g.mgr("TempleMgr").getTotemLv("1") === 1`, "the first totem awake");
+    await stepUntil(page, `g.mgr("StudyScheduler").running(2).length > 0 && g.mgr("StudyScheduler").running(3).length > 0`, "studies at the tower and the temple");
+    await open(page, "TempleWin");
+    await screenshot(page, "temple-zh");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("shows both windows in English without a raw key", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
     await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
     await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
     await page.evaluate(() => (window as any).gameDebug.mgr("MedalMgr").addMedal("1"));
-    for (const win of ["GenieWin", "MedalWin"]) {
+    for (const win of ["GenieWin", "MedalWin", "MagicTowerWin", "TempleWin"]) {
       await open(page, win);
       await screenshot(page, win + "-en");
       const raw = await page.evaluate((w) => {
