@@ -4,6 +4,8 @@
 // views in GameViews.ts.
 import { modulesOf, type GameModule, type StageLine } from "./frame/launch/GameModule";
 import { AttrModule } from "./module/Attr/AttrModule";
+import { CanonizeModule } from "./module/Canonize/CanonizeModule";
+import { MatchModule } from "./module/Match/MatchModule";
 import { BattleModule } from "./module/Battle/BattleModule";
 import { MagicTowerModule } from "./module/MagicTower/MagicTowerModule";
 import { TempleModule } from "./module/Temple/TempleModule";
@@ -35,6 +37,7 @@ export const GAME_STAGES: readonly StageLine[] = [
   [1, ValorModule, "ValorCfg"],
   [1, ValorModule, "TrainTimeCfg"],
   // Run 2: the level curve and the unlock table before the player and the unlocks load.
+  [2, MatchModule, "MatchMsgCfg"],
   [2, PlayerModule, "LevelCfg"],
   [2, RedPointModule, "OpenFunctionCfg"],
   [2, MagicMatrixModule, "MagicBallCfg"],
@@ -48,6 +51,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   [3, RedPointModule, "FunOpenMgr"],
   // The lands unlock by the level just loaded.
   [3, LandModule, "LandMgr"],
+  // The titles before the roster, which hands them the heroes it promotes past the last grade.
+  [3, CanonizeModule, "CanonizeMgr"],
   // Run 4: equipment before the roster, so the heroes find their pieces when they load.
   [4, EquipModule, "EquipMgr"],
   // The roster reads the hero tables and asks the player's level for the recruit odds.
@@ -71,6 +76,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   [8, BattleModule, "BattleMgr"],
   // Land events sit on the lands unlocked in run 3 and ask the unlocks whether they are open.
   [8, EventModule, "LandEventMgr"],
+  // The tournament rests subtract the closed time the settings took.
+  [8, MatchModule, "MatchMgr"],
   // Run 9: genies and medals; the medal grants the lands and events pay are in place before entry.
   [9, GenieModule, "GenieMgr"],
   [9, MedalModule, "MedalMgr"],

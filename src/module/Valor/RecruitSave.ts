@@ -135,3 +135,13 @@ export class RecruitSave implements SaveRecord {
     this.recruitID = Math.max(Math.floor(num(obj.getValue("4"), 1, 1)), topId + 1);
   }
 }
+
+/** A hero's stored fields, for a record that keeps heroes outside the roster (the titles). */
+export function writeValor(hero: ValorVO): Record<string, unknown> {
+  return write(hero, VALOR_FIELDS);
+}
+
+/** A hero rebuilt from its stored fields; none when the value is not a record. */
+export function readValor(raw: unknown): ValorVO | undefined {
+  return isRaw(raw) ? read(new ValorVO(), raw, VALOR_FIELDS) : undefined;
+}

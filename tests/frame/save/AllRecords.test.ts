@@ -7,6 +7,7 @@ import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
 import { BattleMgr } from "../../../src/module/Battle/BattleMgr";
+import { MatchMgr } from "../../../src/module/Match/MatchMgr";
 import { PatrolMgr } from "../../../src/module/Patrol/PatrolMgr";
 import { bootGame, restartGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
@@ -28,6 +29,9 @@ describe("every save record", () => {
     BattleMgr.ins().slObj.battleTime = 300;
     BattleMgr.ins().saveData();
     BattleMgr.ins().coldTime();
+    // A resting tournament type: its record is written only while a rest runs.
+    MatchMgr.ins().slObj.matchList[1].time = 600;
+    MatchMgr.ins().setMatchTime();
     ManualClock.advance(100);
 
     const keys = [...SaveRegistry.ins().saveAccessors.keys()];
