@@ -316,6 +316,8 @@ describe("the roster", () => {
   });
 
   it("without the titles a grade-4 hero stays in the roster", () => {
+    // A build whose titles did not start: the hero must not be lost.
+    restartGame({ skip: ["CanonizeMgr"] });
     const mgr = RecruitMgr.ins();
     const hero = hire({}, 4);
     mgr.upGrade(hero);
