@@ -1,4 +1,8 @@
 import { CfgReader } from "../../frame/config/CfgReader";
+import { LangMgr } from "../../frame/config/LangMgr";
+import { StrUtil } from "../../frame/util/StrUtil";
+import { ColorConst } from "../Attr/ColorConst";
+import { ResType } from "../Attr/ResType";
 import { StudyType } from "../Library/StudyType";
 import { StudyVO } from "../Library/StudyVO";
 import { PlayerMgr } from "../Player/PlayerMgr";
@@ -15,6 +19,13 @@ export class TotemVO extends StudyVO {
 
   get isOpen(): boolean {
     return PlayerMgr.ins().level >= this.openLv;
+  }
+
+  /** What a meditation gives the hero, with the colour mark of its attribute. */
+  override get buffTxt(): string {
+    const power = this.valorAttr?.cid === ResType.Power;
+    const color = ColorConst.colorStrToLabel(power ? ColorConst.powerColor : ColorConst.magicColor);
+    return StrUtil.format(LangMgr.get("10160022"), color, LangMgr.get(this.valorAttr?.name ?? ""));
   }
 
   get isMaxLv(): boolean {
