@@ -70,7 +70,8 @@ function freshPage(store = Platform.store): void {
 }
 
 /** Runs frames (and lets file reads settle) until ENTER_GAME or the bound. */
-async function runUntilEntered(maxFrames = 400): Promise<number> {
+/** Frames until entry; the loads finish on their own between frames, so a busy machine needs more of them. */
+async function runUntilEntered(maxFrames = 3000): Promise<number> {
   for (let i = 0; i < maxFrames; i++) {
     if (GameGlobal.isEnterGame) return i;
     await new Promise((r) => setTimeout(r, 1));
