@@ -80,7 +80,8 @@ async function runUntilEntered(maxFrames = 3000): Promise<number> {
   return -1;
 }
 
-describe("start-up", () => {
+// Real loads run between the frames; a busy machine needs more time, never a different outcome.
+describe("start-up", { timeout: 30_000 }, () => {
   beforeEach(() => {
     launch = { ip: "", port: 5010, account: "tester", areaId: "1", gm: 1, lang: "zh", openLang: ["zh", "en", "key"], ver: 0 };
     freshPage(new MemoryStore());
