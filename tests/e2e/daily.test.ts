@@ -139,6 +139,42 @@ describe("daily systems", () => {
       };
     });
     expect(state).toEqual({ task: 1, code: 1, gift: 1, draws: 1 });
+
+    // Closed for a day: before the next start reads the store, its last-seen time is moved a day back,
+    // as a day away leaves it (done at load, since the page writes its save again as it goes).
+    const coresBefore = (await money(page)).core;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("dayAway")) return;
+      sessionStorage.setItem("dayAway", "1");
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (!key.startsWith("kestra_pnv_") || key.includes("_bak_")) continue;
+        const all = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
+        if (!all.PlayerData) continue;
+        const player = JSON.parse(all.PlayerData) as Record<string, number>;
+        player["9"] -= 86_400_000;
+        all.PlayerData = JSON.stringify(player);
+        localStorage.setItem(key, JSON.stringify(all));
+      }
+    });
+    await page.reload();
+    await enter(page);
+    await stepUntil(page, `(() => { const w = g.find("OffLineAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the offline award");
+    // A day away, capped by the lawyers' minutes.
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeGreaterThanOrEqual(86_400);
+    await screenshot(page, "daily-offline-zh");
+    const paid = (await money(page)).core - coresBefore;
+    expect(paid).toBeGreaterThan(0);
+    // Doubled for a (test) ad: the same amount once more, then the window closes.
+    await tap(page, ".../OffLineAwardWin/.../doubleBtn");
+    await stepUntil(page, `g.find("OffLineAwardWin") === null || !g.find("OffLineAwardWin").isShow`, "the window closed after the double");
+    expect((await money(page)).core - coresBefore).toBeGreaterThanOrEqual(2 * paid);
+    // A second start does not pay the day again: the last-seen time was moved on before paying, so
+    // only the seconds of the reload count as time away.
+    await page.evaluate(() => (window as any).gameDebug.mgr("SaveMgr").saveEssentialNow());
+    await page.reload();
+    await enter(page);
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeLessThan(600);
     expect(errors).toEqual([]);
     await page.close();
   });
