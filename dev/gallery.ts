@@ -251,7 +251,8 @@ function buildPage(): void {
 
 async function boot(): Promise<void> {
   AppCfg.basePath = "/";
-  await Engine.init({ manualTime: Platform.query("manual") === "1" });
+  // Read from the address itself: the platform's query reader is installed by Engine.init.
+  await Engine.init({ manualTime: new URLSearchParams(location.search).get("manual") === "1" });
   await Engine.loadVersion("version.json");
   await Engine.loadFileConfig("fileconfig.json");
   AppCfg.lang = Platform.query("lang") === "en" ? "en" : "zh";
@@ -276,6 +277,8 @@ async function boot(): Promise<void> {
 const gallery = {
   dbg: { Engine, Box, WindowMgr, SoundMgr },
   ready: true,
+  /** Moves the game clock by hand (the page opened with ?manual=1 moves only so). */
+  step: (ms: number) => Engine.step(ms),
   open: (name: string, arg?: unknown, maySuppress = true) => WindowMgr.ins().open(name, arg, maySuppress),
   prompt: (init: Partial<PromptArgs>) => WindowMgr.ins().open("PromptWin", new PromptArgs(init)),
   close: (name: string, arg?: unknown) => void WindowMgr.ins().close(name, arg),
@@ -377,6 +380,8 @@ const gallery = {
       floats: floats.map((f) => ({ y: f.y, alpha: f.alpha, text: (f as Box).findChild<Box>("htmlBox") ? collectText(f as Box) : "" })),
       effects: EffectMgr.ins().count,
       effectFrames: placed.map((e) => ({ visible: e.visible, parent: (e.parent as Box | null)?.name ?? null })),
+      // Loaded and given its frames: from here its own clock counts.
+      effectsPlaying: placed.filter((e) => e.isLoaded).length,
       sound: {
         music: SoundMgr.ins().curbgmurl,
         playing: SoundMgr.ins().music !== null,

@@ -46,3 +46,60 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * A condition checked inside the page: a function (it reads `window`), or an expression text over `d`,
+ * the page's hand-stepped clock owner (the game's `gameDebug`, or the gallery's `gallery`).
+ */
+export type PageTest = string | (() => unknown);
+
+export interface StepOptions {
+  /** Game time per step, ms (default 100). */
+  stepMs?: number;
+  /** Most steps before giving up (default 400: 40 s of game time). */
+  maxSteps?: number;
+  /** Real time between steps, ms, so loads on their own clock (files, pictures) keep arriving (default 10). */
+  pauseMs?: number;
+}
+
+/**
+ * Steps the page's game clock until the condition holds, all inside one evaluate (one round trip
+ * instead of one per step). Pages opened with `?manualTime=1` (the game) or `?manual=1` (the gallery)
+ * move only when stepped, so what a test sees depends on game time, never on how busy the machine is.
+ */
+export async function stepUntil(page: Page, test: PageTest, what: string, opts: StepOptions = {}): Promise<void> {
+  const args = {
+    src: typeof test === "string" ? test : test.toString(),
+    isFn: typeof test !== "string",
+    stepMs: opts.stepMs ?? 100,
+    maxSteps: opts.maxSteps ?? 400,
+    pauseMs: opts.pauseMs ?? 10,
+  };
+  const ok = await page.evaluate(async ({ src, isFn, stepMs, maxSteps, pauseMs }) => {
+    const w = window as any;
+    const d = w.gameDebug ?? w.gallery;
+    const holds: () => unknown = isFn ? (0, eval)("(" + src + ")") : new Function("d", "g", "return (" + src + ");").bind(null, d, d);
+    for (let i = 0; i < maxSteps; i++) {
+      if (holds()) return true;
+      d.step(stepMs);
+      await new Promise((r) => setTimeout(r, pauseMs));
+    }
+    return !!holds();
+  }, args);
+  if (!ok) throw new Error("never saw " + what);
+}
+
+/** Moves the page's game clock on by `ms` in steps of 100 ms, inside one evaluate. */
+export async function step(page: Page, ms: number, stepMs = 100): Promise<void> {
+  await page.evaluate(
+    async ({ ms, stepMs }) => {
+      const w = window as any;
+      const d = w.gameDebug ?? w.gallery;
+      for (let left = ms; left > 0; left -= stepMs) {
+        d.step(Math.min(stepMs, left));
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    },
+    { ms, stepMs },
+  );
+}

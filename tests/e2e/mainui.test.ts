@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch, openPage, screenshot } from "./browser";
+import { baseUrl, launch, openPage, screenshot, step, stepUntil } from "./browser";
 
 // The main screen after a stand-alone start: panels, the GM console, a level-up that opens a function
 // (its button flies into its column) and the broadcast bar. The clock moves only when stepped.
@@ -8,10 +8,9 @@ import { baseUrl, launch, openPage, screenshot } from "./browser";
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
-  // A fresh dev server reloads the first page once it has bundled the dependencies: take that here.
+  // The first page of a fresh dev server waits for its first transforms: take that here.
   const { page } = await openPage(browser, "?auto=1");
   await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-  await page.waitForTimeout(1000);
   await page.close();
 }, 120_000);
 afterAll(async () => {
@@ -25,21 +24,6 @@ type Dbg = {
   mgr(n: string): any;
   step(ms: number): void;
 };
-
-async function step(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) {
-    await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(100, left));
-  }
-}
-
-async function stepUntil(page: Page, test: () => boolean, what: string, maxSteps = 400): Promise<void> {
-  for (let i = 0; i < maxSteps; i++) {
-    if (await page.evaluate(test)) return;
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
-    await page.waitForTimeout(10);
-  }
-  throw new Error("never saw " + what);
-}
 
 async function enter(lang: string, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
   const { page, errors } = await openPage(browser, before ? "" : `?auto=1&manualTime=1&lang=${lang}`);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { baseUrl, launch, openPage, screenshot, step, stepUntil } from "./browser";
 
 // The launch page's stand-alone entry, in Chromium, on the built runtime files.
 
@@ -26,14 +26,9 @@ async function debugHandle(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
 }
 
-async function stepUntil(page: Page, eventName: string, maxSteps = 400): Promise<void> {
-  for (let i = 0; i < maxSteps; i++) {
-    const seen = await page.evaluate((n) => ((window as any).gameDebug as Dbg).events.some((e) => e.name === n), eventName);
-    if (seen) return;
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
-    await page.waitForTimeout(10);
-  }
-  throw new Error("never saw " + eventName);
+/** Steps the clock until the event has been posted. */
+async function stepUntilEvent(page: Page, eventName: string): Promise<void> {
+  await stepUntil(page, `d.events.some((e) => e.name === ${JSON.stringify(eventName)})`, eventName);
 }
 
 describe.each([
@@ -44,7 +39,7 @@ describe.each([
     const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
     await debugHandle(page);
     expect(await page.title()).toBe("本地单机[]lord001");
-    await stepUntil(page, "RES_COMPLETE");
+    await stepUntilEvent(page, "RES_COMPLETE");
     const view = await page.evaluate(() => {
       const v = ((window as any).gameDebug as Dbg).find("LoadingView");
       return { steps: v.shownSteps as number[], hint: v.getChildByName("hintLb").shownText as string };
@@ -53,7 +48,7 @@ describe.each([
     expect(view.steps).toEqual(view.steps.slice().sort((a, b) => a - b));
     expect(view.hint.startsWith(doneHintStart)).toBe(true);
     await screenshot(page, `loading-${lang}`);
-    await stepUntil(page, "ENTER_GAME");
+    await stepUntilEvent(page, "ENTER_GAME");
     const names = await page.evaluate(() => ((window as any).gameDebug as Dbg).events.map((e) => e.name));
     expect(names.indexOf("CONFIG_COMPLETE")).toBeLessThan(names.indexOf("RES_COMPLETE"));
     expect(names.indexOf("RES_COMPLETE")).toBeLessThan(names.indexOf("ENTER_GAME"));
@@ -68,13 +63,12 @@ describe("before the game is entered", () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1");
     await debugHandle(page);
     await shiftG(page);
-    await stepUntil(page, "ENTER_GAME");
-    for (let i = 0; i < 10; i++) await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    await stepUntilEvent(page, "ENTER_GAME");
+    await step(page, 1000);
     expect(await gmShown(page)).toBe(false);
     // The same keys after entry do open the console.
     await shiftG(page);
-    for (let i = 0; i < 20 && !(await gmShown(page)); i++) await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
-    expect(await gmShown(page)).toBe(true);
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView", { maxSteps: 20 });
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -85,10 +79,9 @@ describe("a broken network at start", () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     let requests = 0;
     await page.route("**/src/main.ts*", (r) => (++requests === 1 ? r.abort() : r.continue()));
-    const { baseUrl } = await import("./browser");
     await page.goto(baseUrl() + "?auto=1&manualTime=1");
     await debugHandle(page);
-    await stepUntil(page, "ENTER_GAME");
+    await stepUntilEvent(page, "ENTER_GAME");
     expect(requests).toBe(2);
     await page.close();
   });
@@ -98,14 +91,13 @@ describe("a broken network at start", () => {
     const logs: string[] = [];
     page.on("console", (m) => logs.push(m.text()));
     await page.route("**/config*.mpt*", (r) => r.abort());
-    const { baseUrl } = await import("./browser");
     await page.goto(baseUrl() + "?auto=1&manualTime=1");
     await debugHandle(page);
-    await page.waitForTimeout(1500);
-    for (let i = 0; i < 20; i++) await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+    await expect.poll(() => logs.some((l) => l.includes("配置等相关资源加载失败")), { timeout: 30_000 }).toBe(true);
+    // However long the clock then runs, loading stays where it stopped.
+    await step(page, 2000);
     const steps = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LoadingView").shownSteps as number[]);
     expect(Math.max(...steps)).toBe(20);
-    expect(logs.some((l) => l.includes("配置等相关资源加载失败"))).toBe(true);
     expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).entered)).toBe(false);
     await page.close();
   });
@@ -113,10 +105,9 @@ describe("a broken network at start", () => {
   it("falls back to English when the Chinese texts fail, and keeps that choice", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await page.route("**/lang/zh*.lang*", (r) => r.abort());
-    const { baseUrl } = await import("./browser");
     await page.goto(baseUrl() + "?auto=1&manualTime=1");
     await debugHandle(page);
-    await stepUntil(page, "ENTER_GAME");
+    await stepUntilEvent(page, "ENTER_GAME");
     const kept = await page.evaluate(() => localStorage.getItem("pnv_lord001_1"));
     expect(JSON.parse(kept!).lang).toBe("en");
     await page.close();

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { launch, openPage, screenshot, step, stepUntil } from "./browser";
 
-// The window kit on the real stage, driven through the gallery page (dev/gallery.ts).
+// The window kit on the real stage, driven through the gallery page (dev/gallery.ts). The page's clock
+// moves only when stepped, so animations and countdowns are measured in game time.
 
 interface WinState {
   open: boolean;
@@ -26,12 +27,14 @@ interface GalleryState {
   floats: { y: number; alpha: number; text: string }[];
   effects: number;
   effectFrames: { visible: boolean; parent: string | null }[];
+  effectsPlaying: number;
   sound: { music: string; playing: boolean; counter: number; loaded: string[] };
   time: number;
 }
 
 type G = {
   dbg: { WindowMgr: any; SoundMgr: any };
+  step(ms: number): void;
   open(name: string, arg?: unknown, maySuppress?: boolean): number;
   prompt(init: Record<string, unknown>): number;
   close(name: string, arg?: unknown): void;
@@ -59,7 +62,7 @@ const warnings: string[] = [];
 
 beforeAll(async () => {
   browser = await launch();
-  ({ page, errors } = await openPage(browser, "dev/gallery.html"));
+  ({ page, errors } = await openPage(browser, "dev/gallery.html?manual=1"));
   page.on("console", (m) => {
     if (m.type() === "warning") warnings.push(m.text());
   });
@@ -76,24 +79,14 @@ async function run<T>(fn: (g: G) => T): Promise<T> {
 
 const state = (): Promise<GalleryState> => run((g) => g.state());
 
-/** Waits until a window's open animation is over (the scene is cached after the first load). */
+/** Steps until a window's open animation is over (the scene is cached after the first load). */
 async function settled(name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => {
-      const s = (window as unknown as { gallery: G }).gallery.state();
-      const w = s.wins[n];
-      return !!w && w.isShow && w.openAniOver;
-    },
-    name,
-    { timeout: 10_000 },
-  );
+  await stepUntil(page, `(() => { const w = d.state().wins[${JSON.stringify(name)}]; return !!w && w.isShow && w.openAniOver; })()`, name + " open");
 }
 
 async function closedAll(): Promise<void> {
   await run((g) => g.closeAll());
-  await page.waitForFunction(() => Object.values((window as unknown as { gallery: G }).gallery.state().wins).every((w) => !w.onStage), null, {
-    timeout: 5000,
-  });
+  await stepUntil(page, "Object.values(d.state().wins).every((w) => !w.onStage)", "every window closed");
 }
 
 /** A real pointer click on a named node. */
@@ -114,7 +107,7 @@ describe("windows on the stage", () => {
     expect(s.wins.GalleryMainB.visible).toBe(true);
     expect(s.cur).toBe("GalleryMainB");
     await click("closeBtn");
-    await page.waitForTimeout(300);
+    await step(page, 300);
     s = await state();
     expect(s.shown).toEqual(["GalleryMainA"]);
     expect(s.wins.GalleryMainA.visible).toBe(true);
@@ -137,7 +130,7 @@ describe("windows on the stage", () => {
     expect(s.wins.PromptWin.height).toBeLessThan(400);
     await screenshot(page, "windows-prompt");
     await click("cancelBtn");
-    await page.waitForTimeout(300);
+    await step(page, 300);
     s = await state();
     expect(s.shown).toEqual(["GalleryMainA"]);
     expect(s.modal).toMatchObject({ owner: "GalleryMainA", layer: "uiMain" });
@@ -156,7 +149,7 @@ describe("windows on the stage", () => {
     expect(s.wins.PromptWin.height).toBe(295);
     await screenshot(page, "windows-prompt-ok-only");
     await click("okBtn");
-    await page.waitForTimeout(300);
+    await step(page, 300);
     expect(await page.evaluate(() => (window as unknown as { okArg?: unknown }).okArg)).toBe(7);
     expect((await state()).shown).toEqual([]);
   });
@@ -166,7 +159,7 @@ describe("windows on the stage", () => {
     await settled("messageWin");
     await run((g) => g.open("messageWin"));
     expect((await state()).shown).toEqual([]);
-    await page.waitForTimeout(300);
+    await step(page, 300);
     // Reopened from the pool: a second open in the same frame falls in its open animation.
     const during = await run((g) => {
       g.open("messageWin", "y");
@@ -200,18 +193,18 @@ describe("windows on the stage", () => {
     await settled("messageWin");
     await screenshot(page, "windows-message");
     await click("closeBtn");
-    await page.waitForTimeout(300);
+    await step(page, 300);
     expect((await state()).shown).toEqual([]);
   });
 
   it("the award window plays its banner effect and a click on its hint bar closes it and removes the effect", async () => {
     await run((g) => g.award("res/skin/MainUI/jewel.png", "{#c88700}{b}钻石{/b}{#ffffff} x 500"));
     await settled("AwardPopupWin");
-    await page.waitForTimeout(400);
+    await step(page, 400);
     expect((await state()).effects).toBe(1);
     await screenshot(page, "windows-award");
     await click("closeBG");
-    await page.waitForTimeout(300);
+    await step(page, 300);
     const s = await state();
     expect(s.shown).toEqual([]);
     expect(s.effects).toBe(0);
@@ -223,11 +216,15 @@ describe("windows on the stage", () => {
     expect(await run((g) => g.awardHint())).toEqual({ hint: "点击空白处关闭", hintShown: true, closeBtn: true });
     expect(await run((g) => g.awardCountdown(2))).toBe(true);
     expect(await run((g) => g.awardHint())).toEqual({ hint: "自动关闭倒计时：2", hintShown: true, closeBtn: false });
-    const t0 = Date.now();
-    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.awardHint()?.hint === "自动关闭倒计时：1", null, { timeout: 5000 });
-    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().shown.length === 0, null, { timeout: 5000 });
-    // Two one-second steps, whatever the frame rate.
-    expect(Date.now() - t0).toBeGreaterThan(1500);
+    const t0 = (await state()).time;
+    await stepUntil(page, 'd.awardHint()?.hint === "自动关闭倒计时：1"', "the countdown at 1", { stepMs: 33 });
+    const t1 = (await state()).time;
+    await stepUntil(page, "d.state().shown.length === 0", "the window closed", { stepMs: 33 });
+    // One second per step of the countdown, in game time.
+    expect(t1 - t0).toBeGreaterThan(900);
+    expect(t1 - t0).toBeLessThan(1100);
+    expect((await state()).time - t0).toBeGreaterThan(1900);
+    expect((await state()).time - t0).toBeLessThan(2100);
     const s = await state();
     expect(s.shown).toEqual([]);
     expect(s.effects).toBe(0);
@@ -262,7 +259,7 @@ describe("windows on the stage", () => {
 
   it("a window whose scene is missing is given back at once and leaves no loading mask", async () => {
     await run((g) => g.open("GalleryMissing"));
-    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().shown.length === 0, null, { timeout: 10_000 });
+    await stepUntil(page, "d.state().shown.length === 0", "the missing window given back");
     expect((await state()).loading).toBe(false);
     expect(errors.some((e) => e.includes("window scene missing"))).toBe(true);
   });
@@ -298,7 +295,10 @@ describe("windows on the stage", () => {
     await settled("PromptWin");
     await closedAll();
     await click("clickSoundBtn");
-    await page.waitForTimeout(800);
+    // The sound player loads on its own clock: wait until the click sound is cached.
+    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().sound.loaded.some((u) => u.includes("ui_zd_naqi")), null, {
+      timeout: 10_000,
+    });
     const started = await run((g) => {
       const player = g.dbg.SoundMgr.ins().player;
       const play = player.play.bind(player);
@@ -316,7 +316,7 @@ describe("windows on the stage", () => {
     expect(started).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
     await closedAll();
-    await page.waitForTimeout(400);
+    await step(page, 400);
     await run((g) => g.open("PromptWin", "z"));
     await settled("PromptWin");
     expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(2);
@@ -330,7 +330,7 @@ describe("windows on the stage", () => {
     expect(msg).toBe("确定要花费 200 钻石招募这位英雄吗？");
     await closedAll();
     await click("awardPopupBtn");
-    await page.waitForTimeout(500);
+    await step(page, 500);
     expect([...warnings, ...errors].filter((w) => w.includes("AttrConst.json"))).toEqual([]);
   });
 
@@ -385,21 +385,25 @@ describe("floating messages", () => {
             const s = g.state();
             for (const f of s.floats) if (!out.some((o) => o.text === f.text)) out.push({ at: s.time - t0, text: f.text });
             if (out.length >= 3 || s.time - t0 > 3000) resolve(out);
-            else requestAnimationFrame(poll);
+            else {
+              g.step(33);
+              setTimeout(poll, 0);
+            }
           };
           poll();
         }),
     )) as { at: number; text: string }[];
     expect(seen.map((s) => s.text)).toEqual(["提示", "99999991", "招募成功！"]);
     const gaps = [seen[1].at - seen[0].at, seen[2].at - seen[1].at];
-    // Game time moves in whole frames, so a gap lands within one frame (up to ~100 ms on a loaded machine) of 500.
+    // Game time moves in whole 33 ms frames: the queue shows on the frame after 500 ms, and this poll
+    // sees it at most a frame later, so a gap lands within two frames of 500.
     for (const gap of gaps) {
-      expect(gap).toBeGreaterThan(400);
-      expect(gap).toBeLessThan(650);
+      expect(gap).toBeGreaterThanOrEqual(500 - 66);
+      expect(gap).toBeLessThanOrEqual(500 + 66);
     }
-    await page.waitForTimeout(200);
+    await step(page, 200);
     await screenshot(page, "windows-float");
-    await page.waitForTimeout(2500);
+    await step(page, 2500);
     expect((await state()).floats).toEqual([]);
   });
 });
@@ -412,6 +416,7 @@ describe("sound", () => {
     await click("mute Btn");
     let s = await state();
     expect(s.sound).toMatchObject({ music: "res/sound/bgm_zhugan.wav", playing: true });
+    // The sound player runs on the audio clock, not the game's: these pauses are real time.
     await click("clickSoundBtn");
     await page.waitForTimeout(500);
     await click("clickSoundBtn");
@@ -427,7 +432,9 @@ describe("sound", () => {
 describe("effects", () => {
   it("an endless effect stays until removed", async () => {
     await run((g) => g.effect("awardTitle"));
-    await page.waitForTimeout(1500);
+    // Its frames load on their own; from its first shown frame the clock runs on.
+    await stepUntil(page, "d.state().effectsPlaying > 0", "the effect playing");
+    await step(page, 1500);
     let s = await state();
     expect(s.effects).toBe(1);
     expect(s.effectFrames).toEqual([{ visible: true, parent: "effectBox" }]);
@@ -438,9 +445,9 @@ describe("effects", () => {
 
   it("an effect that plays once hides itself when its action ends", async () => {
     await run((g) => g.effect("startBattle"));
-    await page.waitForTimeout(300);
+    await stepUntil(page, "d.state().effectsPlaying > 0", "the effect playing");
     expect((await state()).effectFrames).toEqual([{ visible: true, parent: "effectBox" }]);
-    await page.waitForTimeout(1500);
+    await step(page, 1500);
     expect((await state()).effectFrames).toEqual([{ visible: false, parent: "effectBox" }]);
     await run((g) => g.clearEffects());
   });

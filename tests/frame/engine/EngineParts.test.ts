@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppCfg } from "../../src/frame/AppCfg";
-import { timer } from "../../src/frame/FrameTimer";
-import { BrowserStore } from "../../src/frame/engine/BrowserStore";
-import { CallbackList } from "../../src/frame/engine/CallbackList";
-import { Ease } from "../../src/frame/engine/Ease";
-import { HoleHitArea } from "../../src/frame/engine/HoleHitArea";
-import { ResPath } from "../../src/frame/engine/ResPath";
-import { Tween } from "../../src/frame/engine/Tween";
+import { AppCfg } from "../../../src/frame/AppCfg";
+import { timer } from "../../../src/frame/FrameTimer";
+import { BrowserStore } from "../../../src/frame/engine/BrowserStore";
+import { CallbackList } from "../../../src/frame/engine/CallbackList";
+import { Ease } from "../../../src/frame/engine/Ease";
+import { HoleHitArea } from "../../../src/frame/engine/HoleHitArea";
+import { ResPath } from "../../../src/frame/engine/ResPath";
+import { Tween } from "../../../src/frame/engine/Tween";
 
 // The parts of the engine layer that need no canvas, run in Node.
 
