@@ -220,7 +220,8 @@ describe("main-screen clicks", () => {
       await step(page, 200);
     };
     await click("uiFloor/MainMenu/hBox/10400105");
-    expect(warnings.some((w) => w.includes("MedalWin"))).toBe(true);
+    // The page's console reaches the test a moment after the click.
+    await expect.poll(() => warnings.some((w) => w.includes("MedalWin")), { timeout: 5000 }).toBe(true);
     await click("uiFloor/RightTop/magicCoreBox");
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
     expect(errors).toEqual([]);
