@@ -4,13 +4,14 @@ import { BroadcastMgr } from "../src/module/MainUI/BroadcastMgr";
 import { bootGame } from "./harness/bootGame";
 
 describe("hooks between modules", () => {
-  // Slots whose owning module is built: a boot that leaves one empty means the owner forgot to fill it.
-  const OWNED = ["SceneBtnTimer.landEvents", "SceneBtnClick.firstEventLand", "StudyIncomeText.findHero", "RecruitMgr.landToConquer"];
+  // Slots that wait for a module not built yet, by slot name. Every other slot's owner is built, so a
+  // boot that leaves one empty means its owner forgot to fill it.
+  const WAITING: string[] = [];
 
   it("the modules that are built fill their hooks during start-up, on every boot", () => {
     for (let boot = 0; boot < 2; boot++) {
       bootGame();
-      expect(HookSlot.unfilled().filter((n) => OWNED.includes(n))).toEqual([]);
+      expect(HookSlot.unfilled().filter((n) => !WAITING.includes(n))).toEqual([]);
     }
   });
 });

@@ -68,17 +68,10 @@ export class RecruitMgr extends Singleton {
   static readonly getMatchMsg = new HookSlot<(entry: string, pos: number) => string>("RecruitMgr.getMatchMsg", () => "");
   /** The land to conquer next, for the go button of the recruit window; none when all are taken. */
   static readonly landToConquer = new HookSlot<() => LandTarget | null | undefined>("RecruitMgr.landToConquer", () => undefined);
-  /** The coloured name of a studied item: kind 1 a rare book, 2 a sorcerer, 3 a totem. */
-  static readonly getStudyName = new HookSlot<(kind: number, itemId: string) => string>("RecruitMgr.getStudyName", () => "");
 
   /** A tournament line; without the tournaments it shows nothing (the slot says so). */
   static matchLine(entry: string, pos: number): string {
     return RecruitMgr.getMatchMsg.call(entry, pos);
-  }
-
-  /** A studied item's name; without its building it shows nothing (the slot says so). */
-  static studyName(kind: number, itemId: string): string {
-    return RecruitMgr.getStudyName.call(kind, itemId);
   }
 
   static readonly maxRecruit = 4;

@@ -23,7 +23,6 @@ export const ValorModule: GameModule = {
   reset: () => {
     RecruitMgr.onCanonize.fill(null);
     RecruitMgr.getMatchMsg.fill(null);
-    RecruitMgr.getStudyName.fill(null);
     RecruitMgr.landToConquer.fill(null);
   },
 };

@@ -2,6 +2,9 @@ import { Box } from "../../../frame/engine/Box";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
+import { LibraryMgr } from "../../Library/LibraryMgr";
+import { MagicTowerMgr } from "../../MagicTower/MagicTowerMgr";
+import { TempleMgr } from "../../Temple/TempleMgr";
 import { RecruitMgr } from "../RecruitMgr";
 import type { ValorVO } from "../ValorVO";
 import { ValorUi } from "./ValorUi";
@@ -12,6 +15,13 @@ export const StudyKind = { Library: 1, MagicTower: 2, Temple: 3, Match: 4 } as c
 const TITLES: Record<number, string> = { 1: "10050034", 2: "10050033", 3: "10050035", 4: "10050036" };
 const LINES: Record<number, string> = { 1: "10050026", 2: "10050025", 3: "10050027" };
 const TITLE_H = 40;
+
+/** The coloured name of a studied item, from the building that owns it. */
+function studyName(kind: number, id: string): string {
+  if (kind === StudyKind.Library) return LibraryMgr.ins().getColorName(id);
+  if (kind === StudyKind.MagicTower) return MagicTowerMgr.ins().getColorName(id);
+  return TempleMgr.ins().getColorName(id);
+}
 
 /** One history block of a hero: a title and its lines in two columns. */
 export class StudyInfo extends Box {
@@ -45,7 +55,7 @@ export class StudyInfo extends Box {
     }
     const map = kind === StudyKind.Library ? hero.librarData : kind === StudyKind.MagicTower ? hero.sorcererData : hero.templeData;
     return Object.keys(map).map((id) =>
-      StrUtil.format(LangMgr.get(LINES[kind]), RecruitMgr.studyName(kind, id), ColorConst.normalColor + map[id]),
+      StrUtil.format(LangMgr.get(LINES[kind]), studyName(kind, id), ColorConst.normalColor + map[id]),
     );
   }
 }
