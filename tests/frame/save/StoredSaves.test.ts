@@ -1,8 +1,9 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CloudState } from "../../../src/frame/save/CloudState";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
+import { SaveKey } from "../../../src/frame/save/SaveKey";
 import type { SaveRecord } from "../../../src/frame/save/SaveRecord";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { EquipSave } from "../../../src/module/Equip/EquipSave";
@@ -12,6 +13,18 @@ import { SetingSave } from "../../../src/module/OffLine/SetingSave";
 import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
 import { AdDataSave } from "../../../src/module/ResetData/AdDataSave";
 import { TaskDataSave } from "../../../src/module/Task/TaskDataSave";
+import { BattleSave } from "../../../src/module/Battle/BattleSave";
+import { CanonizeSave } from "../../../src/module/Canonize/CanonizeSave";
+import { GenieSave } from "../../../src/module/Genie/GenieSave";
+import { LawGiverSave } from "../../../src/module/LawGiver/LawGiverSave";
+import { RareBookSave } from "../../../src/module/Library/RareBookSave";
+import { MagicArraySave } from "../../../src/module/MagicMatrix/MagicArraySave";
+import { MagicTowerSave } from "../../../src/module/MagicTower/MagicTowerSave";
+import { MatchSave } from "../../../src/module/Match/MatchSave";
+import { MedalSave } from "../../../src/module/Medal/MedalSave";
+import { PatrolSave } from "../../../src/module/Patrol/PatrolSave";
+import { TempleSave } from "../../../src/module/Temple/TempleSave";
+import { loadContent } from "../../harness/loadContent";
 
 // Texts written by an earlier build, one per record, as players' devices hold them. The stored format has
 // no version field: a record that renumbers its keys would still pass its own round trip and yet lose
@@ -85,5 +98,40 @@ describe("stored save texts of an earlier build", () => {
     rec.import(SyncObj.createFromJsonStr(text));
     expect(values(rec)).toEqual(expected);
     expect(rec.export().stringify()).toBe(text);
+  });
+});
+
+// The later records: each stored text beside the values today's build reads from it (<id>.values.json,
+// the record's own fields). A later build may add fields; those it reads from the old text must not change.
+const LATER: (() => SaveRecord)[] = [
+  () => new GenieSave(),
+  () => new MedalSave(),
+  () => new MagicArraySave(),
+  () => new TempleSave(),
+  () => new MatchSave(),
+  () => new CanonizeSave(),
+  () => new RareBookSave(),
+  () => new BattleSave(),
+  () => new LawGiverSave(),
+  () => new PatrolSave(),
+  () => new MagicTowerSave(),
+];
+
+describe("stored save texts of the later records", () => {
+  beforeAll(() => loadContent("zh"));
+
+  it.each(LATER.map((make) => [make().id, make] as const))("%s loads to the recorded values and writes back the same text", (id, make) => {
+    const text = stored(id);
+    const rec = make();
+    rec.import(SyncObj.createFromJsonStr(text));
+    expect(JSON.parse(JSON.stringify(rec))).toMatchObject(JSON.parse(stored(id + ".values")));
+    expect(rec.export().stringify()).toBe(text);
+  });
+});
+
+describe("stored save fixtures", () => {
+  it("every save key has a stored text, so a new record cannot land without one", () => {
+    const missing = SaveKey.ALL.filter((key) => !existsSync(join(__dirname, "../../fixtures", key + ".json")));
+    expect(missing).toEqual([]);
   });
 });
