@@ -35,6 +35,8 @@ interface NumOpts {
   max?: number;
   /** Whole numbers only. */
   int?: boolean;
+  /** A fraction is cut to the whole number below it (instead of refused as not whole). */
+  floor?: boolean;
   /** The default when the key is missing, if it differs from the default for a broken value. */
   missing?: () => number;
   /** Values read as "empty" (0 for a rank) take the default too. */
@@ -52,7 +54,7 @@ export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
     write: (v) => v,
     read: (stored, key) => {
       if (stored === undefined) return opts.missing ? opts.missing() : dflt;
-      const n = Number(stored);
+      const n = opts.floor ? Math.floor(Number(stored)) : Number(stored);
       if (!Number.isFinite(n) || (opts.emptyIs !== undefined && n === opts.emptyIs)) return dflt;
       if (opts.clamp) return Math.min(Math.max(n, opts.min ?? -Infinity), opts.max ?? Infinity);
       if ((opts.int && !Number.isInteger(n)) || (opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
@@ -64,11 +66,15 @@ export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
   };
 }
 
-/** A text; a stored number or flag is read as its text. */
-export function text(dflt: string): Codec<string> {
+/** A text; a stored number or flag is read as its text, unless `strict` keeps only stored texts. */
+export function text(dflt: string, opts: { strict?: boolean } = {}): Codec<string> {
   return {
     write: (v) => v,
-    read: (stored) => (stored === undefined || typeof stored === "object" ? dflt : String(stored)),
+    read: (stored) => {
+      if (stored === undefined || typeof stored === "object") return dflt;
+      if (opts.strict && typeof stored !== "string") return dflt;
+      return String(stored);
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, num, shaped, text, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
 import { EnemyVO } from "../Valor/EnemyVO";
 
 function whole(v: unknown, min: number, max: number, dflt: number): number {
@@ -16,33 +17,45 @@ export class BattleSave implements SaveRecord {
   landName = "";
   battleTime = 0;
 
+  static readonly FIELDS: FieldTable<BattleSave> = [
+    ["0", "enemyList", shaped(BattleSave.plainEnemies, BattleSave.readEnemies)],
+    ["1", "playerList", shaped((list: string[]) => SyncObj.serializeFromArray(list), BattleSave.readPlayers)],
+    ["2", "landName", text("", { strict: true })],
+    ["3", "battleTime", num(0, { min: 0, max: Number.MAX_SAFE_INTEGER, floor: true, clamp: true })],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.enemyList.map((e) => ({ name: e.name, head: e.head, grade: e.grade, quality: e.quality }))));
-    o.setValue("1", SyncObj.serializeFromArray(this.playerList));
-    o.setValue("2", this.landName);
-    o.setValue("3", this.battleTime);
-    return o;
+    return exportFields(this, BattleSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.enemyList = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
+    importFields(this, obj, BattleSave.FIELDS);
+  }
+
+  private static plainEnemies(list: EnemyVO[]): unknown {
+    return SyncObj.serializeFromArray(list.map((e) => ({ name: e.name, head: e.head, grade: e.grade, quality: e.quality })));
+  }
+
+  /** At most three enemies; a broken grade or quality reads as 1, within the table's range. */
+  private static readEnemies(stored: SyncValue | undefined): EnemyVO[] {
+    const enemyList: EnemyVO[] = [];
+    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(stored)) {
       if (raw === null || typeof raw !== "object") continue;
       const e = new EnemyVO();
       e.name = String(raw.name ?? "");
       e.head = String(raw.head ?? "");
       e.grade = whole(raw.grade, 1, 4, 1);
       e.quality = whole(raw.quality, 1, 5, 1);
-      this.enemyList.push(e);
+      enemyList.push(e);
     }
-    this.enemyList = this.enemyList.slice(0, 3);
-    this.playerList = SyncObj.deserializeToArray<unknown>(obj.getValue("1"))
+    return enemyList.slice(0, 3);
+  }
+
+  /** At most three hero ids. */
+  private static readPlayers(stored: SyncValue | undefined): string[] {
+    return SyncObj.deserializeToArray<unknown>(stored)
       .map((v) => String(v))
       .filter((v) => v !== "")
       .slice(0, 3);
-    const land = obj.getValue("2");
-    this.landName = typeof land === "string" ? land : "";
-    this.battleTime = whole(obj.getValue("3"), 0, Number.MAX_SAFE_INTEGER, 0);
   }
 }

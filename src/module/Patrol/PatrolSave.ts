@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { exportFields, importFields, num, text, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 
 /** The current patrol (running or done, not collected) and its seconds left. */
 export class PatrolSave implements SaveRecord {
@@ -8,17 +9,16 @@ export class PatrolSave implements SaveRecord {
   patrol = "";
   time = 0;
 
+  static readonly FIELDS: FieldTable<PatrolSave> = [
+    ["0", "patrol", text("")],
+    ["1", "time", num(0, { min: 0, floor: true })],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", this.patrol);
-    o.setValue("1", this.time);
-    return o;
+    return exportFields(this, PatrolSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    const p = obj.getValue("0");
-    this.patrol = p === undefined || p === null ? "" : String(p);
-    const t = Number(obj.getValue("1"));
-    this.time = Number.isFinite(t) && t > 0 ? Math.floor(t) : 0;
+    importFields(this, obj, PatrolSave.FIELDS);
   }
 }

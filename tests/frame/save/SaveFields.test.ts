@@ -11,6 +11,8 @@ import { SetingSave } from "../../../src/module/OffLine/SetingSave";
 import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
 import { AdDataSave } from "../../../src/module/ResetData/AdDataSave";
 import { TaskDataSave } from "../../../src/module/Task/TaskDataSave";
+import { BattleSave } from "../../../src/module/Battle/BattleSave";
+import { PatrolSave } from "../../../src/module/Patrol/PatrolSave";
 
 describe("field codecs", () => {
   const read = (codec: Codec<unknown>, stored: unknown) => codec.read(stored as never, "k");
@@ -29,7 +31,10 @@ describe("field codecs", () => {
     ["broken, with a missing-default", num(0, { missing: () => 55 }), "x", 0],
     ["above a clamped bound", num(600, { min: 0, max: 600, clamp: true }), 900, 600],
     ["below a clamped bound", num(600, { min: 0, max: 600, clamp: true }), -4, 0],
+    ["cut to whole", num(0, { floor: true, min: 0 }), 7.9, 7],
+    ["cut to whole, then clamped", num(0, { floor: true, min: 0, max: 5, clamp: true }), 9.5, 5],
     ["text: missing", text("lord"), undefined, "lord"],
+    ["text: a number, strictly", text("", { strict: true }), 12, ""],
     ["text: a number", text("lord"), 12, "12"],
     ["text: a map", text("lord"), { a: 1 }, "lord"],
     ["flag: true", flag(false), true, true],
@@ -76,6 +81,8 @@ describe("every record's field table", () => {
     ["AdData", AdDataSave.FIELDS],
     ["Equip", EquipSave.FIELDS],
     ["EventData", EventDataSave.FIELDS],
+    ["Battle", BattleSave.FIELDS],
+    ["Patrol", PatrolSave.FIELDS],
   ];
 
   it.each(TABLES)("%s spells each key and each field once, keys as decimal numbers", (_id, table) => {
