@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { launch, openPage, screenshot, step, stepUntil } from "./browser";
 
 // Heroes in the browser: the recruit strip, hiring, training, a bought slot, expelling, and a reload
 // that keeps all of it; each hero window in both languages with every text translated and every
@@ -23,24 +23,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function step(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) {
-    await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(100, left));
-  }
-}
-
-async function stepUntil(page: Page, test: string, what: string, maxSteps = 600, chunk = 100): Promise<void> {
-  for (let i = 0; i < maxSteps; i++) {
-    if (await page.evaluate((t) => new Function("d", "return " + t)((window as any).gameDebug) === true, test)) return;
-    await page.evaluate((ms) => ((window as any).gameDebug as Dbg).step(ms), chunk);
-  }
-  throw new Error("never saw " + what);
-}
-
 async function enter(page: Page, lang: string): Promise<void> {
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-  await stepUntil(page, "d.entered", "ENTER_GAME");
-  await stepUntil(page, `!!d.find("RecruitState")`, "the recruit strip");
+  await stepUntil(page, "d.entered", "ENTER_GAME", { maxSteps: 600 });
+  await stepUntil(page, `!!d.find("RecruitState")`, "the recruit strip", { maxSteps: 600 });
   await page.evaluate((l) => (document.title = l), lang);
 }
 
@@ -60,7 +46,7 @@ async function click(page: Page, path: string): Promise<void> {
 }
 
 async function windowShown(page: Page, name: string): Promise<void> {
-  await stepUntil(page, `d.find("${name}")?.isShow === true && d.find("${name}")?.openAniOver === true`, name);
+  await stepUntil(page, `d.find("${name}")?.isShow === true && d.find("${name}")?.openAniOver === true`, name, { maxSteps: 600 });
   // Pictures arrive over the network.
   await page.waitForTimeout(400);
   await step(page, 100);
@@ -112,7 +98,7 @@ describe("heroes in the browser", () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
     await enter(page, "zh");
     // Two candidates arrive one after the other.
-    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 2`, "two arrivals", 90, 1000);
+    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 2`, "two arrivals", { maxSteps: 90, stepMs: 1000 });
     expect((await recruit(page)).times.filter((t) => t > 0)).toHaveLength(1);
     await judge(page, "RecruitState", "valor-strip-zh");
 
@@ -198,7 +184,7 @@ describe("heroes in the browser", () => {
   it("shows every hero window in English with no raw key and every picture", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
     await enter(page, "en");
-    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`, "an arrival", 45, 1000);
+    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`, "an arrival", { maxSteps: 45, stepMs: 1000 });
     const strip = await judge(page, "RecruitState", "valor-strip-en");
     expect(strip).toContain("Recruit");
     await click(page, ".../RecruitState/enterBtn");
