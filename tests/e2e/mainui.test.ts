@@ -206,8 +206,8 @@ describe.each([
 });
 
 describe("main-screen clicks", () => {
-  it("a menu button of a window not built yet logs it; the magic-core amount opens the GM console", async () => {
-    const { page, errors, warnings } = await enter("zh");
+  it("a menu button opens its window; the magic-core amount opens the GM console", async () => {
+    const { page, errors } = await enter("zh");
     const click = async (path: string) => {
       const at = await page.evaluate((p) => {
         const n = ((window as any).gameDebug as Dbg).find(p);
@@ -220,8 +220,7 @@ describe("main-screen clicks", () => {
       await step(page, 200);
     };
     await click("uiFloor/MainMenu/hBox/10400105");
-    // The page's console reaches the test a moment after the click.
-    await expect.poll(() => warnings.some((w) => w.includes("MedalWin")), { timeout: 5000 }).toBe(true);
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("MedalWin")?.isShow === true, "MedalWin");
     await click("uiFloor/RightTop/magicCoreBox");
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
     expect(errors).toEqual([]);
