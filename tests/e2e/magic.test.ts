@@ -116,8 +116,7 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     // Cores arrive at the rate the main screen shows over a whole number of periods.
     await run(page, `g.mgr("WindowMgr").closeAll();`);
     const shown = (await run(page, `return g.find("uiFloor/RightTop/magicCoreBox/yieldLb").shownText;`)) as string;
-    // The main screen rounds the rate up to a whole number, as it does every small amount.
-    expect(shown).toBe("+" + Math.ceil(rate) + "/s");
+    expect(shown).toBe("+" + Math.round(rate * 10) / 10 + "/s");
     const c0 = (await run(page, `return ${pm}.getDataVal("4");`)) as number;
     await step(page, 40_000);
     const got = ((await run(page, `return ${pm}.getDataVal("4");`)) as number) - c0;

@@ -86,7 +86,9 @@ export class CurrencyPanel extends MainPanel {
 
   showYield(): void {
     const y = MagicYield.perSec.call();
-    this.yieldLb.text = "+" + NumFormat.moneyFormat(y) + "/s";
+    // A ball's level adds fractions of a core a second: small rates keep one decimal, as they are paid.
+    const text = y > 0 && y < 1000 ? String(Math.round(y * 10) / 10) : NumFormat.moneyFormat(y);
+    this.yieldLb.text = "+" + text + "/s";
   }
 
   showGold(): void {
