@@ -171,7 +171,26 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(8360));
     expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").level)).toBe(9);
     await step(page, 1000);
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+    // Eight levels show eight level-up windows in turn, and the temple wakes a totem with its own award
+    // window: close each as it comes until none has come for a while.
+    await stepUntil(
+      page,
+      () => {
+        const w = window as any;
+        const wm = (w.gameDebug as Dbg).mgr("WindowMgr");
+        let open = false;
+        for (const n of ["LevelUpWin", "AwardPopupWin"]) {
+          if (wm.winIsShow(n)) {
+            wm.close(n);
+            open = true;
+          }
+        }
+        w.__calm = open ? 0 : (w.__calm ?? 0) + 1;
+        return w.__calm > 30;
+      },
+      "the level-up windows closed",
+      1000,
+    );
     await step(page, 61_000, 1000);
     await stepUntil(page, ready, "area 2 ready");
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
