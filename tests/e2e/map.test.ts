@@ -47,6 +47,16 @@ async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: 
   return { page, errors };
 }
 
+/** Closes the level-up windows, which come one level at a time. */
+async function closeLevelUps(page: Page): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const open = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").showList.has("LevelUpWin"));
+    if (!open) return;
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+    await step(page, 300);
+  }
+}
+
 /** Page coordinates of a stage point. */
 async function client(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return page.evaluate(
@@ -193,13 +203,20 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     );
     await step(page, 61_000, 1000);
     await stepUntil(page, ready, "area 2 ready");
+    await closeLevelUps(page);
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
     await step(page, 300);
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("LandWin", "6"));
     await step(page, 400);
+    // The list shows the last row that can be taken; area 2 is at the top.
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../LandWin").list.scrollTo(0, 0));
+    await step(page, 100);
+    // The level-up windows of the levels gained come one after another over the land window.
+    await closeLevelUps(page);
     await click(page, ".../LandWin/.../area1/fightBtn");
     await step(page, 2300);
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1,2", "area 2 taken");
+    await closeLevelUps(page);
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
     // The award notice of the conquest counts down three seconds over the map.
     await step(page, 4000);
@@ -256,7 +273,7 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     expect(again).toEqual(kept);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 300_000);
 
   it("shows the four corners of the map and a locked land", async () => {
     const { page, errors } = await enter(lang);

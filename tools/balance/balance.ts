@@ -1,6 +1,7 @@
 // Plays the real managers on the real tables headless with a simple policy, and prints per day of
 // play what a designer tunes the lands by: level, power, magic, lands open and areas conquered.
 //   npm run balance [-- days [hours online per day]]
+// The study scheduler runs as on the map (studies pay experience and strength every 30 s).
 // Policy, every minute online: take the heroes who arrived (the recruit walk is stepped each second as
 // its strip would), start every training the magic cores pay for, resolve land events with the first
 // option that can be paid, conquer every area the strength reaches, pay each new level's rewards as
@@ -13,6 +14,7 @@ import { LandEventMgr } from "../../src/module/Event/LandEventMgr";
 import { LandMgr } from "../../src/module/Land/LandMgr";
 import { LevelUpInfo } from "../../src/module/Player/LevelUpInfo";
 import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
+import { StudyScheduler } from "../../src/module/Library/StudyScheduler";
 import { RecruitMgr } from "../../src/module/Valor/RecruitMgr";
 import { bootGame, restartGame } from "../../tests/harness/bootGame";
 import { ManualClock } from "../../tests/harness/ManualClock";
@@ -91,8 +93,14 @@ function row(day: number): string {
   return `| ${day} | ${p.level} | ${p.getPower()} | ${p.getMagic()} | ${open} | ${done} | ${areas} | ${heroes} |`;
 }
 
+/** What the map does once it stands: its study buildings host the study scheduler. */
+function afterStart(): void {
+  EventCenter.listen(GameEvent.ADD_UPLV, payLevels);
+  StudyScheduler.ins().wire();
+}
+
 bootGame({ guideDone: true });
-EventCenter.listen(GameEvent.ADD_UPLV, payLevels);
+afterStart();
 const sources = GAME_MODULES.map((m) => m.name).join(", ");
 quiet.log(`balance: ${DAYS} days, ${HOURS} h online a day; modules playing: ${sources}`);
 quiet.log("");
@@ -107,7 +115,7 @@ for (let day = 1; day <= DAYS; day++) {
   }
   ManualClock.jump((24 - HOURS) * 3600 * SECOND);
   restartGame({ guideDone: true });
-  EventCenter.listen(GameEvent.ADD_UPLV, payLevels);
+  afterStart();
   everyMinute();
   quiet.log(row(day));
 }

@@ -28,34 +28,16 @@ function openLevels(): Map<number, number> {
   return out;
 }
 
-/** Level bonuses of power ("9") and magic ("10") summed up to each level. */
-function levelSums(): { power: number[]; magic: number[] } {
-  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<string, { lv: number; upAttr: string }>;
-  const rows = Object.values(level).sort((a, b) => a.lv - b.lv);
-  const power = [0];
-  const magic = [0];
-  for (const r of rows) {
-    let p = 0;
-    let m = 0;
-    for (const a of r.upAttr.split(",")) {
-      const [code, v] = a.split("_");
-      if (code === "9") p += Number(v);
-      if (code === "10") m += Number(v);
-    }
-    power[r.lv] = power[r.lv - 1] + p;
-    magic[r.lv] = magic[r.lv - 1] + m;
-  }
-  return { power, magic };
-}
-
-// Strength a player holds at a level: the base 100 and the level bonuses, and the heroes, studies and
-// items those levels bring, which grow faster than the bonuses (HERO_GROWTH times them at level 1,
-// rising with the level). Tuned with `npm run balance`.
-const BASE = 100;
-const HERO_GROWTH = 1.6;
-const HERO_RISE = 0.045;
-function strength(sum: number[], lv: number): number {
-  return BASE + sum[Math.min(lv, sum.length - 1)] * (1 + HERO_GROWTH + HERO_RISE * lv);
+// Strength a lord holds at a level, fitted to what `npm run balance` measured over two months of play:
+// about 700 more per level over the first levels, then growing as 40 x level^2.2 (heroes, books and
+// medals compound); magic runs at about the same. Areas ask that much at the level they fall at.
+const EARLY_PER_LEVEL = 700;
+const LATE_FACTOR = 40;
+const LATE_POWER = 2.2;
+const MAGIC_SHARE = 0.95;
+function strength(lv: number, magic: boolean): number {
+  const p = Math.max(110 + EARLY_PER_LEVEL * (lv - 1), LATE_FACTOR * lv ** LATE_POWER);
+  return magic ? p * MAGIC_SHARE : p;
 }
 
 /** Round to two significant figures so the rows read like a designer's numbers. */
@@ -67,7 +49,6 @@ function nice(v: number): number {
 
 function main(): void {
   const open = openLevels();
-  const sums = levelSums();
   const land: Record<string, unknown> = {};
   const areas: Record<string, unknown> = {};
   let key = 1;
@@ -86,8 +67,7 @@ function main(): void {
         const magic = p % 2 === 1;
         const t = (p + 1) / 7;
         const lv = lvFrom + (lvTo - lvFrom) * t * 1.05;
-        const sum = magic ? sums.magic : sums.power;
-        const need = key === 1 ? 100 : nice(strength(sum, Math.floor(lv)) + (strength(sum, Math.ceil(lv)) - strength(sum, Math.floor(lv))) * (lv % 1));
+        const need = key === 1 ? 100 : nice(strength(lv, magic));
         const li = id - 6;
         const award = [
           `2_${nice(800 * 1.32 ** li)}`,

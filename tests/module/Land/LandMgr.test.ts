@@ -83,10 +83,10 @@ describe("unlocking", () => {
 
   it.each([
     // [level reached from 1, lands unlocked, the one "UNLOCK_LAND" posted]
-    [3, ["6", "7"], ["7"]],
-    [6, ["6", "7", "8"], ["7"]],
-    [12, ["6", "7", "8", "9", "10"], ["7"]],
-    [2, ["6"], []],
+    [2, ["6", "7"], ["7"]],
+    [3, ["6", "7", "8"], ["7"]],
+    [7, ["6", "7", "8", "9", "10", "11"], ["7"]],
+    [9, ["6", "7", "8", "9", "10", "11", "12"], ["7"]],
   ])("a level-up to %i unlocks every land it opens and posts once with the first", (lv, lands, posted) => {
     const seen = countEvents(GameEvent.UNLOCK_LAND);
     PlayerMgr.ins().updateExp(expTo(lv));
@@ -97,7 +97,7 @@ describe("unlocking", () => {
   });
 
   it("a restart finds the next land from the saved ones", () => {
-    levelTo(6);
+    levelTo(3);
     restartGame();
     expect(LandMgr.ins().curUnlockID).toBe(9);
     expect(unlocked()).toEqual(["6", "7", "8"]);
