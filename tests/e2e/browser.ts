@@ -103,3 +103,36 @@ export async function step(page: Page, ms: number, stepMs = 100): Promise<void> 
     { ms, stepMs },
   );
 }
+
+/** Waits for the debug handle, then steps until the game is entered. */
+export async function enterGame(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await stepUntil(page, "g.entered", "ENTER_GAME", { maxSteps: 600 });
+}
+
+/** A real pointer click at the centre of a named node (a "/"-path as the debug handle's find takes). */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const n = (window as any).gameDebug.find(p);
+    if (!n || !n.visible) return null;
+    const b = n.getBounds();
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const f = r.width / 720;
+    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
+  }, path);
+  if (!at) throw new Error("nothing to tap at " + path);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Closes every window, opens one by name and steps until it is built and its opening is over. */
+export async function openWin(page: Page, win: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([w, a]) => {
+      const wm = (window as any).gameDebug.mgr("WindowMgr");
+      wm.closeAll();
+      wm.open(w, a);
+    },
+    [win, arg] as const,
+  );
+  await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
+}

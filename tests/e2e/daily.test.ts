@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
 
 // The daily systems as a player meets them: a task claimed, a welfare row, a day gift, a lottery draw,
 // a gift code, then the save exported and imported again, and a reload that keeps it all.
@@ -14,56 +14,6 @@ afterAll(async () => {
 });
 
 
-/**
- * Steps the game clock inside the page until the condition holds: each poll steps 100 ms, so loads that
- * finish on their own (pictures, scenes) keep arriving between steps.
- */
-async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000): Promise<void> {
-  try {
-    await page.waitForFunction(
-      ({ cond }) => {
-        const g = (window as any).gameDebug;
-        if (!g) return false;
-        if (new Function("g", "return (" + cond + ");")(g)) return true;
-        g.step(100);
-        return false;
-      },
-      { cond },
-      { polling: 20, timeout: maxMs * 2 },
-    );
-  } catch {
-    throw new Error("never saw " + what);
-  }
-}
-
-async function enter(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-  await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
-}
-
-/** A real pointer click at the centre of a named node. */
-async function tap(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const n = (window as any).gameDebug.find(p);
-    if (!n || !n.visible) return null;
-    const b = n.getBounds();
-    const r = document.querySelector("canvas")!.getBoundingClientRect();
-    const f = r.width / 720;
-    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
-  }, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
-async function open(page: Page, win: string): Promise<void> {
-  await page.evaluate((w) => {
-    const wm = (window as any).gameDebug.mgr("WindowMgr");
-    wm.closeAll();
-    wm.open(w);
-  }, win);
-  await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
-}
-
 const money = (page: Page) =>
   page.evaluate(() => {
     const p = (window as any).gameDebug.mgr("PlayerMgr");
@@ -73,60 +23,60 @@ const money = (page: Page) =>
 describe("daily systems", () => {
   it("claims a task, a welfare row, a day gift, draws, redeems a code, and keeps all through export, import and reload", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
-    await enter(page);
+    await enterGame(page);
 
     // The daily login task is claimable on the first start.
-    await open(page, "TaskWin");
+    await openWin(page, "TaskWin");
     await screenshot(page, "daily-task-zh");
     let before = await money(page);
-    await tap(page, ".../TaskWin/.../claimBtn_5");
+    await tapNode(page, ".../TaskWin/.../claimBtn_5");
     await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 20}`, "the task's jewels");
 
     // Welfare row 1: free inside its hours, otherwise after a (test) ad.
-    await open(page, "WelfareWin");
+    await openWin(page, "WelfareWin");
     await screenshot(page, "daily-welfare-zh");
     before = await money(page);
-    await tap(page, ".../WelfareWin/.../welfareBtn_1");
+    await tapNode(page, ".../WelfareWin/.../welfareBtn_1");
     await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 15}`, "the welfare jewels");
 
-    await open(page, "DayAwardWin");
+    await openWin(page, "DayAwardWin");
     await screenshot(page, "daily-gift-zh");
     before = await money(page);
-    await tap(page, ".../DayAwardWin/.../giftBtn_1");
+    await tapNode(page, ".../DayAwardWin/.../giftBtn_1");
     await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("2") === ${before.gold + 2000}`, "the first day gift");
 
-    await open(page, "DrawAwardWin");
-    await tap(page, ".../DrawAwardWin/.../drawBtn");
+    await openWin(page, "DrawAwardWin");
+    await tapNode(page, ".../DrawAwardWin/.../drawBtn");
     await stepUntil(page, `g.mgr("DrawAwardMgr").drawCount === 1`, "one draw counted");
     await stepUntil(page, `g.mgr("DrawAwardMgr").drawList !== null`, "a new board after the draw");
     await screenshot(page, "daily-draw-zh");
 
-    await open(page, "SetingWin");
+    await openWin(page, "SetingWin");
     before = await money(page);
     // Typed as a player types: the tap puts a real text field over the input.
-    await tap(page, ".../SetingWin/.../codeInput");
+    await tapNode(page, ".../SetingWin/.../codeInput");
     await page.waitForSelector('input[data-engine-input="codeInput"]', { timeout: 10_000 });
     await page.keyboard.type(" WELCOME ");
-    await tap(page, ".../SetingWin/.../codeBtn");
+    await tapNode(page, ".../SetingWin/.../codeBtn");
     await stepUntil(page, `g.mgr("SetingMgr").slObj.codeAward["3"] === 1`, "the gift code redeemed");
     await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 50}`, "the gift code's jewels");
     await stepUntil(page, `(() => { const w = g.find("GiftAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the gift window");
     await screenshot(page, "daily-gift-code-zh");
 
     // Export, spend, import: the game restarts on the exported save.
-    await open(page, "SetingWin");
-    await tap(page, ".../SetingWin/.../exportBtn");
+    await openWin(page, "SetingWin");
+    await tapNode(page, ".../SetingWin/.../exportBtn");
     const exported = await page.evaluate(() => (window as any).gameDebug.find(".../SetingWin/.../saveInput").text as string);
     expect(exported.length).toBeGreaterThan(100);
     const kept = await money(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", -1000, false));
     await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());
     const reloaded = page.waitForEvent("load", { timeout: 30_000 });
-    await tap(page, ".../SetingWin/.../importBtn");
+    await tapNode(page, ".../SetingWin/.../importBtn");
     // The restart comes a moment after the import's notice; the page goes away mid-step.
     await page.evaluate(() => (window as any).gameDebug.step(2000)).catch(() => {});
     await reloaded;
-    await enter(page);
+    await enterGame(page);
     const after = await money(page);
     expect(after.gold).toBe(kept.gold);
     const state = await page.evaluate(() => {
@@ -158,7 +108,7 @@ describe("daily systems", () => {
       }
     });
     await page.reload();
-    await enter(page);
+    await enterGame(page);
     await stepUntil(page, `(() => { const w = g.find("OffLineAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the offline award");
     // A day away, capped by the lawyers' minutes.
     expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeGreaterThanOrEqual(86_400);
@@ -166,14 +116,14 @@ describe("daily systems", () => {
     const paid = (await money(page)).core - coresBefore;
     expect(paid).toBeGreaterThan(0);
     // Doubled for a (test) ad: the same amount once more, then the window closes.
-    await tap(page, ".../OffLineAwardWin/.../doubleBtn");
+    await tapNode(page, ".../OffLineAwardWin/.../doubleBtn");
     await stepUntil(page, `g.find("OffLineAwardWin") === null || !g.find("OffLineAwardWin").isShow`, "the window closed after the double");
     expect((await money(page)).core - coresBefore).toBeGreaterThanOrEqual(2 * paid);
     // A second start does not pay the day again: the last-seen time was moved on before paying, so
     // only the seconds of the reload count as time away.
     await page.evaluate(() => (window as any).gameDebug.mgr("SaveMgr").saveEssentialNow());
     await page.reload();
-    await enter(page);
+    await enterGame(page);
     expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeLessThan(600);
     expect(errors).toEqual([]);
     await page.close();
@@ -181,9 +131,9 @@ describe("daily systems", () => {
 
   it("shows each window in English without a raw key", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
-    await enter(page);
+    await enterGame(page);
     for (const win of ["TaskWin", "WelfareWin", "DayAwardWin", "DrawAwardWin", "SetingWin"]) {
-      await open(page, win);
+      await openWin(page, win);
       await screenshot(page, "daily-" + win + "-en");
       const raw = await page.evaluate((w) => {
         const out: string[] = [];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import type { Browser } from "playwright-core";
+import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
 
 // A genie arrives while the game runs and is invited; a medal won from a land is levelled; both stay
 // after a reload.
@@ -13,54 +13,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Steps the game clock 100 ms per poll until the condition holds (loads keep arriving between polls). */
-async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000): Promise<void> {
-  try {
-    await page.waitForFunction(
-      ({ cond }) => {
-        const g = (window as any).gameDebug;
-        if (!g) return false;
-        if (new Function("g", "return (" + cond + ");")(g)) return true;
-        g.step(100);
-        return false;
-      },
-      { cond },
-      { polling: 20, timeout: maxMs * 2 },
-    );
-  } catch {
-    throw new Error("never saw " + what);
-  }
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const n = (window as any).gameDebug.find(p);
-    if (!n || !n.visible) return null;
-    const b = n.getBounds();
-    const r = document.querySelector("canvas")!.getBoundingClientRect();
-    const f = r.width / 720;
-    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
-  }, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
-async function open(page: Page, win: string): Promise<void> {
-  await page.evaluate((w) => {
-    const wm = (window as any).gameDebug.mgr("WindowMgr");
-    wm.closeAll();
-    wm.open(w);
-  }, win);
-  await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
-}
-
 describe("genies and medals", () => {
   it("invites the first genie once it arrives, levels a won medal, and keeps both", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
-    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+    await enterGame(page);
 
-    await open(page, "GenieWin");
+    await openWin(page, "GenieWin");
     await screenshot(page, "genie-counting-zh");
     const left = await page.evaluate(() => (window as any).gameDebug.mgr("GenieMgr").willCome.data.comeTime as number);
     expect(left).toBeGreaterThan(0);
@@ -69,7 +27,7 @@ describe("genies and medals", () => {
     await stepUntil(page, `g.mgr("GenieMgr").willCome.data.comeTime === 0`, "the genie's arrival");
     await stepUntil(page, `(() => { const b = g.find(".../GenieWin/.../genieBtn_1"); return !!b && b.visible; })()`, "the invite button");
     await screenshot(page, "genie-arrived-zh");
-    await tap(page, ".../GenieWin/.../genieBtn_1");
+    await tapNode(page, ".../GenieWin/.../genieBtn_1");
     await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 1`, "the genie invited");
 
     // The first land's medal, as conquering its sixth area pays it.
@@ -78,15 +36,14 @@ describe("genies and medals", () => {
       g.mgr("MedalMgr").addMedal("1");
       g.mgr("PlayerMgr").deBugSetResVal("2", 100000);
     });
-    await open(page, "MedalWin");
-    await tap(page, ".../MedalWin/.../medalBtn_1");
+    await openWin(page, "MedalWin");
+    await tapNode(page, ".../MedalWin/.../medalBtn_1");
     await stepUntil(page, `g.mgr("MedalMgr").medalDic.get("1").data.lv === 2`, "the medal levelled");
     await screenshot(page, "medal-zh");
 
     await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr").flushNow());
     await page.reload();
-    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-    await stepUntil(page, "g.entered", "ENTER_GAME after the reload", 30_000);
+    await enterGame(page);
     const kept = await page.evaluate(() => {
       const g = (window as any).gameDebug;
       return { genies: g.mgr("GenieMgr").genieCount(), next: g.mgr("GenieMgr").willCome?.cid, medal: g.mgr("MedalMgr").medalDic.get("1").data?.lv };
@@ -98,21 +55,15 @@ describe("genies and medals", () => {
 
   it("accepts a sorcerer, wakes a totem and sees heroes start studying at both", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
-    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+    await enterGame(page);
     // Two heroes from the recruit stream, each accepted as it arrives.
-    await stepUntil(
-      page,
-      `(() => { const r = g.mgr("RecruitMgr"); const c = r.getRecruitList().find((v) => v.time === 0); if (c) r.acceptRecruit(c); return r.valorCount() >= 2; })()`,
-      "two heroes",
-      300_000,
-    );
+    await stepUntil(page, `(() => { const r = g.mgr("RecruitMgr"); const c = r.getRecruitList().find((v) => v.time === 0); if (c) r.acceptRecruit(c); return r.valorCount() >= 2; })()`, "two heroes", { maxSteps: 3000 });
     const wait = await page.evaluate(() => (window as any).gameDebug.mgr("MagicTowerMgr").willCome.data.comeTime as number);
     await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), wait);
-    await open(page, "MagicTowerWin");
+    await openWin(page, "MagicTowerWin");
     await stepUntil(page, `(() => { const b = g.find(".../MagicTowerWin/.../sorcererBtn_1"); return !!b && b.visible && !b.disabled; })()`, "the accept button");
     await screenshot(page, "tower-arrived-zh");
-    await tap(page, ".../MagicTowerWin/.../sorcererBtn_1");
+    await tapNode(page, ".../MagicTowerWin/.../sorcererBtn_1");
     await stepUntil(page, `g.mgr("MagicTowerMgr").list.get("1").isAccepted`, "the sorcerer accepted");
     // The lord's second level wakes the first totem.
     await page.evaluate(() => {
@@ -121,7 +72,7 @@ describe("genies and medals", () => {
     });
     await stepUntil(page, `g.mgr("TempleMgr").getTotemLv("1") === 1`, "the first totem awake");
     await stepUntil(page, `g.mgr("StudyScheduler").running(2).length > 0 && g.mgr("StudyScheduler").running(3).length > 0`, "studies at the tower and the temple");
-    await open(page, "TempleWin");
+    await openWin(page, "TempleWin");
     await screenshot(page, "temple-zh");
     expect(errors).toEqual([]);
     await page.close();
@@ -129,11 +80,10 @@ describe("genies and medals", () => {
 
   it("shows both windows in English without a raw key", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
-    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+    await enterGame(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("MedalMgr").addMedal("1"));
     for (const win of ["GenieWin", "MedalWin", "MagicTowerWin", "TempleWin"]) {
-      await open(page, win);
+      await openWin(page, win);
       await screenshot(page, win + "-en");
       const raw = await page.evaluate((w) => {
         const out: string[] = [];

@@ -7,6 +7,12 @@ import { NumFormat } from "../../../frame/util/NumFormat";
 
 /** "Attribute +current -> +next", laid out left to right; the values pop when they change. */
 export class AttrUp extends Box {
+  /** The label cannot read colour marks: a text's mark becomes the label's colour instead. */
+  static plainWithColor(text: string): { text: string; color: string } {
+    const m = /\{(#[0-9a-fA-F]{6})\}/.exec(text);
+    return { text: text.replace(/\{#[0-9a-fA-F]{6}\}/g, ""), color: m ? m[1] : "#433125" };
+  }
+
   readonly attrLb: Label;
   readonly curLb: Label;
   readonly nImg: Image;

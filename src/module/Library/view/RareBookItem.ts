@@ -21,12 +21,6 @@ export const ROW_W = 600;
 export const ROW_H = 160;
 const BOOK_AREA = 3;
 
-/** An AttrUp label cannot read colour marks: the mark becomes the label's colour. */
-function plainWithColor(text: string): { text: string; color: string } {
-  const m = /\{(#[0-9a-fA-F]{6})\}/.exec(text);
-  return { text: text.replace(/\{#[0-9a-fA-F]{6}\}/g, ""), color: m ? m[1] : ColorConst.LbColor };
-}
-
 /** One rare book: its lord bonus and what a reading gives, the level-up, or where to win it. */
 export class RareBookItem extends Box {
   vo: RareBookVO | null = null;
@@ -91,7 +85,7 @@ export class RareBookItem extends Box {
     const max = owned && vo.isMaxLv;
     this.lvUI.visible = owned;
     if (owned) this.lvUI.setLv(vo.lv, animate);
-    const buff = plainWithColor(vo.buffTxt);
+    const buff = AttrUp.plainWithColor(vo.buffTxt);
     if (animate) {
       this.lordUp.updateUI(vo.curLordVal, vo.nextLordVal);
       this.buffUp.updateUI(vo.curValorVal, vo.nextValorVal);

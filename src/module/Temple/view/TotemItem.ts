@@ -19,12 +19,6 @@ import type { TotemVO } from "../TotemVO";
 export const ROW_W = 600;
 export const ROW_H = 160;
 
-/** An AttrUp label cannot read colour marks: the mark becomes the label's colour. */
-function plainWithColor(text: string): { text: string; color: string } {
-  const m = /\{(#[0-9a-fA-F]{6})\}/.exec(text);
-  return { text: text.replace(/\{#[0-9a-fA-F]{6}\}/g, ""), color: m ? m[1] : ColorConst.LbColor };
-}
-
 /** One totem: its lord bonus and what a meditation gives; locked ones say at which level they wake. */
 export class TotemItem extends Box {
   vo: TotemVO | null = null;
@@ -85,7 +79,7 @@ export class TotemItem extends Box {
     if (!vo) return;
     const open = vo.lv > 0;
     const max = open && vo.isMaxLv;
-    const buff = plainWithColor(vo.buffTxt);
+    const buff = AttrUp.plainWithColor(vo.buffTxt);
     if (animate) {
       this.lordUp.updateUI(vo.curLordVal, vo.nextLordVal);
       this.buffUp.updateUI(vo.curValorVal, vo.nextValorVal);
