@@ -52,7 +52,7 @@ class EventOptionBox {
     this.btn.sizeGrid = "0,34,0,34";
     this.btn.setSize(220, 66);
     this.btn.position.set(host.width - 240, 80);
-    this.btn.labelSize = 24;
+    this.btn.labelSize = 22;
     this.btn.labelBold = true;
     this.btn.labelColors = ColorConst.getLblColors("#3a2414");
     this.btn.addScript(new ScaleButton());
