@@ -221,6 +221,9 @@ describe("main-screen clicks", () => {
     };
     await click("uiFloor/MainMenu/hBox/10400105");
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("MedalWin")?.isShow === true, "MedalWin");
+    // The medal window's dim background takes every tap outside it: close it first.
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+    await stepUntil(page, () => !((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("MedalWin"), "MedalWin closed");
     await click("uiFloor/RightTop/magicCoreBox");
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
     expect(errors).toEqual([]);
