@@ -5,6 +5,9 @@ import { CommonViews } from "./module/common/view/CommonViews";
 import { MagicTowerViews } from "./module/MagicTower/view/MagicTowerViews";
 import { TempleViews } from "./module/Temple/view/TempleViews";
 import { PatrolViews } from "./module/Patrol/view/PatrolViews";
+import { BattleViews } from "./module/Battle/view/BattleViews";
+import { MatchViews } from "./module/Match/view/MatchViews";
+import { CanonizeViews } from "./module/Canonize/view/CanonizeViews";
 import { GenieViews } from "./module/Genie/view/GenieViews";
 import { MedalViews } from "./module/Medal/view/MedalViews";
 import { EquipViews } from "./module/Equip/view/EquipViews";
@@ -39,6 +42,9 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   OffLineViews,
   EquipViews,
   PatrolViews,
+  BattleViews,
+  MatchViews,
+  CanonizeViews,
   ValorViews,
   MagicMatrixViews,
   LawGiverViews,

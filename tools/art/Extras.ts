@@ -122,6 +122,36 @@ function resultTitle(d: SvgDoc, win: boolean): void {
   if (win) d.add(`<polygon points="${starPoints(120, 40, 12, 3, 4)}" fill="#fff"/><polygon points="${starPoints(290, 30, 9, 2.5, 4)}" fill="#fff"/>`);
 }
 
+function battleGround(look: keyof typeof LOOKS): SvgDoc {
+  const d = titleScene(LOOKS[look], false);
+  d.add(`<rect width="720" height="1280" fill="${d.linear([[0, "#000", 0.55], [0.45, "#000", 0.15], [1, "#000", 0.6]])}"/>`);
+  // the two ranks of the field: a line of torches between them
+  for (let k = 0; k < 6; k++) {
+    const x = 70 + k * 116;
+    d.add(`<circle cx="${x}" cy="640" r="26" fill="${d.radial([[0, "#ffd27a", 0.8], [1, "#ff8a3a", 0]])}"/><rect x="${x - 3}" y="640" width="6" height="30" fill="${P.wood2}"/>`);
+  }
+  return d;
+}
+
+/** A cup banner: a ribbon in the cup's metal with a trophy at each end. */
+function cupBanner(d: SvgDoc, c: string, hi: string): void {
+  const body = d.linear([[0, hi], [0.5, c], [1, darken(c, 0.35)]]);
+  d.add(
+    `<path d="M8,30 L90,30 L90,104 L8,104 L34,67 Z" fill="${darken(c, 0.4)}" ${S(4)}/>`,
+    `<path d="M592,30 L510,30 L510,104 L592,104 L566,67 Z" fill="${darken(c, 0.4)}" ${S(4)}/>`,
+    rrect(60, 12, 480, 96, 18, P.line),
+    rrect(64, 16, 472, 88, 15, body),
+    `<rect x="80" y="24" width="440" height="5" rx="2.5" fill="#fff" opacity="0.45"/>`,
+  );
+  for (const x of [120, 480]) {
+    d.add(
+      `<path d="M${x - 22},36 H${x + 22} V52 Q${x + 22},76 ${x},80 Q${x - 22},76 ${x - 22},52 Z" fill="${hi}" ${S(3)}/>`,
+      `<rect x="${x - 5}" y="80" width="10" height="10" fill="${c}" ${S(2)}/><rect x="${x - 16}" y="90" width="32" height="8" rx="3" fill="${darken(c, 0.2)}" ${S(2)}/>`,
+      `<path d="M${x - 22},42 Q${x - 36},44 ${x - 30},58 Q${x - 26},64 ${x - 18},64 M${x + 22},42 Q${x + 36},44 ${x + 30},58 Q${x + 26},64 ${x + 18},64" fill="none" ${S(3)}/>`,
+    );
+  }
+}
+
 function ribbon(d: SvgDoc, c: string): void {
   const body = d.linear([[0, lighten(c, 0.35)], [0.5, c], [1, darken(c, 0.3)]]);
   d.add(
@@ -186,5 +216,11 @@ export function extraItems(): ArtItem[] {
   list.push(item("res/skin/match/one.png", 64, 64, (d) => rankBadge(d, "#ff4e00", true)));
   list.push(item("res/skin/match/loser.png", 64, 64, (d) => rankBadge(d, "#9a9a9a", false)));
   list.push(item("res/skin/match/enter.png", 64, 64, (d) => rankBadge(d, "#007075", false)));
+  // battle grounds: the title landscapes at night and in autumn, darkened so the fighters stand out
+  list.push({ path: "res/skin/Battle/battle_bg1.jpg", draw: () => battleGround("night"), jpeg: 84 });
+  list.push({ path: "res/skin/Battle/battle_bg2.jpg", draw: () => battleGround("autumn"), jpeg: 84 });
+  // tournament banners, one per cup, in the cup's metal
+  const cups: [string, string][] = [["#b06a3a", "#e0a070"], [P.gold1, P.gold0], ["#8fa6b8", "#e8f2fa"], ["#3aa6d8", "#b8f0ff"]];
+  cups.forEach(([c, hi], i) => list.push(item(`res/skin/match/banner${i + 1}.png`, 600, 120, (d) => cupBanner(d, c, hi))));
   return list;
 }
