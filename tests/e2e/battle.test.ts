@@ -142,7 +142,23 @@ describe("battles and tournaments", () => {
     expect(rest).toBeGreaterThan(0);
     await open(page, "MatchRankWin", 1);
     await screenshot(page, "match-rank-zh");
+    // A Legend promoted out of a Diamond cup: its title shows in the grant window and the titles window.
+    await page.evaluate((id) => {
+      const g = (window as any).gameDebug;
+      const r = g.mgr("RecruitMgr");
+      const hero = r.getValor(id);
+      const list = r.slObj.valorList[String(hero.grade)];
+      list.splice(list.indexOf(hero), 1);
+      hero.grade = 4;
+      r.slObj.valorList["4"].push(hero);
+      hero.addMatchData("4_3");
+      r.upGrade(hero);
+    }, cids[0]);
+    // Without an argument the window lists the titles granted since the last cup began.
+    await open(page, "MatchGrantWin");
+    await screenshot(page, "match-grant-zh");
     await open(page, "CanonizeWin");
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("CanonizeMgr").canonizeCount())).toBe(1);
     await screenshot(page, "canonize-win-zh");
     await open(page, "CanonizeMsgWin");
     await screenshot(page, "canonize-msg-zh");

@@ -37,7 +37,9 @@ export class MatchRankWin extends BaseWin {
       const text = champion ? LangMgr.get("10220024") : out ? LangMgr.get("10220025") : band.minRank + "-" + band.maxRank;
       const [color, stroke] = champion ? ["#fcf6c3", "#ff9c00"] : out ? ["#dedede", "#797c7e"] : ["#e7fffe", "#415059"];
       row.addChild(RowKit.image("res/skin/match/" + (champion ? "one" : out ? "loser" : "enter") + ".png", 14, 14, 64, 64));
+      row.addChild(RowKit.image("res/comp/lvBg.png", 86, 22, 210, 48, "0,20,0,20"));
       const lb = RowKit.label(text, 90, 0, 200, H - 8, 28, color);
+      lb.align = "center";
       Object.assign(lb, { noLang: true, bold: true, stroke: 4, strokeColor: stroke });
       row.addChild(lb);
       const award = band.award(type);
