@@ -39,7 +39,7 @@ export class BattleAwardWin extends BaseWin {
     this.body.addChild(RowKit.image("res/comp/panelBg.png", 0, 60, 640, 760, "56,56,56,56"));
     // The title's glow sits behind the title picture.
     this.effBox = new Box();
-    Object.assign(this.effBox, { x: 192, y: -70 });
+    Object.assign(this.effBox, { x: 320, y: 70 });
     this.body.addChild(this.effBox);
     this.titleImg = RowKit.image("", 120, 0, 400, 160);
     this.body.addChild(this.titleImg);

@@ -30,7 +30,7 @@ export class MatchGrantWin extends BaseWin {
   override openUi(arg?: unknown): void {
     this.bgClickClose = true;
     EffectMgr.ins().removeEff(this.eff);
-    this.eff = EffectMgr.ins().addEff("awardTitle", this.findChild<Box>("body"), 192, 20, 1000 / 12, -1, true);
+    this.eff = EffectMgr.ins().addEff("awardTitle", this.findChild<Box>("body"), 320, 90, 1000 / 12, -1, true);
     const content = this.panel?.content;
     if (!content) return;
     for (const c of content.removeChildren()) c.destroy({ children: true });
