@@ -175,6 +175,32 @@ describe("battles and tournaments", () => {
       await screenshot(page, "battle-" + win + "-en");
       expect(await rawKeys(page, win), win).toEqual([]);
     }
+    // A battle and a cup started from the page itself, so their scene and result windows are seen too.
+    await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      const b = g.mgr("BattleMgr");
+      for (const h of g.mgr("RecruitMgr").getBattleValorList()) b.addBattleValor(h.cid);
+      const wm = g.mgr("WindowMgr");
+      wm.closeAll();
+      wm.open("BattleScene", [b.getEnemyList(), b.getPlayerList()]);
+    });
+    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 7`, "round two in English", 30_000);
+    await screenshot(page, "battle-BattleScene-en");
+    expect(await rawKeys(page, "BattleScene")).toEqual([]);
+    await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").speedUp());
+    await stepUntil(page, shown("BattleAwardWin"), "the award window in English", 10_000, 50);
+    await screenshot(page, "battle-BattleAwardWin-en");
+    expect(await rawKeys(page, "BattleAwardWin")).toEqual([]);
+    await tap(page, ".../BattleAwardWin/.../okBtn");
+    await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      const wm = g.mgr("WindowMgr");
+      wm.closeAll();
+      wm.open("MatchAwardWin", [g.mgr("RecruitMgr").getMatchValorList(1), 1]);
+    });
+    await stepUntil(page, shown("MatchAwardWin"), "the cup result in English");
+    await screenshot(page, "battle-MatchAwardWin-en");
+    expect(await rawKeys(page, "MatchAwardWin")).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);
