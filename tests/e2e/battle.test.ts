@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
 
 // A battle fought by taps with the speed-up and its award taken, then a Bronze cup filled by quick
 // select that promotes its heroes, and the title windows; every window again in English.
@@ -13,55 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000, stepMs = 100): Promise<void> {
-  try {
-    await page.waitForFunction(
-      ({ cond, stepMs }) => {
-        const g = (window as any).gameDebug;
-        if (!g) return false;
-        if (new Function("g", "return (" + cond + ");")(g)) return true;
-        g.step(stepMs);
-        return false;
-      },
-      { cond, stepMs },
-      { polling: 20, timeout: maxMs * 2 },
-    );
-  } catch {
-    throw new Error("never saw " + what);
-  }
-}
-
-async function enter(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-  await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const n = (window as any).gameDebug.find(p);
-    if (!n || !n.visible) return null;
-    const b = n.getBounds();
-    const r = document.querySelector("canvas")!.getBoundingClientRect();
-    const f = r.width / 720;
-    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
-  }, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
 const shown = (win: string) => `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`;
-
-async function open(page: Page, win: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([w, a]) => {
-      const wm = (window as any).gameDebug.mgr("WindowMgr");
-      wm.closeAll();
-      wm.open(w, a);
-    },
-    [win, arg] as const,
-  );
-  await stepUntil(page, shown(win), win);
-}
 
 /** Three strong Novice heroes: above the Bronze cup's high mark, so the cup promotes them all. */
 async function hireThree(page: Page): Promise<number[]> {
@@ -89,36 +41,36 @@ async function rawKeys(page: Page, win: string): Promise<string[]> {
 describe("battles and tournaments", () => {
   it("fights a battle with the speed-up, takes the award, and promotes a cup chosen by quick select", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
-    await enter(page);
+    await enterGame(page);
     const cids = await hireThree(page);
 
-    await open(page, "BattleWin");
+    await openWin(page, "BattleWin");
     for (let i = 0; i < 3; i++) {
-      await tap(page, `.../BattleWin/.../heroSlot${3 + i}`);
+      await tapNode(page, `.../BattleWin/.../heroSlot${3 + i}`);
       await stepUntil(page, shown("MatchSelWin"), "the hero list");
       if (i === 0) await screenshot(page, "battle-select-zh");
-      await tap(page, `.../MatchSelWin/.../selRow${cids[i]}/pickBtn`);
+      await tapNode(page, `.../MatchSelWin/.../selRow${cids[i]}/pickBtn`);
       await stepUntil(page, `g.mgr("BattleMgr").slObj.playerList.length === ${i + 1}`, "hero " + i + " chosen");
       await stepUntil(page, `!g.find("MatchSelWin")?.parent`, "the hero list closed");
     }
     await screenshot(page, "battle-win-zh");
     const gold0 = await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2"));
-    await tap(page, ".../BattleWin/.../startBtn");
+    await tapNode(page, ".../BattleWin/.../startBtn");
     await stepUntil(page, shown("BattleScene"), "the battle scene");
-    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 1`, "round one", 30_000);
+    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 1`, "round one", { maxSteps: 300 });
     await screenshot(page, "battle-round1-zh");
-    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 6 && g.find(".../BattleScene/.../speedBtn").visible`, "round two", 30_000);
+    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 6 && g.find(".../BattleScene/.../speedBtn").visible`, "round two", { maxSteps: 300 });
     await screenshot(page, "battle-round2-zh");
-    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 12`, "round three", 30_000);
+    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 12`, "round three", { maxSteps: 300 });
     await screenshot(page, "battle-round3-zh");
     expect(await page.evaluate(() => (window as any).gameDebug.find(".../BattleScene/.../roundLb").shownText)).toContain("3");
-    await tap(page, ".../BattleScene/.../speedBtn");
+    await tapNode(page, ".../BattleScene/.../speedBtn");
     const speed = await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").speed);
     expect(speed).toBe(80);
     // The rest of the battle runs within a few steps.
-    await stepUntil(page, shown("BattleAwardWin"), "the award window", 5_000, 50);
+    await stepUntil(page, shown("BattleAwardWin"), "the award window", { maxSteps: 100, stepMs: 50 });
     await screenshot(page, "battle-award-zh");
-    await tap(page, ".../BattleAwardWin/.../okBtn");
+    await tapNode(page, ".../BattleAwardWin/.../okBtn");
     await stepUntil(page, `g.mgr("ResetDataMgr").getResetUseCount("17") === 1`, "the battle counted");
     const after = await page.evaluate(() => {
       const g = (window as any).gameDebug;
@@ -128,19 +80,19 @@ describe("battles and tournaments", () => {
     expect(after.cool).toBeGreaterThan(470);
     expect(after.scene).toBe(false);
 
-    await open(page, "MatchWin");
-    await tap(page, ".../MatchWin/.../quickBtn");
+    await openWin(page, "MatchWin");
+    await tapNode(page, ".../MatchWin/.../quickBtn");
     await screenshot(page, "match-win-zh");
-    await tap(page, ".../MatchWin/.../startBtn");
-    await stepUntil(page, shown("MatchAwardWin"), "the cup result", 10_000);
+    await tapNode(page, ".../MatchWin/.../startBtn");
+    await stepUntil(page, shown("MatchAwardWin"), "the cup result", { maxSteps: 100 });
     await screenshot(page, "match-award-zh");
     const grades = await page.evaluate((ids) => ids.map((id: number) => (window as any).gameDebug.mgr("RecruitMgr").getValor(id).grade), cids);
     expect(grades).toEqual([2, 2, 2]);
-    await tap(page, ".../MatchAwardWin/.../okBtn");
-    await stepUntil(page, shown("MatchWin") + " || true", "back");
+    await tapNode(page, ".../MatchAwardWin/.../okBtn");
+    await stepUntil(page, `!g.find("MatchAwardWin")?.parent`, "the cup result closed");
     const rest = await page.evaluate(() => (window as any).gameDebug.mgr("MatchMgr").getMatchTime(1));
     expect(rest).toBeGreaterThan(0);
-    await open(page, "MatchRankWin", 1);
+    await openWin(page, "MatchRankWin", 1);
     await screenshot(page, "match-rank-zh");
     // A Legend promoted out of a Diamond cup: its title shows in the grant window and the titles window.
     await page.evaluate((id) => {
@@ -155,12 +107,12 @@ describe("battles and tournaments", () => {
       r.upGrade(hero);
     }, cids[0]);
     // Without an argument the window lists the titles granted since the last cup began.
-    await open(page, "MatchGrantWin");
+    await openWin(page, "MatchGrantWin");
     await screenshot(page, "match-grant-zh");
-    await open(page, "CanonizeWin");
+    await openWin(page, "CanonizeWin");
     expect(await page.evaluate(() => (window as any).gameDebug.mgr("CanonizeMgr").canonizeCount())).toBe(1);
     await screenshot(page, "canonize-win-zh");
-    await open(page, "CanonizeMsgWin");
+    await openWin(page, "CanonizeMsgWin");
     await screenshot(page, "canonize-msg-zh");
     expect(errors).toEqual([]);
     await page.close();
@@ -168,10 +120,10 @@ describe("battles and tournaments", () => {
 
   it("shows each window in English without a raw key", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
-    await enter(page);
+    await enterGame(page);
     await hireThree(page);
     for (const [win, arg] of [["BattleWin"], ["MatchSelWin"], ["MatchWin"], ["MatchRankWin", 2], ["CanonizeWin"], ["CanonizeMsgWin"]] as [string, unknown?][]) {
-      await open(page, win, arg);
+      await openWin(page, win, arg);
       await screenshot(page, "battle-" + win + "-en");
       expect(await rawKeys(page, win), win).toEqual([]);
     }
@@ -184,14 +136,14 @@ describe("battles and tournaments", () => {
       wm.closeAll();
       wm.open("BattleScene", [b.getEnemyList(), b.getPlayerList()]);
     });
-    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 7`, "round two in English", 30_000);
+    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 7`, "round two in English", { maxSteps: 300 });
     await screenshot(page, "battle-BattleScene-en");
     expect(await rawKeys(page, "BattleScene")).toEqual([]);
     await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").speedUp());
-    await stepUntil(page, shown("BattleAwardWin"), "the award window in English", 10_000, 50);
+    await stepUntil(page, shown("BattleAwardWin"), "the award window in English", { maxSteps: 200, stepMs: 50 });
     await screenshot(page, "battle-BattleAwardWin-en");
     expect(await rawKeys(page, "BattleAwardWin")).toEqual([]);
-    await tap(page, ".../BattleAwardWin/.../okBtn");
+    await tapNode(page, ".../BattleAwardWin/.../okBtn");
     await page.evaluate(() => {
       const g = (window as any).gameDebug;
       const wm = g.mgr("WindowMgr");
