@@ -1,3 +1,4 @@
+import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { Singleton } from "../Singleton";
 import { SoundName } from "./SoundName";
@@ -42,7 +43,7 @@ export class SoundMgr extends Singleton {
   playSound(name?: string | null): void {
     if (!name || this.counter > 3) return;
     const url = SoundName.file(name);
-    this.lastStart.set(url, Platform.now());
+    this.lastStart.set(url, timer.currTimer);
     const sound = this.sounds.get(url);
     if (sound !== undefined) {
       this.startEffect(sound, url);
@@ -58,7 +59,8 @@ export class SoundMgr extends Singleton {
   playSoundIfQuiet(name?: string | null): void {
     if (!name) return;
     const last = this.lastStart.get(SoundName.file(name));
-    const since = Platform.now() - (last ?? -Infinity);
+    // Game time: a click and the window it opens share one moment even on a clock stepped by hand.
+    const since = timer.currTimer - (last ?? -Infinity);
     if (since >= 0 && since < SoundMgr.SAME_SOUND_MS) return;
     this.playSound(name);
   }
