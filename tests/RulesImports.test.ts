@@ -46,10 +46,10 @@ function runtimeImports(file: string): string[] {
   const out: string[] = [];
   for (const m of text.matchAll(IMPORT)) {
     if (m[1]) continue;
-    const spec = m[2] ?? m[3];
-    if (!spec.startsWith(".")) out.push(spec);
+    const target = m[2] ?? m[3];
+    if (!target.startsWith(".")) out.push(target);
     else {
-      const abs = path.resolve(path.dirname(file), spec);
+      const abs = path.resolve(path.dirname(file), target);
       out.push(fs.existsSync(abs + ".ts") ? abs + ".ts" : abs);
     }
   }
