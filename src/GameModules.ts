@@ -12,6 +12,7 @@ import { TempleModule } from "./module/Temple/TempleModule";
 import { PatrolModule } from "./module/Patrol/PatrolModule";
 import { GenieModule } from "./module/Genie/GenieModule";
 import { MedalModule } from "./module/Medal/MedalModule";
+import { GuideModule } from "./module/Guide/GuideModule";
 import { EquipModule } from "./module/Equip/EquipModule";
 import { EventModule } from "./module/Event/EventModule";
 import { LandModule } from "./module/Land/LandModule";
@@ -81,7 +82,8 @@ export const GAME_STAGES: readonly StageLine[] = [
   // Run 9: genies and medals; the medal grants the lands and events pay are in place before entry.
   [9, GenieModule, "GenieMgr"],
   [9, MedalModule, "MedalMgr"],
-  // Run 10: the daily counters last, so their day change finds every manager loaded.
+  // Run 10: the guide's steps, then the daily counters last, so their day change finds every manager loaded.
+  [10, GuideModule, "GuideMgr"],
   [10, ResetDataModule, "ResetDataMgr"],
   // Run 11: after the shell marks initialisation over, before it enters.
   [11, MainUIModule, "BroadcastMgr"],

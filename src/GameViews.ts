@@ -10,6 +10,8 @@ import { MatchViews } from "./module/Match/view/MatchViews";
 import { CanonizeViews } from "./module/Canonize/view/CanonizeViews";
 import { GenieViews } from "./module/Genie/view/GenieViews";
 import { MedalViews } from "./module/Medal/view/MedalViews";
+import { GuideViews } from "./module/Guide/view/GuideViews";
+import { IntroViews } from "./module/Intro/view/IntroViews";
 import { EquipViews } from "./module/Equip/view/EquipViews";
 import { GMViews } from "./module/GM/view/GMViews";
 import { EventViews } from "./module/Event/view/EventViews";
@@ -53,6 +55,8 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   MedalViews,
   MagicTowerViews,
   TempleViews,
+  IntroViews,
+  GuideViews,
 ];
 
 export function installGameViews(): void {

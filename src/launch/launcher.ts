@@ -180,4 +180,9 @@ async function next(tries: number): Promise<void> {
 
 // A test or an operator can skip the form: ?auto=1 enters with the kept (or stand-alone) entry.
 fillForm();
-if (query.get("auto") === "1") enter();
+// The automatic entry starts past the introduction and the guide (guide data "0") unless the query
+// asks for them with guide=1, as the browser test of a new player's first session does.
+if (query.get("auto") === "1") {
+  $<HTMLInputElement>("fGuide").value = query.get("guide") ?? "0";
+  enter();
+}

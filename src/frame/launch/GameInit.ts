@@ -3,7 +3,7 @@ import { GameEvent } from "../GameEvent";
 import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { RunEnv } from "../RunEnv";
-import { ParamConst } from "../config/ParamConst";
+import { LaunchArgs } from "../LaunchArgs";
 import { Pconfig } from "../config/Pconfig";
 import { SaveMgr } from "../save/SaveMgr";
 import { RealnameRecord } from "../save/RealnameRecord";
@@ -14,6 +14,7 @@ import { PreloadMgr } from "./PreloadMgr";
 import { LoginStat, LoginStatSink } from "./LoginStat";
 import { stagesOf, type InitStep, type StageLine } from "./GameModule";
 import { startupMark } from "./StartupMark";
+import { RealnameMode } from "./RealnameMode";
 
 export type { InitStep };
 
@@ -67,12 +68,12 @@ export class GameInit {
   }
 
   static checkRealname(): void {
-    const mode = ParamConst.getValue("29");
-    if (mode === undefined || mode === "0") return;
+    const mode = RealnameMode.get();
+    if (mode === 0) return;
     const rec = GameGlobal.sl_Realname as RealnameRecord;
     GameGlobal.realname = true;
     if (rec.state === 0) GameGlobal.realname = false;
-    if (rec.state === 1 && mode === "2" && !RunEnv.isWebGm) GameGlobal.realname = false;
+    if (rec.state === 1 && mode === 2 && !RunEnv.isWebGm) GameGlobal.realname = false;
     if (!GameGlobal.realname) GameGlobal.ui.openWindow("CheckPlayerWin");
   }
 
@@ -96,13 +97,13 @@ export class GameInit {
   static enterGame(): void {
     if (!GameInit.intiOver || !GameGlobal.realname || GameGlobal.isEnterGame) return;
     const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
-    const intro = !!rec && !rec.guideDone && GameGlobal.ui.hasWindow("GameIntroWin");
-    if (rec && !rec.guideDone && !intro) {
-      // Without an introduction to finish, the load rule would drop all progress at every start; set
-      // first, so nothing that fails while entering can leave it unset.
+    if (rec && !rec.guideDone && LaunchArgs.guideData === "0") {
+      // The launcher's guide data "0" enters past the introduction and the guide (tests and operators
+      // checking later systems); set first, so nothing that fails while entering can leave it unset.
       rec.guideDone = true;
       SaveMgr.ins().save(rec);
     }
+    const intro = !!rec && !rec.guideDone;
     GameInit.initScene();
     GameInit.initUi();
     GameGlobal.isEnterGame = true;

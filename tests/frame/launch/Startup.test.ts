@@ -44,7 +44,6 @@ let loader: FsLoader;
 let loading: LoadingRecorder;
 let opened: string[];
 let events: string[];
-let hasIntro = true;
 
 function freshPage(store = Platform.store): void {
   EventCenter.center.clearAll();
@@ -62,7 +61,7 @@ function freshPage(store = Platform.store): void {
   Platform.loader = loader;
   loading = new LoadingRecorder();
   opened = [];
-  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading, openWindow: (n) => opened.push(n), hasWindow: () => hasIntro };
+  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading, openWindow: (n) => opened.push(n), hasWindow: () => true };
   events = [];
   for (const name of [GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]) {
     EventCenter.listen(name, () => events.push(name));
@@ -126,15 +125,28 @@ describe("start-up", { timeout: 30_000 }, () => {
     expect(store.getItem("kestra_pnv_tester_1")).toContain('"Realname"');
   });
 
-  it("a new player in a build without the introduction has free broadcasts from the first session", async () => {
-    hasIntro = false;
-    try {
-      await new Main(shell()).start();
-      expect(await runUntilEntered()).toBeGreaterThan(0);
-      expect(BroadcastMgr.freeOn).toBe(true);
-    } finally {
-      hasIntro = true;
-    }
+  it("a new player entered past the introduction (guide data 0) has free broadcasts from the first session", async () => {
+    launch.guideData = "0";
+    await new Main(shell()).start();
+    expect(await runUntilEntered()).toBeGreaterThan(0);
+    expect(BroadcastMgr.freeOn).toBe(true);
+  });
+
+  it("a new player who quits in the introduction starts it again with nothing kept but the run count", async () => {
+    const store = new MemoryStore();
+    freshPage(store);
+    await new Main(shell()).start();
+    await runUntilEntered();
+    expect(opened).toContain("GameIntroWin");
+    PlayerMgr.ins().updateRESVal(ResType.Gold, 12345, false);
+    const gold = PlayerMgr.ins().getDataVal(ResType.Gold);
+    timer.advance(33);
+    freshPage(store);
+    await new Main(shell()).start();
+    await runUntilEntered();
+    expect(opened).toContain("GameIntroWin");
+    expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
+    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold - 12345);
   });
 
   it("opens the introduction on entry while the first guide is not done", async () => {
@@ -159,9 +171,9 @@ describe("start-up", { timeout: 30_000 }, () => {
           throw new Error("broken main screen");
         }),
     ],
-  ])("keeps progress across starts in a build without the introduction: %s", async (_n, breakEntry) => {
+  ])("keeps progress across starts of a player entered past the introduction: %s", async (_n, breakEntry) => {
     const store = new MemoryStore();
-    hasIntro = false;
+    launch.guideData = "0";
     const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
     try {
       freshPage(store);
@@ -179,7 +191,6 @@ describe("start-up", { timeout: 30_000 }, () => {
       expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
       expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold);
     } finally {
-      hasIntro = true;
       error.mockRestore();
     }
   });

@@ -1,0 +1,264 @@
+import { Box } from "../../../frame/engine/Box";
+import type { Button } from "../../../frame/engine/Button";
+import { Ease } from "../../../frame/engine/Ease";
+import { Engine } from "../../../frame/engine/Engine";
+import type { Image } from "../../../frame/engine/Image";
+import type { Label } from "../../../frame/engine/Label";
+import { Panel } from "../../../frame/engine/Panel";
+import { TextInput } from "../../../frame/engine/TextInput";
+import { Tween } from "../../../frame/engine/Tween";
+import { timer } from "../../../frame/FrameTimer";
+import { PingPongTween } from "../../../frame/effect/PingPongTween";
+import { StrUtil } from "../../../frame/util/StrUtil";
+import { BaseWin } from "../../common/view/BaseWin";
+import { WindowMgr } from "../../common/WindowMgr";
+import { GuideMgr } from "../../Guide/GuideMgr";
+import { PlayerMgr } from "../../Player/PlayerMgr";
+import { ValorCfg } from "../../Valor/ValorCfg";
+import { ValorUi } from "../../Valor/view/ValorUi";
+import { INTRO_BUILDINGS, INTRO_PAGES, SEX_FEMALE, SEX_MALE, sexSkins } from "../IntroStory";
+
+const PIC_Y = 150;
+const PIC_H = 360;
+const TEXT_Y = PIC_Y + PIC_H + 40;
+/** Room kept under the text for the tap label. */
+const TEXT_BOTTOM = 190;
+
+/** The first-start introduction: the story told page by page, then the lord's sex and name. */
+export class GameIntroWin extends BaseWin {
+  introBox!: Box;
+  roleBox!: Box;
+  textPanel!: Panel;
+  storyLb!: Label;
+  picture!: Image;
+  buildings: Box[] = [];
+  tapLb!: Label;
+  maleImg!: Image;
+  femaleImg!: Image;
+  nameInput!: TextInput;
+  diceBtn!: Button;
+  okBtn!: Button;
+  errLb!: Label;
+  sex = SEX_MALE;
+  /** The page being told; past the last one the role part shows. */
+  page = 0;
+  scrolling = false;
+  private startY = 0;
+  private readonly pulse = new PingPongTween();
+
+  constructor(name: string) {
+    super(name);
+    this.playAni = false;
+    // A tap on the background is the story's own tap: it never closes the window.
+    this.bgClickClose = false;
+  }
+
+  protected override createChildren(): void {
+    this.setSize(720, 1280);
+    this.addChild(ValorUi.image("res/load/loading_2.jpg", 0, 0, 720, 1280));
+    const shade = ValorUi.image("res/comp/heidi_5x5.png", 0, 0, 720, 1280, "1,1,1,1");
+    shade.alpha = 0.8;
+    this.addChild(shade);
+    this.buildIntro();
+    this.buildRole();
+  }
+
+  private buildIntro(): void {
+    const box = (this.introBox = new Box());
+    box.name = "introBox";
+    box.setSize(720, 1280);
+    box.mouseThrough = false;
+    box.setSolid(true);
+    this.addChild(box);
+    this.picture = ValorUi.image("", 90, PIC_Y, 540, PIC_H);
+    this.picture.mouseEnabled = false;
+    box.addChild(this.picture);
+    INTRO_BUILDINGS.forEach((b, i) => {
+      const cell = new Box();
+      cell.mouseEnabled = false;
+      Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y - 40 + Math.floor(i / 2) * 210 });
+      cell.addChild(ValorUi.image(b.skin, 70, 0, 180, 160));
+      cell.addChild(ValorUi.label({ x: 0, y: 160, width: 320, height: 36, fontSize: 26, bold: true, color: "#fff1a8", stroke: 3, strokeColor: "#3a2414", align: "center", text: b.caption }, false));
+      this.buildings.push(cell);
+      box.addChild(cell);
+    });
+    this.textPanel = new Panel();
+    this.textPanel.mouseEnabled = false;
+    this.textPanel.vScrollBarSkin = "";
+    Object.assign(this.textPanel, { x: 60, y: TEXT_Y });
+    box.addChild(this.textPanel);
+    this.storyLb = ValorUi.label({ x: 0, y: 0, width: 600, fontSize: 28, color: "#fbf1d8", stroke: 3, strokeColor: "#142040", wordWrap: true, leading: 10, valign: "top" }, false);
+    this.storyLb.name = "storyLb";
+    this.textPanel.addChild(this.storyLb);
+    this.tapLb = ValorUi.label({ width: 400, height: 50, fontSize: 30, bold: true, color: "#fff1a8", stroke: 3, strokeColor: "#3a2414", align: "center", text: "10300007" }, false);
+    this.tapLb.name = "tapLb";
+    this.tapLb.pivot.set(200, 25);
+    this.tapLb.mouseEnabled = false;
+    box.addChild(this.tapLb);
+    box.on("click", this.onTap, this);
+  }
+
+  private buildRole(): void {
+    const box = (this.roleBox = new Box());
+    box.name = "roleBox";
+    box.setSize(720, 1280);
+    this.addChild(box);
+    box.addChild(ValorUi.image("res/comp/winBg.png", 40, 200, 640, 880, "70,70,70,70"));
+    box.addChild(ValorUi.label({ x: 40, y: 250, width: 640, height: 50, fontSize: 34, bold: true, align: "center", text: "10300008" }, false));
+    this.maleImg = ValorUi.image("", 100, 330, 240, 300);
+    this.maleImg.name = "maleImg";
+    this.femaleImg = ValorUi.image("", 380, 330, 240, 300);
+    this.femaleImg.name = "femaleImg";
+    for (const img of [this.maleImg, this.femaleImg]) {
+      img.mouseThrough = false;
+      img.setSolid(true);
+      box.addChild(img);
+    }
+    this.maleImg.on("click", () => this.setSex(SEX_MALE), this);
+    this.femaleImg.on("click", () => this.setSex(SEX_FEMALE), this);
+    this.nameInput = new TextInput();
+    this.nameInput.name = "nameInput";
+    Object.assign(this.nameInput, { x: 130, y: 680 });
+    this.nameInput.setSize(340, 68);
+    this.nameInput.skin = "res/comp/inputBg.png";
+    this.nameInput.sizeGrid = "0,20,0,20";
+    this.nameInput.fontSize = 30;
+    this.nameInput.maxChars = 14;
+    this.nameInput.on("blur", () => this.checkName(), this);
+    box.addChild(this.nameInput);
+    this.diceBtn = ValorUi.button("res/comp/btn_blue.png", "10300009", 486, 678, 110, 72, 26);
+    this.diceBtn.name = "diceBtn";
+    this.diceBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
+    this.diceBtn.on("click", this.randomName, this);
+    this.errLb = ValorUi.label({ x: 60, y: 770, width: 600, height: 50, fontSize: 24, color: "#d22424", align: "center", wordWrap: true }, false);
+    this.errLb.name = "errLb";
+    this.errLb.pivot.set(300, 0);
+    this.errLb.x = 360;
+    this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10300011", 230, 900, 260, 84, 32);
+    this.okBtn.name = "okBtn";
+    this.okBtn.on("click", this.onConfirm, this);
+    for (const b of [this.diceBtn, this.okBtn]) b.labelNode.noLang = false;
+    box.addChild(this.errLb);
+    box.addChild(this.okBtn);
+  }
+
+  override fitterPos(): void {
+    this.x = 0;
+    this.y = Math.trunc((Engine.stageHeight - 1280) / 2);
+  }
+
+  override openUi(): void {
+    this.introBox.visible = true;
+    this.roleBox.visible = false;
+    this.page = 0;
+    this.setSex(SEX_MALE);
+    this.errLb.text = "";
+    this.tapLb.x = 360;
+    this.tapLb.y = 1280 - 120;
+    this.pulse.setArg(this.tapLb, { scaleX: 1.1, scaleY: 1.1 }, { scaleX: 1, scaleY: 1 }, 300);
+    this.pulse.playTween(0);
+    for (const b of this.buildings) b.alpha = 0;
+    this.showPage();
+  }
+
+  override closeUi(): void {
+    timer.clearAll(this);
+    this.pulse.stopTween();
+    Tween.clearAll(this.picture);
+    for (const b of this.buildings) Tween.clearAll(b);
+  }
+
+  /** The text panel reaches from under the picture to the tap label, whatever the stage's height. */
+  private layoutText(): void {
+    const h = Math.max(200, Math.min(1280, Engine.stageHeight) - TEXT_Y - TEXT_BOTTOM);
+    this.textPanel.setSize(600, h);
+    this.textPanel.refresh();
+    this.startY = h;
+  }
+
+  private showPage(): void {
+    const p = INTRO_PAGES[this.page];
+    this.layoutText();
+    this.storyLb.text = p.text;
+    this.storyLb.y = this.startY;
+    this.textPanel.scrollTo(0, 0);
+    this.picture.visible = p.picture !== "";
+    for (const b of this.buildings) b.visible = p.picture === "";
+    if (p.picture) {
+      Tween.clearAll(this.picture);
+      this.picture.skin = p.picture;
+      this.picture.alpha = 0;
+      Tween.to(this.picture, { alpha: 1 }, 1000, Ease.linear);
+    }
+    this.scrolling = true;
+    timer.loop(33, this, this.scroll);
+  }
+
+  /** One pixel a frame; on the first page each building fades in as the text passes a quarter of itself. */
+  private scroll(): void {
+    const lb = this.storyLb;
+    lb.y -= 1;
+    const h = Math.max(1, lb.height);
+    if (this.page === 0) {
+      const passed = Math.floor(((this.startY - lb.y) / h) * 4);
+      for (let i = 0; i < this.buildings.length && i <= passed; i++) {
+        const b = this.buildings[i];
+        if (b.alpha === 0 && Tween.count(b) === 0) Tween.to(b, { alpha: 1 }, 500, Ease.linear);
+      }
+    }
+    if (lb.y <= this.startY - h) this.endScroll();
+  }
+
+  private endScroll(): void {
+    timer.clear(this, this.scroll);
+    this.scrolling = false;
+    this.storyLb.y = this.startY - Math.max(1, this.storyLb.height);
+    Tween.clearAll(this.picture);
+    this.picture.alpha = 1;
+    for (const b of this.buildings) {
+      Tween.clearAll(b);
+      b.alpha = 1;
+    }
+  }
+
+  private onTap(): void {
+    if (this.scrolling) return this.endScroll();
+    this.page++;
+    if (this.page < INTRO_PAGES.length) return this.showPage();
+    this.introBox.visible = false;
+    this.pulse.stopTween();
+    this.roleBox.visible = true;
+    this.randomName();
+  }
+
+  /** The tapped picture lights (number 1), the other dims (number 2). */
+  private setSex(sex: number): void {
+    this.sex = sex;
+    const s = sexSkins(sex);
+    this.maleImg.skin = s.male;
+    this.femaleImg.skin = s.female;
+  }
+
+  private randomName(): void {
+    this.nameInput.text = ValorCfg.getPlayerName();
+    this.errLb.text = "";
+  }
+
+  private checkName(): boolean {
+    const res = StrUtil.checkName(this.nameInput.text.trim());
+    this.errLb.text = res.pass ? "" : res.msg;
+    if (!res.pass) {
+      Tween.clearAll(this.errLb);
+      this.errLb.x = 346;
+      Tween.to(this.errLb, { x: 360 }, 400, Ease.elasticOut);
+    }
+    return res.pass;
+  }
+
+  private onConfirm(): void {
+    if (!this.checkName()) return;
+    PlayerMgr.ins().setPlayerData(this.nameInput.text.trim(), this.sex);
+    WindowMgr.ins().close(this.id);
+    GuideMgr.ins().startGuide();
+  }
+}
