@@ -198,6 +198,27 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     return { code: 200, data: { result: idCheckChar(String(q.idcard ?? "")) ? 0 : 1 } };
   });
 
+  // Real-name check for the client: the name and number come in the body of a logged-in player's
+  // request; this server holds the service's id and secret, signs and asks the service. None of the
+  // three reaches a log (the request is logged without its body, the service's address without its query).
+  app.post("/realname/check", async (req) => {
+    const f = formFields(req.body);
+    const acc = await storage.accountById(Number(f.playerId));
+    if (!acc || !acc.logToken || !sameText(String(f.token ?? ""), acc.logToken)) return { code: 403, msg: "bad token" };
+    if (!settings.idAppSecret || !settings.idAppId) return { code: 503, msg: "实名服务未配置" };
+    const t = Date.now();
+    const signature = createHash("md5").update(`${settings.idAppId}&${t}&${settings.idAppSecret}`).digest("hex");
+    const query = new URLSearchParams({ appid: settings.idAppId, timestamp: String(t), sign: signature, idcard: String(f.idcard ?? ""), name: String(f.name ?? "") });
+    const base = settings.idCheckUrl || running.url;
+    try {
+      const res = await fetch(base + "/v4/id_card/check?" + query.toString());
+      return JSON.parse(await res.text());
+    } catch {
+      app.log.warn({ service: base }, "identity-check service unreachable");
+      return { code: 502, msg: "实名服务暂不可用" };
+    }
+  });
+
   // Order stub: a signed order gets an order id.
   app.post("/order/create", async (req) => {
     const f = formFields(req.body);

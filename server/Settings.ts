@@ -30,6 +30,8 @@ export interface ServerSettings {
   /** Identity-check stub and order stub credentials. */
   idAppId: string;
   idAppSecret: string;
+  /** The identity-check service's address; this server's own stub when unset. */
+  idCheckUrl?: string;
   backKey: string;
   logLevel: string;
 }
@@ -67,6 +69,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, over: Part
     maxModules: num(env.SAVE_MAX_MODULES, 32),
     idAppId: env.ID_APP_ID || "",
     idAppSecret: env.ID_APP_SECRET || "",
+    idCheckUrl: env.ID_CHECK_URL || undefined,
     backKey: env.ORDER_BACK_KEY || "",
     logLevel: env.LOG_LEVEL || "info",
     ...over,

@@ -1,6 +1,6 @@
 // Secrets never reach a log line: tokens, signatures and keys are masked wherever they appear.
 
-const SECRET_KEYS = ["token", "logtoken", "gatetoken", "pltoken", "sign", "loginsign", "loginsig", "backkey", "key", "secret", "password"];
+const SECRET_KEYS = ["token", "logtoken", "gatetoken", "pltoken", "sign", "loginsign", "loginsig", "backkey", "key", "secret", "password", "idcard", "name"];
 const SECRET_SET = new Set(SECRET_KEYS);
 const MASK = "***";
 

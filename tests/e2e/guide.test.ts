@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launch, openPage, screenshot } from "./browser";
 
+// A new player's first session as they play it: the launch page, the introduction told page by page,
+// the role choice, then every step of the guide done by tapping what it points at, to the end of the
+// guide. Game time is stepped by hand and summed: the time the guide makes a new player sit through.
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -10,43 +14,236 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000): Promise<void> {
+/** Game time stepped so far by this page's helpers, in ms. */
+const stepped = new WeakMap<Page, number>();
+
+/** Steps the game clock 100 ms per poll until the condition holds; adds the time stepped to the page's sum. */
+async function stepUntil(page: Page, cond: string, what: string, maxMs = 30_000): Promise<void> {
+  const before = await page.evaluate(() => (window as any).__stepped ?? 0);
   try {
     await page.waitForFunction(
-      ({ cond }) => {
-        const g = (window as any).gameDebug;
+      ({ cond, maxMs }) => {
+        const w = window as any;
+        const g = w.gameDebug;
         if (!g) return false;
+        w.__stepped ??= 0;
         if (new Function("g", "return (" + cond + ");")(g)) return true;
+        if (w.__stepped - (w.__from ?? 0) > maxMs) throw new Error("timeout");
         g.step(100);
+        w.__stepped += 100;
         return false;
       },
-      { cond },
-      { polling: 20, timeout: maxMs * 2 },
+      { cond, maxMs },
+      { polling: 20, timeout: 120_000 },
     );
   } catch {
     throw new Error("never saw " + what);
+  } finally {
+    const after = await page.evaluate(() => (window as any).__stepped ?? 0).catch(() => before);
+    stepped.set(page, (stepped.get(page) ?? 0) + after - before);
+    await page.evaluate(() => ((window as any).__from = (window as any).__stepped)).catch(() => {});
   }
 }
 
-describe("explore", () => {
-  it("dumps", async () => {
+async function enter(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await page.evaluate(() => ((window as any).__from = (window as any).__stepped ?? 0));
+  await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
+}
+
+/** Client coordinates of a stage point. */
+async function client(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      const f = r.width / 720;
+      return { x: r.left + x * f, y: r.top + y * f };
+    },
+    [x, y],
+  );
+}
+
+/** A real pointer click at the centre of a named node. */
+async function tap(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const n = (window as any).gameDebug.find(p);
+    if (!n || !n.visible) return null;
+    const b = n.getBounds();
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }, path);
+  expect(at, path).not.toBeNull();
+  const c = await client(page, at!.x, at!.y);
+  await page.mouse.click(c.x, c.y);
+}
+
+const GUIDE = `g.mgr("GuideMgr")`;
+
+interface Shown {
+  id: string;
+  nextType: number;
+  ani: string;
+  hole: { x: number; y: number } | null;
+  msg: string;
+}
+
+async function holeCentre(page: Page): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(() => {
+    const m = (window as any).gameDebug.mgr("GuideMgr");
+    const vo = m.curGuideVO;
+    if (!vo || vo.aniRect !== "2") return null;
+    const p = m.guidePoint;
+    return vo.radius > 0 ? { x: p.x, y: p.y } : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 };
+  });
+}
+
+/** The step on the screen once it is fully drawn. */
+async function shownStep(page: Page): Promise<Shown | null> {
+  await stepUntil(page, `!${GUIDE}.guideState || ${GUIDE}.drawOver`, "the step drawn");
+  return page.evaluate(() => {
+    const m = (window as any).gameDebug.mgr("GuideMgr");
+    const vo = m.curGuideVO;
+    if (!m.guideState || !vo) return null;
+    const p = m.guidePoint;
+    const hole = vo.aniRect === "2" ? (vo.radius > 0 ? { x: p.x, y: p.y } : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 }) : null;
+    const plot = (window as any).gameDebug.find(".../GuideView/.../GuidePlot/msgLb");
+    return { id: vo.cid, nextType: vo.nextType, ani: vo.aniRect, hole, msg: plot && plot.parent.visible ? plot.shownText : "" };
+  });
+}
+
+/** Plays the introduction and the role choice; returns the chosen name. */
+async function playIntro(page: Page, lang: string, shots: boolean): Promise<string> {
+  await stepUntil(page, `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`, "the introduction");
+  // A tap beside the story never closes it.
+  for (let pageNo = 0; pageNo < 4; pageNo++) {
+    await page.evaluate(() => (window as any).gameDebug.step(1500));
+    if (shots) await screenshot(page, `guide-${lang}-intro-${pageNo + 1}`);
+    // The first tap shows the whole page, the second turns it.
+    await tap(page, ".../GameIntroWin/introBox");
+    await tap(page, ".../GameIntroWin/introBox");
+  }
+  await stepUntil(page, `g.find(".../GameIntroWin/roleBox").visible`, "the role choice");
+  await tap(page, ".../GameIntroWin/.../femaleImg");
+  await tap(page, ".../GameIntroWin/.../diceBtn");
+  const name = await page.evaluate(() => (window as any).gameDebug.find(".../GameIntroWin/.../nameInput").text as string);
+  expect(name.length).toBeGreaterThan(0);
+  if (shots) await screenshot(page, `guide-${lang}-role`);
+  // Every step drawn, also those that pass at once (a step waiting for a window to open).
+  await page.evaluate(() => {
+    const m = (window as any).gameDebug.mgr("GuideMgr");
+    const w = window as any;
+    w.__drawn = [];
+    const draw = m.drawPointer.bind(m);
+    m.drawPointer = (vo: any) => {
+      if (m.curGuideVO === vo) w.__drawn.push(vo.cid);
+      draw(vo);
+    };
+  });
+  await tap(page, ".../GameIntroWin/.../okBtn");
+  return name;
+}
+
+/** Does each step as a player would until the guide ends; returns the ids seen in order. */
+async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promise<string[]> {
+  const seen: string[] = [];
+  for (;;) {
+    const s = await shownStep(page);
+    if (!s) break;
+    seen.push(s.id);
+    expect(s.msg, "step " + s.id + " shows a raw key").not.toMatch(/^\d{8}$/);
+    await screenshot(page, `guide-${lang}-step-${s.id}`);
+    if (seen.length >= stopAfter) break;
+    const moved = `(() => { const v = ${GUIDE}.curGuideVO; return !v || v.cid !== "${s.id}"; })()`;
+    if (s.nextType !== 1 && !s.hole) {
+      // A step that waits for a window to open or a bar to fill.
+      await stepUntil(page, moved, "the step after " + s.id);
+      continue;
+    }
+    // What the hole shows may still be counting down (a genie on its way): tap again each second.
+    for (let i = 0; ; i++) {
+      // The hole follows its target when a list rebuilds its rows.
+      const at = s.nextType === 1 ? { x: 20, y: 700 } : ((await holeCentre(page)) ?? s.hole!);
+      const c = await client(page, at.x, at.y);
+      await page.mouse.click(c.x, c.y);
+      try {
+        await stepUntil(page, moved, "the step after " + s.id, 1000);
+        break;
+      } catch (e) {
+        if (i > 200) throw e;
+      }
+    }
+  }
+  return seen;
+}
+
+describe("first session", () => {
+  for (const lang of ["zh", "en"]) {
+    it(`a new player goes through the introduction and the whole guide (${lang}), and a reload keeps it all`, async () => {
+      const { page, errors } = await openPage(browser, `?auto=1&guide=1&manualTime=1&lang=${lang}`);
+      await enter(page);
+      stepped.set(page, 0);
+      const name = await playIntro(page, lang, true);
+      const steps = await playGuide(page, lang);
+      expect(errors).toEqual([]);
+      const guideMs = stepped.get(page) ?? 0;
+      console.log(`[${lang}] guide steps ${steps.join(",")}; game time sat through: ${(guideMs / 1000).toFixed(1)} s`);
+      expect(guideMs).toBeLessThan(5 * 60_000);
+      // Every step of the chain was shown, none skipped.
+      const chain = await page.evaluate(() => {
+        const m = (window as any).gameDebug.mgr("GuideMgr");
+        const out: string[] = [];
+        for (let id = "1"; id && out.length < 1000; id = m.getGuideVo(id)?.nextGuide ?? "") out.push(id);
+        return out;
+      });
+      expect(await page.evaluate(() => (window as any).__drawn)).toEqual(chain);
+      expect(chain.filter((id) => steps.includes(id))).toEqual(steps);
+      const after = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        return {
+          over: g.events.some((e: any) => e.name === "PLAYER_GUIDE_OVER"),
+          name: g.mgr("PlayerMgr").slObj.name,
+          heroes: g.mgr("RecruitMgr").valorCount(),
+        };
+      });
+      expect(after.over).toBe(true);
+      expect(after.name).toBe(name);
+      await screenshot(page, `guide-${lang}-over`);
+
+      await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());
+      await page.reload();
+      await enter(page);
+      await page.evaluate(() => (window as any).gameDebug.step(1000));
+      const kept = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        return {
+          intro: !!g.find("GameIntroWin")?.isShow,
+          guide: g.mgr("GuideMgr").guideState,
+          name: g.mgr("PlayerMgr").slObj.name,
+          heroes: g.mgr("RecruitMgr").valorCount(),
+        };
+      });
+      expect(kept).toEqual({ intro: false, guide: false, name, heroes: after.heroes });
+      await screenshot(page, `guide-${lang}-reloaded`);
+      expect(errors).toEqual([]);
+      await page.close();
+    }, 600_000);
+  }
+
+  it("a player who quits halfway through the guide starts the introduction again", async () => {
     const { page, errors } = await openPage(browser, "?auto=1&guide=1&manualTime=1&lang=zh");
-    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-    await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
-    await stepUntil(page, `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow; })()`, "intro");
-    await page.evaluate(() => (window as any).gameDebug.step(3000));
-    await screenshot(page, "x-intro-1");
-    const tree = await page.evaluate(() => {
-      const out: string[] = [];
-      const walk = (n: any, d: number, path: string) => {
-        const nm = n.label || "";
-        if (nm && d < 9) out.push(path + "/" + nm + (n.visible ? "" : " (hidden)"));
-        for (const c of n.children ?? []) walk(c, d + 1, nm ? path + "/" + nm : path);
-      };
-      walk((window as any).gameDebug.find("uiFloor") ?? {}, 0, "");
-      return out;
+    await enter(page);
+    await playIntro(page, "zh", false);
+    await playGuide(page, "zh", 4);
+    await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());
+    await page.reload();
+    await enter(page);
+    await stepUntil(page, `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`, "the introduction again");
+    const state = await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      return { guide: g.mgr("GuideMgr").guideState, heroes: g.mgr("RecruitMgr").valorCount() };
     });
-    console.log(tree.join("\n"));
-    console.log(errors);
-  }, 120_000);
+    expect(state).toEqual({ guide: false, heroes: 0 });
+    await screenshot(page, "guide-zh-quit-restart");
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 300_000);
 });

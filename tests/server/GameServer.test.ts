@@ -269,6 +269,29 @@ describe("log service and stubs", () => {
     }
   }, 60_000);
 
+  it("signs the real-name check for a logged-in player and logs none of the secret, the number or the name", async () => {
+    const secret = "q".repeat(32);
+    const lines: string[] = [];
+    const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: secret }), { logStream: { write: (l: string) => lines.push(l) } });
+    try {
+      const acc = await stub.storage.account("realname-player", 1, Date.now());
+      await stub.storage.setLogToken(acc.id, "tok-1");
+      const ask = (token: string, idcard: string) =>
+        fetch(stub.url + "/realname/check", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ name: "张三", idcard, playerId: String(acc.id), token }).toString(),
+        }).then((r) => r.json() as Promise<any>);
+      expect((await ask("wrong", "11010519491231002X")).code).toBe(403);
+      expect(await ask("tok-1", "11010519491231002X")).toEqual({ code: 200, data: { result: 0 } });
+      expect(await ask("tok-1", "110105194912310021")).toEqual({ code: 200, data: { result: 1 } });
+      const log = lines.join("\n");
+      for (const hidden of [secret, "11010519491231002X", "110105194912310021", "张三", encodeURIComponent("张三")]) expect(log).not.toContain(hidden);
+    } finally {
+      await stub.close();
+    }
+  }, 60_000);
+
   it("the order stub gives an order id only for a correctly signed order", async () => {
     const stub = await startServer(settings({ backKey: "BK" }), { quiet: true });
     try {

@@ -3,6 +3,7 @@ import { GameEvent } from "../../frame/GameEvent";
 import { GameOutlet } from "../../frame/GameOutlet";
 import { Platform } from "../../frame/Platform";
 import { Singleton } from "../../frame/Singleton";
+import { timer } from "../../frame/FrameTimer";
 import { Pconfig } from "../../frame/config/Pconfig";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
 import { RealnameRecord } from "../../frame/save/RealnameRecord";
@@ -14,6 +15,10 @@ import { GuideVO } from "./GuideVO";
 export const MAX_STEP_ID = 1000;
 /** Wrong clicks within one step after which the skip button shows. */
 export const SKIP_AFTER = 10;
+/** Frames a step waits for its target to be built before the path counts as wrong. */
+export const WAIT_FRAMES = 15;
+/** How often a drawn step looks again where its target stands. */
+const FOLLOW_MS = 200;
 
 /** The hole a step cuts at its point, or null when it lets nothing through. */
 export function holeOf(vo: GuideVO, at: Point): Hole | null {
@@ -120,6 +125,7 @@ export class GuideMgr extends Singleton {
     // taken for the player's action on this step.
     this.drawOver = false;
     this.curGuideVO = vo;
+    timer.clearAll(this);
     for (const name of vo.closeWins) {
       if (name === "all") {
         this.stage?.closeAll();
@@ -149,11 +155,16 @@ export class GuideMgr extends Singleton {
     this.afterMove(vo);
   }
 
-  private afterMove(vo: GuideVO): void {
+  private afterMove(vo: GuideVO, frames = 0): void {
     if (this.curGuideVO !== vo || !this.stage) return;
     this.isMapGuide = false;
     this.stage.setFingerVisible(true);
-    if (vo.scrolVal >= 0) EventCenter.notify(GameEvent.SET_GUIDESCROL, vo.scrolVal);
+    if (frames === 0 && vo.scrolVal >= 0) EventCenter.notify(GameEvent.SET_GUIDESCROL, vo.scrolVal);
+    // A window posts "NEXT_GUIDE" as it opens; its rows may be built a frame or two later.
+    if (this.locate(vo.guideUI) === null && frames < WAIT_FRAMES) {
+      timer.frameOnce(1, this, () => this.afterMove(vo, frames + 1), undefined, false);
+      return;
+    }
     const target = this.findTargetUI(vo);
     if (target === undefined) return;
     this.targetUI = target;
@@ -173,6 +184,25 @@ export class GuideMgr extends Singleton {
     if (this.curGuideVO !== vo || !this.stage) return;
     this.stage.drawPointer(vo, this.guidePoint);
     this.drawOver = true;
+    if (vo.guideUI.length > 0) timer.loop(FOLLOW_MS, this, this.follow, undefined, true);
+  }
+
+  /**
+   * A list may rebuild its rows under a drawn step (a new candidate sorted in first): the hole follows
+   * the node the path now leads to instead of staying over another row.
+   */
+  private follow(): void {
+    const vo = this.curGuideVO;
+    if (!vo || !this.stage || !this.drawOver) return;
+    const target = this.locate(vo.guideUI);
+    const p = target === null ? null : this.stage.globalPoint(target);
+    if (!p) return;
+    const at = { x: p.x + vo.guideX, y: p.y + vo.guideY };
+    if (target === this.targetUI && at.x === this.guidePoint.x && at.y === this.guidePoint.y) return;
+    this.targetUI = target;
+    this.guidePoint = at;
+    this.leadPos = { x: at.x + vo.guideW / 2, y: at.y + vo.guideH / 2 };
+    this.stage.place(vo, this.guidePoint, this.leadPos, () => this.curGuideVO === vo && this.stage?.drawPointer(vo, this.guidePoint));
   }
 
   /** The step's target, or undefined (the guide has ended) when the path does not lead to a node. */
@@ -199,15 +229,37 @@ export class GuideMgr extends Singleton {
     return node;
   }
 
-  /** Depth first, in child order: the first node below root of that name. */
-  findChildTree(root: unknown, name: string): unknown {
+  /** The node the path leads to, or null; nothing is logged. */
+  locate(path: readonly string[]): unknown {
     const stage = this.stage!;
-    for (const c of stage.childrenOf(root)) {
-      if (stage.nameOf(c) === name) return c;
-      const deep = this.findChildTree(c, name);
-      if (deep !== null) return deep;
+    let node: unknown = stage.root;
+    for (let i = 0; i < path.length && node !== null; i++) {
+      if (path[i] === "...") node = path[i + 1] === undefined ? null : this.findChildTree(node, path[++i]);
+      else node = stage.childrenOf(node).find((c) => stage.nameOf(c) === path[i]) ?? null;
     }
-    return null;
+    return node;
+  }
+
+  /**
+   * Depth first, in child order: the first shown node below root of that name, else the first hidden
+   * one (a building out of view is drawn again once the map moves to it). A row's hidden button is
+   * thus not taken for the shown one the step means.
+   */
+  findChildTree(root: unknown, name: string): unknown {
+    let hidden: unknown = null;
+    const walk = (node: unknown, shown: boolean): unknown => {
+      for (const c of this.stage!.childrenOf(node)) {
+        const vis = shown && this.stage!.isShown(c);
+        if (this.stage!.nameOf(c) === name) {
+          if (vis) return c;
+          hidden ??= c;
+        }
+        const deep = walk(c, vis);
+        if (deep !== null) return deep;
+      }
+      return null;
+    };
+    return walk(root, true) ?? hidden;
   }
 
   overGuide(): void {
@@ -215,6 +267,7 @@ export class GuideMgr extends Singleton {
     if (vo) GameOutlet.guideRecord(Number(vo.cid));
     EventCenter.remove(GameEvent.NEXT_GUIDE, this.nextGuide, this);
     EventCenter.remove(GameEvent.ENTER_GUIDE, this.onEnterGuide, this);
+    timer.clearAll(this);
     this.drawOver = true;
     this.guideState = false;
     this.isMapGuide = false;

@@ -16,6 +16,8 @@ export interface GuideStage {
   readonly root: unknown;
   nameOf(node: unknown): string;
   childrenOf(node: unknown): readonly unknown[];
+  /** False for a hidden node; a search passes over it and its children. */
+  isShown(node: unknown): boolean;
   /** Global position of the node's origin; null when it has left the stage. */
   globalPoint(node: unknown): Point | null;
   /** The land id when the node is a building of the map, else null. */

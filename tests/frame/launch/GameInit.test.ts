@@ -64,7 +64,7 @@ const EXPECTED_ORDER = [
   ["PatrolMgr", "DrawAwardMgr"],
   ["SetingMgr", "BattleMgr", "LandEventMgr", "MatchMgr"],
   ["GenieMgr", "MedalMgr"],
-  ["ResetDataMgr"],
+  ["GuideMgr", "ResetDataMgr"],
   ["intiOver", "BroadcastMgr", "enterGame"],
 ];
 

@@ -52,6 +52,10 @@ export class GuideView extends Box implements GuideStage {
     return (node as Container).children ?? [];
   }
 
+  isShown(node: unknown): boolean {
+    return (node as Container).visible !== false;
+  }
+
   globalPoint(node: unknown): Point | null {
     const n = node as Container;
     if (n.destroyed || !n.parent) return null;

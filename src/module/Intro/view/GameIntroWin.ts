@@ -138,8 +138,7 @@ export class GameIntroWin extends BaseWin {
     this.okBtn.name = "okBtn";
     this.okBtn.on("click", this.onConfirm, this);
     for (const b of [this.diceBtn, this.okBtn]) b.labelNode.noLang = false;
-    box.addChild(this.errLb);
-    box.addChild(this.okBtn);
+    box.addChild(this.diceBtn, this.errLb, this.okBtn);
   }
 
   override fitterPos(): void {
