@@ -37,6 +37,8 @@ async function enterOnline(): Promise<{ page: Page; close: () => Promise<void> }
   await page.selectOption("#fServer", String(index));
   await page.fill("#fIp", srv.url + "/gate");
   await page.fill("#fAccount", ACCOUNT);
+  // Past the introduction: this test is about the server, not the first session.
+  await page.fill("#fGuide", "0");
   await page.click("#fEnter");
   await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
   return { page, close: () => ctx.close() };
