@@ -216,6 +216,8 @@ describe("many functions opened at once", () => {
         if (later === 0) break;
       }
       await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
+      // The popup's layout loads on real time: leave it a moment between steps on a busy machine.
+      await page.waitForTimeout(10);
     }
     expect(seen).toBeGreaterThan(0);
     expect(most).toBe(1);
