@@ -372,6 +372,17 @@ describe("engine stage size", () => {
     await page.waitForFunction((h) => (window as any).engineTest.read().stageHeight === h, stageHeight, { timeout: 5000 });
     const r = await read(page);
     expect(r.stageWidth).toBe(720);
+    // The canvas is placed on the frame after the resize: wait for its place, then check it.
+    await page
+      .waitForFunction(
+        ([w, l]) => {
+          const b = document.querySelector("canvas")!.getBoundingClientRect();
+          return Math.abs(b.width - w) < 0.5 && Math.abs(b.left - l) < 0.5;
+        },
+        [cssWidth, left] as const,
+        { timeout: 5000 },
+      )
+      .catch(() => {});
     const rect = await page.evaluate(() => {
       const b = document.querySelector("canvas")!.getBoundingClientRect();
       return { left: b.left, width: b.width };
