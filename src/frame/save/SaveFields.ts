@@ -104,3 +104,70 @@ export function list<T>(keep: (v: unknown) => v is T): Codec<T[]> {
 export function shaped<T>(write: (v: T) => unknown, read: (stored: SyncValue | undefined) => T): Codec<T> {
   return { write, read: (stored) => read(stored) };
 }
+
+/** A table for a stored map whose keys are the field names themselves (the entries of a list). */
+export function named<R>(rows: readonly (readonly [field: keyof R & string, codec: Codec<any>])[]): FieldTable<R> {
+  return rows.map(([field, codec]) => [field, field, codec] as const);
+}
+
+function plainFields<R>(rec: R, table: FieldTable<R>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, field, codec] of table) {
+    const v = codec.write(rec[field]);
+    if (v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
+/**
+ * A list of entries stored as a map "0", "1", ..., each entry a map read back by its own table onto a
+ * fresh `make()`. An entry that is not a map, or that `keep` refuses once read (no usable id), is dropped
+ * with a log.
+ */
+export function entries<E>(make: () => E, table: FieldTable<E>, keep: (e: E) => boolean = () => true): Codec<E[]> {
+  return {
+    write: (v) => SyncObj.serializeFromArray(v.map((e) => plainFields(e, table))),
+    read: (stored, key) => {
+      const out: E[] = [];
+      for (const raw of SyncObj.deserializeToArray<unknown>(stored)) {
+        if (raw !== null && typeof raw === "object") {
+          const e = make();
+          for (const [k, field, codec] of table) e[field] = codec.read((raw as Record<string, SyncValue>)[k], k);
+          if (keep(e)) {
+            out.push(e);
+            continue;
+          }
+        }
+        Platform.warn("save entry unreadable, dropped:", key, JSON.stringify(raw));
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * A map from id to a value read by `value`; an id whose value `keep` refuses once read is dropped with a
+ * log. Anything but a map reads as empty.
+ */
+export function byId<T>(value: Codec<T>, keep: (v: T) => boolean = () => true): Codec<Record<string, T>> {
+  return {
+    write: (v) => {
+      const out: Record<string, unknown> = {};
+      for (const id of Object.keys(v)) {
+        const w = value.write(v[id]);
+        if (w !== undefined) out[id] = w;
+      }
+      return out;
+    },
+    read: (stored, key) => {
+      const out: Record<string, T> = {};
+      if (stored === undefined || stored === null || typeof stored !== "object") return out;
+      for (const [id, raw] of Object.entries(stored)) {
+        const v = value.read(raw, id);
+        if (keep(v)) out[id] = v;
+        else Platform.warn("save entry unreadable, dropped:", key, id, JSON.stringify(raw));
+      }
+      return out;
+    },
+  };
+}

@@ -1,34 +1,45 @@
-import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
+import { entries, exportFields, importFields, named, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { readValor, writeValor } from "../Valor/RecruitSave";
+import type { ValorVO } from "../Valor/ValorVO";
 import { CanonizeEntry } from "./CanonizeEntry";
+
+const ENTRY: FieldTable<CanonizeEntry> = named<CanonizeEntry>([
+  // No default: an entry without a title id is dropped. An id the table lacks counts as the last title.
+  ["canonID", num(NaN)],
+  // A hero that is not a record reads as none and drops its entry.
+  ["vo", shaped<ValorVO | undefined>((vo) => (vo ? writeValor(vo) : undefined), readValor)],
+]);
 
 /** The canonized heroes in grant order. */
 export class CanonizeSave implements SaveRecord {
   readonly id = SaveKey.Canonize;
   canonList: CanonizeEntry[] = [];
 
+  static readonly FIELDS: FieldTable<CanonizeSave> = [
+    [
+      "0",
+      "canonList",
+      entries(
+        () => new CanonizeEntry(NaN, undefined as unknown as ValorVO),
+        ENTRY,
+        (e) => Number.isFinite(e.canonID) && e.vo !== undefined,
+      ),
+    ],
+  ];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.canonList.map((e) => ({ canonID: e.canonID, vo: writeValor(e.vo) }))));
-    return o;
+    return exportFields(this, CanonizeSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.canonList = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
-      const hero = raw !== null && typeof raw === "object" ? readValor(raw.vo) : undefined;
-      const id = Number(raw?.canonID);
-      if (!hero || !Number.isFinite(id)) {
-        Platform.warn("[Canonize] unreadable entry dropped");
-        continue;
-      }
+    importFields(this, obj, CanonizeSave.FIELDS);
+    for (const e of this.canonList) {
       // A canonized hero stands past the last grade and studies nothing.
-      hero.grade = 5;
-      hero.state = 0;
-      this.canonList.push(new CanonizeEntry(id, hero));
+      e.vo.grade = 5;
+      e.vo.state = 0;
     }
   }
 }

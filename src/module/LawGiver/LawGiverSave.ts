@@ -1,33 +1,33 @@
-import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
+import { entries, exportFields, importFields, named, num, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { LawGiverData } from "./LawGiverData";
+
+function blank(): LawGiverData {
+  const d = new LawGiverData();
+  d.cid = NaN;
+  return d;
+}
+
+const ENTRY: FieldTable<LawGiverData> = named<LawGiverData>([
+  // No default: an entry without an id is dropped; an id the table lacks is dropped by the manager.
+  ["cid", num(NaN)],
+  ["lv", num(1, { min: 1, floor: true })],
+]);
 
 /** Every lawyer's level. */
 export class LawGiverSave implements SaveRecord {
   readonly id = SaveKey.LawGiver;
   list: LawGiverData[] = [];
 
+  static readonly FIELDS: FieldTable<LawGiverSave> = [["0", "list", entries(blank, ENTRY, (d) => Number.isFinite(d.cid))]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.list.map((d) => ({ cid: d.cid, lv: d.lv }))));
-    return o;
+    return exportFields(this, LawGiverSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.list = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
-      const cid = Number(raw?.cid);
-      const lv = Number(raw?.lv);
-      if (!Number.isFinite(cid)) {
-        Platform.warn("律师存档条目无效：", raw);
-        continue;
-      }
-      const d = new LawGiverData();
-      d.cid = cid;
-      d.lv = Number.isFinite(lv) && lv >= 1 ? Math.floor(lv) : 1;
-      this.list.push(d);
-    }
+    importFields(this, obj, LawGiverSave.FIELDS);
   }
 }

@@ -1,30 +1,21 @@
-import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
+import { byId, exportFields, importFields, num, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 
 /** The owned rare books: book id to library level (at least 1). */
 export class RareBookSave implements SaveRecord {
   readonly id = SaveKey.RareBook;
   list: Record<string, number> = {};
 
+  // A book is owned exactly when it has a level: one with no usable level is not kept.
+  static readonly FIELDS: FieldTable<RareBookSave> = [["0", "list", byId(num(0, { min: 1, floor: true }), (lv) => lv >= 1)]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", { ...this.list });
-    return o;
+    return exportFields(this, RareBookSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.list = {};
-    const raw = obj.getValue("0");
-    if (raw === undefined || raw === null || typeof raw !== "object") return;
-    for (const [cid, v] of Object.entries(raw)) {
-      const lv = Number(v);
-      if (!Number.isFinite(lv) || lv < 1) {
-        Platform.warn("秘籍存档等级无效：" + cid, v);
-        continue;
-      }
-      this.list[cid] = Math.floor(lv);
-    }
+    importFields(this, obj, RareBookSave.FIELDS);
   }
 }

@@ -1,33 +1,30 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { SorcererData } from "./SorcererData";
 
-function whole(v: unknown, min: number, dflt: number): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= min ? n : dflt;
-}
+const ENTRY: FieldTable<SorcererData> = named<SorcererData>([
+  // An entry without an id is dropped; an id the table lacks is dropped by the manager.
+  ["cid", text("")],
+  ["lv", num(1, { min: 1, int: true })],
+  ["state", num(0, { min: 0, max: 1, int: true })],
+  // -1 not started, 0 arrived, else seconds to go.
+  ["comeTime", num(-1, { min: -1, int: true })],
+]);
 
 /** One entry per sorcerer of the table, as a list. */
 export class MagicTowerSave implements SaveRecord {
   readonly id = SaveKey.MagicTower;
   list: SorcererData[] = [];
 
+  static readonly FIELDS: FieldTable<MagicTowerSave> = [["0", "list", entries(() => SorcererData.create(""), ENTRY, (d) => d.cid !== "")]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.list.map((d) => ({ cid: d.cid, lv: d.lv, state: d.state, comeTime: d.comeTime }))));
-    return o;
+    return exportFields(this, MagicTowerSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.list = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
-      if (raw === null || typeof raw !== "object" || raw.cid === undefined) continue;
-      const d = SorcererData.create(String(raw.cid));
-      d.lv = whole(raw.lv, 1, 1);
-      d.state = whole(raw.state, 0, 0) === 1 ? 1 : 0;
-      d.comeTime = whole(raw.comeTime, -1, -1);
-      this.list.push(d);
-    }
+    importFields(this, obj, MagicTowerSave.FIELDS);
   }
 }

@@ -1,32 +1,38 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { entries, exportFields, importFields, named, num, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { MatchEntry } from "./MatchEntry";
+
+const TYPES = [1, 2, 3, 4];
+
+const ENTRY: FieldTable<MatchEntry> = named<MatchEntry>([
+  // 0 is no type of ours: the entry is dropped.
+  ["matchType", num(0, { min: 1, max: TYPES.length, int: true })],
+  // A rest set below 0 from outside counts as ready.
+  ["time", num(0, { min: 0, floor: true, clamp: true })],
+]);
 
 /** The four tournament types in order with their rests. */
 export class MatchSave implements SaveRecord {
   readonly id = SaveKey.Match;
   matchList: MatchEntry[] = MatchSave.fresh();
 
+  static readonly FIELDS: FieldTable<MatchSave> = [["0", "matchList", entries(() => new MatchEntry(0), ENTRY, (e) => e.matchType !== 0)]];
+
   static fresh(): MatchEntry[] {
-    return [1, 2, 3, 4].map((t) => new MatchEntry(t, 0));
+    return TYPES.map((t) => new MatchEntry(t, 0));
   }
 
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.matchList.map((e) => ({ matchType: e.matchType, time: e.time }))));
-    return o;
+    return exportFields(this, MatchSave.FIELDS);
   }
 
+  /** Always the four types in order; a type stored twice keeps its last rest, a type not stored is ready. */
   import(obj: SyncObj): void {
+    importFields(this, obj, MatchSave.FIELDS);
     const list = MatchSave.fresh();
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
-      if (raw === null || typeof raw !== "object") continue;
-      const entry = list.find((e) => e.matchType === Number(raw.matchType));
-      const t = Math.floor(Number(raw.time));
-      // A rest set below 0 from outside counts as ready.
-      if (entry) entry.time = Number.isFinite(t) && t > 0 ? t : 0;
-    }
+    for (const e of this.matchList) list[e.matchType - 1].time = e.time;
     this.matchList = list;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/frame/Platform";
 import { CloudState } from "../../../src/frame/save/CloudState";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
-import { exportFields, flag, importFields, list, num, text, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
+import { byId, entries, exportFields, flag, importFields, list, named, num, text, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { EquipSave } from "../../../src/module/Equip/EquipSave";
 import { EventDataSave } from "../../../src/module/Event/EventDataSave";
@@ -13,6 +13,23 @@ import { AdDataSave } from "../../../src/module/ResetData/AdDataSave";
 import { TaskDataSave } from "../../../src/module/Task/TaskDataSave";
 import { BattleSave } from "../../../src/module/Battle/BattleSave";
 import { PatrolSave } from "../../../src/module/Patrol/PatrolSave";
+import { MatchSave } from "../../../src/module/Match/MatchSave";
+import { CanonizeSave } from "../../../src/module/Canonize/CanonizeSave";
+import { RareBookSave } from "../../../src/module/Library/RareBookSave";
+import { LawGiverSave } from "../../../src/module/LawGiver/LawGiverSave";
+import { MagicTowerSave } from "../../../src/module/MagicTower/MagicTowerSave";
+
+// An entry with a required id and a bounded count; levels of at least 1 by id.
+type Pair = { id: number; n: number };
+const pairs = entries<Pair>(
+  () => ({ id: NaN, n: 0 }),
+  named<Pair>([
+    ["id", num(NaN)],
+    ["n", num(0, { min: 0 })],
+  ]),
+  (e) => Number.isFinite(e.id),
+);
+const levels = byId(num(0, { min: 1, floor: true }), (lv) => lv >= 1);
 
 describe("field codecs", () => {
   const read = (codec: Codec<unknown>, stored: unknown) => codec.read(stored as never, "k");
@@ -42,6 +59,13 @@ describe("field codecs", () => {
     ["flag: 1 read as a number", flag(false, { numeric: true }), 1, true],
     ["flag: 0 read as a number", flag(true, { numeric: true }), 0, false],
     ["list: an index map in key order", list((x): x is string => typeof x === "string"), { "1": "b", "0": "a", "2": 3 }, ["a", "b"]],
+    ["entries: each read by its table, in key order", pairs, { "1": { id: 2, n: "7" }, "0": { id: 1 } }, [{ id: 1, n: 0 }, { id: 2, n: 7 }]],
+    ["entries: a field out of bounds takes its default", pairs, { "0": { id: 1, n: -4 } }, [{ id: 1, n: 0 }]],
+    ["entries: not a map, or refused once read, dropped", pairs, { "0": 5, "1": "x", "2": { n: 3 }, "3": { id: 4, n: 1 } }, [{ id: 4, n: 1 }]],
+    ["entries: not a list", pairs, "x", []],
+    ["byId: each value read by its codec", levels, { "2": 1, "5": "3.5" }, { "2": 1, "5": 3 }],
+    ["byId: a value refused once read drops its id", levels, { "2": 0, "3": "x", "4": { a: 1 }, "5": 2 }, { "5": 2 }],
+    ["byId: not a map", levels, 7, {}],
   ])("%s", (_name, codec, stored, expected) => {
     vi.spyOn(Platform, "warn").mockImplementation(() => {});
     expect(read(codec as Codec<unknown>, stored)).toEqual(expected);
@@ -68,6 +92,20 @@ describe("field codecs", () => {
     importFields(back, SyncObj.createFromJsonStr(o.stringify()), table);
     expect(back).toEqual({ a: 4, b: "x", c: 0 });
   });
+
+  it("entries and ids write each entry under its table's keys, leaving out what the writer leaves out", () => {
+    type E = { id: number; note: string };
+    const codec = entries<E>(
+      () => ({ id: 0, note: "" }),
+      named<E>([
+        ["id", num(0)],
+        ["note", { ...text(""), write: (v: string) => (v === "" ? undefined : v) }],
+      ]),
+    );
+    expect(JSON.stringify(codec.write([{ id: 3, note: "" }, { id: 4, note: "a" }]))).toBe('{"0":{"id":3},"1":{"id":4,"note":"a"}}');
+    const skipZero = byId<number>({ ...num(0), write: (v) => (v === 0 ? undefined : v) });
+    expect(JSON.stringify(skipZero.write({ "1": 0, "2": 5 }))).toBe('{"2":5}');
+  });
 });
 
 describe("every record's field table", () => {
@@ -83,6 +121,11 @@ describe("every record's field table", () => {
     ["EventData", EventDataSave.FIELDS],
     ["Battle", BattleSave.FIELDS],
     ["Patrol", PatrolSave.FIELDS],
+    ["Match", MatchSave.FIELDS],
+    ["Canonize", CanonizeSave.FIELDS],
+    ["RareBook", RareBookSave.FIELDS],
+    ["LawGiver", LawGiverSave.FIELDS],
+    ["MagicTower", MagicTowerSave.FIELDS],
   ];
 
   it.each(TABLES)("%s spells each key and each field once, keys as decimal numbers", (_id, table) => {
