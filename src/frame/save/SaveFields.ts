@@ -9,6 +9,8 @@ import { SyncObj, type SyncValue } from "./SyncObj";
 export interface Codec<T> {
   read(stored: SyncValue | undefined, key: string): T;
   write(value: T): unknown;
+  /** `write` gives a new value nothing else holds, so the record's export keeps it without a copy. */
+  readonly fresh?: boolean;
 }
 
 /** One row of a record's field table: the stored key, the record's field and its codec. */
@@ -18,9 +20,12 @@ export type FieldTable<R> = readonly FieldRow<R>[];
 /** The record's fields under their keys, in table order. */
 export function exportFields<R>(rec: R, table: FieldTable<R>): SyncObj {
   const o = SyncObj.create();
+  const data = o._data as Record<string, unknown>;
   for (const [key, field, codec] of table) {
     const v = codec.write(rec[field]);
-    if (v !== undefined) o.setValue(key, v);
+    if (v === undefined) continue;
+    if (codec.fresh && v !== null) data[key] = v;
+    else o.setValue(key, v);
   }
   return o;
 }
@@ -28,6 +33,33 @@ export function exportFields<R>(rec: R, table: FieldTable<R>): SyncObj {
 /** Every field of the table read back from its key; a missing or broken value takes the codec's default. */
 export function importFields<R>(rec: R, obj: SyncObj, table: FieldTable<R>): void {
   for (const [key, field, codec] of table) rec[field] = codec.read(obj.getValue(key), key);
+}
+
+/** A value a codec wrote, as the export keeps it: a map or list that is not fresh is copied. */
+function owned(codec: Codec<unknown>, v: unknown): unknown {
+  return codec.fresh || v === null || typeof v !== "object" ? v : SyncObj.copy(v);
+}
+
+/**
+ * A row kept inside a record (an entry of a list, a hero of a roster) as a new plain map of its fields
+ * under their keys, sharing nothing with the row.
+ */
+export function writeRow<R>(rec: R, table: FieldTable<R>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, field, codec] of table) {
+    const v = codec.write(rec[field]);
+    if (v !== undefined) out[key] = owned(codec, v);
+  }
+  return out;
+}
+
+/** Fills the row from a stored map by its table; a missing or broken value takes the codec's default. */
+export function readRow<R>(rec: R, raw: Record<string, unknown>, table: FieldTable<R>): R {
+  for (const [key, field, codec] of table) {
+    const v = Object.prototype.hasOwnProperty.call(raw, key) ? raw[key] : undefined;
+    rec[field] = codec.read(v === null ? undefined : (v as SyncValue | undefined), key);
+  }
+  return rec;
 }
 
 interface NumOpts {
@@ -43,6 +75,8 @@ interface NumOpts {
   emptyIs?: number;
   /** Out of bounds is brought to the nearest bound instead of the default (a countdown past its length). */
   clamp?: boolean;
+  /** Only a stored number or a numeric text is a number: a flag or a blank text takes the default. */
+  strict?: boolean;
 }
 
 /**
@@ -54,6 +88,7 @@ export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
     write: (v) => v,
     read: (stored, key) => {
       if (stored === undefined) return opts.missing ? opts.missing() : dflt;
+      if (opts.strict && typeof stored !== "number" && (typeof stored !== "string" || stored.trim() === "")) return dflt;
       const n = opts.floor ? Math.floor(Number(stored)) : Number(stored);
       if (!Number.isFinite(n) || (opts.emptyIs !== undefined && n === opts.emptyIs)) return dflt;
       if (opts.clamp) return Math.min(Math.max(n, opts.min ?? -Infinity), opts.max ?? Infinity);
@@ -95,6 +130,7 @@ export function flag(dflt: boolean, opts: { numeric?: boolean } = {}): Codec<boo
 /** A list stored as a map "0", "1", ...; elements `keep` refuses are dropped. */
 export function list<T>(keep: (v: unknown) => v is T): Codec<T[]> {
   return {
+    fresh: true,
     write: (v) => SyncObj.serializeFromArray(v),
     read: (stored) => SyncObj.deserializeToArray<unknown>(stored).filter(keep),
   };
@@ -110,15 +146,6 @@ export function named<R>(rows: readonly (readonly [field: keyof R & string, code
   return rows.map(([field, codec]) => [field, field, codec] as const);
 }
 
-function plainFields<R>(rec: R, table: FieldTable<R>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, field, codec] of table) {
-    const v = codec.write(rec[field]);
-    if (v !== undefined) out[key] = v;
-  }
-  return out;
-}
-
 /**
  * A list of entries stored as a map "0", "1", ..., each entry a map read back by its own table onto a
  * fresh `make()`. An entry that is not a map, or that `keep` refuses once read (no usable id), is dropped
@@ -126,13 +153,18 @@ function plainFields<R>(rec: R, table: FieldTable<R>): Record<string, unknown> {
  */
 export function entries<E>(make: () => E, table: FieldTable<E>, keep: (e: E) => boolean = () => true): Codec<E[]> {
   return {
-    write: (v) => SyncObj.serializeFromArray(v.map((e) => plainFields(e, table))),
+    fresh: true,
+    // Straight into the stored form: one new map per entry, no second copy of the list.
+    write: (v) => {
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < v.length; i++) out[String(i)] = writeRow(v[i], table);
+      return out;
+    },
     read: (stored, key) => {
       const out: E[] = [];
       for (const raw of SyncObj.deserializeToArray<unknown>(stored)) {
         if (raw !== null && typeof raw === "object") {
-          const e = make();
-          for (const [k, field, codec] of table) e[field] = codec.read((raw as Record<string, SyncValue>)[k], k);
+          const e = readRow(make(), raw as Record<string, unknown>, table);
           if (keep(e)) {
             out.push(e);
             continue;
@@ -151,11 +183,12 @@ export function entries<E>(make: () => E, table: FieldTable<E>, keep: (e: E) => 
  */
 export function byId<T>(value: Codec<T>, keep: (v: T) => boolean = () => true): Codec<Record<string, T>> {
   return {
+    fresh: true,
     write: (v) => {
       const out: Record<string, unknown> = {};
       for (const id of Object.keys(v)) {
         const w = value.write(v[id]);
-        if (w !== undefined) out[id] = w;
+        if (w !== undefined) out[id] = owned(value, w);
       }
       return out;
     },

@@ -109,6 +109,11 @@ export class SyncObj {
     return SyncObj.createFromSyncData(map);
   }
 
+  /** A full copy of plain data (lists stay lists). */
+  static copy<T>(v: T): T {
+    return clone(v) as T;
+  }
+
   /** A list as a map "0".."n-1" of copies of its elements. */
   static serializeFromArray(list: readonly unknown[] | null | undefined): SyncMap {
     const out: Record<string, unknown> = {};

@@ -1,38 +1,36 @@
-import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
+import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { MagicBallData } from "./MagicBallData";
 
-function finite(v: unknown, dflt: number): number {
-  const n = Number(v);
-  return v !== undefined && v !== null && v !== "" && Number.isFinite(n) ? n : dflt;
-}
+/** Read in place of a broken place in gain order; replaced by the entry's position in the list. */
+const NO_PLACE = -1;
 
 /** The held ball kinds in gain order. */
 export class MagicArraySave implements SaveRecord {
   readonly id = SaveKey.MagicArray;
   list: MagicBallData[] = [];
 
+  static readonly ROW: FieldTable<MagicBallData> = named<MagicBallData>([
+    // A ball kind without its id is not one of ours: dropped.
+    ["cid", text("")],
+    ["lv", num(1, { min: 1, clamp: true, strict: true })],
+    // A count of 0 or less is dropped by the manager, with its own log.
+    ["count", num(1, { strict: true })],
+    ["sortID", num(NO_PLACE, { min: 0, int: true, strict: true })],
+  ]);
+
+  static readonly FIELDS: FieldTable<MagicArraySave> = [["0", "list", entries(() => new MagicBallData(), MagicArraySave.ROW, (d) => d.cid !== "")]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.list.map((d) => ({ ...d }))));
-    return o;
+    return exportFields(this, MagicArraySave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.list = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
-      if (raw === null || typeof raw !== "object" || raw.cid === undefined || String(raw.cid) === "") {
-        Platform.warn("魔晶球存档条目无效：", raw);
-        continue;
-      }
-      const d = new MagicBallData();
-      d.cid = String(raw.cid);
-      d.lv = Math.max(1, finite(raw.lv, 1));
-      d.count = finite(raw.count, 1);
-      d.sortID = finite(raw.sortID, this.list.length);
-      this.list.push(d);
-    }
+    importFields(this, obj, MagicArraySave.FIELDS);
+    this.list.forEach((d, i) => {
+      if (d.sortID === NO_PLACE) d.sortID = i;
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { MedalData } from "./MedalData";
 
 /** The owned medals in the order they were won. */
@@ -8,20 +9,19 @@ export class MedalSave implements SaveRecord {
   readonly id = SaveKey.Medal;
   list: MedalData[] = [];
 
+  static readonly ROW: FieldTable<MedalData> = named<MedalData>([
+    // A medal without its id is dropped.
+    ["cid", text("")],
+    ["lv", num(1, { min: 1, int: true })],
+  ]);
+
+  static readonly FIELDS: FieldTable<MedalSave> = [["0", "list", entries(() => new MedalData(), MedalSave.ROW, (d) => d.cid !== "")]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.list.map((d) => ({ cid: d.cid, lv: d.lv }))));
-    return o;
+    return exportFields(this, MedalSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.list = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(obj.getValue("0"))) {
-      if (raw === null || typeof raw !== "object" || raw.cid === undefined) continue;
-      const d = MedalData.create(String(raw.cid));
-      const lv = Number(raw.lv);
-      d.lv = Number.isInteger(lv) && lv >= 1 ? lv : 1;
-      this.list.push(d);
-    }
+    importFields(this, obj, MedalSave.FIELDS);
   }
 }

@@ -1,25 +1,23 @@
 import { SaveKey } from "../../frame/save/SaveKey";
+import { byId, exportFields, importFields, num, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 
 /** Unlocked totems by cid, with their level (at least 1). */
 export class TempleSave implements SaveRecord {
   readonly id = SaveKey.Temple;
   list: Record<string, number> = Object.create(null);
 
+  // A level that is not a whole number from 1 up reads as 0, which drops the totem.
+  static readonly FIELDS: FieldTable<TempleSave> = [["0", "list", byId(num(0, { min: 1, int: true }), (lv) => lv >= 1)]];
+
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", { ...this.list });
-    return o;
+    return exportFields(this, TempleSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.list = Object.create(null);
-    const raw = obj.getValue("0");
-    if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return;
-    for (const cid of Object.keys(raw)) {
-      const lv = Number((raw as Record<string, unknown>)[cid]);
-      if (Number.isInteger(lv) && lv >= 1) this.list[cid] = lv;
-    }
+    importFields(this, obj, TempleSave.FIELDS);
+    // No prototype behind the ids, as a new record has.
+    this.list = Object.assign(Object.create(null), this.list);
   }
 }

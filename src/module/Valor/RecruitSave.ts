@@ -1,77 +1,76 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
+import { byId, entries, exportFields, importFields, named, num, readRow, text, writeRow, type Codec, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
-import { SyncObj } from "../../frame/save/SyncObj";
+import type { SyncObj } from "../../frame/save/SyncObj";
 import { RecruitVO } from "./RecruitVO";
-import { ValorVO, type StudyCounts } from "./ValorVO";
+import { ValorVO } from "./ValorVO";
 
 export const GRADES = ["1", "2", "3", "4"] as const;
 
-type Raw = Record<string, unknown>;
+/** A stored number kept inside its bounds: out of bounds is brought to the bound, anything else falls back. */
+const bounded = (dflt: number, min: number, max = Infinity, whole = false): Codec<number> =>
+  num(dflt, { min, max, clamp: true, strict: true, floor: whole });
 
-/** A stored number kept inside its bounds; anything else (missing, NaN, text) falls back. */
-function num(v: unknown, dflt: number, min = -Infinity, max = Infinity): number {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  if (!Number.isFinite(n)) return dflt;
-  return n < min ? min : n > max ? max : n;
-}
+/** Completed studies by item id; a count that is not above 0 is dropped. */
+const STUDIES = byId(bounded(0, 0, Infinity, true), (n) => n > 0);
 
-function str(v: unknown, dflt = ""): string {
-  return typeof v === "string" ? v : typeof v === "number" ? String(v) : dflt;
-}
+type Role = Pick<RecruitVO, "name" | "head" | "quality" | "grade" | "talent" | "magic" | "power">;
 
-function counts(v: unknown): StudyCounts {
-  const out: StudyCounts = {};
-  if (v === null || typeof v !== "object") return out;
-  for (const [id, c] of Object.entries(v as Raw)) {
-    const n = num(c, 0, 0);
-    if (n > 0) out[id] = Math.floor(n);
-  }
-  return out;
-}
-
-// The stored fields of a candidate and of a hero: name in the record, codec with default and bounds.
-type Field<T> = [name: keyof T & string, read: (v: unknown) => unknown];
-
-const ROLE_FIELDS: Field<RecruitVO & ValorVO>[] = [
-  ["name", (v) => str(v)],
-  ["head", (v) => str(v)],
-  ["quality", (v) => Math.floor(num(v, 1, 1, 5))],
-  ["grade", (v) => Math.floor(num(v, 1, 1, 5))],
-  ["talent", (v) => num(v, 0, 0)],
-  ["magic", (v) => num(v, 0, 0)],
-  ["power", (v) => num(v, 0, 0)],
+// A candidate and a hero share these, stored under their own names.
+const ROLE: readonly (readonly [field: keyof Role & string, codec: Codec<unknown>])[] = [
+  ["name", text("")],
+  ["head", text("")],
+  ["quality", bounded(1, 1, 5, true)],
+  ["grade", bounded(1, 1, 5, true)],
+  ["talent", bounded(0, 0)],
+  ["magic", bounded(0, 0)],
+  ["power", bounded(0, 0)],
 ];
 
-const RECRUIT_FIELDS: Field<RecruitVO>[] = [...(ROLE_FIELDS as Field<RecruitVO>[]), ["time", (v) => Math.floor(num(v, 0, 0))]];
+const RECRUIT_FIELDS = named<RecruitVO>([...ROLE, ["time", bounded(0, 0, Infinity, true)]]);
 
-const VALOR_FIELDS: Field<ValorVO>[] = [
-  ["cid", (v) => Math.floor(num(v, 0, 0))],
-  ...(ROLE_FIELDS as Field<ValorVO>[]),
-  ["equipList", (v) => str(v)],
-  ["trainCount", (v) => Math.floor(num(v, 0, 0))],
-  ["startTime", (v) => num(v, 0, 0)],
-  ["endTime", (v) => num(v, 0, 0)],
-  ["librarData", counts],
-  ["sorcererData", counts],
-  ["templeData", counts],
-  ["matchData", (v) => str(v)],
-];
+const VALOR_FIELDS = named<ValorVO>([
+  ["cid", bounded(0, 0, Infinity, true)],
+  ...ROLE,
+  ["equipList", text("")],
+  ["trainCount", bounded(0, 0, Infinity, true)],
+  ["startTime", bounded(0, 0)],
+  ["endTime", bounded(0, 0)],
+  ["librarData", STUDIES],
+  ["sorcererData", STUDIES],
+  ["templeData", STUDIES],
+  ["matchData", text("")],
+]);
 
-function write<T>(vo: T, fields: Field<T>[]): Raw {
-  const out: Raw = {};
-  for (const [name] of fields) out[name] = vo[name];
-  return out;
-}
+const HEROES = entries(() => new ValorVO(), VALOR_FIELDS);
 
-function read<T>(vo: T, raw: Raw, fields: Field<T>[]): T {
-  for (const [name, codec] of fields) (vo as Raw)[name] = codec(raw[name]);
-  return vo;
-}
-
-function isRaw(v: unknown): v is Raw {
-  return v !== null && typeof v === "object";
-}
+/** Heroes by grade "1" .. "4"; every grade is there after a load, a stored grade outside them is dropped. */
+const ROSTER: Codec<Record<string, ValorVO[]>> = {
+  fresh: true,
+  write: (roster) => {
+    const out: Record<string, unknown> = {};
+    for (const g of Object.keys(roster)) out[g] = HEROES.write(roster[g]);
+    return out;
+  },
+  read: (stored) => {
+    const roster = RecruitSave.emptyRoster();
+    if (stored === undefined || typeof stored !== "object") return roster;
+    for (const g of Object.keys(stored)) {
+      if (!(GRADES as readonly string[]).includes(g)) {
+        Platform.warn("[Recruit] roster grade dropped:", g);
+        continue;
+      }
+      roster[g] = HEROES.read(stored[g], g);
+      // The grade is where the hero stands; studies start over after every load.
+      for (const hero of roster[g]) {
+        hero.grade = Number(g);
+        hero.state = 0;
+      }
+    }
+    return roster;
+  },
+};
 
 /** The recruit stream and the roster: candidates, heroes by grade, capacities and the next hero id. */
 export class RecruitSave implements SaveRecord {
@@ -84,6 +83,18 @@ export class RecruitSave implements SaveRecord {
   trainVol = 1;
   recruitID = 1;
 
+  static readonly FIELDS: FieldTable<RecruitSave> = [
+    ["0", "recruitList", entries(() => new RecruitVO(), RECRUIT_FIELDS)],
+    ["1", "valorList", ROSTER],
+    ["2", "valorVol", bounded(5, 0, Infinity, true)],
+    ["3", "trainVol", bounded(1, 0, Infinity, true)],
+    ["4", "recruitID", bounded(1, 1, Infinity, true)],
+  ];
+
+  /** The row tables of a hero and of a candidate. */
+  static readonly HERO_FIELDS = VALOR_FIELDS;
+  static readonly CANDIDATE_FIELDS = RECRUIT_FIELDS;
+
   static emptyRoster(): Record<string, ValorVO[]> {
     const out: Record<string, ValorVO[]> = {};
     for (const g of GRADES) out[g] = [];
@@ -91,57 +102,24 @@ export class RecruitSave implements SaveRecord {
   }
 
   export(): SyncObj {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(this.recruitList.map((c) => write(c, RECRUIT_FIELDS))));
-    const roster: Raw = {};
-    for (const g of Object.keys(this.valorList)) {
-      roster[g] = SyncObj.serializeFromArray(this.valorList[g].map((h) => write(h, VALOR_FIELDS)));
-    }
-    o.setValue("1", roster);
-    o.setValue("2", this.valorVol);
-    o.setValue("3", this.trainVol);
-    o.setValue("4", this.recruitID);
-    return o;
+    return exportFields(this, RecruitSave.FIELDS);
   }
 
   import(obj: SyncObj): void {
-    this.recruitList = SyncObj.deserializeToArray<unknown>(obj.getValue("0"))
-      .filter(isRaw)
-      .map((raw) => read(new RecruitVO(), raw, RECRUIT_FIELDS));
-    this.valorList = RecruitSave.emptyRoster();
-    const roster = obj.getValue("1");
-    let topId = 0;
-    if (isRaw(roster)) {
-      for (const g of Object.keys(roster)) {
-        if (!(GRADES as readonly string[]).includes(g)) {
-          Platform.warn("[Recruit] roster grade dropped:", g);
-          continue;
-        }
-        this.valorList[g] = SyncObj.deserializeToArray<unknown>(roster[g])
-          .filter(isRaw)
-          .map((raw) => {
-            const hero = read(new ValorVO(), raw, VALOR_FIELDS);
-            // The grade is where the hero stands; studies start over after every load.
-            hero.grade = Number(g);
-            hero.state = 0;
-            topId = Math.max(topId, hero.cid);
-            return hero;
-          });
-      }
-    }
-    this.valorVol = Math.floor(num(obj.getValue("2"), 5, 0));
-    this.trainVol = Math.floor(num(obj.getValue("3"), 1, 0));
+    importFields(this, obj, RecruitSave.FIELDS);
     // Ids are never reused: a next id at or below a stored hero's would hand out a duplicate.
-    this.recruitID = Math.max(Math.floor(num(obj.getValue("4"), 1, 1)), topId + 1);
+    let topId = 0;
+    for (const g of Object.keys(this.valorList)) for (const hero of this.valorList[g]) topId = Math.max(topId, hero.cid);
+    this.recruitID = Math.max(this.recruitID, topId + 1);
   }
 }
 
 /** A hero's stored fields, for a record that keeps heroes outside the roster (the titles). */
 export function writeValor(hero: ValorVO): Record<string, unknown> {
-  return write(hero, VALOR_FIELDS);
+  return writeRow(hero, VALOR_FIELDS);
 }
 
 /** A hero rebuilt from its stored fields; none when the value is not a record. */
 export function readValor(raw: unknown): ValorVO | undefined {
-  return isRaw(raw) ? read(new ValorVO(), raw, VALOR_FIELDS) : undefined;
+  return raw !== null && typeof raw === "object" ? readRow(new ValorVO(), raw as Record<string, unknown>, VALOR_FIELDS) : undefined;
 }

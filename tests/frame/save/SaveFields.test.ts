@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/frame/Platform";
 import { CloudState } from "../../../src/frame/save/CloudState";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
-import { byId, entries, exportFields, flag, importFields, list, named, num, text, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
+import { byId, entries, exportFields, flag, importFields, list, named, num, shaped, text, writeRow, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { EquipSave } from "../../../src/module/Equip/EquipSave";
 import { EventDataSave } from "../../../src/module/Event/EventDataSave";
@@ -18,6 +18,11 @@ import { CanonizeSave } from "../../../src/module/Canonize/CanonizeSave";
 import { RareBookSave } from "../../../src/module/Library/RareBookSave";
 import { LawGiverSave } from "../../../src/module/LawGiver/LawGiverSave";
 import { MagicTowerSave } from "../../../src/module/MagicTower/MagicTowerSave";
+import { RecruitSave } from "../../../src/module/Valor/RecruitSave";
+import { GenieSave } from "../../../src/module/Genie/GenieSave";
+import { MedalSave } from "../../../src/module/Medal/MedalSave";
+import { MagicArraySave } from "../../../src/module/MagicMatrix/MagicArraySave";
+import { TempleSave } from "../../../src/module/Temple/TempleSave";
 
 // An entry with a required id and a bounded count; levels of at least 1 by id.
 type Pair = { id: number; n: number };
@@ -66,6 +71,9 @@ describe("field codecs", () => {
     ["byId: each value read by its codec", levels, { "2": 1, "5": "3.5" }, { "2": 1, "5": 3 }],
     ["byId: a value refused once read drops its id", levels, { "2": 0, "3": "x", "4": { a: 1 }, "5": 2 }, { "5": 2 }],
     ["byId: not a map", levels, 7, {}],
+    ["strict: a numeric text", num(7, { strict: true }), "40", 40],
+    ["strict: a flag", num(7, { strict: true }), true, 7],
+    ["strict: a blank text", num(7, { strict: true }), " ", 7],
   ])("%s", (_name, codec, stored, expected) => {
     vi.spyOn(Platform, "warn").mockImplementation(() => {});
     expect(read(codec as Codec<unknown>, stored)).toEqual(expected);
@@ -108,6 +116,36 @@ describe("field codecs", () => {
   });
 });
 
+describe("what an export holds", () => {
+  type Row = { id: string; counts: Record<string, number>; names: Record<string, string> };
+  const ROW = named<Row>([
+    ["id", text("")],
+    ["counts", byId(num(0))],
+    // A writer that hands back the row's own map: the export must copy it.
+    ["names", shaped((m: Record<string, string>) => m, (v) => ({ ...(v as Record<string, string>) }))],
+  ]);
+  const make = (): Row => ({ id: "a", counts: { "1": 2 }, names: { "1": "x" } });
+
+  it.each([
+    ["a row list", () => {
+      const rec = { list: [make()] };
+      const o = exportFields(rec, [["0", "list", entries(() => make(), ROW)]]);
+      return { o, change: () => ((rec.list[0].counts["1"] = 9), (rec.list[0].names["2"] = "y"), (rec.list[0].id = "b")) };
+    }],
+    ["a single row", () => {
+      const row = make();
+      const o = SyncObj.create();
+      o._data = { "0": writeRow(row, ROW) } as never;
+      return { o, change: () => ((row.counts["1"] = 9), (row.names["2"] = "y")) };
+    }],
+  ])("%s shares nothing with the record: later changes do not reach the stored text", (_name, setup) => {
+    const { o, change } = setup();
+    const before = SyncObj.adopt(o).stringify();
+    change();
+    expect(o.stringify()).toBe(before);
+  });
+});
+
 describe("every record's field table", () => {
   const TABLES: [string, FieldTable<any>][] = [
     ["PlayerData", PlayerDataSave.FIELDS],
@@ -126,6 +164,11 @@ describe("every record's field table", () => {
     ["RareBook", RareBookSave.FIELDS],
     ["LawGiver", LawGiverSave.FIELDS],
     ["MagicTower", MagicTowerSave.FIELDS],
+    ["Recruit", RecruitSave.FIELDS],
+    ["Genie", GenieSave.FIELDS],
+    ["Medal", MedalSave.FIELDS],
+    ["MagicArray", MagicArraySave.FIELDS],
+    ["Temple", TempleSave.FIELDS],
   ];
 
   it.each(TABLES)("%s spells each key and each field once, keys as decimal numbers", (_id, table) => {
@@ -133,5 +176,18 @@ describe("every record's field table", () => {
     for (const k of keys) expect(k).toMatch(/^(0|[1-9]\d*)$/);
     expect(new Set(keys).size).toBe(table.length);
     expect(new Set(table.map((r) => r[1])).size).toBe(table.length);
+  });
+
+  // A row nested in a record (a hero, a genie) is stored under its field names.
+  const ROWS: [string, FieldTable<any>][] = [
+    ["Recruit hero", RecruitSave.HERO_FIELDS],
+    ["Recruit candidate", RecruitSave.CANDIDATE_FIELDS],
+    ["Genie", GenieSave.ROW],
+    ["Medal", MedalSave.ROW],
+    ["MagicArray", MagicArraySave.ROW],
+  ];
+
+  it.each(ROWS)("a %s row spells each key once", (_id, table) => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(table.length);
   });
 });

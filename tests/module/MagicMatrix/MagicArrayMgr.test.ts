@@ -6,6 +6,8 @@ import { AttrVO } from "../../../src/module/Attr/AttrVO";
 import { GmCmd, type GmHost } from "../../../src/module/GM/GmCmd";
 import { BUY_CORE_COUNTER, MagicArrayMgr } from "../../../src/module/MagicMatrix/MagicArrayMgr";
 import { MagicBallData } from "../../../src/module/MagicMatrix/MagicBallData";
+import { MagicArraySave } from "../../../src/module/MagicMatrix/MagicArraySave";
+import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { MagicBallVO } from "../../../src/module/MagicMatrix/MagicBallVO";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
@@ -250,4 +252,18 @@ describe("the save", () => {
     expect(back.ballList.map((b) => [b.cid, b.data!.lv, b.data!.count])).toEqual([["2", 2, 2], ["1", 1, 1]]);
     expect(back.slObj.list.map((d) => d.cid)).toEqual(["2", "1"]);
   });
+
+  it.each([
+    ["negative", -2],
+    ["not whole", 0.5],
+    ["a text", "x"],
+  ])("a %s place in gain order reads as the entry's place in the list", (_name, bad) => {
+    const rec = new MagicArraySave();
+    rec.import(SyncObj.createFromSyncData({ "0": { "0": { cid: "1", lv: 2, count: 1, sortID: 0 }, "1": { cid: "2", lv: 1, count: 3, sortID: bad } } }));
+    expect(rec.list.map((d) => [d.cid, d.sortID])).toEqual([
+      ["1", 0],
+      ["2", 1],
+    ]);
+  });
 });
+
