@@ -6,11 +6,11 @@ import { readValor, writeValor } from "../Valor/RecruitSave";
 import type { ValorVO } from "../Valor/ValorVO";
 import { CanonizeEntry } from "./CanonizeEntry";
 
-const ENTRY: FieldTable<CanonizeEntry> = named<CanonizeEntry>([
+const ROW: FieldTable<CanonizeEntry> = named<CanonizeEntry>([
   // No default: an entry without a title id is dropped. An id the table lacks counts as the last title.
   ["canonID", num(NaN)],
-  // A hero that is not a record reads as none and drops its entry.
-  ["vo", shaped<ValorVO | undefined>((vo) => (vo ? writeValor(vo) : undefined), readValor)],
+  // A hero that is not a record reads as none and drops its entry; it is written as a new map, kept as is.
+  ["vo", { ...shaped<ValorVO | undefined>((vo) => (vo ? writeValor(vo) : undefined), readValor), fresh: true }],
 ]);
 
 /** The canonized heroes in grant order. */
@@ -18,13 +18,14 @@ export class CanonizeSave implements SaveRecord {
   readonly id = SaveKey.Canonize;
   canonList: CanonizeEntry[] = [];
 
+  static readonly ROW = ROW;
   static readonly FIELDS: FieldTable<CanonizeSave> = [
     [
       "0",
       "canonList",
       entries(
         () => new CanonizeEntry(NaN, undefined as unknown as ValorVO),
-        ENTRY,
+        ROW,
         (e) => Number.isFinite(e.canonID) && e.vo !== undefined,
       ),
     ],

@@ -10,7 +10,7 @@ function blank(): LawGiverData {
   return d;
 }
 
-const ENTRY: FieldTable<LawGiverData> = named<LawGiverData>([
+const ROW: FieldTable<LawGiverData> = named<LawGiverData>([
   // No default: an entry without an id is dropped; an id the table lacks is dropped by the manager.
   ["cid", num(NaN)],
   ["lv", num(1, { min: 1, floor: true })],
@@ -21,7 +21,8 @@ export class LawGiverSave implements SaveRecord {
   readonly id = SaveKey.LawGiver;
   list: LawGiverData[] = [];
 
-  static readonly FIELDS: FieldTable<LawGiverSave> = [["0", "list", entries(blank, ENTRY, (d) => Number.isFinite(d.cid))]];
+  static readonly ROW = ROW;
+  static readonly FIELDS: FieldTable<LawGiverSave> = [["0", "list", entries(blank, ROW, (d) => Number.isFinite(d.cid))]];
 
   export(): SyncObj {
     return exportFields(this, LawGiverSave.FIELDS);

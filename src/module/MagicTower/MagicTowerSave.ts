@@ -4,7 +4,7 @@ import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { SorcererData } from "./SorcererData";
 
-const ENTRY: FieldTable<SorcererData> = named<SorcererData>([
+const ROW: FieldTable<SorcererData> = named<SorcererData>([
   // An entry without an id is dropped; an id the table lacks is dropped by the manager.
   ["cid", text("")],
   ["lv", num(1, { min: 1, int: true })],
@@ -18,7 +18,8 @@ export class MagicTowerSave implements SaveRecord {
   readonly id = SaveKey.MagicTower;
   list: SorcererData[] = [];
 
-  static readonly FIELDS: FieldTable<MagicTowerSave> = [["0", "list", entries(() => SorcererData.create(""), ENTRY, (d) => d.cid !== "")]];
+  static readonly ROW = ROW;
+  static readonly FIELDS: FieldTable<MagicTowerSave> = [["0", "list", entries(() => SorcererData.create(""), ROW, (d) => d.cid !== "")]];
 
   export(): SyncObj {
     return exportFields(this, MagicTowerSave.FIELDS);

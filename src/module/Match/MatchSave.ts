@@ -6,7 +6,7 @@ import { MatchEntry } from "./MatchEntry";
 
 const TYPES = [1, 2, 3, 4];
 
-const ENTRY: FieldTable<MatchEntry> = named<MatchEntry>([
+const ROW: FieldTable<MatchEntry> = named<MatchEntry>([
   // 0 is no type of ours: the entry is dropped.
   ["matchType", num(0, { min: 1, max: TYPES.length, int: true })],
   // A rest set below 0 from outside counts as ready.
@@ -18,7 +18,8 @@ export class MatchSave implements SaveRecord {
   readonly id = SaveKey.Match;
   matchList: MatchEntry[] = MatchSave.fresh();
 
-  static readonly FIELDS: FieldTable<MatchSave> = [["0", "matchList", entries(() => new MatchEntry(0), ENTRY, (e) => e.matchType !== 0)]];
+  static readonly ROW = ROW;
+  static readonly FIELDS: FieldTable<MatchSave> = [["0", "matchList", entries(() => new MatchEntry(0), ROW, (e) => e.matchType !== 0)]];
 
   static fresh(): MatchEntry[] {
     return TYPES.map((t) => new MatchEntry(t, 0));

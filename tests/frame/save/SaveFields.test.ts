@@ -3,6 +3,7 @@ import { Platform } from "../../../src/frame/Platform";
 import { CloudState } from "../../../src/frame/save/CloudState";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { byId, entries, exportFields, flag, importFields, list, named, num, shaped, text, writeRow, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
+import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { EquipSave } from "../../../src/module/Equip/EquipSave";
 import { EventDataSave } from "../../../src/module/Event/EventDataSave";
@@ -178,6 +179,10 @@ describe("every record's field table", () => {
     expect(new Set(table.map((r) => r[1])).size).toBe(table.length);
   });
 
+  it("every stored file has its table here, so a new record cannot land outside the check", () => {
+    expect(TABLES.map((t) => t[0]).sort()).toEqual([...SaveKey.ALL].sort());
+  });
+
   // A row nested in a record (a hero, a genie) is stored under its field names.
   const ROWS: [string, FieldTable<any>][] = [
     ["Recruit hero", RecruitSave.HERO_FIELDS],
@@ -185,6 +190,10 @@ describe("every record's field table", () => {
     ["Genie", GenieSave.ROW],
     ["Medal", MedalSave.ROW],
     ["MagicArray", MagicArraySave.ROW],
+    ["Match", MatchSave.ROW],
+    ["Canonize", CanonizeSave.ROW],
+    ["LawGiver", LawGiverSave.ROW],
+    ["MagicTower", MagicTowerSave.ROW],
   ];
 
   it.each(ROWS)("a %s row spells each key once", (_id, table) => {
