@@ -1,7 +1,9 @@
 // Cost of one module save on the production build in the browser (the record's export, the save store,
 // the module text, the whole-save text and the localStorage write) against a bare JSON.stringify plus
 // localStorage write of the same stored object. Runs alternate in small batches so both see the same
-// machine; medians of the batches.
+// machine; medians of the batches. A real save writes a changed record, so the roster is measured a second
+// time with one hero changed before each save, against a bare write alternating between the two stored
+// objects the change goes between.
 import { enterGame, freshPage, median, openSites, ratio } from "./BenchSite";
 
 const BATCHES = Number(process.env.BATCHES ?? 20);
@@ -25,21 +27,34 @@ const PAGE = `(async () => {
   });
   roster.valorList["1"] = heroes;
   const out = {};
-  for (const rec of [player, roster]) {
-    const real = () => { save.save(rec); local.flushNow(); };
+  const hero = heroes[100];
+  const trained = hero.trainCount;
+  const change = () => { hero.trainCount = hero.trainCount === trained ? trained + 1 : trained; };
+  const storedNow = () => { save.save(roster); local.flushNow(); return JSON.parse(local.getItem(roster.id)); };
+  const CASES = [
+    [player.id, player, () => {}],
+    [roster.id, roster, () => {}],
+    [roster.id + ", one hero changed each save", roster, change],
+  ];
+  for (const [name, rec, before] of CASES) {
+    const real = () => { before(); save.save(rec); local.flushNow(); };
     real();
-    const stored = JSON.parse(local.getItem(rec.id));
+    const stored = [JSON.parse(local.getItem(rec.id))];
+    if (before === change) { change(); stored.push(storedNow()); change(); }
     let sink = 0;
-    const bare = () => { const t = JSON.stringify(stored); sink += t.length; localStorage.setItem("bench_bare", t); };
+    let turn = 0;
+    const bare = () => { const t = JSON.stringify(stored[turn++ % stored.length]); sink += t.length; localStorage.setItem("bench_bare", t); };
     const time = (fn) => { const t0 = performance.now(); for (let i = 0; i < ${PER_BATCH}; i++) fn(); return ((performance.now() - t0) * 1000) / ${PER_BATCH}; };
     for (let i = 0; i < 5; i++) { time(real); time(bare); }
     const reals = [];
     const bares = [];
     for (let b = 0; b < ${BATCHES}; b++) { reals.push(time(real)); bares.push(time(bare)); }
     localStorage.removeItem("bench_bare");
-    out[rec.id] = { reals, bares, bytes: local.getItem(rec.id).length, whole: localStorage.getItem(local.storageId).length, sink };
-    if (rec === roster) { roster.valorList["1"] = kept; save.save(roster); local.flushNow(); }
+    out[name] = { reals, bares, bytes: local.getItem(rec.id).length, whole: localStorage.getItem(local.storageId).length, sink };
   }
+  roster.valorList["1"] = kept;
+  save.save(roster);
+  local.flushNow();
   return out;
 })()`;
 
@@ -52,10 +67,12 @@ try {
   for (const [name, v] of Object.entries(r)) {
     const real = median(v.reals);
     const bare = median(v.bares);
+    // Each batch against the bare batch right after it: a loaded machine slows both of a pair alike.
+    const paired = median(v.reals.map((t, i) => t / v.bares[i]));
     console.log(
       `save: ${name} (module ${(v.bytes / 1024).toFixed(1)} KiB, whole save ${(v.whole / 1024).toFixed(1)} KiB): ` +
-        `${real.toFixed(1)} µs per module save, bare stringify and write ${bare.toFixed(1)} µs, ratio ${ratio(real, bare)} ` +
-        `(medians of ${BATCHES} alternating batches of ${PER_BATCH})`,
+        `${real.toFixed(1)} µs per module save, bare stringify and write ${bare.toFixed(1)} µs, ratio ${ratio(real, bare)}, ` +
+        `paired ${paired.toFixed(2)} (medians of ${BATCHES} alternating batches of ${PER_BATCH})`,
     );
   }
   console.log("save: a GM run (as here) also logs every device write, as the game does in GM mode");

@@ -1,5 +1,5 @@
 import { Platform } from "../Platform";
-import { SyncObj, type SyncValue } from "./SyncObj";
+import { SyncObj, type SyncMap, type SyncValue } from "./SyncObj";
 
 /**
  * How one field is stored: `write` gives the stored value (undefined stores nothing), `read` turns a
@@ -9,7 +9,10 @@ import { SyncObj, type SyncValue } from "./SyncObj";
 export interface Codec<T> {
   read(stored: SyncValue | undefined, key: string): T;
   write(value: T): unknown;
-  /** `write` gives a new value nothing else holds, so the record's export keeps it without a copy. */
+  /**
+   * `write` gives a new map in stored form (maps only; texts, flags and finite numbers) that nothing
+   * else holds, so the record's export keeps it without a copy.
+   */
   readonly fresh?: boolean;
 }
 
@@ -17,17 +20,37 @@ export interface Codec<T> {
 export type FieldRow<R> = readonly [key: string, field: keyof R & string, codec: Codec<any>];
 export type FieldTable<R> = readonly FieldRow<R>[];
 
-/** The record's fields under their keys, in table order. */
+/** A value JSON keeps as it is: a text, a flag or a finite number. */
+function isPlain(v: unknown): v is string | boolean | number {
+  return typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v));
+}
+
+/** What a codec wrote, in stored form and held by nothing else: a fresh map as it is, the rest copied. */
+function owned(key: string, codec: Codec<unknown>, v: unknown): SyncValue | undefined {
+  if (isPlain(v)) return v;
+  if (codec.fresh && typeof v === "object" && v !== null) return v as SyncMap;
+  return SyncObj.storedValue(key, v);
+}
+
+/** The writer of values stored as they are (numbers, texts, flags). */
+function same<T>(v: T): T {
+  return v;
+}
+
+/**
+ * The record's fields under their keys, in table order. Every value is put in stored form as it is
+ * written (with the log of a deep copy for what JSON cannot keep), so the save takes the result as it is.
+ */
 export function exportFields<R>(rec: R, table: FieldTable<R>): SyncObj {
-  const o = SyncObj.create();
-  const data = o._data as Record<string, unknown>;
-  for (const [key, field, codec] of table) {
-    const v = codec.write(rec[field]);
-    if (v === undefined) continue;
-    if (codec.fresh && v !== null) data[key] = v;
-    else o.setValue(key, v);
+  const data: SyncMap = {};
+  for (let i = 0; i < table.length; i++) {
+    const [key, field, codec] = table[i];
+    const v: unknown = codec.write(rec[field]);
+    if (v === undefined || v === null) continue;
+    const s = owned(key, codec, v);
+    if (s !== undefined) data[key] = s;
   }
-  return o;
+  return SyncObj.fromStored(data);
 }
 
 /** Every field of the table read back from its key; a missing or broken value takes the codec's default. */
@@ -35,20 +58,20 @@ export function importFields<R>(rec: R, obj: SyncObj, table: FieldTable<R>): voi
   for (const [key, field, codec] of table) rec[field] = codec.read(obj.getValue(key), key);
 }
 
-/** A value a codec wrote, as the export keeps it: a map or list that is not fresh is copied. */
-function owned(codec: Codec<unknown>, v: unknown): unknown {
-  return codec.fresh || v === null || typeof v !== "object" ? v : SyncObj.copy(v);
-}
-
 /**
- * A row kept inside a record (an entry of a list, a hero of a roster) as a new plain map of its fields
- * under their keys, sharing nothing with the row.
+ * A row kept inside a record (an entry of a list, a hero of a roster) as a new map of its fields under
+ * their keys, in stored form and sharing nothing with the row.
  */
-export function writeRow<R>(rec: R, table: FieldTable<R>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, field, codec] of table) {
-    const v = codec.write(rec[field]);
-    if (v !== undefined) out[key] = owned(codec, v);
+export function writeRow<R>(rec: R, table: FieldTable<R>): SyncMap {
+  const out: SyncMap = {};
+  for (let i = 0; i < table.length; i++) {
+    const row = table[i];
+    const codec = row[2];
+    // A row is written for every entry of a list at every save: the plain fields skip the call.
+    const v = codec.write === same ? rec[row[1]] : codec.write(rec[row[1]]);
+    if (v === undefined) continue;
+    const s = owned(row[0], codec, v);
+    if (s !== undefined) out[row[0]] = s;
   }
   return out;
 }
@@ -85,7 +108,7 @@ interface NumOpts {
  */
 export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
   return {
-    write: (v) => v,
+    write: same,
     read: (stored, key) => {
       if (stored === undefined) return opts.missing ? opts.missing() : dflt;
       if (opts.strict && typeof stored !== "number" && (typeof stored !== "string" || stored.trim() === "")) return dflt;
@@ -104,7 +127,7 @@ export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
 /** A text; a stored number or flag is read as its text, unless `strict` keeps only stored texts. */
 export function text(dflt: string, opts: { strict?: boolean } = {}): Codec<string> {
   return {
-    write: (v) => v,
+    write: same,
     read: (stored) => {
       if (stored === undefined || typeof stored === "object") return dflt;
       if (opts.strict && typeof stored !== "string") return dflt;
@@ -119,7 +142,7 @@ export function text(dflt: string, opts: { strict?: boolean } = {}): Codec<strin
  */
 export function flag(dflt: boolean, opts: { numeric?: boolean } = {}): Codec<boolean> {
   return {
-    write: (v) => v,
+    write: same,
     read: (stored) => {
       if (stored === undefined) return dflt;
       return opts.numeric ? Number(stored) !== 0 : stored === true;
@@ -131,7 +154,7 @@ export function flag(dflt: boolean, opts: { numeric?: boolean } = {}): Codec<boo
 export function list<T>(keep: (v: unknown) => v is T): Codec<T[]> {
   return {
     fresh: true,
-    write: (v) => SyncObj.serializeFromArray(v),
+    write: (v) => SyncObj.storedValue("", v ?? []),
     read: (stored) => SyncObj.deserializeToArray<unknown>(stored).filter(keep),
   };
 }
@@ -156,7 +179,7 @@ export function entries<E>(make: () => E, table: FieldTable<E>, keep: (e: E) => 
     fresh: true,
     // Straight into the stored form: one new map per entry, no second copy of the list.
     write: (v) => {
-      const out: Record<string, unknown> = {};
+      const out: SyncMap = {};
       for (let i = 0; i < v.length; i++) out[String(i)] = writeRow(v[i], table);
       return out;
     },
@@ -185,10 +208,17 @@ export function byId<T>(value: Codec<T>, keep: (v: T) => boolean = () => true): 
   return {
     fresh: true,
     write: (v) => {
-      const out: Record<string, unknown> = {};
+      if (value.write === same) {
+        // Plain values (counts by id, kept for every hero at every save): one copy, then a check.
+        const copy = { ...v } as Record<string, unknown>;
+        if (Object.values(copy).every(isPlain)) return copy as SyncMap;
+      }
+      const out: SyncMap = {};
       for (const id of Object.keys(v)) {
         const w = value.write(v[id]);
-        if (w !== undefined) out[id] = owned(value, w);
+        if (w === undefined) continue;
+        const s = owned(id, value, w);
+        if (s !== undefined) out[id] = s;
       }
       return out;
     },

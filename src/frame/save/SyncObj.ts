@@ -22,17 +22,19 @@ function clone(v: unknown): unknown {
   return out;
 }
 
+/** A value in stored form: maps and lists copied, null an empty map; undefined (with a log) when it cannot be kept. */
+function stored(key: string, v: unknown): SyncValue | undefined {
+  if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v))) return v;
+  if (v === null) return {};
+  if (typeof v === "object") return deepCopy(v);
+  // undefined, functions, symbols, bigints, and NaN/Infinity (JSON would turn them into null).
+  Platform.warn(INVALID_TYPE, key, typeof v);
+  return undefined;
+}
+
 function put(out: SyncMap, key: string, v: unknown): void {
-  if (v === null || typeof v === "object") {
-    out[key] = v === null ? {} : deepCopy(v);
-  } else if (typeof v === "string" || typeof v === "boolean") {
-    out[key] = v;
-  } else if (typeof v === "number" && Number.isFinite(v)) {
-    out[key] = v;
-  } else {
-    // undefined, functions, symbols, bigints, and NaN/Infinity (JSON would turn them into null).
-    Platform.warn(INVALID_TYPE, key, typeof v);
-  }
+  const s = stored(key, v);
+  if (s !== undefined) out[key] = s;
 }
 
 /** Plain data into stored form: lists become index maps, null an empty map, the rest left out. */
@@ -72,6 +74,8 @@ export class SyncObj {
   private static pool: SyncObj[] = [];
 
   _data: SyncMap = {};
+  /** _data is in stored form already (a record's export); every change below clears it. */
+  private storedForm = false;
 
   static create(): SyncObj {
     return SyncObj.pool.pop() ?? new SyncObj();
@@ -95,8 +99,28 @@ export class SyncObj {
    * (a record's export handed straight to the save), where createFromSyncObj would copy it whole.
    */
   static adopt(fresh: SyncObj): SyncObj {
-    fresh._data = toStoredInPlace(fresh._data as Record<string, unknown>);
+    if (!fresh.storedForm) fresh._data = toStoredInPlace(fresh._data as Record<string, unknown>);
     return fresh;
+  }
+
+  /**
+   * A map already in stored form that nothing else holds, kept as it is: a record's export built it
+   * value by value through `storedValue`, so the save need not walk it again.
+   */
+  static fromStored(map: SyncMap): SyncObj {
+    const o = SyncObj.create();
+    o._data = map;
+    o.storedForm = true;
+    return o;
+  }
+
+  /**
+   * One value as the store keeps it, the same as a deep copy puts it under key: texts, flags and finite
+   * numbers as they are, maps and lists copied into stored form, null an empty map; undefined, with a
+   * log, for what JSON cannot keep.
+   */
+  static storedValue(key: string, v: unknown): SyncValue | undefined {
+    return stored(key, v);
   }
 
   static createFromSyncData(map: object): SyncObj {
@@ -107,11 +131,6 @@ export class SyncObj {
 
   static createFromTypeObject(map: object): SyncObj {
     return SyncObj.createFromSyncData(map);
-  }
-
-  /** A full copy of plain data (lists stay lists). */
-  static copy<T>(v: T): T {
-    return clone(v) as T;
   }
 
   /** A list as a map "0".."n-1" of copies of its elements. */
@@ -138,6 +157,7 @@ export class SyncObj {
   /** Stores a copy; none stores nothing. */
   setValue(key: string, value: unknown): void {
     if (value === undefined || value === null) return;
+    this.storedForm = false;
     (this._data as Record<string, unknown>)[key] = clone(value);
   }
 
@@ -178,11 +198,13 @@ export class SyncObj {
 
   setSyncObj(key: string, other: SyncObj | null | undefined): void {
     if (!other) return;
+    this.storedForm = false;
     (this._data as Record<string, unknown>)[key] = clone(other._data);
   }
 
   /** Replaces the content by the text's; false (and empty) when the text is not a JSON object. */
   parse(text: string): boolean {
+    this.storedForm = false;
     let v: unknown;
     try {
       v = JSON.parse(text);
@@ -204,11 +226,13 @@ export class SyncObj {
 
   clear(): void {
     this._data = {};
+    this.storedForm = false;
   }
 
   /** Empties the object and returns it to the pool; do not use it afterwards. */
   dispose(): void {
     this._data = {};
+    this.storedForm = false;
     if (SyncObj.pool.length < POOL_MAX && !SyncObj.pool.includes(this)) SyncObj.pool.push(this);
   }
 }

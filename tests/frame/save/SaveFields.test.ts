@@ -145,6 +145,26 @@ describe("what an export holds", () => {
     change();
     expect(o.stringify()).toBe(before);
   });
+
+  // The save takes an export as it is, without a second walk: the export itself must be in stored form,
+  // with the same log a deep copy gives for what JSON cannot keep.
+  const INVALID = "SaveLoad deepCopy a data: type is unvalid!!!";
+  type Any = Record<string, any>;
+  it.each<[string, Any, FieldTable<Any>, string, string[], ((o: SyncObj) => void)?]>([
+    ["a number JSON cannot keep, at the top", { a: NaN, b: 1 }, [["0", "a", num(0)], ["1", "b", num(0)]], '{"1":1}', ["0"]],
+    ["a number JSON cannot keep, in a row", { l: [{ id: "a", n: NaN }] }, [["0", "l", entries((): Any => ({}), named<Any>([["id", text("")], ["n", num(0)]]))]], '{"0":{"0":{"id":"a"}}}', ["n"]],
+    ["a number JSON cannot keep, by id", { m: { x: Infinity, y: 2 } }, [["0", "m", byId(num(0))]], '{"0":{"y":2}}', ["x"]],
+    ["a list and a none from a writer of its own", { v: 0 }, [["0", "v", shaped(() => ({ l: [1, 2], z: null }), () => 0)]], '{"0":{"l":{"0":1,"1":2},"z":{}}}', []],
+    ["a list inside a list", { l: [[1], null] }, [["0", "l", list((_x): _x is unknown => true)]], '{"0":{"0":{"0":1},"1":{}}}', []],
+    ["a list set after the export", { a: 1 }, [["0", "a", num(0)]], '{"0":1,"1":{"0":"x"}}', [], (o) => o.setValue("1", ["x"])],
+  ])("%s is stored as a deep copy stores it", (_name, rec, table, expected, warnedKeys, after) => {
+    const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
+    const o = exportFields(rec, table);
+    after?.(o);
+    expect(SyncObj.adopt(o).stringify()).toBe(expected);
+    expect(warn.mock.calls.filter((c) => c[0] === INVALID).map((c) => c[1])).toEqual(warnedKeys);
+    warn.mockRestore();
+  });
 });
 
 describe("every record's field table", () => {
