@@ -1,19 +1,14 @@
 import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
-import { HookSlot } from "../../frame/HookSlot";
 import { Platform } from "../../frame/Platform";
 import { WindowMgr } from "../common/WindowMgr";
+import { LandEventMgr } from "../Event/LandEventMgr";
+import { LandMgr } from "../Land/LandMgr";
 import { MainBtnCfg } from "./MainBtnCfg";
 import { MainBtnId } from "./MainBtnId";
 
 /** What a click of a main-screen button does ("CLICK_SCENEBTN" with the row id). */
 export class SceneBtnClick {
-  /** Land of the oldest land event and whether the map knows it; the land events fill it. */
-  static readonly firstEventLand = new HookSlot<() => { landId: string; known: boolean } | undefined>(
-    "SceneBtnClick.firstEventLand",
-    () => undefined,
-  );
-
   /**
    * The event button moves the map to the oldest event; a row with a window opens it, a menu row after
    * closing every open window; anything else does nothing.
@@ -32,12 +27,12 @@ export class SceneBtnClick {
   }
 
   static moveToEvent(): void {
-    const at = SceneBtnClick.firstEventLand.call();
-    if (!at) return;
-    if (!at.known) {
-      Platform.warn("领地id不存在：" + at.landId);
+    const first = LandEventMgr.ins().getFirstEvent();
+    if (!first) return;
+    if (!LandMgr.ins().getLandVO(first.landID)) {
+      Platform.warn("领地id不存在：" + first.landID);
       return;
     }
-    EventCenter.notify(GameEvent.MAP_TO_MOVE, at.landId);
+    EventCenter.notify(GameEvent.MAP_TO_MOVE, first.landID);
   }
 }

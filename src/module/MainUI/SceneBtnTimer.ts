@@ -1,5 +1,7 @@
 import { GameEvent } from "../../frame/GameEvent";
-import { HookSlot } from "../../frame/HookSlot";
+import { BattleMgr } from "../Battle/BattleMgr";
+import { LandEventMgr } from "../Event/LandEventMgr";
+import { PatrolMgr } from "../Patrol/PatrolMgr";
 import { MainBtnId } from "./MainBtnId";
 
 /** What a timer button shows. */
@@ -23,12 +25,13 @@ export interface LandEventState {
 
 /**
  * The countdowns shown on the event, patrol and battle buttons. The owning managers count the time;
- * they fill these readers when they start, and the buttons only display what they read.
+ * the buttons only display what they read from them.
  */
 export class SceneBtnTimer {
-  static readonly landEvents = new HookSlot<() => LandEventState>("SceneBtnTimer.landEvents", () => ({ count: 0, running: false, max: 0, seconds: 0 }));
-  static readonly patrolTime = new HookSlot<() => number>("SceneBtnTimer.patrolTime", () => 0);
-  static readonly battleTime = new HookSlot<() => number>("SceneBtnTimer.battleTime", () => 0);
+  static landEvents(): LandEventState {
+    const mgr = LandEventMgr.ins();
+    return { count: mgr.events.length, running: mgr.slObj.eventTime > 0, max: mgr.eventCount, seconds: mgr.slObj.eventTime };
+  }
 
   static hasTimer(id: string): boolean {
     return id === MainBtnId.Btn_Event || id === MainBtnId.Btn_Patrol || id === MainBtnId.Btn_Battle;
@@ -62,11 +65,11 @@ export class SceneBtnTimer {
   static read(id: string): SceneBtnTimerInfo {
     switch (id) {
       case MainBtnId.Btn_Event:
-        return SceneBtnTimer.eventInfo(SceneBtnTimer.landEvents.call());
+        return SceneBtnTimer.eventInfo(SceneBtnTimer.landEvents());
       case MainBtnId.Btn_Patrol:
-        return SceneBtnTimer.timeInfo(SceneBtnTimer.patrolTime.call());
+        return SceneBtnTimer.timeInfo(PatrolMgr.ins().timeLeft());
       case MainBtnId.Btn_Battle:
-        return SceneBtnTimer.timeInfo(SceneBtnTimer.battleTime.call());
+        return SceneBtnTimer.timeInfo(BattleMgr.ins().slObj.battleTime);
       default:
         return { disabled: false, showTimer: false, seconds: 0 };
     }

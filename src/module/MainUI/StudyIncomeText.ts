@@ -1,6 +1,6 @@
-import { HookSlot } from "../../frame/HookSlot";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { StrUtil } from "../../frame/util/StrUtil";
+import { RecruitMgr } from "../Valor/RecruitMgr";
 
 /** The part of a study record the income notice reads. */
 export interface IncomeStudy {
@@ -15,11 +15,6 @@ export interface IncomeStudy {
   studyExp: number;
 }
 
-export interface IncomeHero {
-  name: string;
-  head: string;
-}
-
 export interface IncomeText {
   text: string;
   /** Hero portrait, "" when the notice shows none. */
@@ -28,9 +23,6 @@ export interface IncomeText {
 
 /** Texts of the income notices buildings show when a study ends. */
 export class StudyIncomeText {
-  /** Finds a roster hero by id; the hero roster fills it. */
-  static readonly findHero = new HookSlot<(valorID: string) => IncomeHero | undefined>("StudyIncomeText.findHero", () => undefined);
-
   /** Template of the gain notice: library, magic tower ("2") or temple ("3"). */
   static buffKey(studyType: number): string {
     if (studyType === 2) return "10180024";
@@ -39,7 +31,7 @@ export class StudyIncomeText {
   }
 
   static buff(study: IncomeStudy): IncomeText {
-    const hero = study.valorID ? StudyIncomeText.findHero.call(study.valorID) : undefined;
+    const hero = study.valorID ? RecruitMgr.ins().getValor(Number(study.valorID)) : undefined;
     const text = StrUtil.format(
       LangMgr.get(StudyIncomeText.buffKey(study.studyType)),
       hero ? LangMgr.get(hero.name) : "",

@@ -1,5 +1,4 @@
 import type { GameModule } from "../../frame/launch/GameModule";
-import { StudyIncomeText } from "../MainUI/StudyIncomeText";
 import { RecruitMgr } from "./RecruitMgr";
 import { TrainTimeCfg } from "./TrainTimeCfg";
 import { ValorCfg } from "./ValorCfg";
@@ -12,11 +11,7 @@ export const ValorModule: GameModule = {
       RecruitMgr.bindEquip();
     },
     TrainTimeCfg: () => TrainTimeCfg.init(),
-    RecruitMgr: () => {
-      RecruitMgr.ins().init();
-      // The study buildings' income notices name the studying hero from the roster.
-      StudyIncomeText.findHero.fill((id) => RecruitMgr.ins().getValor(Number(id)));
-    },
+    RecruitMgr: () => RecruitMgr.ins().init(),
   },
   managers: { RecruitMgr },
   // Hook slots are filled by the modules that own them when those initialise.

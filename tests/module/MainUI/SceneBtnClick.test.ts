@@ -6,6 +6,8 @@ import { Singleton } from "../../../src/frame/Singleton";
 import { Platform } from "../../../src/frame/Platform";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { WindowMgr } from "../../../src/module/common/WindowMgr";
+import { EventInstance } from "../../../src/module/Event/EventInstance";
+import { LandEventMgr } from "../../../src/module/Event/LandEventMgr";
 import { SceneBtnClick } from "../../../src/module/MainUI/SceneBtnClick";
 import { FakeHost, FakeWin } from "../common/FakeWinHost";
 import { ManualClock } from "../../harness/ManualClock";
@@ -24,8 +26,13 @@ beforeEach(() => {
   mgr = WindowMgr.ins();
   mgr.init(host);
   for (const name of ["ValorWin", "MagicWin", "TaskWin", "LandWin", "PromptWin"]) mgr.register(name, FakeWin);
-  SceneBtnClick.firstEventLand.fill(null);
+  LandEventMgr.slObj.eventList = [];
 });
+
+/** Land events waiting on the lands, oldest first. */
+function eventsOn(...lands: string[]): void {
+  LandEventMgr.slObj.eventList = lands.map((land) => new EventInstance("1", land));
+}
 
 function openDone(name: string): void {
   mgr.open(name);
@@ -60,10 +67,13 @@ describe("scene button clicks", () => {
     const moved: unknown[] = [];
     EventCenter.listen(GameEvent.MAP_TO_MOVE, (land) => moved.push(land));
     SceneBtnClick.run("8");
-    SceneBtnClick.firstEventLand.fill(() => ({ landId: "9", known: true }));
+    // The only event is the one still counting down: nothing to go to yet.
+    eventsOn("9");
+    SceneBtnClick.run("8");
+    eventsOn("9", "3");
     SceneBtnClick.run("8");
     const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
-    SceneBtnClick.firstEventLand.fill(() => ({ landId: "99", known: false }));
+    eventsOn("99", "3");
     SceneBtnClick.run("8");
     expect(moved).toEqual(["9"]);
     expect(warn).toHaveBeenCalledWith("领地id不存在：99");

@@ -1,28 +1,33 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { BattleMgr } from "../../../src/module/Battle/BattleMgr";
+import { EventInstance } from "../../../src/module/Event/EventInstance";
+import { LandEventMgr } from "../../../src/module/Event/LandEventMgr";
 import { SceneBtnTimer } from "../../../src/module/MainUI/SceneBtnTimer";
 import { HeadExpBar } from "../../../src/module/MainUI/HeadExpBar";
+import { PatrolMgr } from "../../../src/module/Patrol/PatrolMgr";
+import { bootGame } from "../../harness/bootGame";
 
 describe("timer buttons", () => {
-  afterEach(() => {
-    SceneBtnTimer.landEvents.fill(null);
-    SceneBtnTimer.patrolTime.fill(null);
-    SceneBtnTimer.battleTime.fill(null);
-  });
+  const full = () => LandEventMgr.ins().eventCount;
 
   it.each([
-    { count: 0, running: false, disabled: true, showTimer: true },
+    { count: () => 0, running: false, disabled: true, showTimer: true },
     // The event still counting down is not there yet.
-    { count: 1, running: true, disabled: true, showTimer: true },
-    { count: 2, running: true, disabled: false, showTimer: true },
-    { count: 5, running: false, disabled: false, showTimer: false },
-    { count: 6, running: true, disabled: false, showTimer: false },
-  ])("events $count (next running: $running) of 5", ({ count, running, disabled, showTimer }) => {
-    SceneBtnTimer.landEvents.fill(() => ({ count, running, max: 5, seconds: 75.6 }));
-    expect(SceneBtnTimer.read("8")).toEqual({ disabled, showTimer, seconds: 75 });
+    { count: () => 1, running: true, disabled: true, showTimer: true },
+    { count: () => 2, running: true, disabled: false, showTimer: true },
+    { count: full, running: false, disabled: false, showTimer: false },
+    { count: () => full() + 1, running: true, disabled: false, showTimer: false },
+  ])("land events $count (next running: $running) against the full list", ({ count, running, disabled, showTimer }) => {
+    bootGame({ noEnter: true });
+    const s = LandEventMgr.ins().slObj;
+    s.eventList = Array.from({ length: count() }, () => new EventInstance("1", "1"));
+    s.eventTime = running ? 75.6 : 0;
+    expect(SceneBtnTimer.read("8")).toEqual({ disabled, showTimer, seconds: running ? 75 : 0 });
   });
 
-  it("without a land-event source the event button is disabled and shows no time", () => {
-    expect(SceneBtnTimer.read("8")).toMatchObject({ disabled: true, seconds: 0 });
+  it("a new lord's event button is disabled and counts down to the first event", () => {
+    bootGame();
+    expect(SceneBtnTimer.read("8")).toEqual({ disabled: true, showTimer: true, seconds: LandEventMgr.ins().eventTime });
   });
 
   it.each([
@@ -32,10 +37,17 @@ describe("timer buttons", () => {
     { id: "11", seconds: 0.5, show: false },
     { id: "11", seconds: 3600, show: true },
   ])("button $id with $seconds s left shows its label: $show", ({ id, seconds, show }) => {
-    SceneBtnTimer.patrolTime.fill(() => seconds);
-    SceneBtnTimer.battleTime.fill(() => seconds);
+    bootGame({ noEnter: true });
+    Object.assign(PatrolMgr.ins().slObj, { patrol: "1", time: seconds });
+    BattleMgr.ins().slObj.battleTime = seconds;
     expect(SceneBtnTimer.read(id).showTimer).toBe(show);
     expect(SceneBtnTimer.read(id).disabled).toBe(false);
+  });
+
+  it("a patrol collected leaves no time on its button, whatever its record kept", () => {
+    bootGame({ noEnter: true });
+    Object.assign(PatrolMgr.ins().slObj, { patrol: "", time: 120 });
+    expect(SceneBtnTimer.read("4")).toEqual({ disabled: false, showTimer: false, seconds: 0 });
   });
 
   it("only the event, patrol and battle buttons listen for time", () => {

@@ -8,10 +8,10 @@ import type { Box } from "../../../frame/engine/Box";
 import type { Label } from "../../../frame/engine/Label";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { ResType } from "../../Attr/ResType";
+import { MagicArrayMgr } from "../../MagicMatrix/MagicArrayMgr";
 import { PlayerMgr } from "../../Player/PlayerMgr";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
-import { MagicYield } from "../MagicYield";
 import { MainPanel } from "./MainPanel";
 
 /** Top-right: magic cores with their yield, gold, jewels and cards. */
@@ -85,7 +85,7 @@ export class CurrencyPanel extends MainPanel {
   }
 
   showYield(): void {
-    const y = MagicYield.perSec.call();
+    const y = MagicArrayMgr.ins().getYeildByAsecond();
     // A ball's level adds fractions of a core a second: small rates keep one decimal, as they are paid.
     const text = y > 0 && y < 1000 ? String(Math.round(y * 10) / 10) : NumFormat.moneyFormat(y);
     this.yieldLb.text = "+" + text + "/s";
