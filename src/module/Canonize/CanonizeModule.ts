@@ -1,5 +1,4 @@
 import type { GameModule } from "../../frame/launch/GameModule";
-import { SetingMgr } from "../OffLine/SetingMgr";
 import { RecruitMgr } from "../Valor/RecruitMgr";
 import { CanonizeMgr } from "./CanonizeMgr";
 
@@ -10,12 +9,10 @@ export const CanonizeModule: GameModule = {
       CanonizeMgr.ins().init();
       // A grade-4 hero promoted again leaves the roster for the title list.
       RecruitMgr.onCanonize.fill((hero) => CanonizeMgr.ins().grantCanonize(hero));
-      SetingMgr.statReaders.set("10010016", () => CanonizeMgr.ins().canonizeCount());
     },
   },
   managers: { CanonizeMgr },
   reset: () => {
     RecruitMgr.onCanonize.fill(null);
-    SetingMgr.statReaders.delete("10010016");
   },
 };

@@ -11,7 +11,6 @@ import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
-import { OffLineHooks } from "../OffLine/OffLineHooks";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { LawGiverData } from "./LawGiverData";
 import { LawGiverSave } from "./LawGiverSave";
@@ -87,7 +86,6 @@ export class LawGiverMgr extends Singleton {
     this.slObj.list = kept;
     if (changed) this.saveData();
     SaveRegistry.ins().register(SaveKey.LawGiver, () => this.slObj);
-    OffLineHooks.lawyerValue.fill((cid) => this.getLawGiverVal(cid));
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);
   }

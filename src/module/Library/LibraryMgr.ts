@@ -14,7 +14,6 @@ import { AttrVO } from "../Attr/AttrVO";
 import { GrantRegistry } from "../Attr/GrantRegistry";
 import { ResType } from "../Attr/ResType";
 import { LandMgr } from "../Land/LandMgr";
-import { OffLineHooks } from "../OffLine/OffLineHooks";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
 import { RareBookSave } from "./RareBookSave";
@@ -80,11 +79,6 @@ export class LibraryMgr extends Singleton {
       randomId: (q) => this.randomBookID(q),
     });
     StudyScheduler.freeItems.set(StudyType.Library, () => this.getFreeBook());
-    OffLineHooks.freeStudyItem[StudyType.Library].fill(() => {
-      const book = this.getFreeBook();
-      if (!book) return undefined;
-      return { id: book.cid, curValorVal: book.curValorVal, attr: book.valorAttr?.cid ?? ResType.Magic, studyExp: book.studyExp };
-    });
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_GOLD, this.checkRed, this);
   }

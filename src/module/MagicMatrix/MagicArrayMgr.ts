@@ -12,7 +12,6 @@ import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { GrantRegistry } from "../Attr/GrantRegistry";
 import { ResType } from "../Attr/ResType";
-import { OffLineHooks } from "../OffLine/OffLineHooks";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { RedPointId } from "../RedPoint/RedPointId";
 import { RedPointMgr } from "../RedPoint/RedPointMgr";
@@ -80,7 +79,6 @@ export class MagicArrayMgr extends Singleton {
       colorName: (id) => MagicBallCfg.getColorName(id),
       randomId: (q) => MagicBallCfg.randomMballId(q),
     });
-    OffLineHooks.coreYieldPerSec.fill(() => this.getYeildByAsecond());
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
     EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);
   }

@@ -12,10 +12,8 @@ import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { MathUtil } from "../../frame/util/MathUtil";
 import { StrUtil } from "../../frame/util/StrUtil";
-import { ResType } from "../Attr/ResType";
 import { StudyScheduler } from "../Library/StudyScheduler";
 import { STUDY_LAND_ID, StudyType } from "../Library/StudyType";
-import { OffLineHooks } from "../OffLine/OffLineHooks";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
 import { AwardPopupVO } from "../common/AwardPopupVO";
@@ -67,10 +65,6 @@ export class MagicTowerMgr extends Singleton {
     SaveRegistry.ins().register(SaveKey.MagicTower, () => MagicTowerMgr.getSaveData());
     PowerMagicSource.register("sorcerer", (code) => this.getSorcererAttr(code));
     StudyScheduler.freeItems.set(StudyType.MagicTower, () => this.getFreeTutor());
-    OffLineHooks.freeStudyItem[StudyType.MagicTower].fill(() => {
-      const s = this.getFreeTutor();
-      return s ? { id: s.cid, curValorVal: s.curValorVal, attr: s.valorAttr?.cid ?? ResType.Magic, studyExp: s.studyExp } : undefined;
-    });
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_CARD, this.checkRed, this);
   }

@@ -13,14 +13,20 @@ import { SoundMgr } from "../../frame/sound/SoundMgr";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
+import { CanonizeMgr } from "../Canonize/CanonizeMgr";
 import { EquipMgr } from "../Equip/EquipMgr";
 import { GenieMgr } from "../Genie/GenieMgr";
+import { LawGiverMgr } from "../LawGiver/LawGiverMgr";
+import { LibraryMgr } from "../Library/LibraryMgr";
+import { StudyType } from "../Library/StudyType";
+import type { StudyVO } from "../Library/StudyVO";
+import { MagicArrayMgr } from "../MagicMatrix/MagicArrayMgr";
 import { MagicTowerMgr } from "../MagicTower/MagicTowerMgr";
 import { PlayerMgr } from "../Player/PlayerMgr";
+import { TempleMgr } from "../Temple/TempleMgr";
 import { RecruitMgr } from "../Valor/RecruitMgr";
 import { GiftCodeVO } from "./GiftCodeVO";
 import { OffLineAwardVO } from "./OffLineAwardVO";
-import { OffLineHooks } from "./OffLineHooks";
 import { SetingSave } from "./SetingSave";
 
 const GIFT_TABLE = "GiftCode.json";
@@ -35,6 +41,14 @@ const OFFLINE_KINDS: readonly { study: number; capLawyer: number }[] = [
   { study: 3, capLawyer: 6 },
   { study: 0, capLawyer: 7 },
 ];
+
+/** A study item of the building nobody studies at, or nothing. */
+function freeStudyItem(study: number): StudyVO | undefined {
+  if (study === StudyType.Library) return LibraryMgr.ins().getFreeBook();
+  if (study === StudyType.MagicTower) return MagicTowerMgr.ins().getFreeTutor();
+  if (study === StudyType.Temple) return TempleMgr.ins().getFreeTotem();
+  return undefined;
+}
 
 export interface OffLineOpenArg {
   seconds: number;
@@ -55,8 +69,6 @@ export class SetingMgr extends Singleton {
   private doubled = false;
   private readonly codes: GiftCodeVO[] = [];
   private readonly codeByText = new Map<string, GiftCodeVO>();
-  /** Counts the settings window shows, by text key; each module fills its own. */
-  static readonly statReaders = new Map<string, () => number>();
 
   constructor() {
     super();
@@ -136,11 +148,12 @@ export class SetingMgr extends Singleton {
   getOffLineAward(s: number): OffLineAwardVO[] {
     const out: OffLineAwardVO[] = [];
     const player = PlayerMgr.ins();
+    const lawyers = LawGiverMgr.ins();
     for (const kind of OFFLINE_KINDS) {
-      const capMin = Number(OffLineHooks.lawyerValue.call(kind.capLawyer)) || 0;
+      const capMin = Number(lawyers.getLawGiverVal(kind.capLawyer)) || 0;
       const sk = Math.max(0, Math.min(s, 60 * capMin));
       if (kind.study === 0) {
-        const perSec = Number(OffLineHooks.coreYieldPerSec.call()) || 0;
+        const perSec = Number(MagicArrayMgr.ins().getYeildByAsecond()) || 0;
         const amount = Math.floor(perSec * sk);
         if (amount > 0) {
           player.updateRESVal(ResType.MagicCore, amount, false);
@@ -148,17 +161,18 @@ export class SetingMgr extends Singleton {
         }
         continue;
       }
-      const item = OffLineHooks.freeStudyItem[kind.study]?.call();
+      const item = freeStudyItem(kind.study);
       if (!item) continue;
-      const perTick = Number(OffLineHooks.lawyerValue.call(kind.study)) || 0;
+      const attr = item.valorAttr?.cid ?? ResType.Magic;
+      const perTick = Number(lawyers.getLawGiverVal(kind.study)) || 0;
       const count = Math.floor(sk / STUDY_TICK_S) * perTick;
       let done = 0;
       for (let i = 0; i < count; i++) {
         // A freshly chosen free hero each time.
         const hero = RecruitMgr.getFreeValor();
         if (!hero) break;
-        hero.addStudyData(item.id, kind.study);
-        if (item.attr === ResType.Power) hero.power += item.curValorVal;
+        hero.addStudyData(item.cid, kind.study);
+        if (attr === ResType.Power) hero.power += item.curValorVal;
         else hero.magic += item.curValorVal;
         player.offExp += item.studyExp;
         done++;
@@ -216,14 +230,13 @@ export class SetingMgr extends Singleton {
     return awards;
   }
 
-  /** A count of the settings window; a module not built yet counts 0 and says so once. */
+  /** A count of the settings window; a key with no count is 0 and says so once. */
   statValue(key: string): number {
     if (key === "10010011") return RecruitMgr.ins().valorCount();
     if (key === "10010017") return EquipMgr.ins().allEquips().length;
     if (key === "10010015") return GenieMgr.ins().genieCount();
     if (key === "10010014") return MagicTowerMgr.sorcererCount();
-    const read = SetingMgr.statReaders.get(key);
-    if (read) return Number(read()) || 0;
+    if (key === "10010016") return CanonizeMgr.ins().canonizeCount();
     if (!warnedStats.has(key)) {
       warnedStats.add(key);
       Platform.warn("设置统计缺少模块: " + key);

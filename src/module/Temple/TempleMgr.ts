@@ -8,10 +8,8 @@ import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { MathUtil } from "../../frame/util/MathUtil";
-import { ResType } from "../Attr/ResType";
 import { StudyScheduler } from "../Library/StudyScheduler";
 import { STUDY_LAND_ID, StudyType } from "../Library/StudyType";
-import { OffLineHooks } from "../OffLine/OffLineHooks";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
 import { AwardPopupVO } from "../common/AwardPopupVO";
@@ -67,10 +65,6 @@ export class TempleMgr extends Singleton {
     SaveRegistry.ins().register(SaveKey.Temple, () => TempleMgr.getSaveData());
     PowerMagicSource.register("totem", (code) => this.getTotemAttr(code));
     StudyScheduler.freeItems.set(StudyType.Temple, () => this.getFreeTotem());
-    OffLineHooks.freeStudyItem[StudyType.Temple].fill(() => {
-      const t = this.getFreeTotem();
-      return t ? { id: t.cid, curValorVal: t.curValorVal, attr: t.valorAttr?.cid ?? ResType.Magic, studyExp: t.studyExp } : undefined;
-    });
     EventCenter.listen(GameEvent.ADD_UPLV, this.updateLv, this);
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_CARD, this.checkRed, this);

@@ -8,7 +8,12 @@ import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveTransfer, ImportError } from "../../../src/frame/save/SaveTransfer";
 import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
-import { OffLineHooks } from "../../../src/module/OffLine/OffLineHooks";
+import { LawGiverMgr } from "../../../src/module/LawGiver/LawGiverMgr";
+import { LibraryMgr } from "../../../src/module/Library/LibraryMgr";
+import type { StudyVO } from "../../../src/module/Library/StudyVO";
+import { MagicArrayMgr } from "../../../src/module/MagicMatrix/MagicArrayMgr";
+import { MagicTowerMgr } from "../../../src/module/MagicTower/MagicTowerMgr";
+import { TempleMgr } from "../../../src/module/Temple/TempleMgr";
 import { RecruitMgr } from "../../../src/module/Valor/RecruitMgr";
 import { ValorVO } from "../../../src/module/Valor/ValorVO";
 import { SetingMgr } from "../../../src/module/OffLine/SetingMgr";
@@ -19,16 +24,27 @@ import { ManualClock } from "../../harness/ManualClock";
 const DAY = 86_400_000;
 const cores = () => PlayerMgr.ins().getDataVal(ResType.MagicCore);
 
-/** Lawyer minutes by id, a study item per building, 2 cores a second. */
-function fillHooks(opts: { lawyers: Record<number, number>; item?: boolean }): void {
-  OffLineHooks.lawyerValue.fill((id) => opts.lawyers[id] ?? 0);
-  OffLineHooks.coreYieldPerSec.fill(() => 2);
-  for (const type of [1, 2, 3]) {
-    OffLineHooks.freeStudyItem[type].fill(() =>
-      opts.item === false ? undefined : { id: "b" + type, curValorVal: 10, attr: ResType.Power, studyExp: 3 },
-    );
-  }
+/** Lawyer levels by id; the rest stay at level 1. */
+function raiseLawyers(levels: Record<number, number>): void {
+  const mgr = LawGiverMgr.ins();
+  for (const [id, lv] of Object.entries(levels)) mgr.getLawGiverVO(id)!.data!.lv = lv;
+  mgr.saveData();
 }
+
+/** One item nobody studies at in each building: a book, an accepted sorcerer, a woken totem. */
+function giveStudyItems(): void {
+  LibraryMgr.ins().addNewBook("1");
+  const tower = MagicTowerMgr.ins();
+  tower.willCome!.data.comeTime = 0;
+  tower.addSorcerer();
+  TempleMgr.ins().addNewTotem("1", true);
+}
+
+/** The free item of the library, the magic tower and the temple. */
+const freeItems = (): StudyVO[] => [LibraryMgr.ins().getFreeBook()!, MagicTowerMgr.ins().getFreeTutor()!, TempleMgr.ins().getFreeTotem()!];
+
+/** Cores the matrix makes in the minutes lawyer 7 holds. */
+const coreCap = () => Math.floor(MagicArrayMgr.ins().getYeildByAsecond() * 60 * LawGiverMgr.ins().getLawGiverVal(7));
 
 /** Heroes put straight into the roster, all free. */
 function hire(n: number): void {
@@ -54,11 +70,12 @@ function studies(): Record<number, number> {
   return out;
 }
 
-/** Boots with the hooks filled before entry, as the owning modules do in their init. */
-function bootWith(hooks: Parameters<typeof fillHooks>[0], restart = false, heroes = 0): BootedGame {
-  const opts: BootOptions = { extra: { 9: [["hooks", () => fillHooks(hooks)]] } };
-  const game = restart ? restartGame(opts) : bootGame(opts);
+/** A first start sets up the lawyers, the study items and the heroes; a restart plays on over the store. */
+function bootWith(lawyers: Record<number, number>, restart = false, heroes = 0): BootedGame {
+  const game = restart ? restartGame() : bootGame();
   if (!restart) {
+    raiseLawyers(lawyers);
+    giveStudyItems();
     hire(heroes);
     // A few seconds of play: the autosave keeps the last time seen online.
     ManualClock.advance(3500);
@@ -71,62 +88,71 @@ function openedAward(game: BootedGame): boolean {
 }
 
 describe("offline award", () => {
-  const lawyers = { 1: 2, 2: 1, 3: 1, 4: 600, 5: 600, 6: 600, 7: 60 };
+  // Library 2 study slots, tower and temple 1; 600 minutes for each building's studies, lawyer 7's for the cores.
+  const lawyers = { 1: 2, 2: 1, 3: 1, 4: 9, 5: 9, 6: 9 };
 
   it("is not paid on a first start", () => {
-    const game = bootWith({ lawyers }, false, 10);
+    const game = bootWith(lawyers, false, 10);
     expect(openedAward(game)).toBe(false);
   });
 
   it("turns 95 seconds into floor(95/30) x lawyer studies on free heroes, cores for the capped time", () => {
-    bootWith({ lawyers }, false, 5);
+    bootWith(lawyers, false, 5);
+    expect([1, 2, 3, 4, 7].map((id) => LawGiverMgr.ins().getLawGiverVal(id))).toEqual([2, 1, 1, 600, 240]);
     SyncLocalMgr.ins().flushNow();
     const before = cores();
     ManualClock.jump(95_000);
-    const game = bootWith({ lawyers }, true);
+    const game = bootWith(lawyers, true);
     expect(openedAward(game)).toBe(true);
     // Library 3 x 2, tower 3 x 1, temple 3 x 1.
-    expect(studies()).toEqual({ 1: 6, 2: 3, 3: 3 });
-    expect(RecruitMgr.ins().allValors().reduce((a, h) => a + h.power, 0)).toBe(5 * 100 + 12 * 10);
+    const counts = [6, 3, 3];
+    expect(studies()).toEqual({ 1: counts[0], 2: counts[1], 3: counts[2] });
+    // Each study adds its item's value to the attribute the item trains.
+    const gained = (attr: string) => freeItems().reduce((a, it, i) => a + ((it.valorAttr?.cid ?? ResType.Magic) === attr ? counts[i] * it.curValorVal : 0), 0);
+    const heroes = RecruitMgr.ins().allValors();
+    expect(gained(ResType.Power) + gained(ResType.Magic)).toBeGreaterThan(0);
+    expect(heroes.reduce((a, h) => a + h.power, 0)).toBe(5 * 100 + gained(ResType.Power));
+    expect(heroes.reduce((a, h) => a + h.magic, 0)).toBe(5 * 100 + gained(ResType.Magic));
     expect(SetingMgr.ins().offLineTime).toBeGreaterThanOrEqual(95);
-    expect(cores() - before).toBe(2 * SetingMgr.ins().offLineTime);
+    expect(cores() - before).toBe(Math.floor(MagicArrayMgr.ins().getYeildByAsecond() * SetingMgr.ins().offLineTime));
     // The heroes' gains are kept.
     restartGame();
     expect(studies()).toEqual({ 1: 6, 2: 3, 3: 3 });
   });
 
   it("caps ten days at seven and each kind at its lawyer's minutes; no free hero, no studies", () => {
-    bootWith({ lawyers });
+    bootWith(lawyers);
     SyncLocalMgr.ins().flushNow();
     const before = cores();
     ManualClock.jump(10 * DAY);
-    bootWith({ lawyers }, true);
+    bootWith(lawyers, true);
     expect(SetingMgr.ins().offLineTime).toBe(7 * 86_400);
     expect(studies()).toEqual({ 1: 0, 2: 0, 3: 0 });
-    // Lawyer 7 holds 60 minutes of production.
-    expect(cores() - before).toBe(2 * 60 * 60);
+    // Lawyer 7 holds its own minutes of production, fewer than the studies' lawyers hold.
+    expect(LawGiverMgr.ins().getLawGiverVal(7)).toBeLessThan(LawGiverMgr.ins().getLawGiverVal(4));
+    expect(cores() - before).toBe(coreCap());
   });
 
   it("doubles once, and a game killed with the window open pays nothing again", () => {
-    bootWith({ lawyers });
+    bootWith(lawyers);
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(DAY);
     const first = cores();
-    bootWith({ lawyers }, true);
+    bootWith(lawyers, true);
     const paid = cores() - first;
-    expect(paid).toBe(7200);
+    expect(paid).toBe(coreCap());
     SetingMgr.ins().doubleAward();
     SetingMgr.ins().doubleAward();
     expect(cores() - first).toBe(2 * paid);
     // Killed now: only what reached the store survives; the next start finds no closed time to pay.
     const afterKill = cores();
-    const game = bootWith({ lawyers }, true);
+    const game = bootWith(lawyers, true);
     expect(openedAward(game)).toBe(false);
     expect(cores()).toBe(afterKill);
   });
 
   it("hands every countdown the same closed time, taken before entry", () => {
-    bootWith({ lawyers });
+    bootWith(lawyers);
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(3_600_000);
     let seen = -1;
@@ -137,10 +163,10 @@ describe("offline award", () => {
   });
 
   it("pays the studies' experience when the window closes", () => {
-    bootWith({ lawyers }, false, 3);
+    bootWith(lawyers, false, 3);
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(60_000);
-    bootWith({ lawyers }, true);
+    bootWith(lawyers, true);
     const pm = PlayerMgr.ins();
     expect(pm.offExp).toBeGreaterThan(0);
     const exp = pm.slObj.exp;

@@ -9,7 +9,6 @@ import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { LibraryMgr } from "../../../src/module/Library/LibraryMgr";
 import { StudyScheduler } from "../../../src/module/Library/StudyScheduler";
 import type { StudyVO } from "../../../src/module/Library/StudyVO";
-import { OffLineHooks } from "../../../src/module/OffLine/OffLineHooks";
 import { RecruitMgr } from "../../../src/module/Valor/RecruitMgr";
 import { ValorCfg } from "../../../src/module/Valor/ValorCfg";
 import type { ValorVO } from "../../../src/module/Valor/ValorVO";
@@ -258,10 +257,13 @@ describe("the save", () => {
     expect(LibraryMgr.ins().bookDic.get("4")!.lv).toBe(5);
   });
 
-  it("the offline award finds a free book of the library only", () => {
+  it("the offline award finds an owned book nobody reads, and none once a hero reads it", () => {
     books("2");
-    const item = OffLineHooks.freeStudyItem[1].call();
-    expect(item).toMatchObject({ id: "2", curValorVal: 1, attr: ResType.Magic });
-    expect(LibraryMgr.ins().bookDic.has(item!.id)).toBe(true);
+    const book = lib.getFreeBook();
+    expect(book).toMatchObject({ cid: "2", curValorVal: 1 });
+    expect(book!.valorAttr?.cid).toBe(ResType.Magic);
+    heroes(1);
+    expect(running().map((s) => s.cid)).toEqual(["2"]);
+    expect(lib.getFreeBook()).toBeUndefined();
   });
 });
