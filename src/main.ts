@@ -125,6 +125,8 @@ export function boot(): void {
     else SyncLocalMgr.ins().flushNow();
   });
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
+  // The windows' code is not needed to draw the first screen: it is fetched from here on.
+  EventCenter.listenonce(GameEvent.ENTER_GAME, () => void WindowMgr.ins().loadLater());
   // Every module has filled its hooks by now; what is still empty waits for a module not built yet.
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => HookSlot.warnUnfilled());
   const main = new Main(shell);

@@ -10,8 +10,11 @@ import type { WinClass, WinLayer, WinView } from "./WinView";
 import { LAYER_NAMES, WindowName, type LayerName } from "./WindowName";
 
 interface RegEntry {
-  cls: WinClass;
+  /** Null until the code of a window registered with `registerLater` has arrived. */
+  cls: WinClass | null;
   layer: LayerName;
+  load?: () => Promise<WinClass>;
+  loading?: Promise<WinClass | null>;
 }
 
 /** Opens and closes windows by name on their layers, pooling closed views for the next open. */
@@ -26,6 +29,8 @@ export class WindowMgr extends Singleton {
   poolList = new Map<string, WinView>();
   curView: WinView | null = null;
   host: WinHost | null = null;
+  /** Opens asked for while the window's code was still on its way, with their argument. */
+  private waiting = new Map<string, { arg: unknown }>();
 
   uiScene!: WinLayer;
   uiFloor!: WinLayer;
@@ -57,6 +62,19 @@ export class WindowMgr extends Singleton {
     this._regMap.set(name, { cls, layer: layer ?? WindowName.layerOf(name) });
   }
 
+  /**
+   * Registers a window whose code loads apart from the start-up code. An open before it has arrived
+   * shows the loading mask and opens the window once it is in.
+   */
+  registerLater(name: string, load: () => Promise<WinClass>, layer?: LayerName): void {
+    this._regMap.set(name, { cls: null, load, layer: layer ?? WindowName.layerOf(name) });
+  }
+
+  /** Fetches the code of every window registered for later, so no first open has to wait for it. */
+  loadLater(): Promise<unknown> {
+    return Promise.all([...this._regMap.values()].filter((r) => !r.cls).map((r) => this.fetchClass(r)));
+  }
+
   layer(name: LayerName): WinLayer {
     return this[name];
   }
@@ -69,6 +87,7 @@ export class WindowMgr extends Singleton {
   }
 
   close(name: string, arg?: unknown): WinView | undefined {
+    if (this.waiting.delete(name)) this.host?.hideLoading();
     const view = this.showList.get(name);
     if (!view) return undefined;
     const prev = view.previousUi ? this.showList.get(view.previousUi) : undefined;
@@ -106,6 +125,8 @@ export class WindowMgr extends Singleton {
   }
 
   closeAll(): void {
+    if (this.waiting.size > 0) this.host?.hideLoading();
+    this.waiting.clear();
     for (const name of [...this.showList.keys()]) this.close(name);
     this.curView = null;
   }
@@ -152,6 +173,10 @@ export class WindowMgr extends Singleton {
         Platform.warn("该窗口没有注册哦：" + name);
         return;
       }
+      if (!reg.cls) {
+        this.openWhenLoaded(name, reg, arg);
+        return;
+      }
       view = new reg.cls(name);
       view.uiParent = this.layer(reg.layer) ?? null;
       view.name = name;
@@ -175,6 +200,35 @@ export class WindowMgr extends Singleton {
     view.visible = true;
     view.showWindow();
     this.showList.set(name, view);
+  }
+
+  private openWhenLoaded(name: string, reg: RegEntry, arg: unknown): void {
+    const already = this.waiting.has(name);
+    this.waiting.set(name, { arg });
+    if (already) return;
+    this.host?.showLoading();
+    void this.fetchClass(reg).then(() => {
+      const wait = this.waiting.get(name);
+      if (!wait) return;
+      this.waiting.delete(name);
+      this.host?.hideLoading();
+      if (reg.cls) this.openView(name, wait.arg);
+    });
+  }
+
+  /** One fetch per window at a time; a failed one is logged and tried again at the next open. */
+  private fetchClass(reg: RegEntry): Promise<WinClass | null> {
+    if (reg.cls) return Promise.resolve(reg.cls);
+    if (!reg.load) return Promise.resolve(null);
+    reg.loading ??= reg.load().then(
+      (cls) => (reg.cls = cls),
+      (e: unknown) => {
+        Platform.error("window code failed to load:", e);
+        reg.loading = undefined;
+        return null;
+      },
+    );
+    return reg.loading;
   }
 
   private onResize(): void {

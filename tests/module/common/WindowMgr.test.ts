@@ -253,3 +253,90 @@ describe("award popup before the introduction is done", () => {
     expect(mgr.open("AwardPopupWin")).toBe(0);
   });
 });
+
+describe("windows whose code arrives later", () => {
+  /** A loader the test resolves or rejects by hand, counting its calls. */
+  function deferred() {
+    let resolve!: (cls: typeof FakeWin) => void;
+    let reject!: (e: Error) => void;
+    const calls = { n: 0 };
+    const load = () => {
+      calls.n++;
+      return new Promise<typeof FakeWin>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+    };
+    return { load, calls, resolve: (c: typeof FakeWin) => resolve(c), reject: (e: Error) => reject(e) };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it("an open before the code is in shows the mask, then opens once with the latest argument", async () => {
+    const d = deferred();
+    mgr.registerLater("LandWin", d.load);
+    mgr.open("LandWin", 1);
+    mgr.open("LandWin", 2);
+    expect(host.loading).toBe(true);
+    expect(mgr.winIsShow("LandWin")).toBe(false);
+    expect(d.calls.n).toBe(1);
+    d.resolve(FakeWin);
+    await settle();
+    expect(mgr.winIsShow("LandWin")).toBe(true);
+    ManualClock.advance(300);
+    expect(view("LandWin").calls).toEqual(["showWindow", "open:2"]);
+    expect(host.loading).toBe(false);
+    expect(layer("uiMain").children.map((w) => w.id)).toEqual(["LandWin"]);
+  });
+
+  it.each([
+    ["closed by name", () => mgr.close("LandWin")],
+    ["all windows closed", () => mgr.closeAll()],
+  ])("an open given up while waiting (%s) takes the mask down and never opens", async (_case, giveUp) => {
+    const d = deferred();
+    mgr.registerLater("LandWin", d.load);
+    mgr.open("LandWin");
+    giveUp();
+    expect(host.loading).toBe(false);
+    d.resolve(FakeWin);
+    await settle();
+    ManualClock.advance(300);
+    expect(mgr.winIsShow("LandWin")).toBe(false);
+    expect(view("LandWin")).toBeUndefined();
+  });
+
+  it("a failed load is logged, takes the mask down, and the next open tries again", async () => {
+    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+    const d = deferred();
+    mgr.registerLater("LandWin", d.load);
+    mgr.open("LandWin");
+    d.reject(new Error("offline"));
+    await settle();
+    expect(error).toHaveBeenCalled();
+    expect(host.loading).toBe(false);
+    expect(mgr.winIsShow("LandWin")).toBe(false);
+    mgr.open("LandWin");
+    expect(d.calls.n).toBe(2);
+    d.resolve(FakeWin);
+    await settle();
+    expect(mgr.winIsShow("LandWin")).toBe(true);
+  });
+
+  it("loading ahead fetches each window once and later opens go straight through", async () => {
+    const land = deferred();
+    const task = deferred();
+    mgr.registerLater("LandWin", land.load);
+    mgr.registerLater("TaskWin", task.load);
+    const all = mgr.loadLater();
+    void mgr.loadLater();
+    expect([land.calls.n, task.calls.n]).toEqual([1, 1]);
+    land.resolve(FakeWin);
+    task.resolve(FakeWin);
+    await all;
+    mgr.open("TaskWin");
+    expect(mgr.winIsShow("TaskWin")).toBe(true);
+    expect(host.loading).toBe(true);
+    ManualClock.advance(300);
+    expect(host.loading).toBe(false);
+    expect(land.calls.n).toBe(1);
+  });
+});

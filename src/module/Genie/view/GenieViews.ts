@@ -1,8 +1,7 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
-import { GenieWin } from "./GenieWin";
 
 export const GenieViews: ModuleViews = {
   name: "Genie",
-  install: () => WindowMgr.ins().register("GenieWin", GenieWin),
+  install: () => WindowMgr.ins().registerLater("GenieWin", async () => (await import("./GenieWin")).GenieWin),
 };

@@ -3,13 +3,12 @@ import { GameGlobal } from "../../../frame/launch/GameGlobal";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { GameScene } from "./GameScene";
-import { LandWin } from "./LandWin";
 
 /** The territory map on the scene layer and the land window. */
 export const LandViews: ModuleViews = {
   name: "Land",
   install: () => {
     GameGlobal.ui.initScene = () => GameScene.ins().start();
-    WindowMgr.ins().register(WindowName.LandWin, LandWin);
+    WindowMgr.ins().registerLater(WindowName.LandWin, async () => (await import("./LandWin")).LandWin);
   },
 };

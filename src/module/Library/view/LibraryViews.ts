@@ -4,12 +4,11 @@ import { LandBuild } from "../../Land/view/LandBuild";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { StudyScheduler } from "../StudyScheduler";
-import { LibraryWin } from "./LibraryWin";
 
 export const LibraryViews: ModuleViews = {
   name: "Library",
   install: () => {
-    WindowMgr.ins().register(WindowName.LibraryWin, LibraryWin);
+    WindowMgr.ins().registerLater(WindowName.LibraryWin, async () => (await import("./LibraryWin")).LibraryWin);
     // The map hosts the scheduler: its study buildings show the running studies.
     GameScene.wireStudies = (scene) => {
       const sch = StudyScheduler.ins();

@@ -1,19 +1,14 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
-import { MatchAwardWin } from "./MatchAwardWin";
-import { MatchGrantWin } from "./MatchGrantWin";
-import { MatchRankWin } from "./MatchRankWin";
-import { MatchSelWin } from "./MatchSelWin";
-import { MatchWin } from "./MatchWin";
 
 export const MatchViews: ModuleViews = {
   name: "Match",
   install: () => {
     const wm = WindowMgr.ins();
-    wm.register("MatchWin", MatchWin);
-    wm.register("MatchSelWin", MatchSelWin);
-    wm.register("MatchAwardWin", MatchAwardWin);
-    wm.register("MatchRankWin", MatchRankWin);
-    wm.register("MatchGrantWin", MatchGrantWin);
+    wm.registerLater("MatchWin", async () => (await import("./MatchWin")).MatchWin);
+    wm.registerLater("MatchSelWin", async () => (await import("./MatchSelWin")).MatchSelWin);
+    wm.registerLater("MatchAwardWin", async () => (await import("./MatchAwardWin")).MatchAwardWin);
+    wm.registerLater("MatchRankWin", async () => (await import("./MatchRankWin")).MatchRankWin);
+    wm.registerLater("MatchGrantWin", async () => (await import("./MatchGrantWin")).MatchGrantWin);
   },
 };

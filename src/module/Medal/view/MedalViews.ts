@@ -1,8 +1,7 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
-import { MedalWin } from "./MedalWin";
 
 export const MedalViews: ModuleViews = {
   name: "Medal",
-  install: () => WindowMgr.ins().register("MedalWin", MedalWin),
+  install: () => WindowMgr.ins().registerLater("MedalWin", async () => (await import("./MedalWin")).MedalWin),
 };

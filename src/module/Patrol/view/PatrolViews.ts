@@ -1,8 +1,7 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
-import { PatrolWin } from "./PatrolWin";
 
 export const PatrolViews: ModuleViews = {
   name: "Patrol",
-  install: () => WindowMgr.ins().register("PatrolWin", PatrolWin),
+  install: () => WindowMgr.ins().registerLater("PatrolWin", async () => (await import("./PatrolWin")).PatrolWin),
 };

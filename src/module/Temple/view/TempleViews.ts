@@ -1,8 +1,7 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
-import { TempleWin } from "./TempleWin";
 
 export const TempleViews: ModuleViews = {
   name: "Temple",
-  install: () => WindowMgr.ins().register("TempleWin", TempleWin),
+  install: () => WindowMgr.ins().registerLater("TempleWin", async () => (await import("./TempleWin")).TempleWin),
 };

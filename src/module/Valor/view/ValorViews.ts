@@ -8,10 +8,6 @@ import { WindowName } from "../../common/WindowName";
 import { LandBuild } from "../../Land/view/LandBuild";
 import { MainLayer } from "../../MainUI/view/MainLayer";
 import { RecruitState } from "./RecruitState";
-import { RecruitWin } from "./RecruitWin";
-import { ResetNameWin } from "./ResetNameWin";
-import { ValorInfoWin } from "./ValorInfoWin";
-import { ValorWin } from "./ValorWin";
 
 /** Height kept free at the bottom of the stage for the main menu. */
 const MENU_H = 150;
@@ -23,10 +19,10 @@ export const ValorViews: ModuleViews = {
   name: "Valor",
   install: () => {
     const wm = WindowMgr.ins();
-    wm.register(WindowName.RecruitWin, RecruitWin);
-    wm.register(WindowName.ValorWin, ValorWin);
-    wm.register(WindowName.ValorInfoWin, ValorInfoWin);
-    wm.register(WindowName.ResetNameWin, ResetNameWin);
+    wm.registerLater(WindowName.RecruitWin, async () => (await import("./RecruitWin")).RecruitWin);
+    wm.registerLater(WindowName.ValorWin, async () => (await import("./ValorWin")).ValorWin);
+    wm.registerLater(WindowName.ValorInfoWin, async () => (await import("./ValorInfoWin")).ValorInfoWin);
+    wm.registerLater(WindowName.ResetNameWin, async () => (await import("./ResetNameWin")).ResetNameWin);
     // The map puts the strip on its recruit building: a little smaller than the map's buildings and
     // high above the roof, in the open ground between the library and the temple.
     LandBuild.recruitMarker = (node) => {

@@ -1,8 +1,7 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
-import { WelfareWin } from "./WelfareWin";
 
 export const WelfareViews: ModuleViews = {
   name: "Welfare",
-  install: () => WindowMgr.ins().register("WelfareWin", WelfareWin),
+  install: () => WindowMgr.ins().registerLater("WelfareWin", async () => (await import("./WelfareWin")).WelfareWin),
 };
