@@ -22,6 +22,8 @@ export class CanonizeMgr extends Singleton {
   /** Granted since the last tournament began; not saved. */
   grantList: CanonizeEntry[] = [];
   slObj = new CanonizeSave();
+  /** The saved titles are in; until then nothing may be granted. */
+  loaded = false;
 
   constructor() {
     super();
@@ -46,6 +48,7 @@ export class CanonizeMgr extends Singleton {
       }
     } else this.saveData();
     SaveRegistry.ins().register(SaveKey.Canonize, () => CanonizeMgr.getSaveData());
+    this.loaded = true;
     PowerMagicSource.register("canonize", (code) =>
       code === ResType.Magic ? this.getCanonizeAttr(1) : code === ResType.Power ? this.getCanonizeAttr(2) : 0,
     );

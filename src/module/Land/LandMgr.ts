@@ -28,6 +28,8 @@ const AREA_TABLE = "landArea.json";
 const AREAS_PER_LAND = 7;
 const GUIDE_CONQUER_LAND7 = 1011;
 const ITEM_KIND = "4";
+/** The area position whose award is a hero place. */
+const HERO_PLACE_AREA = 6;
 
 /** A table cell holding an array, either as JSON or as the JSON text of one. */
 function numbers(v: unknown): number[] {
@@ -214,6 +216,11 @@ export class LandMgr extends Singleton {
     if (!land) return false;
     const data = this.getData(land.cid);
     return !!data && this.haveAreaToArray(data).length >= index + 1;
+  }
+
+  /** The land that pays the next hero place (the recruit window's go button); none when every land is taken. */
+  heroPlaceLand(): LandVO | undefined {
+    return this.fightLandUnlockProps(HERO_PLACE_AREA);
   }
 
   /** The land whose area at this position pays next. */

@@ -1,7 +1,6 @@
 import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { GameOutlet } from "../../frame/GameOutlet";
-import { HookSlot } from "../../frame/HookSlot";
 import { Platform } from "../../frame/Platform";
 import { Singleton } from "../../frame/Singleton";
 import { LangMgr } from "../../frame/config/LangMgr";
@@ -15,6 +14,7 @@ import { MathUtil } from "../../frame/util/MathUtil";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { GrantRegistry } from "../Attr/GrantRegistry";
+import { CanonizeMgr } from "../Canonize/CanonizeMgr";
 import { EquipMgr } from "../Equip/EquipMgr";
 import { ResType } from "../Attr/ResType";
 import { PromptArgs } from "../common/PromptArgs";
@@ -50,30 +50,8 @@ function param(id: string, dflt: number): number {
   return Number.isFinite(v) && ParamConst.getValue(id) !== undefined ? v : dflt;
 }
 
-/** A land the go button of the recruit window leads to. */
-export interface LandTarget {
-  /** Land id, posted with "MAP_TO_MOVE". */
-  id: string;
-  /** Language key of its name. */
-  name: string;
-}
-
 /** The recruit stream, the roster of heroes and their training. */
 export class RecruitMgr extends Singleton {
-  // Hook slots for modules built after this one. Each is filled by its module's manager when it
-  // initialises; an empty slot is reported once on entering the game.
-  /** A grade-4 hero promoted once more: the titles take it over. */
-  static readonly onCanonize = new HookSlot<(hero: ValorVO) => void>("RecruitMgr.onCanonize", () => {});
-  /** One line of a hero's tournament history: the entry and its place in the list from 1. */
-  static readonly getMatchMsg = new HookSlot<(entry: string, pos: number) => string>("RecruitMgr.getMatchMsg", () => "");
-  /** The land to conquer next, for the go button of the recruit window; none when all are taken. */
-  static readonly landToConquer = new HookSlot<() => LandTarget | null | undefined>("RecruitMgr.landToConquer", () => undefined);
-
-  /** A tournament line; without the tournaments it shows nothing (the slot says so). */
-  static matchLine(entry: string, pos: number): string {
-    return RecruitMgr.getMatchMsg.call(entry, pos);
-  }
-
   static readonly maxRecruit = 4;
   static readonly recruitTime = 30;
   static readonly firstBuy = 100;
@@ -313,11 +291,6 @@ export class RecruitMgr extends Singleton {
   private onRerollAd(): void {
     this.updateRecruitList();
     GameOutlet.activity(ACTIVITY_RECRUIT_UPDATE, [STA_SUC_DAILY]);
-  }
-
-  /** The land the go button of the recruit window leads to; none when every land is taken. */
-  nextLand(): LandTarget | undefined {
-    return RecruitMgr.landToConquer.call() ?? undefined;
   }
 
   recruitToValor(vo: RecruitVO): ValorVO {
@@ -571,8 +544,9 @@ export class RecruitMgr extends Singleton {
     if (hero.grade >= 5) return;
     const grade = this.gradeOf(hero);
     if (!grade) return;
-    if (hero.grade >= 4 && !RecruitMgr.onCanonize.filled) {
-      // Without the titles the hero would be lost: it stays where it is.
+    const titles = CanonizeMgr.ins();
+    if (hero.grade >= 4 && !titles.loaded) {
+      // Titles granted before their record loads are lost with it, and the hero with them: it stays where it is.
       Platform.error("[Recruit] no title keeper for a promoted hero:", hero.cid);
       return;
     }
@@ -584,7 +558,7 @@ export class RecruitMgr extends Singleton {
     hero.grade += 1;
     if (hero.grade >= 5) {
       hero.stopTrain();
-      RecruitMgr.onCanonize.call(hero);
+      titles.grantCanonize(hero);
       EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
     } else {
       (this.slObj.valorList[String(hero.grade)] ??= []).push(hero);

@@ -14,10 +14,4 @@ export const ValorModule: GameModule = {
     RecruitMgr: () => RecruitMgr.ins().init(),
   },
   managers: { RecruitMgr },
-  // Hook slots are filled by the modules that own them when those initialise.
-  reset: () => {
-    RecruitMgr.onCanonize.fill(null);
-    RecruitMgr.getMatchMsg.fill(null);
-    RecruitMgr.landToConquer.fill(null);
-  },
 };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
@@ -20,6 +20,7 @@ import { SetingMgr } from "../../../src/module/OffLine/SetingMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { bootGame, restartGame, type BootOptions, type BootedGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
+import { addHero } from "../Battle/heroes";
 
 const DAY = 86_400_000;
 const cores = () => PlayerMgr.ins().getDataVal(ResType.MagicCore);
@@ -175,6 +176,24 @@ describe("offline award", () => {
     SetingMgr.ins().closeAward();
     expect(pm.offExp).toBe(0);
     expect(pm.level > lv || pm.slObj.exp === exp + pending).toBe(true);
+  });
+});
+
+describe("the settings window's counts", () => {
+  it("follow the roster and the titles as a hero leaves one for the other; a key with no count is 0", () => {
+    bootGame();
+    const s = SetingMgr.ins();
+    const read = () => [s.statValue("10010011"), s.statValue("10010016")];
+    const [heroes, titles] = read();
+    const legend = addHero(4, 5000, 6000);
+    legend.addMatchData("4_3");
+    expect(read()).toEqual([heroes + 1, titles]);
+    RecruitMgr.ins().upGrade(legend);
+    expect(read()).toEqual([heroes, titles + 1]);
+    const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
+    expect(s.statValue("10019999")).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

@@ -165,6 +165,9 @@ describe("conquest", () => {
     lm.fightArea(lm.areaDic.get("18"));
     expect(lm.fightLandUnlockProps(3)?.cid).toBe("9");
     expect(lm.fightLandUnlockProps(6)?.cid).toBe("8");
+    // The recruit window's go button leads to that land: the area it waits for pays a hero place.
+    expect(lm.heroPlaceLand()?.cid).toBe("8");
+    expect(lm.heroPlaceLand()?.areaList[6].award.cid).toBe(ResType.ValorCount);
     restartGame();
     expect(LandMgr.ins().slObj.landList["8"].havaArea).toBe("15,16,17,18");
     expect(LandMgr.ins().landIsFightOver("7")).toBe(true);

@@ -172,8 +172,8 @@ describe("tournaments", () => {
     ["4_1200", "10050028", "10220004", "1200"],
   ])("writes the history line of %s", (record, key, typeKey, rank) => {
     bootGame();
-    expect(RecruitMgr.matchLine(record, 2)).toBe(StrUtil.format(LangMgr.get(key), 2, LangMgr.get(typeKey), rank));
-    expect(RecruitMgr.matchLine(record, 2)).not.toBe("");
+    expect(MatchMgr.ins().getMatchMsg(record, 2)).toBe(StrUtil.format(LangMgr.get(key), 2, LangMgr.get(typeKey), rank));
+    expect(MatchMgr.ins().getMatchMsg(record, 2)).not.toBe("");
   });
 
   it("canonizes a Legend it promotes and lists the title among the grants", () => {

@@ -6,6 +6,7 @@ import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
+import { CanonizeMgr } from "../../../src/module/Canonize/CanonizeMgr";
 import { EquipMgr } from "../../../src/module/Equip/EquipMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
@@ -306,13 +307,12 @@ describe("the roster", () => {
   it("promoting a grade-4 hero hands it to the titles and removes it; grade 5 does nothing", () => {
     const mgr = RecruitMgr.ins();
     const hero = hire({}, 4);
-    const titled: ValorVO[] = [];
-    RecruitMgr.onCanonize.fill((h) => titled.push(h));
+    const titled = () => CanonizeMgr.ins().getCanonizeList().map((e) => e.vo);
     const count = mgr.valorCount();
     mgr.upGrade(hero);
-    expect([hero.grade, titled, mgr.valorCount()]).toEqual([5, [hero], count - 1]);
+    expect([hero.grade, titled(), mgr.valorCount()]).toEqual([5, [hero], count - 1]);
     mgr.upGrade(hero);
-    expect([hero.grade, titled.length]).toEqual([5, 1]);
+    expect([hero.grade, titled().length]).toEqual([5, 1]);
   });
 
   it("without the titles a grade-4 hero stays in the roster", () => {

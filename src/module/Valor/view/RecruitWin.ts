@@ -12,7 +12,9 @@ import { BaseWin } from "../../common/view/BaseWin";
 import { WinPanel } from "../../common/view/WinPanel";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
-import { RecruitMgr, type LandTarget } from "../RecruitMgr";
+import { LandMgr } from "../../Land/LandMgr";
+import type { LandVO } from "../../Land/LandVO";
+import { RecruitMgr } from "../RecruitMgr";
 import type { RecruitVO } from "../RecruitVO";
 import { ROW_H, ROW_W, RecruitItem } from "./RecruitItem";
 import { ValorUi } from "./ValorUi";
@@ -31,7 +33,7 @@ export class RecruitWin extends BaseWin {
   rerollBtn!: Button;
   goBtn!: Button;
   landLb!: Label;
-  private land: LandTarget | undefined;
+  private land: LandVO | undefined;
 
   override fitterPos(): void {
     ValorUi.placeBelowBroadcast(this);
@@ -66,7 +68,7 @@ export class RecruitWin extends BaseWin {
     const mgr = RecruitMgr.ins();
     mgr.enterRecruitWin();
     this.refreshCount();
-    this.land = mgr.nextLand();
+    this.land = LandMgr.ins().heroPlaceLand();
     this.goBtn.disabled = !this.land;
     this.landLb.text = this.land ? StrUtil.format(LangMgr.get("10040005"), LangMgr.get(this.land.name)) : LangMgr.get("10040011");
     this.rebuild();
@@ -156,6 +158,6 @@ export class RecruitWin extends BaseWin {
     if (!this.land) return;
     const land = this.land;
     WindowMgr.ins().close(this.id);
-    EventCenter.notify(GameEvent.MAP_TO_MOVE, land.id);
+    EventCenter.notify(GameEvent.MAP_TO_MOVE, land.cid);
   }
 }

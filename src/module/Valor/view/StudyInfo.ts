@@ -4,8 +4,8 @@ import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { LibraryMgr } from "../../Library/LibraryMgr";
 import { MagicTowerMgr } from "../../MagicTower/MagicTowerMgr";
+import { MatchMgr } from "../../Match/MatchMgr";
 import { TempleMgr } from "../../Temple/TempleMgr";
-import { RecruitMgr } from "../RecruitMgr";
 import type { ValorVO } from "../ValorVO";
 import { ValorUi } from "./ValorUi";
 
@@ -51,7 +51,7 @@ export class StudyInfo extends Box {
   /** The texts of a block's lines. */
   static lines(hero: ValorVO, kind: number): string[] {
     if (kind === StudyKind.Match) {
-      return hero.getMatchList().map((entry, i) => RecruitMgr.matchLine(entry, i + 1));
+      return hero.getMatchList().map((entry, i) => MatchMgr.ins().getMatchMsg(entry, i + 1));
     }
     const map = kind === StudyKind.Library ? hero.librarData : kind === StudyKind.MagicTower ? hero.sorcererData : hero.templeData;
     return Object.keys(map).map((id) =>
