@@ -233,6 +233,11 @@ async function boot(): Promise<void> {
       view.visible = !v;
     },
     loader: BrowserLoader.ins,
+    /** Turns on the check of frames drawn in rectangles against whole redraws; returns what it found. */
+    checkDraws(on: boolean) {
+      Engine.checkDraws = on;
+      return { ...Engine.drawCheck, partial: Engine.drawStats.partial, full: Engine.drawStats.full };
+    },
     /** Shows the pointer tip at a stage point and tells where it went. */
     tip(text: string, x: number, y: number) {
       const t = TipView.show(text, x, y);

@@ -1,54 +1,12 @@
 // Frame cost of the full territory map against the main screen as round one had it (the map picture
 // alone under the panels), both in the production build with the CPU throttled four times. The full
-// map has its 26 buildings, a land event marked, the three study bars running and the broadcast bar
-// scrolling. Frame intervals come from requestAnimationFrame, script time from the DevTools protocol,
-// the game's own frames from its frame timer (it is designed to run at 30 per second).
-import type { CDPSession, Page } from "playwright-core";
-import { enterGame, freshPage, median, openSites, percentile, ratio } from "./BenchSite";
-
-const THROTTLE = 4;
-const FRAMES = Number(process.env.FRAMES ?? 150);
-
-interface FrameRun {
-  p50: number;
-  p95: number;
-  script: number;
-  gameFps: number;
-}
-
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
-async function sample(page: Page, cdp: CDPSession): Promise<FrameRun> {
-  await cdp.send("Performance.enable");
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  await page.evaluate("new Promise((r) => setTimeout(r, 500))");
-  const script0 = await metric(cdp, "ScriptDuration");
-  const r = (await page.evaluate(`new Promise((resolve) => {
-    const f0 = window.gameDebug.frame;
-    const gaps = [];
-    let last = 0;
-    let t0 = 0;
-    const tick = (now) => {
-      if (last) gaps.push(now - last);
-      else t0 = now;
-      last = now;
-      if (gaps.length < ${FRAMES}) requestAnimationFrame(tick);
-      else resolve({ gaps, seconds: (now - t0) / 1000, frames: window.gameDebug.frame - f0 });
-    };
-    requestAnimationFrame(tick);
-  })`)) as { gaps: number[]; seconds: number; frames: number };
-  const script1 = await metric(cdp, "ScriptDuration");
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return {
-    p50: percentile(r.gaps, 50),
-    p95: percentile(r.gaps, 95),
-    script: ((script1 - script0) * 1000) / r.gaps.length,
-    gameFps: r.frames / r.seconds,
-  };
-}
+// map has its 26 buildings, land events marked, the three study bars running and the broadcast bar
+// scrolling. It is sampled right after the level jump that opens it (unlock popups and floating awards
+// still playing) and once those are over; each as the game draws it (only the rectangles that changed)
+// and, in the same minute, with every drawn frame redrawing the whole stage.
+import type { Page } from "playwright-core";
+import { enterGame, freshPage, openSites } from "./BenchSite";
+import { FRAMES, THROTTLE, frameLine, ratioLine, sample, type FrameRun } from "./FrameSample";
 
 /** Round one's main screen: the buildings taken off the map, the picture and the panels left. */
 const ROUND_ONE = `(() => {
@@ -73,6 +31,13 @@ const FULL_MAP = `(() => {
   return { buildings: scene.builds.size, marked, events: d.mgr("LandEventMgr").events.length };
 })()`;
 
+/** The unlock popups and floating award messages of the level jump are over. */
+const SETTLED = `(() => {
+  const d = window.gameDebug;
+  const floating = d.find("/").children.filter((c) => c.label === "FloatMsg" && c.visible).length;
+  return floating === 0 && !(d.find("UnLockFunUI")?.visible);
+})()`;
+
 /** The map as the game shows it: buildings off the stage are not drawn. */
 const CULLED = `(() => {
   const scene = window.gameDebug.find("GameScene");
@@ -83,58 +48,72 @@ const CULLED = `(() => {
 
 const BROADCAST = `(() => { const b = window.gameDebug.find("BroadcastBar"); return !!b && b.visible; })()`;
 
+/** The page as the game draws it, then with every frame redrawing the whole stage. */
+async function both(page: Page, cdp: Parameters<typeof sample>[1], drawn: FrameRun[], whole: FrameRun[]): Promise<void> {
+  await page.evaluate("window.gameDebug.partialDraw = true");
+  drawn.push(await sample(page, cdp));
+  await page.evaluate("window.gameDebug.partialDraw = false");
+  whole.push(await sample(page, cdp));
+  await page.evaluate("window.gameDebug.partialDraw = true");
+}
+
 const site = await openSites();
 try {
   const runs = Number(process.env.RUNS ?? 3);
-  const before: FrameRun[] = [];
+  const roundOne: FrameRun[] = [];
+  const popups: FrameRun[] = [];
   const full: FrameRun[] = [];
+  const fullWhole: FrameRun[] = [];
   const culled: FrameRun[] = [];
-  const beforeScrolling: FrameRun[] = [];
+  const culledWhole: FrameRun[] = [];
+  const scrolling: FrameRun[] = [];
+  const scrollingWhole: FrameRun[] = [];
   let shown: unknown = null;
   let inView = 0;
-  let scrolling = 0;
+  let broadcast = 0;
+  let settleMs = 0;
   for (let i = 0; i < runs; i++) {
     const { ctx, page, cdp } = await freshPage(site.browser);
     await enterGame(page, site.game);
     await page.evaluate("new Promise((r) => setTimeout(r, 2000))");
     await page.evaluate(ROUND_ONE);
-    before.push(await sample(page, cdp));
+    roundOne.push(await sample(page, cdp));
     shown = await page.evaluate(FULL_MAP);
     await page.evaluate("new Promise((r) => setTimeout(r, 500))");
-    if (await page.evaluate(BROADCAST)) scrolling++;
-    full.push(await sample(page, cdp));
+    popups.push(await sample(page, cdp));
+    const t0 = Date.now();
+    await page.waitForFunction(SETTLED, undefined, { timeout: 120_000, polling: 200 });
+    settleMs = Date.now() - t0;
+    if (await page.evaluate(BROADCAST)) broadcast++;
+    await both(page, cdp, full, fullWhole);
     inView = (await page.evaluate(CULLED)) as number;
-    culled.push(await sample(page, cdp));
+    await both(page, cdp, culled, culledWhole);
     // The same screen with the buildings taken off again, the broadcast still scrolling.
     await page.evaluate(ROUND_ONE);
-    if (await page.evaluate(BROADCAST)) beforeScrolling.push(await sample(page, cdp));
+    if (await page.evaluate(BROADCAST)) await both(page, cdp, scrolling, scrollingWhole);
     await ctx.close();
   }
-  const m = (xs: FrameRun[], k: keyof FrameRun) => median(xs.map((x) => x[k]));
-  const f = (n: number) => n.toFixed(1);
-  const line = (what: string, xs: FrameRun[]) =>
-    `map: ${what} interval p50 ${f(m(xs, "p50"))} ms, p95 ${f(m(xs, "p95"))} ms, script ${f(m(xs, "script"))} ms per frame, ` +
-    `game frames ${f(m(xs, "gameFps"))} per second`;
-  console.log(`map: ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`);
-  console.log(`map: full map shown ${JSON.stringify(shown)}, broadcast scrolling in ${scrolling} of ${runs} runs`);
-  console.log(line("round one's main screen", before));
-  if (beforeScrolling.length > 0) console.log(line("round one's main screen with the broadcast scrolling", beforeScrolling));
-  console.log(line("full map, all 26 buildings drawn", full));
-  console.log(line(`full map as shown, ${inView} buildings in view drawn`, culled));
+  const T = "map";
+  console.log(`${T}: ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`);
+  console.log(`${T}: full map shown ${JSON.stringify(shown)}, broadcast scrolling in ${broadcast} of ${runs} runs, level-jump popups over after ${settleMs} ms`);
+  console.log(frameLine(T, "round one's main screen", roundOne));
+  if (scrolling.length > 0) {
+    console.log(frameLine(T, "round one's main screen, broadcast scrolling", scrolling));
+    console.log(frameLine(T, "round one's main screen, broadcast scrolling, whole stage redrawn", scrollingWhole));
+  }
+  console.log(frameLine(T, "full map right after the level jump (popups, floating awards)", popups));
+  console.log(frameLine(T, "full map, all 26 buildings drawn", full));
+  console.log(frameLine(T, "full map, all 26 buildings drawn, whole stage redrawn", fullWhole));
+  console.log(frameLine(T, `full map as shown (${inView} buildings in view)`, culled));
+  console.log(frameLine(T, `full map as shown, whole stage redrawn`, culledWhole));
   for (const [what, xs] of [
     ["all drawn", full],
     ["as shown", culled],
   ] as const) {
-    if (beforeScrolling.length > 0)
-      console.log(
-        `map: full map (${what}) to round one with the broadcast scrolling: p50 ${ratio(m(xs, "p50"), m(beforeScrolling, "p50"))}, ` +
-          `p95 ${ratio(m(xs, "p95"), m(beforeScrolling, "p95"))}, script ${ratio(m(xs, "script"), m(beforeScrolling, "script"))}`,
-      );
-    console.log(
-      `map: full map (${what}) to round one: p50 ${ratio(m(xs, "p50"), m(before, "p50"))}, p95 ${ratio(m(xs, "p95"), m(before, "p95"))}, ` +
-        `script ${ratio(m(xs, "script"), m(before, "script"))}`,
-    );
+    if (scrolling.length > 0) console.log(ratioLine(T, `full map (${what}) to round one with the broadcast scrolling`, xs, scrolling));
+    console.log(ratioLine(T, `full map (${what}) to round one`, xs, roundOne));
   }
+  console.log(ratioLine(T, "full map as shown, drawn in rectangles to whole redraws", culled, culledWhole));
 } finally {
   await site.close();
 }

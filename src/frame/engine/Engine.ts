@@ -1,4 +1,4 @@
-import { Application, Rectangle, UPDATE_PRIORITY, type FederatedPointerEvent } from "pixi.js";
+import { Application, Rectangle, UPDATE_PRIORITY, type FederatedPointerEvent, type WebGLRenderer } from "pixi.js";
 import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { AppCfg } from "../AppCfg";
@@ -6,7 +6,9 @@ import { Box } from "./Box";
 import { BrowserLoader } from "./BrowserLoader";
 import { BrowserStore } from "./BrowserStore";
 import { CallbackList } from "./CallbackList";
+import { toPixelBox, totalArea, type Rect } from "./DirtyRects";
 import { ResPath } from "./ResPath";
+import { StageDiff } from "./StageDiff";
 import { StatsView } from "./StatsView";
 
 export interface EngineOptions {
@@ -115,6 +117,8 @@ export class Engine {
       autoDensity: false,
       // Sprites and text only: edge smoothing of the whole frame buys nothing and costs every frame.
       antialias: false,
+      // Frames that redraw only what changed keep the rest of the last frame.
+      preserveDrawingBuffer: true,
       background: opts.background ?? 0x1b1f2a,
     };
     try {
@@ -128,6 +132,8 @@ export class Engine {
     canvas.style.position = "fixed";
     canvas.style.touchAction = "none";
     canvas.style.display = "block";
+    // A restored context starts with an empty buffer: the next frame must draw everything.
+    canvas.addEventListener("webglcontextrestored", () => Engine.invalidate());
     (opts.parent ?? document.body).appendChild(canvas);
 
     const root = new Box();
@@ -172,11 +178,11 @@ export class Engine {
     app.ticker.remove(app.render, app);
     // A press is hit-tested on the transforms of the last drawn frame: draw what changed since first.
     const catchUp = (): void => {
-      if (Engine.renderPending()) app.render();
+      if (Engine.renderPending()) Engine.draw();
     };
     for (const type of ["pointerdown", "pointerup"]) window.addEventListener(type, catchUp, true);
     app.ticker.add(() => {
-      if (Engine.renderPending()) app.render();
+      if (Engine.renderPending()) Engine.draw();
     }, undefined, UPDATE_PRIORITY.LOW);
   }
 
@@ -188,12 +194,113 @@ export class Engine {
   /** Frames drawn since start; for the benchmarks and tests. */
   static renders = 0;
   private static forceRender = true;
+  private static fullNext = true;
+
+  /** Redraw only the rectangles that changed (false: every drawn frame redraws the whole stage). */
+  static partialDraw = true;
+  /** How frames were drawn since start: whole, in rectangles, or not at all (nothing visible changed). */
+  static readonly drawStats = { full: 0, partial: 0, skipped: 0, pixels: 0, fullReason: "", lastRects: [] as Rect[] };
+  /**
+   * Checks every frame drawn in rectangles against the whole stage drawn again (slow: reads the canvas
+   * twice); tests turn it on and read `drawCheck` for frames that differed.
+   */
+  static checkDraws = false;
+  static readonly drawCheck = { checked: 0, failed: 0, worst: 0, where: null as Rect | null, reason: "" };
+  private static readonly diff = new StageDiff();
 
   private static renderPending(): boolean {
     const pending = Engine.forceRender || Engine.groupChanged(Engine.app.stage.renderGroup as unknown as PendingGroup | null);
+    if (Engine.forceRender) Engine.fullNext = true;
     Engine.forceRender = false;
-    if (pending) Engine.renders++;
     return pending;
+  }
+
+  /**
+   * Draws the frame: where only small parts changed, the whole stage is drawn again with the scissor
+   * set to each changed rectangle (the same draw calls in the same order, so those pixels come out as a
+   * full redraw would make them), and the rest of the canvas keeps the last frame.
+   */
+  private static draw(): void {
+    const app = Engine.app;
+    const gl = (app.renderer as Partial<WebGLRenderer>).gl;
+    const stats = Engine.drawStats;
+    const partial = Engine.diff.collect(app.stage) && Engine.partialDraw && !Engine.fullNext && gl !== undefined;
+    Engine.fullNext = false;
+    const rects = partial ? Engine.diff.dirty.merged(Engine._stageW, Engine._stageH) : [];
+    const stageArea = Engine._stageW * Engine._stageH;
+    if (!partial || totalArea(rects) > stageArea * 0.6) {
+      stats.fullReason = Engine.diff.fullReason;
+      Engine.drawWhole();
+      return;
+    }
+    if (rects.length === 0) {
+      // Something changed that shows nowhere (moved while hidden, or off the stage).
+      stats.skipped++;
+      return;
+    }
+    Engine.renders++;
+    stats.partial++;
+    stats.lastRects = rects;
+    const res = app.renderer.resolution;
+    gl.enable(gl.SCISSOR_TEST);
+    try {
+      for (const r of rects) {
+        const box = toPixelBox(r, res, gl.drawingBufferWidth, gl.drawingBufferHeight);
+        if (box.w <= 0 || box.h <= 0) continue;
+        gl.scissor(box.x, box.y, box.w, box.h);
+        app.render();
+        stats.pixels += box.w * box.h;
+      }
+    } finally {
+      gl.disable(gl.SCISSOR_TEST);
+    }
+    if (Engine.checkDraws) Engine.checkPartial(gl, rects);
+  }
+
+  private static drawWhole(): void {
+    const app = Engine.app;
+    app.render();
+    Engine.renders++;
+    Engine.drawStats.full++;
+    Engine.drawStats.pixels += app.canvas.width * app.canvas.height;
+  }
+
+  /** Compares the canvas drawn in rectangles with the whole stage drawn again (which then stays). */
+  private static checkPartial(gl: WebGL2RenderingContext, rects: Rect[]): void {
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const a = new Uint8Array(w * h * 4);
+    const b = new Uint8Array(w * h * 4);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, a);
+    Engine.app.render();
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, b);
+    let diff = 0;
+    let x0 = w;
+    let y0 = h;
+    let x1 = 0;
+    let y1 = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) {
+        diff++;
+        const p = i / 4;
+        const x = p % w;
+        const y = h - 1 - Math.floor(p / w);
+        x0 = Math.min(x0, x);
+        x1 = Math.max(x1, x + 1);
+        y0 = Math.min(y0, y);
+        y1 = Math.max(y1, y + 1);
+      }
+    }
+    const c = Engine.drawCheck;
+    c.checked++;
+    if (diff === 0) return;
+    c.failed++;
+    if (diff > c.worst) {
+      const res = Engine.app.renderer.resolution;
+      c.worst = diff;
+      c.where = { x0: x0 / res, y0: y0 / res, x1: x1 / res, y1: y1 / res };
+      c.reason = "drawn " + JSON.stringify(rects);
+    }
   }
 
   /** Whether Pixi holds changes for the next render in this group or a group it draws. */
@@ -210,8 +317,9 @@ export class Engine {
   /** Moves game time by ms in frames of frameMs and renders once; for tests and the dev page. */
   static step(ms: number, frameMs = 33): void {
     timer.advanceBy(ms, frameMs);
-    Engine.app?.render();
-    Engine.renders++;
+    if (!Engine.app) return;
+    Engine.renderPending();
+    Engine.draw();
   }
 
   /** Loads "version.json" (resource name -> versioned file name); false when it is missing or bad. */

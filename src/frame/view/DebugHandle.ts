@@ -49,6 +49,19 @@ export function installDebugHandle(): void {
     get frame() {
       return timer.currFrame;
     },
+    /** How frames were drawn: whole, in changed rectangles, skipped; pixels filled. */
+    get draws() {
+      return Engine.drawStats;
+    },
+    /** Turns on the check of frames drawn in rectangles against whole redraws; returns its findings. */
+    checkDraws(on: boolean) {
+      Engine.checkDraws = on;
+      return Engine.drawCheck;
+    },
+    /** Whether frames may redraw only the rectangles that changed (benchmarks compare both). */
+    set partialDraw(on: boolean) {
+      Engine.partialDraw = on;
+    },
     /** Where the frame-rate readout stands, or null when it is off. */
     get stats() {
       return Engine.statsRect;

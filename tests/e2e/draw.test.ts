@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { enterGame, launch, openPage, step } from "./browser";
+
+// Frames that redraw only the rectangles that changed must come out exactly as the whole stage drawn
+// again. With the check on, the engine compares every such frame with a whole redraw, pixel for pixel,
+// at the device scale of 2 these pages use; each case below moves something a player sees move.
+
+interface Check {
+  checked: number;
+  failed: number;
+  worst: number;
+  where: unknown;
+  reason: string;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs one case with the check on; returns how many frames drawn in rectangles it compared. */
+async function checked(page: Page, read: string, run: () => Promise<void>): Promise<number> {
+  const before = (await page.evaluate(read)) as Check;
+  await run();
+  const after = (await page.evaluate(read)) as Check;
+  // On a failure the message says how many pixels differed at worst, where, and which rectangles were drawn.
+  expect(after.failed - before.failed, JSON.stringify(after)).toBe(0);
+  return after.checked - before.checked;
+}
+
+/** A real drag of the pointer between two stage points, in steps. */
+async function drag(page: Page, from: [number, number], to: [number, number], steps: number): Promise<void> {
+  const box = await page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { left: r.left, top: r.top, k: r.width / 720 };
+  });
+  const at = (p: [number, number]) => [box.left + p[0] * box.k, box.top + p[1] * box.k] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps });
+  await page.mouse.up();
+}
+
+describe("frames drawn in changed rectangles, on the main screen and the map", () => {
+  let page: Page;
+  const READ = "window.gameDebug.checkDraws(true)";
+
+  beforeAll(async () => {
+    ({ page } = await openPage(browser, "?auto=1&manualTime=1&lang=zh"));
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await enterGame(page);
+    await page.evaluate(READ);
+    await step(page, 2000);
+  });
+
+  it.each<[string, (p: Page) => Promise<void>, boolean]>([
+    ["the broadcast scrolling and the marks bobbing", (p) => step(p, 1500, 33), true],
+    [
+      "a level jump: unlock popups, floating awards, buttons appearing",
+      async (p) => {
+        await p.evaluate(() => {
+          const pm = (window as any).gameDebug.mgr("PlayerMgr");
+          while (pm.level < 12) pm.updateExp(pm.nextNeedExp() - pm.slObj.exp);
+        });
+        await step(p, 600, 33);
+        await step(p, 3000, 150);
+      },
+      true,
+    ],
+    [
+      "windows opening over the map and closing again",
+      async (p) => {
+        await p.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").closeAll());
+        await step(p, 300, 50);
+        await p.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").open("LandWin"));
+        await step(p, 900, 50);
+        await p.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").closeAll());
+        await step(p, 600, 50);
+      },
+      true,
+    ],
+    [
+      "the map dragged and flung, then coming to rest",
+      async (p) => {
+        await drag(p, [400, 800], [250, 560], 6);
+        await step(p, 200, 50);
+        await drag(p, [300, 500], [500, 900], 3);
+        await step(p, 1500, 100);
+      },
+      false,
+    ],
+    ["a quiet screen after all that", (p) => step(p, 1000, 33), true],
+  ])("%s", async (_what, run, drawsInRects) => {
+    const n = await checked(page, READ, () => run(page));
+    if (drawsInRects) expect(n).toBeGreaterThan(0);
+  });
+});
+
+describe("frames drawn in changed rectangles, on the engine widget page", () => {
+  let page: Page;
+  const tick = (ms: number, frame = 33) =>
+    page.evaluate(
+      async ([t, f]) => {
+        for (let left = t; left > 0; left -= f) (window as any).engineTest.step(Math.min(f, left));
+      },
+      [ms, frame] as const,
+    );
+  const READ = "window.engineTest.checkDraws(true)";
+  const centre = (path: string, cell = -1) =>
+    page.evaluate(([p, c]) => (window as any).engineTest.center(p, c), [path, cell] as const) as Promise<{ x: number; y: number }>;
+
+  beforeAll(async () => {
+    ({ page } = await openPage(browser, "dev/engine.html?manual=1"));
+    await page.waitForFunction(() => (window as any).engineTest?.ready === true && (window as any).engineTest.settled(), null, {
+      timeout: 30_000,
+    });
+    await page.evaluate(READ);
+    await tick(100);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "a tween moving, turning and filling a bar",
+      async () => {
+        const p = await centre("tweenBox");
+        await page.mouse.click(p.x, p.y);
+        await tick(800);
+      },
+    ],
+    [
+      "a masked list dragged and springing back",
+      async () => {
+        const p = await centre("list");
+        await page.mouse.move(p.x, p.y + 80);
+        await page.mouse.down();
+        await page.mouse.move(p.x, p.y - 70, { steps: 8 });
+        await page.mouse.up();
+        await tick(3000);
+      },
+    ],
+    [
+      "tabs switched and a tip shown and hidden",
+      async () => {
+        const t = await page.evaluate(() => {
+          const e = (window as any).engineTest;
+          const b = e.view.getChildByPath("tab").items[1].getBounds();
+          return e.client(b.x + b.width / 2, b.y + b.height / 2);
+        });
+        await page.mouse.click(t.x, t.y);
+        await tick(100);
+        await page.evaluate(() => (window as any).engineTest.tip("提示 tip", 200, 300));
+        await tick(100);
+        await page.mouse.click(5, 5);
+        await tick(100);
+      },
+    ],
+    [
+      "the view hidden and shown again",
+      async () => {
+        await page.evaluate(() => (window as any).engineTest.hideView(true));
+        await tick(100);
+        await page.evaluate(() => (window as any).engineTest.hideView(false));
+        await tick(100);
+      },
+    ],
+  ])("%s", async (_what, run) => {
+    await checked(page, READ, run);
+  });
+});

@@ -1,0 +1,87 @@
+// Frame sampling shared by the frame benchmarks: a number of animation frames of a page as it stands,
+// with the CPU throttled. Intervals come from requestAnimationFrame, script time from the DevTools
+// protocol, the game's own frames from its frame timer (designed to run at 30 per second) and how its
+// frames were drawn (whole, in changed rectangles) from its debug handle.
+import type { CDPSession, Page } from "playwright-core";
+import { median, percentile, ratio } from "./BenchSite";
+
+export const THROTTLE = 4;
+export const FRAMES = Number(process.env.FRAMES ?? 150);
+
+export interface FrameRun {
+  p50: number;
+  p95: number;
+  /** Script milliseconds per animation frame. */
+  script: number;
+  /** Game frames per second (its frame timer), NaN on a page without one. */
+  gameFps: number;
+  /** Frames the game drew per second, NaN on a page without the count. */
+  drawnFps: number;
+  /** Share of the stage's pixels filled per drawn frame (1 = every frame redraws the whole stage). */
+  filled: number;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/** FRAMES animation frames of the page as it stands, under the throttle. */
+export async function sample(page: Page, cdp: CDPSession): Promise<FrameRun> {
+  await cdp.send("Performance.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  // Settle under the throttle before counting.
+  await page.evaluate("new Promise((r) => setTimeout(r, 500))");
+  const script0 = await metric(cdp, "ScriptDuration");
+  const r = (await page.evaluate(`new Promise((resolve) => {
+    const d = window.gameDebug;
+    const read = () => d ? { frame: d.frame, draws: d.draws.full + d.draws.partial, pixels: d.draws.pixels } : { frame: NaN, draws: NaN, pixels: NaN };
+    const a = read();
+    const gaps = [];
+    let last = 0;
+    let t0 = 0;
+    const tick = (now) => {
+      if (last) gaps.push(now - last);
+      else t0 = now;
+      last = now;
+      if (gaps.length < ${FRAMES}) requestAnimationFrame(tick);
+      else {
+        const b = read();
+        const c = document.querySelector("canvas");
+        resolve({ gaps, seconds: (now - t0) / 1000, frames: b.frame - a.frame, draws: b.draws - a.draws, pixels: b.pixels - a.pixels, area: c ? c.width * c.height : NaN });
+      }
+    };
+    requestAnimationFrame(tick);
+  })`)) as { gaps: number[]; seconds: number; frames: number; draws: number; pixels: number; area: number };
+  const script1 = await metric(cdp, "ScriptDuration");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return {
+    p50: percentile(r.gaps, 50),
+    p95: percentile(r.gaps, 95),
+    script: ((script1 - script0) * 1000) / r.gaps.length,
+    gameFps: r.frames / r.seconds,
+    drawnFps: r.draws / r.seconds,
+    filled: r.draws > 0 ? r.pixels / r.draws / r.area : 0,
+  };
+}
+
+const f1 = (n: number): string => n.toFixed(1);
+
+/** Median of one figure over runs. */
+export const med = (xs: FrameRun[], k: keyof FrameRun): number => median(xs.map((x) => x[k]));
+
+/** One printed line: intervals, script time, the game's own frames and what its frames filled. */
+export function frameLine(tag: string, what: string, xs: FrameRun[]): string {
+  let s = `${tag}: ${what} interval p50 ${f1(med(xs, "p50"))} ms, p95 ${f1(med(xs, "p95"))} ms, script ${f1(med(xs, "script"))} ms per frame`;
+  if (!Number.isNaN(med(xs, "gameFps"))) s += `, game frames ${f1(med(xs, "gameFps"))} per second`;
+  if (!Number.isNaN(med(xs, "drawnFps"))) s += `, drawn ${f1(med(xs, "drawnFps"))} per second filling ${(100 * med(xs, "filled")).toFixed(0)}% of the stage each`;
+  return s;
+}
+
+/** Ratios of one set of runs to another: interval p50 and p95, script time. */
+export function ratioLine(tag: string, what: string, xs: FrameRun[], to: FrameRun[]): string {
+  return (
+    `${tag}: ${what}: p50 ${ratio(med(xs, "p50"), med(to, "p50"))}, p95 ${ratio(med(xs, "p95"), med(to, "p95"))}, ` +
+    `script ${ratio(med(xs, "script"), med(to, "script"))}`
+  );
+}
