@@ -43,21 +43,38 @@ export class DirtyRects {
 
   /** The rectangles to redraw, each clipped to the stage: joined while joining saves work, at most maxRects. */
   merged(stageW: number, stageH: number): Rect[] {
+    // Overlapping rectangles always join; one walk over the list does most of the joining when many
+    // pieces moved together (a popup, a window).
     const rs: Rect[] = [];
     for (const r of this.rects) {
-      const c = { x0: Math.max(0, r.x0), y0: Math.max(0, r.y0), x1: Math.min(stageW, r.x1), y1: Math.min(stageH, r.y1) };
-      if (area(c) > 0) rs.push(c);
+      let x0 = Math.max(0, r.x0);
+      let y0 = Math.max(0, r.y0);
+      let x1 = Math.min(stageW, r.x1);
+      let y1 = Math.min(stageH, r.y1);
+      if (!(x1 > x0 && y1 > y0)) continue;
+      for (let i = rs.length - 1; i >= 0; i--) {
+        const o = rs[i];
+        if (o.x0 <= x1 && x0 <= o.x1 && o.y0 <= y1 && y0 <= o.y1) {
+          x0 = Math.min(x0, o.x0);
+          y0 = Math.min(y0, o.y0);
+          x1 = Math.max(x1, o.x1);
+          y1 = Math.max(y1, o.y1);
+          rs.splice(i, 1);
+        }
+      }
+      rs.push({ x0, y0, x1, y1 });
     }
     for (;;) {
       let bi = -1;
       let bj = -1;
       let best = Infinity;
       for (let i = 0; i < rs.length; i++) {
+        const a = rs[i];
+        const aa = (a.x1 - a.x0) * (a.y1 - a.y0);
         for (let j = i + 1; j < rs.length; j++) {
-          const a = rs[i];
           const b = rs[j];
-          const u = area({ x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) });
-          const cost = u - area(a) - area(b);
+          const u = (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+          const cost = u - aa - (b.x1 - b.x0) * (b.y1 - b.y0);
           if (cost < best) {
             best = cost;
             bi = i;
