@@ -35,7 +35,8 @@ export async function sample(page: Page, cdp: CDPSession): Promise<FrameRun> {
   const script0 = await metric(cdp, "ScriptDuration");
   const r = (await page.evaluate(`new Promise((resolve) => {
     const d = window.gameDebug;
-    const read = () => d ? { frame: d.frame, draws: d.draws.full + d.draws.partial, pixels: d.draws.pixels } : { frame: NaN, draws: NaN, pixels: NaN };
+    // A build from before drawing in rectangles has the frame counter but no draw counts.
+    const read = () => ({ frame: d ? d.frame : NaN, draws: d && d.draws ? d.draws.full + d.draws.partial : NaN, pixels: d && d.draws ? d.draws.pixels : NaN });
     const a = read();
     const gaps = [];
     let last = 0;

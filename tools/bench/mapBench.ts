@@ -3,7 +3,7 @@
 // map has its 26 buildings, land events marked, the three study bars running and the broadcast bar
 // scrolling. It is sampled right after the level jump that opens it (unlock popups and floating awards
 // still playing) and once those are over; each as the game draws it (only the rectangles that changed)
-// and, in the same minute, with every drawn frame redrawing the whole stage.
+// and, in the same minute, with every drawn frame redrawing the whole stage; and while it is dragged.
 import type { Page } from "playwright-core";
 import { enterGame, freshPage, openSites } from "./BenchSite";
 import { FRAMES, THROTTLE, frameLine, ratioLine, sample, type FrameRun } from "./FrameSample";
@@ -46,6 +46,21 @@ const CULLED = `(() => {
   return [...scene.builds.values()].filter((b) => b.visible).length;
 })()`;
 
+/** A slow drag: the map moves every animation frame, as under a finger, back and forth by 60 units. */
+const DRAG_START = `(() => {
+  const map = window.gameDebug.find(".../GameScene/map");
+  const x0 = map.x;
+  const t0 = performance.now();
+  const move = (now) => {
+    if (!window.benchDrag) return;
+    map.x = Math.round(x0 - 60 + 60 * Math.cos((now - t0) / 400));
+    requestAnimationFrame(move);
+  };
+  window.benchDrag = true;
+  requestAnimationFrame(move);
+})()`;
+const DRAG_STOP = "window.benchDrag = false";
+
 const BROADCAST = `(() => { const b = window.gameDebug.find("BroadcastBar"); return !!b && b.visible; })()`;
 
 /** The page as the game draws it, then with every frame redrawing the whole stage. */
@@ -67,6 +82,7 @@ try {
   const culled: FrameRun[] = [];
   const culledWhole: FrameRun[] = [];
   const scrolling: FrameRun[] = [];
+  const dragged: FrameRun[] = [];
   const scrollingWhole: FrameRun[] = [];
   let shown: unknown = null;
   let inView = 0;
@@ -88,6 +104,9 @@ try {
     await both(page, cdp, full, fullWhole);
     inView = (await page.evaluate(CULLED)) as number;
     await both(page, cdp, culled, culledWhole);
+    await page.evaluate(DRAG_START);
+    dragged.push(await sample(page, cdp));
+    await page.evaluate(DRAG_STOP);
     // The same screen with the buildings taken off again, the broadcast still scrolling.
     await page.evaluate(ROUND_ONE);
     if (await page.evaluate(BROADCAST)) await both(page, cdp, scrolling, scrollingWhole);
@@ -106,6 +125,7 @@ try {
   console.log(frameLine(T, "full map, all 26 buildings drawn, whole stage redrawn", fullWhole));
   console.log(frameLine(T, `full map as shown (${inView} buildings in view)`, culled));
   console.log(frameLine(T, `full map as shown, whole stage redrawn`, culledWhole));
+  console.log(frameLine(T, "full map while dragged (it moves every frame, so every frame is drawn whole)", dragged));
   for (const [what, xs] of [
     ["all drawn", full],
     ["as shown", culled],
