@@ -17,6 +17,8 @@ export interface ResLoader {
   loadBinary(url: string, onProgress?: (fraction: number) => void): Promise<Uint8Array | null>;
   /** Loads pictures, atlases, sounds and other files; failures are skipped. */
   loadMany(urls: string[], onProgress?: (fraction: number) => void): Promise<void>;
+  /** Starts fetching files a later load will ask for, so that load need not wait for the network. */
+  prefetch?(urls: string[]): void;
 }
 
 export class MemoryStore implements KeyValueStore {

@@ -9,7 +9,12 @@ interface Finished {
 /** Base of every protocol proxy: registers reply handlers and sends requests in the shared envelope. */
 export class BaseProxy extends EventCenter {
   static defalutSocket: SocketMgr | null = null;
-  static readonly cmsg = new pb.CMsg();
+  private static envelope: InstanceType<typeof pb.CMsg> | null = null;
+
+  /** One envelope reused by every send; made at the first, once the schema is loaded. */
+  static get cmsg(): InstanceType<typeof pb.CMsg> {
+    return (BaseProxy.envelope ??= new pb.CMsg());
+  }
 
   readonly socket: SocketMgr;
 

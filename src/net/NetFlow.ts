@@ -12,7 +12,7 @@ import { StrUtil } from "../frame/util/StrUtil";
 import { PromptArgs } from "../module/common/PromptArgs";
 import { PlatBridge } from "./PlatBridge";
 import { PlayerInfo } from "./PlayerInfo";
-import { ltn, type com } from "./Proto";
+import { loadProto, ltn, protoReady, type com } from "./Proto";
 import { ProxyHub } from "./ProxyHub";
 import type { SocketMgr } from "./SocketMgr";
 
@@ -72,6 +72,11 @@ export class NetFlow {
 
   static connectServer(): void {
     if (!NetFlow.socket || NetFlow.isRepeatLogin) return;
+    if (!protoReady()) {
+      // Nothing can be sent or read without the schema; failing to fetch it counts as a failed link.
+      void loadProto().then((ok) => (ok ? NetFlow.connectServer() : NetFlow.errorCallBack()));
+      return;
+    }
     NetFlow.socket.connect(LaunchArgs.loginPath ?? "", LaunchArgs.port);
   }
 

@@ -4,6 +4,7 @@ import { GameGlobal } from "../frame/launch/GameGlobal";
 import { ApiMgr } from "./ApiMgr";
 import { CloudLink } from "./CloudLink";
 import { NetFlow } from "./NetFlow";
+import { loadProto } from "./Proto";
 import { ProxyHub } from "./ProxyHub";
 import { SocketMgr } from "./SocketMgr";
 
@@ -18,6 +19,8 @@ export class NetLogin {
   /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
   static start(onReady: () => void): void {
     NetLogin.applyGmOverrides();
+    // The schema is fetched while the gate answers, so the socket seldom waits for it.
+    void loadProto();
     const s = (NetLogin.socket ??= new SocketMgr());
     GameGlobal.socketMgr = s;
     s.init();

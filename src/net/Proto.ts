@@ -1,9 +1,35 @@
 // The message schema's generated module (built from com.proto by the content step) and the one
-// conversion of 64-bit integers used everywhere.
-import { com } from "./proto/com.js";
+// conversion of 64-bit integers used everywhere. The schema is a large part of the code and only a
+// game with a server uses it, so it loads apart from start-up: `loadProto` before the first connect.
+import type { com } from "./proto/com.js";
+import { Platform } from "../frame/Platform";
 
-export const pb = com.proto;
 export type { com };
+
+/** The schema's messages; set once `loadProto` has resolved true. */
+export let pb: typeof com.proto;
+
+let loading: Promise<boolean> | null = null;
+
+export function protoReady(): boolean {
+  return pb !== undefined;
+}
+
+/** Loads the schema once; false when its code could not be fetched (the next call tries again). */
+export function loadProto(): Promise<boolean> {
+  loading ??= import("./proto/com.js").then(
+    (m) => {
+      pb = m.com.proto;
+      return true;
+    },
+    (e: unknown) => {
+      Platform.error("message schema failed to load:", e);
+      loading = null;
+      return false;
+    },
+  );
+  return loading;
+}
 
 interface LongLike {
   low: number;

@@ -2,6 +2,10 @@ import { beforeEach } from "vitest";
 import { Platform, MemoryStore } from "../../src/frame/Platform";
 import { ManualClock } from "./ManualClock";
 import { seededRandom, TEST_SEED } from "./SeededRandom";
+import { loadProto } from "../../src/net/Proto";
+
+// The game loads its message schema before the first connect; tests use it from the start.
+await loadProto();
 
 // What a test may swap on the platform (a log line catcher, a fixed random draw) comes back before the next one.
 const { log, warn, error, query } = Platform;

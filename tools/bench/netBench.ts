@@ -10,11 +10,14 @@ import WebSocket from "ws";
 import { Platform } from "../../src/frame/Platform";
 import { SocketMgr } from "../../src/net/SocketMgr";
 import { com } from "../../src/net/proto/com.js";
+import { loadProto } from "../../src/net/Proto";
 import { encodeFrame, FrameReader } from "../../server/Frames";
 import { startServer } from "../../server/GameServer";
 import { settingsFromEnv } from "../../server/Settings";
 
 const pb = com.proto;
+// The client side reads its envelopes through the schema the game loads before its first connect.
+await loadProto();
 const CLIENTS = Number(process.env.NET_BENCH_CLIENTS ?? 100);
 const SECONDS = Number(process.env.NET_BENCH_SECONDS ?? 5);
 

@@ -21,6 +21,19 @@ export class BrowserLoader implements ResLoader {
   private readonly pending = new Map<string, Promise<Texture | null>>();
   private readonly sheets = new Map<string, Promise<Spritesheet | null>>();
   private readonly texts = new Map<string, string>();
+  /** Answers fetched ahead by `prefetch`, each taken by the first load of its address. */
+  private readonly early = new Map<string, Promise<Response>>();
+
+  prefetch(urls: string[]): void {
+    for (const url of urls) {
+      const resolved = ResPath.resolve(url);
+      if (this.early.has(resolved) || this.texts.has(url)) continue;
+      const res = fetch(resolved);
+      // A failure is the later load's to report.
+      res.catch(() => undefined);
+      this.early.set(resolved, res);
+    }
+  }
 
   async loadText(url: string, onProgress?: Progress): Promise<string | null> {
     if (this.texts.has(url)) {
@@ -172,8 +185,11 @@ export class BrowserLoader implements ResLoader {
 
   private async fetchBytes(url: string, onProgress?: Progress): Promise<Uint8Array | null> {
     let res: Response;
+    const resolved = ResPath.resolve(url);
+    const early = this.early.get(resolved);
+    this.early.delete(resolved);
     try {
-      res = await fetch(ResPath.resolve(url));
+      res = await (early ?? fetch(resolved));
     } catch (e) {
       Platform.warn("fetch failed:", url, e);
       return null;

@@ -85,6 +85,9 @@ export class Main {
   }
 
   onVersionLoaded(): void {
+    // The files of the steps below are taken in turn; fetching them all now lets each step find its
+    // file there instead of waiting for the network after the step before it.
+    Platform.loader.prefetch?.(["fileconfig.json", "config/lang/" + AppCfg.lang + ".lang", "config/initCfg.txt", "config/config.mpt"]);
     // The page's own loading layer stays until the in-game view can show its pictures at once,
     // so no empty frame or placeholder box flashes between the two.
     void (this.shell.loadLoadingView?.() ?? Promise.resolve())
