@@ -34,6 +34,8 @@ export default defineConfig({
  * The launch page runs its scripts strictly one after another; this lets the browser fetch and parse
  * them all at once beforehand (modulepreload), so each step waits only for the one before it to run.
  */
+const ENGINE_START = /pixi\.js\/lib\/(rendering\/renderers\/gl\/WebGLRenderer|environment-browser\/browserAll)\.mjs$/;
+
 function preloadLaunchSteps(): Plugin {
   return {
     name: "preload-launch-steps",
@@ -51,6 +53,16 @@ function preloadLaunchSteps(): Plugin {
           chunk.imports.forEach(add);
         };
         ctx.chunk.dynamicImports.forEach(add);
+        // The engine asks for its renderer and browser extensions only once it starts; the game always
+        // takes the WebGL one, so both are fetched with the steps instead of after them.
+        for (const file of [...files]) {
+          const chunk = bundle[file];
+          if (chunk?.type !== "chunk") continue;
+          for (const dyn of chunk.dynamicImports) {
+            const target = bundle[dyn];
+            if (target?.type === "chunk" && ENGINE_START.test(target.facadeModuleId ?? "")) add(dyn);
+          }
+        }
         return [...files].map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: "./" + f }, injectTo: "head" as const }));
       },
     },
