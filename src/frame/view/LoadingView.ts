@@ -32,15 +32,18 @@ export class LoadingView extends Box implements LoadingHandle {
   /** Chosen at the first hint: the view exists before the launch record names the edition. */
   private hints: string[] | undefined;
   private picChanges = 0;
+  private readonly block: Graphics;
   private hasValue = false;
   private hintClick: (() => void) | undefined;
 
   constructor() {
     super();
     this.name = "LoadingView";
-    const block = new Graphics().rect(-384, -664, 2048, 2048).fill(0x000000);
-    block.eventMode = "static";
-    this.addChild(block);
+    this.block = new Graphics().rect(-384, -664, 2048, 2048).fill(0x000000);
+    this.addChild(this.block);
+    // Presses stop here whether or not the black block is drawn.
+    this.eventMode = "static";
+    this.hitArea = { contains: () => true };
     // The picture is asked for at the first show, once the version manifest names its file.
     this.pic = new Image();
     this.pic.name = "loadingPic";
@@ -92,6 +95,9 @@ export class LoadingView extends Box implements LoadingHandle {
     if (this.shownSteps.at(-1) !== v) this.shownSteps.push(v);
     if (!this.bar || !this.barText) return;
     this.bar.value = Math.max(0, Math.min(100, v)) / 100;
+    // Once the picture covers the whole stage the block under it cannot be seen: drawing it would
+    // only cost each loading frame another full-screen fill.
+    this.block.renderable = !(this.pic.texture && this.pic.width >= Engine.stageWidth && this.pic.height >= Engine.stageHeight);
     this.hasValue = true;
     this.barText.text = "LOADING..." + v + "%";
   }
