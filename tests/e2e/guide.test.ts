@@ -80,6 +80,8 @@ const GUIDE = `g.mgr("GuideMgr")`;
 
 interface Shown {
   id: string;
+  /** The lord's level while the step is shown. */
+  lv: number;
   nextType: number;
   ani: string;
   hole: { x: number; y: number } | null;
@@ -106,7 +108,8 @@ async function shownStep(page: Page): Promise<Shown | null> {
     const p = m.guidePoint;
     const hole = vo.aniRect === "2" ? (vo.radius > 0 ? { x: p.x, y: p.y } : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 }) : null;
     const plot = (window as any).gameDebug.find(".../GuideView/.../GuidePlot/msgLb");
-    return { id: vo.cid, nextType: vo.nextType, ani: vo.aniRect, hole, msg: plot && plot.parent.visible ? plot.shownText : "" };
+    const lv = (window as any).gameDebug.mgr("PlayerMgr").level as number;
+    return { id: vo.cid, lv, nextType: vo.nextType, ani: vo.aniRect, hole, msg: plot && plot.parent.visible ? plot.shownText : "" };
   });
 }
 
@@ -142,13 +145,13 @@ async function playIntro(page: Page, lang: string, shots: boolean): Promise<stri
   return name;
 }
 
-/** Does each step as a player would until the guide ends; returns the ids seen in order. */
-async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promise<string[]> {
-  const seen: string[] = [];
+/** Does each step as a player would until the guide ends; returns the steps seen in order. */
+async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promise<Shown[]> {
+  const seen: Shown[] = [];
   for (;;) {
     const s = await shownStep(page);
     if (!s) break;
-    seen.push(s.id);
+    seen.push(s);
     expect(s.msg, "step " + s.id + " shows a raw key").not.toMatch(/^\d{8}$/);
     await screenshot(page, `guide-${lang}-step-${s.id}`);
     if (seen.length >= stopAfter) break;
@@ -182,7 +185,8 @@ describe("first session", () => {
       await enter(page);
       stepped.set(page, 0);
       const name = await playIntro(page, lang, true);
-      const steps = await playGuide(page, lang);
+      const shown = await playGuide(page, lang);
+      const steps = shown.map((s) => s.id);
       expect(errors).toEqual([]);
       const guideMs = stepped.get(page) ?? 0;
       console.log(`[${lang}] guide steps ${steps.join(",")}; game time sat through: ${(guideMs / 1000).toFixed(1)} s`);
@@ -206,6 +210,20 @@ describe("first session", () => {
       });
       expect(after.over).toBe(true);
       expect(after.name).toBe(name);
+      // The first conquest is the lord's first level: level 1 up to the conquest, level 2 from the step after.
+      const lvAt = (id: string) => shown.find((s) => s.id === id)?.lv;
+      expect([lvAt("11"), lvAt("13")]).toEqual([1, 2]);
+      // What the last steps had the player do happened: the first totem levelled, a Bronze cup entered
+      // by the tutorial hero, whose cup now rests.
+      const done = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        return {
+          totem: g.mgr("TempleMgr").totemDic.get("1").lv,
+          cupRests: g.mgr("MatchMgr").getMatchTime(1) > 0,
+          entries: g.mgr("RecruitMgr").allValors().map((h: any) => h.matchData.split(",")[0].split("_")[0]),
+        };
+      });
+      expect(done).toEqual({ totem: 2, cupRests: true, entries: ["1"] });
       await screenshot(page, `guide-${lang}-over`);
 
       await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());

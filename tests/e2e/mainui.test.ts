@@ -169,11 +169,18 @@ describe.each([
     await step(page, 600);
     await screenshot(page, `mainui-unlock-${lang}`);
 
-    // The copy grows in for a second, then flies a second to the real button and goes away.
+    // The copy grows in for a second, then flies a second to the real button and goes away. Level 2
+    // opens the tournament and the tasks: their copies fly one after the other, in function order.
     const barX0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiTop/BroadcastBar/txtLb").x as number);
     await step(page, 1000);
+    const first = await page.evaluate(findPopup);
+    // On its way from the middle of the stage to the tournament button at the bottom right.
+    expect(first).not.toBeNull();
+    expect(first!.x).toBeGreaterThan(420);
+    expect(first!.y).toBeGreaterThan(700);
+    await step(page, 2200);
     const mid = await page.evaluate(findPopup);
-    // On its way from the middle of the stage to the task button at the top left.
+    // Then from the middle of the stage to the task button at the top left.
     expect(mid).not.toBeNull();
     expect(mid!.x).toBeLessThan(300);
     expect(mid!.y).toBeLessThan(560);
@@ -247,7 +254,7 @@ describe("main-screen clicks", () => {
     });
     expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Wheel"]);
     expect(cols.ld).toEqual(["Events", "Patrol", "Battle"]);
-    expect(cols.rd).toEqual(["Lands"]);
+    expect(cols.rd).toEqual(["Lands", "Tourney"]);
     // Each rebuild hands its red dots to the new buttons instead of finding the old ones still there.
     expect(warnings.filter((w) => w.includes("红点已存在"))).toEqual([]);
     expect(await page.evaluate(findPopup)).toBeNull();

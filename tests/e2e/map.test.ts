@@ -164,24 +164,27 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await screenshot(page, `map-${lang}-landwin`);
     expect(await shownKeys(page)).toEqual([]);
 
-    // Area 1 is within a new lord's power.
-    const gold0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"));
+    // Area 1 is within a new lord's power, and pays the lord's first level.
+    const lordLv = () => {
+      const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
+      return [p.level, p.slObj.exp];
+    };
+    expect(await page.evaluate(lordLv)).toEqual([1, 0]);
     await click(page, ".../LandWin/.../area0/fightBtn");
     await step(page, 300);
     await screenshot(page, `map-${lang}-conquest`);
     await step(page, 2000);
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1", "area 1 taken");
-    const gold1 = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"));
-    expect(gold1 - gold0).toBe(800);
+    expect(await page.evaluate(lordLv)).toEqual([2, 0]);
 
     // Area 2 asks more magic: levels come, and the map's minute refresh brings the totals up.
     const ready = () => (window as any).gameDebug.find(".../LandWin/.../area1").ready === true;
     expect(await page.evaluate(ready)).toBe(false);
-    // Experience from level 1 to 9 in one grant (the level table's needs for levels 2 to 9).
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(8360));
+    // Experience from level 2 to 9 in one grant (the level table's needs for levels 3 to 9).
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(8260));
     expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").level)).toBe(9);
     await step(page, 1000);
-    // Eight levels show eight level-up windows in turn, and the temple wakes a totem with its own award
+    // Seven levels show seven level-up windows in turn, and the temple wakes a totem with its own award
     // window: close each as it comes until none has come for a while.
     await stepUntil(
       page,

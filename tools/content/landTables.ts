@@ -28,6 +28,12 @@ function openLevels(): Map<number, number> {
   return out;
 }
 
+/** Experience from level 1 to level 2 in the level table. */
+function levelTwoExp(): number {
+  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<string, { lv: number; exp: number }>;
+  return Object.values(level).find((r) => r.lv === 2)?.exp ?? 100;
+}
+
 // Strength a lord holds at a level, fitted to what `npm run balance` measured over two months of play:
 // about 700 more per level over the first levels, then growing as 40 x level^2.2 (heroes, books and
 // medals compound); magic runs at about the same. Areas ask that much at the level they fall at.
@@ -49,6 +55,7 @@ function nice(v: number): number {
 
 function main(): void {
   const open = openLevels();
+  const firstExp = levelTwoExp();
   const land: Record<string, unknown> = {};
   const areas: Record<string, unknown> = {};
   let key = 1;
@@ -70,7 +77,8 @@ function main(): void {
         const need = key === 1 ? 100 : nice(strength(lv, magic));
         const li = id - 6;
         const award = [
-          `2_${nice(800 * 1.32 ** li)}`,
+          // The tutorial's conquest of the first area is the lord's first level-up.
+          key === 1 ? `7_${firstExp}` : `2_${nice(800 * 1.32 ** li)}`,
           `3_${1 + Math.floor(li / 7)}`,
           `4_${nice(300 * 1.3 ** li)}`,
           `13_1_${li + 1}`,

@@ -56,9 +56,10 @@ describe("the tables", () => {
       expect(named?.name).toBe(vo.name);
     }
     // Books at position 3, medals at 5, hero places at 6: the modules that own them look them up there.
+    // The tutorial's first area pays experience (the lord's first level) where the others pay gold.
     for (const vo of lm.landList.values()) {
       if (!vo.isLand) continue;
-      expect(vo.areaList.map((a) => a.award.cid)).toEqual(["2", "3", "4", "13", "1", "15", "11"]);
+      expect(vo.areaList.map((a) => a.award.cid)).toEqual([vo.cid === "6" ? "7" : "2", "3", "4", "13", "1", "15", "11"]);
       expect(lm.getUnlockVo(3, vo.areaList[3].award.targetID!)).toBe(vo);
       expect(lm.getUnlockVo(5, vo.areaList[5].award.targetID!)).toBe(vo);
     }
@@ -115,21 +116,22 @@ function expTo(lv: number): number {
 describe("conquest", () => {
   it("goes strictly in key order and never pays an area twice", () => {
     const p = PlayerMgr.ins();
-    const gold = p.getDataVal(ResType.Gold);
     const area1 = lm.areaDic.get("1")!;
     const area2 = lm.areaDic.get("2")!;
     // Out of order: refused and unpaid.
     expect(lm.fightArea(area2)).toBe(false);
     expect(lm.areaIsFight(area2)).toBe(false);
+    expect([p.level, p.slObj.exp]).toEqual([1, 0]);
+    // Area 1 pays the experience of level 2, exactly.
     expect(lm.fightArea(area1)).toBe(true);
-    expect(p.getDataVal(ResType.Gold)).toBe(gold + area1.award.realVal);
+    expect([p.level, p.slObj.exp]).toEqual([2, 0]);
     // Twice: the second is refused and pays nothing.
     expect(lm.fightArea(area1)).toBe(false);
-    expect(p.getDataVal(ResType.Gold)).toBe(gold + area1.award.realVal);
+    expect([p.level, p.slObj.exp]).toEqual([2, 0]);
     expect(lm.slObj.landList["6"].havaArea).toBe("1");
-    // An area of a land not unlocked yet.
-    expect(lm.fightArea(lm.areaDic.get("8"))).toBe(false);
-    expect(lm.isUnlocked("7")).toBe(false);
+    // An area of a land not unlocked yet (level 2 opened land 7; land 8 waits for level 3).
+    expect(lm.fightArea(lm.areaDic.get("15"))).toBe(false);
+    expect(lm.isUnlocked("8")).toBe(false);
   });
 
   it("finishing a land moves the window on, the next land's first area waits for the last one", () => {

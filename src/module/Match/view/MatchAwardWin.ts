@@ -2,6 +2,7 @@ import { Box } from "../../../frame/engine/Box";
 import type { Label } from "../../../frame/engine/Label";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
+import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { StrUtil } from "../../../frame/util/StrUtil";
@@ -96,10 +97,16 @@ export class MatchAwardWin extends BaseWin {
     if (res.placed > 0) parts.push(StrUtil.format(LangMgr.get(MatchMsgCfg.getMsg(1)), res.placed));
     if (res.eliminated > 0) parts.push(StrUtil.format(LangMgr.get(MatchMsgCfg.getMsg(2)), res.eliminated));
     this.msgHtml.text = parts.join(";\n");
+    // The guide points at the button once the window stands where it opens.
+    timer.once(BaseWin.aniMs, this, this.postGuide);
+  }
+
+  private postGuide(): void {
     EventCenter.notify(GameEvent.NEXT_GUIDE);
   }
 
   override closeUi(): void {
+    timer.clear(this, this.postGuide);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
     if (this.result && this.result.grants.length > 0) WindowMgr.ins().open("MatchGrantWin", this.result.grants);
     this.result = null;

@@ -93,6 +93,11 @@ export class MatchWin extends BaseWin {
     EventCenter.listen(GameEvent.MATCH_OVER, this.refreshRest, this);
     EventCenter.listen(GameEvent.UPDATE_MATCH_RED, this.refreshDots, this);
     this.select(1);
+    // The guide points at the controls once the window stands where it opens.
+    timer.once(BaseWin.aniMs, this, this.postGuide);
+  }
+
+  private postGuide(): void {
     EventCenter.notify(GameEvent.NEXT_GUIDE);
   }
 
@@ -101,6 +106,7 @@ export class MatchWin extends BaseWin {
     EventCenter.remove(GameEvent.MATCH_OVER, this.refreshRest, this);
     EventCenter.remove(GameEvent.UPDATE_MATCH_RED, this.refreshDots, this);
     timer.clear(this, this.refreshRest);
+    timer.clear(this, this.postGuide);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
   }
 
