@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, step } from "./browser";
+import { enterGame, launch, openPage, openWin, step } from "./browser";
 
 // Frames that redraw only the rectangles that changed must come out exactly as the whole stage drawn
 // again. With the check on, the engine compares every such frame with a whole redraw, pixel for pixel,
@@ -75,10 +75,8 @@ describe("frames drawn in changed rectangles, on the main screen and the map", (
     [
       "windows opening over the map and closing again",
       async (p) => {
-        await p.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").closeAll());
+        await openWin(p, "LandWin");
         await step(p, 300, 50);
-        await p.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").open("LandWin"));
-        await step(p, 900, 50);
         await p.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").closeAll());
         await step(p, 600, 50);
       },
