@@ -89,7 +89,7 @@ export const GAME_STAGES: readonly StageLine[] = [
   [11, MainUIModule, "BroadcastMgr"],
 ];
 
-/** Modules with no start-up step of their own but with managers, resets or hooks. */
+/** Modules with no start-up step of their own but with managers or resets. */
 const OTHER_MODULES: readonly GameModule[] = [];
 
 export const GAME_MODULES: readonly GameModule[] = modulesOf(GAME_STAGES, OTHER_MODULES);

@@ -30,7 +30,6 @@ import { ServerClock } from "./frame/util/ServerClock";
 import { ApiMgr } from "./net/ApiMgr";
 import { installNetSinks } from "./net/NetSinks";
 import { PlatBridge, type NativeShell } from "./net/PlatBridge";
-import { HookSlot } from "./frame/HookSlot";
 
 interface PageFunctions {
   getLoginArg?: () => Record<string, unknown>;
@@ -127,8 +126,6 @@ export function boot(): void {
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
   // The windows' code is not needed to draw the first screen: it is fetched from here on.
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => void WindowMgr.ins().loadLater());
-  // Every module has filled its hooks by now; what is still empty waits for a module not built yet.
-  EventCenter.listenonce(GameEvent.ENTER_GAME, () => HookSlot.warnUnfilled());
   const main = new Main(shell);
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { HookSlot } from "../src/frame/HookSlot";
 import { BroadcastMgr } from "../src/module/MainUI/BroadcastMgr";
 import { MemoryStore, Platform } from "../src/frame/Platform";
 import { SaveRegistry } from "../src/frame/save/SaveRegistry";
@@ -8,19 +7,6 @@ import { PlayerMgr } from "../src/module/Player/PlayerMgr";
 import { bootGame } from "./harness/bootGame";
 import { ManualClock } from "./harness/ManualClock";
 import { seededRandom, TEST_SEED } from "./harness/SeededRandom";
-
-describe("hooks between modules", () => {
-  // Slots that wait for a module not built yet, by slot name. Every other slot's owner is built, so a
-  // boot that leaves one empty means its owner forgot to fill it.
-  const WAITING: string[] = [];
-
-  it("the modules that are built fill their hooks during start-up, on every boot", () => {
-    for (let boot = 0; boot < 2; boot++) {
-      bootGame();
-      expect(HookSlot.unfilled().filter((n) => !WAITING.includes(n))).toEqual([]);
-    }
-  });
-});
 
 describe("a new boot in the same process", () => {
   it("starts the class-level state over: no free broadcasts before entry, no bar text left waiting", () => {

@@ -117,3 +117,81 @@ describe("rules never reach what draws", () => {
     }
   });
 });
+
+// Managers call each other only at run time, so a circle of imports between two of them still loads;
+// but then neither can be understood, tested or started without the other. The lower one is asked
+// through its own manager from the higher, never the other way round.
+
+/** Groups of two or more files whose run-time imports lead round from each back to itself. */
+function importCycles(files: string[]): string[][] {
+  const inSet = new Set(files);
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const out: string[][] = [];
+  const visit = (v: string): void => {
+    index.set(v, index.size);
+    low.set(v, index.get(v)!);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of runtimeImports(v)) {
+      if (!inSet.has(w)) continue;
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    for (let w = ""; w !== v; ) {
+      w = stack.pop()!;
+      onStack.delete(w);
+      group.push(w);
+    }
+    if (group.length > 1) out.push(group);
+  };
+  for (const f of files) if (!index.has(f)) visit(f);
+  return out;
+}
+
+const moduleOf = (p: string, root = ROOT) => /^src\/module\/([^/]+)\//.exec(rel(p, root))?.[1];
+
+/** Circles of imports that join the managers of two or more modules, as sorted file lists. */
+function managerCycles(files: string[], root = ROOT): string[] {
+  return importCycles(files)
+    .filter((group) => new Set(group.filter((f) => f.endsWith("Mgr.ts")).map((f) => moduleOf(f, root))).size > 1)
+    .map((group) => group.map((f) => rel(f, root)).sort().join(" , "));
+}
+
+describe("managers of two modules never import each other round a circle", () => {
+  it("holds for the rules of every module", () => {
+    const moduleRules = sourceFiles(path.join(SRC, "module")).filter((p) => !/\/view\//.test(rel(p)));
+    expect(moduleRules.length).toBeGreaterThan(50);
+    expect(managerCycles(moduleRules)).toEqual([]);
+  });
+
+  it("the walk finds two managers joined through a third file, and not a type-only import or one module's own circle", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "cycle-"));
+    const file = (p: string, text: string) => {
+      const abs = path.join(root, "src/module", p);
+      fs.mkdirSync(path.dirname(abs), { recursive: true });
+      fs.writeFileSync(abs, text);
+      return abs;
+    };
+    try {
+      const files = [
+        file("A/AMgr.ts", 'import { help } from "../B/BHelp";\nimport { CMgr } from "../C/CMgr";\nexport const AMgr = help + CMgr;\n'),
+        file("B/BHelp.ts", 'import { BMgr } from "./BMgr";\nexport const help = BMgr;\n'),
+        file("B/BMgr.ts", '/* asks A */\nimport { AMgr } from "../A/AMgr";\nexport const BMgr = () => AMgr;\n'),
+        file("C/CMgr.ts", 'import type { AMgr } from "../A/AMgr";\nexport const CMgr = 1 as unknown as typeof AMgr;\n'),
+        file("D/DMgr.ts", 'import { DCfg } from "./DCfg";\nexport const DMgr = () => DCfg;\n'),
+        file("D/DCfg.ts", 'import { DMgr } from "./DMgr";\nexport const DCfg = () => DMgr;\n'),
+      ];
+      expect(managerCycles(files, root)).toEqual(["src/module/A/AMgr.ts , src/module/B/BHelp.ts , src/module/B/BMgr.ts"]);
+      expect(importCycles(files)).toHaveLength(2);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -7,7 +7,6 @@ import { GameEvent } from "../../src/frame/GameEvent";
 import { timer } from "../../src/frame/FrameTimer";
 import { LaunchArgs } from "../../src/frame/LaunchArgs";
 import { Singleton } from "../../src/frame/Singleton";
-import { HookSlot } from "../../src/frame/HookSlot";
 import { Pconfig } from "../../src/frame/config/Pconfig";
 import { GameGlobal } from "../../src/frame/launch/GameGlobal";
 import { GameInit } from "../../src/frame/launch/GameInit";
@@ -74,7 +73,6 @@ export function resetGame(): void {
   timer.reset();
   EventCenter.center.clearAll();
   Singleton.resetAll();
-  HookSlot.resetAll();
   for (const mod of GAME_MODULES) mod.reset?.();
   GameGlobal.reset();
   Pconfig.reset();
