@@ -8,7 +8,7 @@ import type { Label } from "../../../frame/engine/Label";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { AttrUp } from "../../Attr/view/AttrUp";
 import { LvUI } from "../../common/view/LvUI";
-import { RowParts } from "../../common/view/RowParts";
+import { RowKit } from "../../common/view/RowKit";
 import { LawGiverMgr } from "../LawGiverMgr";
 import type { LawGiverVO } from "../LawGiverVO";
 
@@ -31,14 +31,14 @@ export class LawGiverItem extends Box {
   constructor() {
     super();
     this.setSize(ROW_W, ROW_H);
-    RowParts.image(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
-    this.icon = RowParts.image(this, "icon", "", 18, 14, 110, 110);
+    RowKit.addImage(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
+    this.icon = RowKit.addImage(this, "icon", "", 18, 14, 110, 110);
     this.lvUI.x = 73;
     this.lvUI.y = 134;
     this.addChild(this.lvUI);
-    this.nameLb = RowParts.label(this, "nameLb", 146, 10, 280, 34, 26, "#5c3a1e");
+    this.nameLb = RowKit.addText(this, "nameLb", 146, 10, 280, 34, 26, "#5c3a1e");
     this.nameLb.bold = true;
-    this.msgLb = RowParts.label(this, "msgLb", 146, 44, 280, 72, 18);
+    this.msgLb = RowKit.addText(this, "msgLb", 146, 44, 280, 72, 18);
     this.msgLb.wordWrap = true;
     this.msgLb.valign = "top";
     this.attrUp.x = 146;
@@ -47,11 +47,11 @@ export class LawGiverItem extends Box {
     // The arrow is laid out before its picture arrives: give it its size now.
     this.attrUp.nImg.setSize(36, 28);
     this.addChild(this.attrUp);
-    this.priceIcon = RowParts.image(this, "priceIcon", "", 440, 22, 36, 36);
-    this.priceLb = RowParts.label(this, "priceLb", 480, 22, 100, 36, 24);
-    this.upBtn = RowParts.button(this, "upBtn", 436, 76, 150, 62, "10000004");
+    this.priceIcon = RowKit.addImage(this, "priceIcon", "", 440, 22, 36, 36);
+    this.priceLb = RowKit.addText(this, "priceLb", 480, 22, 100, 36, 24);
+    this.upBtn = RowKit.addButton(this, "upBtn", 436, 76, 150, 62, "10000004");
     this.upBtn.on("click", this.onUpClick, this);
-    this.redDot = RowParts.dot(this, 566, 66);
+    this.redDot = RowKit.addDot(this, 566, 66);
     this.on("added", this.onShown, this);
     this.on("removed", this.onHidden, this);
   }

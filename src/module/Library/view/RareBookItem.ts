@@ -13,7 +13,7 @@ import { ResType } from "../../Attr/ResType";
 import { AttrUp } from "../../Attr/view/AttrUp";
 import { LandMgr } from "../../Land/LandMgr";
 import { LvUI } from "../../common/view/LvUI";
-import { RowParts } from "../../common/view/RowParts";
+import { RowKit } from "../../common/view/RowKit";
 import { LibraryMgr } from "../LibraryMgr";
 import type { RareBookVO } from "../RareBookVO";
 
@@ -40,14 +40,14 @@ export class RareBookItem extends Box {
   constructor() {
     super();
     this.setSize(ROW_W, ROW_H);
-    RowParts.image(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
-    RowParts.image(this, "cell", "res/comp/itemCell.png", 18, 18, 110, 110);
-    this.icon = RowParts.image(this, "icon", "", 31, 31, 84, 84);
-    this.frame = RowParts.image(this, "quality", "", 18, 18, 110, 110);
+    RowKit.addImage(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
+    RowKit.addImage(this, "cell", "res/comp/itemCell.png", 18, 18, 110, 110);
+    this.icon = RowKit.addImage(this, "icon", "", 31, 31, 84, 84);
+    this.frame = RowKit.addImage(this, "quality", "", 18, 18, 110, 110);
     this.lvUI.x = 73;
     this.lvUI.y = 132;
     this.addChild(this.lvUI);
-    this.nameLb = RowParts.html(this, "nameLb", 146, 14, 280, 34, 26);
+    this.nameLb = RowKit.addHtml(this, "nameLb", 146, 14, 280, 34, 26);
     for (const [up, y, size] of [
       [this.lordUp, 60, 20],
       [this.buffUp, 98, 16],
@@ -58,14 +58,14 @@ export class RareBookItem extends Box {
       up.nImg.setSize(36, 28);
       this.addChild(up);
     }
-    this.landLb = RowParts.html(this, "landLb", 420, 30, 170, 34, 22);
-    this.areaLb = RowParts.label(this, "areaLb", 420, 66, 170, 60, 18);
+    this.landLb = RowKit.addHtml(this, "landLb", 420, 30, 170, 34, 22);
+    this.areaLb = RowKit.addText(this, "areaLb", 420, 66, 170, 60, 18);
     this.areaLb.wordWrap = true;
-    this.priceIcon = RowParts.image(this, "priceIcon", "", 440, 22, 36, 36);
-    this.priceLb = RowParts.label(this, "priceLb", 480, 22, 110, 36, 24);
-    this.upBtn = RowParts.button(this, "upBtn", 436, 76, 150, 62, "10000004");
+    this.priceIcon = RowKit.addImage(this, "priceIcon", "", 440, 22, 36, 36);
+    this.priceLb = RowKit.addText(this, "priceLb", 480, 22, 110, 36, 24);
+    this.upBtn = RowKit.addButton(this, "upBtn", 436, 76, 150, 62, "10000004");
     this.upBtn.on("click", this.onUpClick, this);
-    this.redDot = RowParts.dot(this, 566, 66);
+    this.redDot = RowKit.addDot(this, 566, 66);
     this.on("added", this.onShown, this);
     this.on("removed", this.onHidden, this);
   }

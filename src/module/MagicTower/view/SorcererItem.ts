@@ -14,7 +14,7 @@ import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
 import { AttrUp } from "../../Attr/view/AttrUp";
 import { LvUI } from "../../common/view/LvUI";
-import { RowParts } from "../../common/view/RowParts";
+import { RowKit } from "../../common/view/RowKit";
 import { MagicTowerMgr } from "../MagicTowerMgr";
 import type { SorcererVO } from "../SorcererVO";
 
@@ -40,14 +40,14 @@ export class SorcererItem extends Box {
   constructor() {
     super();
     this.setSize(ROW_W, ROW_H);
-    RowParts.image(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
-    RowParts.image(this, "cell", "res/comp/itemCell.png", 18, 22, 120, 120);
-    this.icon = RowParts.image(this, "icon", "", 28, 32, 100, 100);
-    this.frame = RowParts.image(this, "quality", "", 18, 22, 120, 120);
+    RowKit.addImage(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
+    RowKit.addImage(this, "cell", "res/comp/itemCell.png", 18, 22, 120, 120);
+    this.icon = RowKit.addImage(this, "icon", "", 28, 32, 100, 100);
+    this.frame = RowKit.addImage(this, "quality", "", 18, 22, 120, 120);
     this.lvUI.x = 78;
     this.lvUI.y = 150;
     this.addChild(this.lvUI);
-    this.nameLb = RowParts.html(this, "nameLb", 156, 12, 280, 34, 26);
+    this.nameLb = RowKit.addHtml(this, "nameLb", 156, 12, 280, 34, 26);
     for (const [up, y, size] of [
       [this.powerUp, 52, 20],
       [this.magicUp, 84, 20],
@@ -59,12 +59,12 @@ export class SorcererItem extends Box {
       up.nImg.setSize(36, 28);
       this.addChild(up);
     }
-    this.stateLb = RowParts.label(this, "stateLb", 156, 148, 300, 30, 18, "#9c6414");
-    this.priceIcon = RowParts.image(this, "priceIcon", "", 440, 34, 36, 36);
-    this.priceLb = RowParts.label(this, "priceLb", 480, 34, 110, 36, 24);
-    this.btn = RowParts.button(this, "upBtn", 436, 96, 150, 62, "10180020");
+    this.stateLb = RowKit.addText(this, "stateLb", 156, 148, 300, 30, 18, "#9c6414");
+    this.priceIcon = RowKit.addImage(this, "priceIcon", "", 440, 34, 36, 36);
+    this.priceLb = RowKit.addText(this, "priceLb", 480, 34, 110, 36, 24);
+    this.btn = RowKit.addButton(this, "upBtn", 436, 96, 150, 62, "10180020");
     this.btn.on("click", this.onClick, this);
-    this.redDot = RowParts.dot(this, 566, 86);
+    this.redDot = RowKit.addDot(this, 566, 86);
     this.on("added", this.onShown, this);
     this.on("removed", this.onHidden, this);
   }

@@ -12,7 +12,7 @@ import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
 import { AttrUp } from "../../Attr/view/AttrUp";
 import { LvUI } from "../../common/view/LvUI";
-import { RowParts } from "../../common/view/RowParts";
+import { RowKit } from "../../common/view/RowKit";
 import { TempleMgr } from "../TempleMgr";
 import type { TotemVO } from "../TotemVO";
 
@@ -37,14 +37,14 @@ export class TotemItem extends Box {
   constructor() {
     super();
     this.setSize(ROW_W, ROW_H);
-    RowParts.image(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
-    RowParts.image(this, "cell", "res/comp/itemCell.png", 18, 18, 110, 110);
-    this.icon = RowParts.image(this, "icon", "", 26, 26, 94, 94);
-    this.frame = RowParts.image(this, "quality", "", 18, 18, 110, 110);
+    RowKit.addImage(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
+    RowKit.addImage(this, "cell", "res/comp/itemCell.png", 18, 18, 110, 110);
+    this.icon = RowKit.addImage(this, "icon", "", 26, 26, 94, 94);
+    this.frame = RowKit.addImage(this, "quality", "", 18, 18, 110, 110);
     this.lvUI.x = 73;
     this.lvUI.y = 132;
     this.addChild(this.lvUI);
-    this.nameLb = RowParts.html(this, "nameLb", 146, 14, 280, 34, 26);
+    this.nameLb = RowKit.addHtml(this, "nameLb", 146, 14, 280, 34, 26);
     for (const [up, y, size] of [
       [this.lordUp, 60, 20],
       [this.buffUp, 98, 16],
@@ -55,12 +55,12 @@ export class TotemItem extends Box {
       up.nImg.setSize(36, 28);
       this.addChild(up);
     }
-    this.stateLb = RowParts.label(this, "stateLb", 420, 60, 170, 40, 20, "#9c6414");
-    this.priceIcon = RowParts.image(this, "priceIcon", "", 440, 22, 36, 36);
-    this.priceLb = RowParts.label(this, "priceLb", 480, 22, 110, 36, 24);
-    this.btn = RowParts.button(this, "upBtn", 436, 76, 150, 62, "10000004");
+    this.stateLb = RowKit.addText(this, "stateLb", 420, 60, 170, 40, 20, "#9c6414");
+    this.priceIcon = RowKit.addImage(this, "priceIcon", "", 440, 22, 36, 36);
+    this.priceLb = RowKit.addText(this, "priceLb", 480, 22, 110, 36, 24);
+    this.btn = RowKit.addButton(this, "upBtn", 436, 76, 150, 62, "10000004");
     this.btn.on("click", this.onClick, this);
-    this.redDot = RowParts.dot(this, 566, 66);
+    this.redDot = RowKit.addDot(this, 566, 66);
     this.on("added", this.onShown, this);
     this.on("removed", this.onHidden, this);
   }

@@ -1,12 +1,18 @@
+import type { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import type { AttrVO } from "../../Attr/AttrVO";
 import { RewardCell } from "./RewardCell";
 
-/** Small builders for list rows drawn in code, in the style of the scene files. */
+/**
+ * Small builders for list rows drawn in code, in the style of the scene files. The plain builders
+ * return a loose node; the `add` ones also name it and add it to the row, for rows whose parts the
+ * guide and the tests find by name.
+ */
 export class RowKit {
   static label(text: string, x: number, y: number, w: number, h: number, size = 24, color = "#433125"): Label {
     const l = new Label();
@@ -82,5 +88,42 @@ export class RowKit {
   static showAd(btn: Button, mark: Image, on: boolean): void {
     mark.visible = on;
     btn.labelNode.x = on ? 15 : 0;
+  }
+
+  /** Names a node and adds it to the row. */
+  static put<T extends Box>(parent: Box, name: string, node: T): T {
+    node.name = name;
+    parent.addChild(node);
+    return node;
+  }
+
+  static addImage(parent: Box, name: string, skin: string, x: number, y: number, w: number, h: number, grid = ""): Image {
+    return RowKit.put(parent, name, RowKit.image(skin, x, y, w, h, grid));
+  }
+
+  /** A text shown as given: the row hands it translated text. */
+  static addText(parent: Box, name: string, x: number, y: number, w: number, h: number, size: number, color?: string): Label {
+    const l = RowKit.put(parent, name, RowKit.label("", x, y, w, h, size, color));
+    l.noLang = true;
+    return l;
+  }
+
+  /** A text that reads colour marks such as "{#ff0000}". */
+  static addHtml(parent: Box, name: string, x: number, y: number, w: number, h: number, size: number): HtmlLabel {
+    return RowKit.addText(parent, name, x, y, w, h, size).addScript(new HtmlLabel());
+  }
+
+  /** The dark-lettered button of the level rows; x and y are its top left. */
+  static addButton(parent: Box, name: string, x: number, y: number, w: number, h: number, labelKey: string): Button {
+    const b = RowKit.put(parent, name, RowKit.button(labelKey, x + w / 2, y + h / 2, w, h));
+    b.labelSize = 24;
+    b.labelStroke = 0;
+    b.labelColors = "#3a2414";
+    return b;
+  }
+
+  /** The row's red dot, named for the tests. */
+  static addDot(parent: Box, x: number, y: number): Image {
+    return RowKit.put(parent, "redDot", RowKit.redDot(x, y));
   }
 }
