@@ -3,130 +3,81 @@ import { AppCfg } from "../../../frame/AppCfg";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import { Box } from "../../../frame/engine/Box";
-import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
-import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
 import { ProgressBar } from "../../../frame/engine/ProgressBar";
 import { Tween } from "../../../frame/engine/Tween";
-import type { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
-import { AttrUp } from "../../Attr/view/AttrUp";
 import { ColorConst } from "../../Attr/ColorConst";
-import { LvUI } from "../../common/view/LvUI";
 import { RowKit } from "../../common/view/RowKit";
+import { StudyItemRow } from "../../common/view/StudyItemRow";
 import { MagicArrayMgr } from "../MagicArrayMgr";
 import { MagicBallCfg } from "../MagicBallCfg";
 import type { MagicBallVO } from "../MagicBallVO";
 
-export const ROW_W = 600;
-export const ROW_H = 160;
-
 /** One held ball kind: its picture, level, batch now and next, the period running, the level-up. */
-export class MagicBallItem extends Box {
-  vo: MagicBallVO | null = null;
-  private readonly frame: Image;
-  private readonly icon: Image;
-  private readonly nameLb: HtmlLabel;
-  private readonly infoLb: Label;
-  private readonly lvUI = new LvUI();
-  private readonly attrUp = new AttrUp();
-  private readonly priceIcon: Image;
-  private readonly priceLb: Label;
-  private readonly upBtn: Button;
-  private readonly redDot: Image;
+export class MagicBallItem extends StudyItemRow<MagicBallVO> {
+  protected readonly upEvent = GameEvent.UP_MAGICBALL;
+  protected readonly redEvents = [GameEvent.UPDATE_JEWEL];
+  private readonly nameHtml = this.nameLb.addScript(new HtmlLabel());
+  private readonly infoLb = RowKit.addText(this, "infoLb", 146, 50, 280, 28, 20);
+  private readonly attrUp = this.addUp(82, 20);
   private readonly bar = new ProgressBar("res/comp/progress_bg.png", "res/comp/progress_bar.png");
-  private readonly plusLb: Label;
+  private readonly plusLb = RowKit.addText(this, "plusLb", 300, 96, 120, 28, 22, "#55c36c");
   private counter = 0;
 
   constructor() {
-    super();
-    this.setSize(ROW_W, ROW_H);
-    RowKit.addImage(this, "bg", "res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36");
-    RowKit.addImage(this, "cell", "res/comp/itemCell.png", 18, 18, 110, 110);
-    this.icon = RowKit.addImage(this, "icon", "", 31, 31, 84, 84);
-    this.frame = RowKit.addImage(this, "quality", "", 18, 18, 110, 110);
-    this.lvUI.x = 73;
-    this.lvUI.y = 132;
-    this.addChild(this.lvUI);
-    this.nameLb = RowKit.addHtml(this, "nameLb", 146, 14, 280, 34, 26);
-    this.infoLb = RowKit.addText(this, "infoLb", 146, 50, 280, 28, 20);
-    this.attrUp.x = 146;
-    this.attrUp.y = 82;
-    this.attrUp.fontSize = 20;
-    // The arrow is laid out before its picture arrives: give it its size now.
-    this.attrUp.nImg.setSize(36, 28);
-    this.addChild(this.attrUp);
+    super({ h: 160, cell: [18, 18, 110], icon: [31, 31, 84], lvY: 132, textX: 146, nameY: 14, priceY: 22, priceW: 100, btnKey: "10000004" });
     this.bar.setSize(270, 20);
     this.bar.x = 146;
     this.bar.y = 120;
     this.addChild(this.bar);
-    this.plusLb = RowKit.addText(this, "plusLb", 300, 96, 120, 28, 22, "#55c36c");
     this.plusLb.bold = true;
     this.plusLb.visible = false;
-    this.priceIcon = RowKit.addImage(this, "priceIcon", "", 440, 22, 36, 36);
-    this.priceLb = RowKit.addText(this, "priceLb", 480, 22, 100, 36, 24);
-    this.upBtn = RowKit.addButton(this, "upBtn", 436, 76, 150, 62, "10000004");
-    this.upBtn.on("click", this.onUpClick, this);
-    this.redDot = RowKit.addDot(this, 566, 66);
-    this.on("added", this.onShown, this);
-    this.on("removed", this.onHidden, this);
   }
 
   setData(vo: MagicBallVO): void {
     const same = this.vo === vo;
     this.vo = vo;
-    this.icon.skin = MagicBallCfg.getIconUrl(vo.cid);
-    this.frame.skin = "res/comp/quality_" + Math.min(7, Math.max(1, vo.quality + 1)) + ".png";
-    this.nameLb.text = ColorConst.getColorStr(vo.quality + 1) + LangMgr.get(vo.name);
+    this.setPortrait(MagicBallCfg.getIconUrl(vo.cid), vo.quality);
+    this.nameHtml.text = ColorConst.getColorStr(vo.quality + 1) + LangMgr.get(vo.name);
     if (!same) this.counter = vo.curTime * AppCfg.Asecond;
     this.refresh(false);
   }
 
-  private refresh(animate: boolean): void {
+  protected refresh(animate: boolean): void {
     const vo = this.vo;
     if (!vo?.data) return;
     const mm = MagicArrayMgr.ins();
     this.infoLb.text = StrUtil.format(LangMgr.get("10130000"), vo.data.count, vo.yieldTime);
     this.lvUI.setLv(vo.data.lv, animate);
-    if (animate) this.attrUp.updateUI(mm.getCurYeild(vo), mm.getNextYeild(vo));
-    else this.attrUp.setData(LangMgr.get("10130001"), mm.getCurYeild(vo), mm.getNextYeild(vo));
+    StudyItemRow.showUp(this.attrUp, animate, LangMgr.get("10130001"), mm.getCurYeild(vo), mm.getNextYeild(vo));
     const max = vo.isMaxLv;
     this.attrUp.isShowNext(!max);
-    this.priceIcon.visible = this.priceLb.visible = !max && !!vo.expendVO;
-    if (vo.expendVO) {
-      this.priceIcon.skin = vo.expendVO.getIcon();
-      this.priceLb.text = NumFormat.moneyFormat(vo.expendVO.realVal);
-    }
+    const expend = vo.expendVO;
+    this.showPrice(max ? undefined : expend, () => expend?.realVal ?? 0);
     this.upBtn.disabled = max;
     this.upBtn.text = max ? "10130006" : "10000004";
     this.checkRed();
   }
 
-  private checkRed(): void {
-    this.redDot.visible = !!this.vo && MagicArrayMgr.ins().canUp(this.vo);
+  protected canUp(vo: MagicBallVO): boolean {
+    return MagicArrayMgr.ins().canUp(vo);
   }
 
-  private onUpClick(): void {
-    if (this.vo) MagicArrayMgr.ins().payUpMagicBall(this.vo);
+  protected onUpClick(vo: MagicBallVO): void {
+    MagicArrayMgr.ins().payUpMagicBall(vo);
   }
 
-  private onUp(id: unknown): void {
-    if (this.vo && String(id) === this.vo.cid) this.refresh(true);
-  }
-
-  private onShown(): void {
-    EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);
-    EventCenter.listen(GameEvent.UP_MAGICBALL, this.onUp, this);
+  protected override onShown(): void {
+    super.onShown();
     EventCenter.listen(GameEvent.ADD_MAGICBALL, this.onAdd, this);
     timer.frameLoop(1, this, this.tick);
   }
 
-  private onHidden(): void {
-    EventCenter.remove(GameEvent.UPDATE_JEWEL, this.checkRed, this);
-    EventCenter.remove(GameEvent.UP_MAGICBALL, this.onUp, this);
+  protected override onHidden(): void {
+    super.onHidden();
     EventCenter.remove(GameEvent.ADD_MAGICBALL, this.onAdd, this);
     timer.clearAll(this);
   }
