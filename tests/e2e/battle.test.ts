@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
+import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode } from "./browser";
 
 // A battle fought by taps with the speed-up and its award taken, then a Bronze cup filled by quick
 // select that promotes its heroes, and the title windows; every window again in English.
@@ -26,16 +26,7 @@ async function hireThree(page: Page): Promise<number[]> {
 
 /** Texts on screen that are still bare language keys. */
 async function rawKeys(page: Page, win: string): Promise<string[]> {
-  return page.evaluate((w) => {
-    const out: string[] = [];
-    const walk = (n: any) => {
-      const s = typeof n.shownText === "string" ? n.shownText : undefined;
-      if (s !== undefined && /^\d{8}$/.test(s.trim())) out.push(s);
-      for (const c of n.children ?? []) walk(c);
-    };
-    walk((window as any).gameDebug.find(w));
-    return out;
-  }, win);
+  return (await shownTexts(page, win, { hidden: true })).filter((s) => /^\d{8}$/.test(s.trim()));
 }
 
 describe("battles and tournaments", () => {

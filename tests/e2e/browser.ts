@@ -136,3 +136,32 @@ export async function openWin(page: Page, win: string, arg?: unknown): Promise<v
   );
   await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
 }
+
+/** Runs a function body in the page with `g`, the game's debug handle; returns what it returns. */
+export async function run(page: Page, code: string): Promise<unknown> {
+  return page.evaluate((c) => new Function("g", c)((window as any).gameDebug), code);
+}
+
+/**
+ * The texts shown under a node (a "/"-path as the debug handle's find takes): visible nodes only,
+ * or with `hidden` every text the subtree holds, shown or not. A path that finds nothing throws.
+ */
+export async function shownTexts(page: Page, path: string, opts: { hidden?: boolean } = {}): Promise<string[]> {
+  const texts = await page.evaluate(
+    ({ path, hidden }) => {
+      const root = (window as any).gameDebug.find(path);
+      if (!root) return null;
+      const out: string[] = [];
+      const walk = (node: any): void => {
+        if (!node || (!hidden && node.visible === false)) return;
+        if (typeof node.shownText === "string" && node.shownText !== "") out.push(node.shownText);
+        for (const c of node.children ?? []) walk(c);
+      };
+      walk(root);
+      return out;
+    },
+    { path, hidden: !!opts.hidden },
+  );
+  if (!texts) throw new Error("nothing found at " + path);
+  return texts;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
+import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode } from "./browser";
 
 // The daily systems as a player meets them: a task claimed, a welfare row, a day gift, a lottery draw,
 // a gift code, then the save exported and imported again, and a reload that keeps it all.
@@ -135,16 +135,7 @@ describe("daily systems", () => {
     for (const win of ["TaskWin", "WelfareWin", "DayAwardWin", "DrawAwardWin", "SetingWin"]) {
       await openWin(page, win);
       await screenshot(page, "daily-" + win + "-en");
-      const raw = await page.evaluate((w) => {
-        const out: string[] = [];
-        const walk = (n: any) => {
-          const shown = typeof n.shownText === "string" ? n.shownText : undefined;
-          if (shown !== undefined && /^\d{8}$/.test(shown.trim())) out.push(shown);
-          for (const c of n.children ?? []) walk(c);
-        };
-        walk((window as any).gameDebug.find(w));
-        return out;
-      }, win);
+      const raw = (await shownTexts(page, win, { hidden: true })).filter((s) => /^\d{8}$/.test(s.trim()));
       expect(raw, win).toEqual([]);
     }
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launch, baseUrl, screenshot } from "./browser";
+import { launch, baseUrl, screenshot, shownTexts } from "./browser";
 
 // Equipment in the browser: a piece worn through the windows, moved to another hero for jewels, and
 // still on that hero after a reload; the two windows in both languages with every text translated.
@@ -92,20 +92,6 @@ function wearerOf(page: Page, sortID: number): Promise<string> {
     const vo = d.mgr("EquipMgr").getEquipVO(s);
     return vo.wear === 0 ? "" : d.mgr("RecruitMgr").getValor(vo.wear).name;
   }, sortID);
-}
-
-/** Texts shown in a window (visible nodes only), with any colour marks left in them. */
-function shownTexts(page: Page, win: string): Promise<string[]> {
-  return page.evaluate((w) => {
-    const out: string[] = [];
-    const walk = (n: any): void => {
-      if (!n || n.visible === false) return;
-      if (typeof n.shownText === "string" && n.shownText !== "") out.push(n.shownText);
-      for (const c of n.children ?? []) walk(c);
-    };
-    walk((window as any).gameDebug.find(w));
-    return out;
-  }, win);
 }
 
 describe("equipment in the browser", () => {

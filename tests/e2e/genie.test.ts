@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
+import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode } from "./browser";
 
 // A genie arrives while the game runs and is invited; a medal won from a land is levelled; both stay
 // after a reload.
@@ -85,16 +85,7 @@ describe("genies and medals", () => {
     for (const win of ["GenieWin", "MedalWin", "MagicTowerWin", "TempleWin"]) {
       await openWin(page, win);
       await screenshot(page, win + "-en");
-      const raw = await page.evaluate((w) => {
-        const out: string[] = [];
-        const walk = (n: any) => {
-          const shown = typeof n.shownText === "string" ? n.shownText : "";
-          if (/\d{8}/.test(shown)) out.push(shown);
-          for (const c of n.children ?? []) walk(c);
-        };
-        walk((window as any).gameDebug.find(w));
-        return out;
-      }, win);
+      const raw = (await shownTexts(page, win, { hidden: true })).filter((s) => /\d{8}/.test(s));
       expect(raw, win).toEqual([]);
     }
     expect(errors).toEqual([]);

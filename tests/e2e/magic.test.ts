@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { enterGame, launch, openPage, openWin, run, screenshot, shownTexts, step, stepUntil, tapNode } from "./browser";
 
 // The magic matrix, the library and the hall of lawyers played through their windows with real clicks,
 // the game clock stepped by hand: cores arrive at the rate shown, and studies start and pay on the map.
@@ -18,73 +18,24 @@ afterAll(async () => {
 
 const RAW_KEY = /(^|[^0-9])1\d{7}([^0-9]|$)/;
 
-async function stepUntil(page: Page, cond: string, what: string, maxMs = 20_000): Promise<void> {
-  try {
-    await page.waitForFunction(
-      ({ cond }) => {
-        const g = (window as any).gameDebug;
-        if (!g) return false;
-        if (new Function("g", "return (" + cond + ");")(g)) return true;
-        g.step(100);
-        return false;
-      },
-      { cond },
-      { polling: 20, timeout: maxMs * 2 },
-    );
-  } catch {
-    throw new Error("never saw " + what);
-  }
-}
-
-async function step(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) await page.evaluate((d) => (window as any).gameDebug.step(d), Math.min(100, left));
-}
-
-async function run(page: Page, code: string): Promise<unknown> {
-  return page.evaluate((c) => new Function("g", c)((window as any).gameDebug), code);
-}
-
 async function enter(lang: string): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
-  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
-  await stepUntil(page, "g.entered", "ENTER_GAME", 30_000);
-  await stepUntil(page, `g.find("uiScene/GameScene/map/10071002") !== null`, "the library on the map");
+  await enterGame(page);
+  await stepUntil(page, `g.find("uiScene/GameScene/map/10071002") !== null`, "the library on the map", { maxSteps: 200 });
   return { page, errors };
 }
 
-async function openWin(page: Page, name: string): Promise<void> {
-  await run(page, `g.mgr("WindowMgr").closeAll(); g.mgr("WindowMgr").open("${name}");`);
-  await stepUntil(page, `(() => { const w = g.find("${name}"); return !!w && w.isShow && w.openAniOver && !!g.find(".../${name}/.../upBtn"); })()`, name);
+/** Opens a study window and waits for its rows' buttons and the end of its opening. */
+async function openStudy(page: Page, name: string): Promise<void> {
+  await openWin(page, name);
+  await stepUntil(page, `!!g.find(".../${name}/.../upBtn")`, name + "'s rows");
   await step(page, 300);
 }
 
-/** A real pointer click at the centre of a named node. */
+/** A real click, then a frame's worth of game time for it to act. */
 async function tap(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const n = (window as any).gameDebug.find(p);
-    if (!n || !n.visible) return null;
-    const b = n.getBounds();
-    const r = document.querySelector("canvas")!.getBoundingClientRect();
-    const f = r.width / 720;
-    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
-  }, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
+  await tapNode(page, path);
   await step(page, 100);
-}
-
-/** Texts shown in a window (visible nodes only). */
-async function windowTexts(page: Page, name: string): Promise<string[]> {
-  return page.evaluate((n) => {
-    const out: string[] = [];
-    const walk = (node: any): void => {
-      if (!node || node.visible === false) return;
-      if (typeof node.shownText === "string" && node.shownText !== "") out.push(node.shownText);
-      for (const c of node.children ?? []) walk(c);
-    };
-    walk((window as any).gameDebug.find(n));
-    return out;
-  }, name);
 }
 
 describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
@@ -95,7 +46,7 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     await run(page, `${mm}.addMagicBall("1"); ${mm}.addMagicBall("3"); ${pm}.deBugSetResVal("1", 1000); ${pm}.deBugSetResVal("2", 50000);`);
 
     // Level the first ball by its button, then buy cores.
-    await openWin(page, "MagicWin");
+    await openStudy(page, "MagicWin");
     await tap(page, ".../MagicWin/.../upBtn");
     await stepUntil(page, `${mm}.getBall("1").data.lv === 2`, "the ball levelled");
     expect(await run(page, `return ${pm}.getDataVal("1");`)).toBe(980);
@@ -108,7 +59,7 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     // 600 s of the rate, give or take what the clock paid meanwhile.
     expect(Math.abs(bought - rate * 600)).toBeLessThan(rate * 2);
     await step(page, 600);
-    const texts = await windowTexts(page, "MagicWin");
+    const texts = await shownTexts(page, "MagicWin");
     expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
     expect(texts.some((t) => t.includes("900"))).toBe(true);
     await screenshot(page, `magic-win-${lang}`);
@@ -126,27 +77,27 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     // A hero and two books: one library study runs; a level-up of the first book by its button.
     await run(page, `const rm = g.mgr("RecruitMgr"); rm.addValor(rm.getRecruitList()[0]); g.mgr("LibraryMgr").addNewBook("1"); g.mgr("LibraryMgr").addNewBook("2");`);
     await stepUntil(page, `g.mgr("StudyScheduler").running(1).length === 1`, "a library study");
-    await openWin(page, "LibraryWin");
+    await openStudy(page, "LibraryWin");
     await tap(page, ".../LibraryWin/.../upBtn");
     await stepUntil(page, `g.mgr("LibraryMgr").getBookLv("1") === 2`, "the book levelled");
     expect(await run(page, `return ${pm}.getDataVal("2");`)).toBe(50000 - 1000);
     await step(page, 900);
-    expect((await windowTexts(page, "LibraryWin")).filter((t) => RAW_KEY.test(t))).toEqual([]);
+    expect((await shownTexts(page, "LibraryWin")).filter((t) => RAW_KEY.test(t))).toEqual([]);
     await screenshot(page, `library-win-${lang}`);
 
     // Hire the library's lawyer: with a second idle hero a second study starts at once.
     await run(page, `const rm = g.mgr("RecruitMgr"); rm.addValorVolume(1); rm.addValor(g.mgr("RecruitMgr").getRecruitList()[0] ?? rm.getRecruitList()[0]);`);
-    await openWin(page, "HallLawyersWin");
+    await openStudy(page, "HallLawyersWin");
     await tap(page, ".../HallLawyersWin/.../upBtn");
     await stepUntil(page, `g.mgr("LawGiverMgr").getLawGiverVal(1) === 2`, "the lawyer hired");
     await stepUntil(page, `g.mgr("StudyScheduler").running(1).length === 2`, "two library studies");
     await step(page, 900);
-    expect((await windowTexts(page, "HallLawyersWin")).filter((t) => RAW_KEY.test(t))).toEqual([]);
+    expect((await shownTexts(page, "HallLawyersWin")).filter((t) => RAW_KEY.test(t))).toEqual([]);
     await screenshot(page, `hall-win-${lang}`);
 
     // A study ends on the map: the library shows its bar and plays the gain notice.
     await run(page, `g.mgr("WindowMgr").closeAll(); window.__incomes = 0; g.events.length = 0;`);
-    await stepUntil(page, `g.events.some((e) => e.name === "SHOW_STUDY_INCOME")`, "a study's income", 40_000);
+    await stepUntil(page, `g.events.some((e) => e.name === "SHOW_STUDY_INCOME")`, "a study's income", { maxSteps: 400 });
     await step(page, 200);
     const lib = await run(page, `const b = g.find("uiScene/GameScene/map/10071002"); const shown = b.children.filter((c) => typeof c.playBuff === "function" && c.visible); return { bar: b.studyBox.visible, notices: shown.length, text: shown.map((n) => n.findChild("txtLb")?.children?.[0]?.children?.map?.((r) => r.children?.map((t) => t.shownText).join("")).join("") ?? "").join("|") };`);
     expect(lib).toMatchObject({ bar: true, notices: 1 });

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch, openPage, screenshot, step, stepUntil } from "./browser";
+import { baseUrl, launch, openPage, screenshot, shownTexts, step, stepUntil } from "./browser";
 
 // The main screen after a stand-alone start: panels, the GM console, a level-up that opens a function
 // (its button flies into its column) and the broadcast bar. The clock moves only when stepped.
@@ -50,20 +50,10 @@ async function enter(lang: string, before?: (page: Page) => Promise<void>): Prom
 }
 
 /** Every text shown on the main screen's layers (visible nodes only). */
-async function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const walk = (n: any): void => {
-      if (!n || n.visible === false) return;
-      if (typeof n.shownText === "string" && n.shownText !== "") out.push(n.shownText);
-      for (const c of n.children ?? []) walk(c);
-    };
-    const d = (window as any).gameDebug as Dbg;
-    walk(d.find("uiFloor"));
-    walk(d.find("uiTop"));
-    walk(d.find("uiTips"));
-    return out;
-  });
+async function layerTexts(page: Page): Promise<string[]> {
+  const out: string[] = [];
+  for (const layer of ["uiFloor", "uiTop", "uiTips"]) out.push(...(await shownTexts(page, layer)));
+  return out;
 }
 
 /** The unlock popup on the tips layer (it takes its scene's root name once built). */
@@ -124,7 +114,7 @@ describe.each([
     expect(Number(head.gold)).toBe(head.wantGold);
     expect(Number(head.jewel)).toBe(head.wantJewel);
     expect(head.menu).toBe(5);
-    const texts = await shownTexts(page);
+    const texts = await layerTexts(page);
     expect(texts).toContain(heroLabel);
     expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
     await screenshot(page, `mainui-${lang}`);
@@ -204,7 +194,7 @@ describe.each([
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
     await step(page, 400);
     await screenshot(page, `mainui-after-${lang}`);
-    const texts = await shownTexts(page);
+    const texts = await layerTexts(page);
     expect(texts).toContain(taskLabel);
     expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
     expect(errors).toEqual([]);
