@@ -30,4 +30,20 @@ export class CfgReader {
   static getBool(record: unknown, path: string): boolean {
     return CfgReader.getNumber(record, path) !== 0;
   }
+
+  /** A two-number cell, stored as an array or as its JSON text; none when unreadable. */
+  static pair(v: unknown): [number, number] | undefined {
+    let raw = v;
+    if (typeof raw === "string") {
+      try {
+        raw = JSON.parse(raw);
+      } catch {
+        return undefined;
+      }
+    }
+    if (!Array.isArray(raw) || raw.length < 2) return undefined;
+    const a = Number(raw[0]);
+    const b = Number(raw[1]);
+    return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : undefined;
+  }
 }

@@ -1,4 +1,4 @@
-import { pair } from "./BattleRows";
+import { CfgReader } from "../../frame/config/CfgReader";
 
 /** An award band by player level: amount texts for a win and for a loss. */
 export class BattleAwardVO {
@@ -8,7 +8,7 @@ export class BattleAwardVO {
   awardLoser = "";
 
   static fromRow(row: Record<string, unknown>): BattleAwardVO | undefined {
-    const lv = pair(row.level);
+    const lv = CfgReader.pair(row.level);
     if (!lv) return undefined;
     const vo = new BattleAwardVO();
     [vo.minLv, vo.maxLv] = lv;

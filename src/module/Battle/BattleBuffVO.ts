@@ -1,4 +1,5 @@
-import { num, pair } from "./BattleRows";
+import { CfgReader } from "../../frame/config/CfgReader";
+import { num } from "./BattleRows";
 
 /** A band of a hero's power plus magic: its damage bonus and random damage factor range. */
 export class BattleBuffVO {
@@ -9,8 +10,8 @@ export class BattleBuffVO {
   high = 1;
 
   static fromRow(row: Record<string, unknown>): BattleBuffVO | undefined {
-    const band = pair(row.valorAttr);
-    const f = pair(row.fFactor);
+    const band = CfgReader.pair(row.valorAttr);
+    const f = CfgReader.pair(row.fFactor);
     if (!band || !f) return undefined;
     const vo = new BattleBuffVO();
     [vo.min, vo.max] = band;

@@ -1,21 +1,7 @@
+import { CfgReader } from "../../frame/config/CfgReader";
 import { AttrVO } from "../Attr/AttrVO";
 
 export type RankRange = [from: number, to: number];
-
-function pair(v: unknown): [number, number] | undefined {
-  let raw = v;
-  if (typeof raw === "string") {
-    try {
-      raw = JSON.parse(raw);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!Array.isArray(raw) || raw.length < 2) return undefined;
-  const a = Number(raw[0]);
-  const b = Number(raw[1]);
-  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : undefined;
-}
 
 function firstAward(v: unknown): AttrVO | undefined {
   const text = String(v ?? "").trim();
@@ -38,7 +24,7 @@ export class MatchRankVO {
   rankList: RankRange[] = [];
 
   static fromRow(id: string, row: Record<string, unknown>): MatchRankVO | undefined {
-    const r = pair(row.rank);
+    const r = CfgReader.pair(row.rank);
     const f = Number(row.factor);
     if (!r || !Number.isFinite(f)) return undefined;
     const vo = new MatchRankVO();

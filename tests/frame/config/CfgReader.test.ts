@@ -28,4 +28,18 @@ describe("CfgReader", () => {
     expect(CfgReader.getBool(row, "off")).toBe(false);
     expect(CfgReader.getBool(row, "n")).toBe(true);
   });
+
+  it.each([
+    ["an array", [3, 9], [3, 9]],
+    ["its JSON text", "[3,9]", [3, 9]],
+    ["number texts inside", ["3", "9"], [3, 9]],
+    ["a longer array (the first two)", [1, 2, 3], [1, 2]],
+    ["one number", [5], undefined],
+    ["a word inside", [1, "x"], undefined],
+    ["broken JSON", "[3,", undefined],
+    ["a bare number", 7, undefined],
+    ["nothing", undefined, undefined],
+  ])("pair: %s", (_, cell, want) => {
+    expect(CfgReader.pair(cell)).toEqual(want);
+  });
 });
