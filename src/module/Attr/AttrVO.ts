@@ -37,6 +37,11 @@ export class AttrVO {
     }
   }
 
+  /** The first amount of a table cell; none for a blank cell. */
+  static firstOf(text: string): AttrVO | undefined {
+    return text.trim() === "" ? undefined : AttrVO.getAttrVO(text)[0];
+  }
+
   /** Parses an amount list: pieces by ",", fields by "_" (code, amount, and a target id when there are exactly three). */
   static getAttrVO(text: string): AttrVO[] {
     const out: AttrVO[] = [];

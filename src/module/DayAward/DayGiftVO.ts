@@ -20,8 +20,7 @@ export class DayGiftVO {
     const [t, a] = CfgReader.getString(row, "getType").split("_");
     vo.getType = Number(t) || 0;
     vo.getArg = Number(a) || 0;
-    const award = CfgReader.getString(row, "award");
-    vo.award = award === "" ? undefined : AttrVO.getAttrVO(award)[0];
+    vo.award = AttrVO.firstOf(CfgReader.getString(row, "award"));
     return vo;
   }
 }

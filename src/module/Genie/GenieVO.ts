@@ -28,10 +28,7 @@ export class GenieVO {
     vo.quality = CfgReader.getNumber(row, "quality") || 3;
     vo.maxlv = Math.max(1, CfgReader.getNumber(row, "maxlv") || 1);
     vo.upLord = CfgReader.getNumber(row, "upVal") || 0;
-    const first = (col: string) => {
-      const t = CfgReader.getString(row, col);
-      return t === "" ? undefined : AttrVO.getAttrVO(t)[0];
-    };
+    const first = (col: string) => AttrVO.firstOf(CfgReader.getString(row, col));
     vo.lordAttr = first("attr");
     vo.upExpend = first("upExpend");
     vo.expend = first("expend");

@@ -58,8 +58,7 @@ function texts(v: unknown): string[] {
 
 /** The first amount of an amount text, or none when the text holds no usable amount. */
 function firstAmount(text: string): AttrVO | undefined {
-  if (text.trim() === "") return undefined;
-  const vo = AttrVO.getAttrVO(text)[0];
+  const vo = AttrVO.firstOf(text);
   return vo && Number.isFinite(vo.Value) && vo.Value >= 0 ? vo : undefined;
 }
 

@@ -47,8 +47,7 @@ export class LawGiverMgr extends Singleton {
       [vo.attrType, vo.attrVal] = typeAndValue(CfgReader.getString(row, "startAttr"));
       vo.msgTxt = CfgReader.getString(row, "msgTxt");
       vo.upVal = typeAndValue(CfgReader.getString(row, "upAttr"))[1];
-      const exp = CfgReader.getString(row, "expend");
-      vo.expend = exp === "" ? null : AttrVO.getAttrVO(exp)[0];
+      vo.expend = AttrVO.firstOf(CfgReader.getString(row, "expend")) ?? null;
       if (!Number.isFinite(vo.cid) || !Number.isFinite(vo.attrVal) || !Number.isFinite(vo.upVal)) {
         Platform.error("律师表数据无效：" + id);
         continue;

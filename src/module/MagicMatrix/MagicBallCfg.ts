@@ -53,8 +53,7 @@ export class MagicBallCfg {
     vo.yieldTime = y[1];
     vo.maxLv = CfgReader.getNumber(row, "maxLv");
     vo.upBuff = CfgReader.getNumber(row, "upBuff");
-    const exp = CfgReader.getString(row, "upExpend");
-    vo.expendVO = exp === "" ? null : AttrVO.getAttrVO(exp)[0];
+    vo.expendVO = AttrVO.firstOf(CfgReader.getString(row, "upExpend")) ?? null;
     if (!(vo.yieldVal >= 0) || !(vo.yieldTime > 0) || !(vo.upBuff >= 0) || !(vo.maxLv >= 1)) {
       Platform.error("魔晶球表数据无效：" + id);
       return undefined;

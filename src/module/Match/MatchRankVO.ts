@@ -4,9 +4,7 @@ import { AttrVO } from "../Attr/AttrVO";
 export type RankRange = [from: number, to: number];
 
 function firstAward(v: unknown): AttrVO | undefined {
-  const text = String(v ?? "").trim();
-  if (text === "") return undefined;
-  const vo = AttrVO.getAttrVO(text)[0];
+  const vo = AttrVO.firstOf(String(v ?? "").trim());
   return vo && Number.isFinite(vo.value) ? vo : undefined;
 }
 

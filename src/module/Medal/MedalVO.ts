@@ -25,10 +25,7 @@ export class MedalVO {
     vo.quality = CfgReader.getNumber(row, "quality") || 1;
     vo.maxlv = Math.max(1, CfgReader.getNumber(row, "maxlv") || 1);
     vo.upLord = CfgReader.getNumber(row, "lvAttr") || 0;
-    const first = (col: string) => {
-      const t = CfgReader.getString(row, col);
-      return t === "" ? undefined : AttrVO.getAttrVO(t)[0];
-    };
+    const first = (col: string) => AttrVO.firstOf(CfgReader.getString(row, col));
     vo.lordAttr = first("attr");
     vo.upExpend = first("lvExpend");
     return vo;

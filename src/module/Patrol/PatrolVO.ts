@@ -22,8 +22,7 @@ export class PatrolVO {
     vo.msg = CfgReader.getString(row, "msg");
     vo.time = Math.max(0, CfgReader.getNumber(row, "time") || 0);
     vo.icon = CfgReader.getString(row, "icon");
-    const a = CfgReader.getString(row, "award");
-    vo.award = a === "" ? undefined : AttrVO.getAttrVO(a)[0];
+    vo.award = AttrVO.firstOf(CfgReader.getString(row, "award"));
     return vo;
   }
 

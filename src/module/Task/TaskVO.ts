@@ -29,8 +29,7 @@ export class TaskVO {
     const [stepPart, countPart] = CfgReader.getString(row, "AddRule").split("_");
     vo.addRuleVal = stepPart === "0" || stepPart === undefined ? vo.cdnVal : Number(stepPart) || 0;
     vo.addRuleCount = Number(countPart) || 0;
-    const gift = CfgReader.getString(row, "taskGift");
-    vo.award = gift === "" ? undefined : AttrVO.getAttrVO(gift)[0];
+    vo.award = AttrVO.firstOf(CfgReader.getString(row, "taskGift"));
     vo.takeType = CfgReader.getNumber(row, "takeType") || 0;
     return vo;
   }

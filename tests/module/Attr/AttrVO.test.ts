@@ -26,6 +26,16 @@ describe("amount texts", () => {
     expect(got).toEqual(want);
   });
 
+  it.each([
+    ["", undefined],
+    ["  ", undefined],
+    ["4_300", ["4", 300]],
+    ["1_20,3_100", ["1", 20]],
+  ])("the first amount of the cell %j", (text, want) => {
+    const vo = AttrVO.firstOf(text);
+    expect(vo && [vo.cid, vo.realVal]).toEqual(want);
+  });
+
   it("a missing or non-numeric amount is not a number", () => {
     expect(AttrVO.getAttrVO("2_").map((v) => v.value)).toEqual([NaN]);
     expect(AttrVO.getAttrVO("2_x")[0].realVal).toBeNaN();
