@@ -37,9 +37,14 @@ export class AttrVO {
     }
   }
 
+  /** The amounts of a table cell; none for a blank cell. */
+  static listOf(text: string): AttrVO[] {
+    return text.trim() === "" ? [] : AttrVO.getAttrVO(text);
+  }
+
   /** The first amount of a table cell; none for a blank cell. */
   static firstOf(text: string): AttrVO | undefined {
-    return text.trim() === "" ? undefined : AttrVO.getAttrVO(text)[0];
+    return AttrVO.listOf(text)[0];
   }
 
   /** Parses an amount list: pieces by ",", fields by "_" (code, amount, and a target id when there are exactly three). */

@@ -23,8 +23,7 @@ export class CanonizeVO {
     const q = Number(row.quality);
     vo.quality = Number.isFinite(q) ? q : 1;
     vo.icon = String(row.icon ?? "");
-    const buff = String(row.buff ?? "");
-    vo.buff = buff === "" ? [] : AttrVO.getAttrVO(buff).filter((a) => Number.isFinite(a.value));
+    vo.buff = AttrVO.listOf(String(row.buff ?? "")).filter((a) => Number.isFinite(a.value));
     vo.magicVal = vo.buff.find((a) => a.cid === ResType.Magic)?.realVal ?? 0;
     vo.powerVal = vo.buff.find((a) => a.cid === ResType.Power)?.realVal ?? 0;
     const need = Number(row.needLv);

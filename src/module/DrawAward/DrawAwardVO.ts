@@ -33,8 +33,7 @@ export class DrawAwardVO {
     vo.qNum = vo.isBox ? 0 : Math.max(0, Math.floor(Number(n) || 0));
     vo.getType = CfgReader.getNumber(row, "getType") || 0;
     vo.saveID = CfgReader.getString(row, "saveID");
-    const award = CfgReader.getString(row, "award");
-    vo.awardList = award === "" ? [] : AttrVO.getAttrVO(award).map((a) => new DrawPrize(a, vo.type));
+    vo.awardList = AttrVO.listOf(CfgReader.getString(row, "award")).map((a) => new DrawPrize(a, vo.type));
     return vo;
   }
 }

@@ -11,10 +11,6 @@ import { ResType } from "../Attr/ResType";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import type { StudyHero } from "./StudyHost";
 
-function amounts(text: string): AttrVO[] {
-  return text === "" ? [] : AttrVO.getAttrVO(text);
-}
-
 /** A study item of a study building: its bonuses by level and the 30-second study a hero runs at it. */
 export abstract class StudyVO {
   readonly cid: string;
@@ -41,11 +37,11 @@ export abstract class StudyVO {
     this.icon = CfgReader.getString(row, "icon");
     this.quality = CfgReader.getNumber(row, "quality");
     this.maxLv = CfgReader.getNumber(row, "maxLv");
-    this.lordAttr = amounts(CfgReader.getString(row, "lordAttr"));
+    this.lordAttr = AttrVO.listOf(CfgReader.getString(row, "lordAttr"));
     this.upLord = CfgReader.getNumber(row, "upLord");
-    this.valorAttr = amounts(CfgReader.getString(row, "valorAttr"))[0] ?? null;
+    this.valorAttr = AttrVO.firstOf(CfgReader.getString(row, "valorAttr")) ?? null;
     this.upValor = CfgReader.getNumber(row, "upValor");
-    this.upExpend = amounts(CfgReader.getString(row, "expend"))[0] ?? null;
+    this.upExpend = AttrVO.firstOf(CfgReader.getString(row, "expend")) ?? null;
   }
 
   abstract get iconUrl(): string;

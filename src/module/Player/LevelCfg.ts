@@ -20,10 +20,6 @@ function numberList(v: unknown): number[] {
   }
 }
 
-function amounts(text: string): AttrVO[] {
-  return text === "" ? [] : AttrVO.getAttrVO(text);
-}
-
 /** The level table: experience needs, recruit weights, rewards and bonuses per level. */
 export class LevelCfg {
   static levelList = new Map<number, LevelVO>();
@@ -40,8 +36,8 @@ export class LevelCfg {
       vo.needExp = CfgReader.getNumber(row, "exp");
       vo.ratio = numberList(CfgReader.getObject(row, "recruitRatio"));
       vo.adRatio = numberList(CfgReader.getObject(row, "AdRatio"));
-      vo.award = amounts(CfgReader.getString(row, "award"));
-      vo.attr = amounts(CfgReader.getString(row, "upAttr"));
+      vo.award = AttrVO.listOf(CfgReader.getString(row, "award"));
+      vo.attr = AttrVO.listOf(CfgReader.getString(row, "upAttr"));
       vo.unLock = CfgReader.getString(row, "unLock");
       LevelCfg.levelList.set(vo.lv, vo);
       LevelCfg.levelArray.push(vo);

@@ -17,8 +17,7 @@ export class WelfareVO {
     const [min, max] = CfgReader.getString(row, "getTime").split("_");
     vo.minTime = Number(min) || 0;
     vo.maxTime = Number(max) || 0;
-    const award = CfgReader.getString(row, "award");
-    vo.award = award === "" ? [] : AttrVO.getAttrVO(award);
+    vo.award = AttrVO.listOf(CfgReader.getString(row, "award"));
     vo.saveID = CfgReader.getString(row, "saveID");
     return vo;
   }

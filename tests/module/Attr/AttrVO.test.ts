@@ -27,13 +27,14 @@ describe("amount texts", () => {
   });
 
   it.each([
-    ["", undefined],
-    ["  ", undefined],
-    ["4_300", ["4", 300]],
-    ["1_20,3_100", ["1", 20]],
-  ])("the first amount of the cell %j", (text, want) => {
+    ["", [], undefined],
+    ["  ", [], undefined],
+    ["4_300", [["4", 300]], ["4", 300]],
+    ["1_20,3_100", [["1", 20], ["3", 100]], ["1", 20]],
+  ])("the amounts of the cell %j, and its first", (text, all, first) => {
+    expect(AttrVO.listOf(text).map((v) => [v.cid, v.realVal])).toEqual(all);
     const vo = AttrVO.firstOf(text);
-    expect(vo && [vo.cid, vo.realVal]).toEqual(want);
+    expect(vo && [vo.cid, vo.realVal]).toEqual(first);
   });
 
   it("a missing or non-numeric amount is not a number", () => {

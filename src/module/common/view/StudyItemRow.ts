@@ -5,7 +5,10 @@ import type { Image } from "../../../frame/engine/Image";
 import type { Label } from "../../../frame/engine/Label";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import type { AttrVO } from "../../Attr/AttrVO";
+import { ColorConst } from "../../Attr/ColorConst";
+import { ResType } from "../../Attr/ResType";
 import { AttrUp } from "../../Attr/view/AttrUp";
+import type { StudyVO } from "../../Library/StudyVO";
 import { LvUI } from "./LvUI";
 import { RowKit } from "./RowKit";
 
@@ -89,6 +92,17 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
   protected static showUp(up: AttrUp, animate: boolean, label: string, cur: number, next: number): void {
     if (animate) up.updateUI(cur, next);
     else up.setData(label, cur, next);
+  }
+
+  /** A study entry's two value rows: the lord's bonus, and what one study gives the hero, each in its kind's colour. */
+  protected static showLordAndStudy(lordUp: AttrUp, studyUp: AttrUp, vo: StudyVO, animate: boolean, showNext: boolean): void {
+    const buff = AttrUp.plainWithColor(vo.buffTxt);
+    StudyItemRow.showUp(lordUp, animate, vo.lordAttrTxt(), vo.curLordVal, vo.nextLordVal);
+    StudyItemRow.showUp(studyUp, animate, buff.text, vo.curValorVal, vo.nextValorVal);
+    lordUp.attrLb.color = vo.lordAttr[0]?.cid === ResType.Power ? ColorConst.powerColor : ColorConst.magicColor;
+    studyUp.attrLb.color = buff.color;
+    lordUp.isShowNext(showNext);
+    studyUp.isShowNext(showNext);
   }
 
   /** Shows the next level's price, or hides it when there is none to pay. */
