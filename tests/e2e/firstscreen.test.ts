@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch, openPage, screenshot } from "./browser";
+import { baseUrl, launch, openPage, screenshot, step, stepUntil } from "./browser";
 
 // The first screen as a new player meets it: nothing drawn before its pictures are in, nothing on top
 // of anything else, amounts short and in the language's own units.
@@ -15,19 +15,6 @@ afterAll(async () => {
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void; stats: Rect | null };
 type Rect = { x: number; y: number; width: number; height: number };
-
-async function step(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(100, left));
-}
-
-async function stepUntil(page: Page, test: () => boolean, what: string, maxSteps = 400): Promise<void> {
-  for (let i = 0; i < maxSteps; i++) {
-    if (await page.evaluate(test)) return;
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
-    await page.waitForTimeout(10);
-  }
-  throw new Error("never saw " + what);
-}
 
 /** Delays the pictures matching the pattern, so whatever shows them early is caught doing so. */
 async function slowPictures(page: Page, pattern: string, ms: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { launch, openPage, screenshot, step, stepUntil } from "./browser";
 
 // The territory map in a stand-alone game with the clock stepped by hand: dragging and flinging the
 // map, a land opened, areas conquered as the strength grows, a land event resolved, and a reload
@@ -18,21 +18,6 @@ afterAll(async () => {
 });
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
-
-async function step(page: Page, ms: number, chunk = 100): Promise<void> {
-  for (let left = ms; left > 0; left -= chunk) {
-    await page.evaluate((d) => ((window as any).gameDebug as Dbg).step(d), Math.min(chunk, left));
-  }
-}
-
-async function stepUntil(page: Page, test: () => boolean, what: string, maxSteps = 400): Promise<void> {
-  for (let i = 0; i < maxSteps; i++) {
-    if (await page.evaluate(test)) return;
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
-    await page.waitForTimeout(10);
-  }
-  throw new Error("never saw " + what);
-}
 
 async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
@@ -202,7 +187,7 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
         return w.__calm > 30;
       },
       "the level-up windows closed",
-      1000,
+      { maxSteps: 1000 },
     );
     await step(page, 61_000, 1000);
     await stepUntil(page, ready, "area 2 ready");
