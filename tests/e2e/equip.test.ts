@@ -58,15 +58,7 @@ async function openWin(page: Page, name: string, argSortID?: number): Promise<vo
     },
     [name, argSortID] as const,
   );
-  await page.waitForFunction(
-    (n) => {
-      const w = (window as any).gameDebug.find(n);
-      return !!w && w.isShow && w.openAniOver && w.list?.getCell?.(0) !== undefined;
-    },
-    name,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(400);
+  await openWinShown(page, name, 400);
 }
 
 /** Clicks a node by its path under a window's list cell, where the player would. */
@@ -229,7 +221,8 @@ describe("equipment in the browser", () => {
   }
 });
 
-async function openWinShown(page: Page, name: string): Promise<void> {
+/** Waits for a window's opening to end with its list filled, then lets it settle for `settleMs`. */
+async function openWinShown(page: Page, name: string, settleMs = 300): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const w = (window as any).gameDebug.find(n);
@@ -238,5 +231,5 @@ async function openWinShown(page: Page, name: string): Promise<void> {
     name,
     { timeout: 10_000 },
   );
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(settleMs);
 }

@@ -31,8 +31,8 @@ const ITEM_KIND = "4";
 /** The area position whose award is a hero place. */
 const HERO_PLACE_AREA = 6;
 
-/** A table cell holding an array, either as JSON or as the JSON text of one. */
-function numbers(v: unknown): number[] {
+/** A table cell holding an array: as JSON, as the JSON text of one, or as a ","-separated text. */
+function cellList(v: unknown): unknown[] {
   let list: unknown = v;
   if (typeof v === "string") {
     try {
@@ -41,19 +41,17 @@ function numbers(v: unknown): number[] {
       list = v.split(",");
     }
   }
-  return Array.isArray(list) ? list.map(Number) : [];
+  return Array.isArray(list) ? list : [];
+}
+
+function numbers(v: unknown): number[] {
+  return cellList(v).map(Number);
 }
 
 function texts(v: unknown): string[] {
-  let list: unknown = v;
-  if (typeof v === "string") {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      list = v.split(",");
-    }
-  }
-  return Array.isArray(list) ? list.map(String).filter((s) => s !== "") : [];
+  return cellList(v)
+    .map(String)
+    .filter((s) => s !== "");
 }
 
 /** The first amount of an amount text, or none when the text holds no usable amount. */
