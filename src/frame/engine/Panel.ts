@@ -68,6 +68,17 @@ export class Panel extends Box {
     this.place();
   }
 
+  /** Replaces the content by one row per item, stacked `pitch` apart; the old rows are destroyed. */
+  setRows<T>(items: readonly T[], pitch: number, make: (item: T, i: number) => Container): void {
+    for (const c of this.content.removeChildren()) c.destroy({ children: true });
+    items.forEach((item, i) => {
+      const row = make(item, i);
+      row.y = i * pitch;
+      this.content.addChild(row);
+    });
+    this.refresh();
+  }
+
   /** Measures the content again and updates the scroll range and bars. */
   refresh(): void {
     // Destroying the panel takes its content's children off, which would come back here.

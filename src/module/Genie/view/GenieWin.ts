@@ -74,20 +74,16 @@ export class GenieWin extends BaseWin {
   }
 
   private fill(): void {
-    const content = this.panel?.content;
-    if (!content) return;
-    for (const c of content.removeChildren()) c.destroy({ children: true });
+    if (!this.panel) return;
     const mgr = GenieMgr.ins();
     const q = this.selected + 3;
     const list = mgr.getGenieList(q);
-    list.forEach((vo, k) => {
+    this.panel.setRows(list, GenieItem.height, (vo) => {
       const row = new GenieItem();
-      row.y = k * GenieItem.height;
       row.setData(vo);
-      content.addChild(row);
+      return row;
     });
-    this.panel?.refresh();
-    if (this.panel) this.panel.visible = list.length > 0;
+    this.panel.visible = list.length > 0;
     if (this.lockLb) {
       this.lockLb.noLang = true;
       this.lockLb.visible = list.length === 0;

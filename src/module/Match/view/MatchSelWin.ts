@@ -20,17 +20,10 @@ export class MatchSelWin extends BaseWin {
   }
 
   override openUi(arg?: unknown): void {
-    const content = this.panel?.content;
-    if (!content) return;
-    for (const c of content.removeChildren()) c.destroy({ children: true });
+    if (!this.panel) return;
     const forBattle = !Array.isArray(arg);
     const list = forBattle ? RecruitMgr.ins().getBattleValorList() : (arg as ValorVO[]);
     const taken = forBattle ? new Set(BattleMgr.ins().slObj.playerList) : new Set<string>();
-    list.forEach((hero, i) => {
-      const row = new SelMatchItem(hero, taken.has(String(hero.cid)), () => WindowMgr.ins().close(this.id));
-      row.y = i * SelMatchItem.height;
-      content.addChild(row);
-    });
-    this.panel?.refresh();
+    this.panel.setRows(list, SelMatchItem.height, (hero) => new SelMatchItem(hero, taken.has(String(hero.cid)), () => WindowMgr.ins().close(this.id)));
   }
 }

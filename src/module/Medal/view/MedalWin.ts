@@ -37,17 +37,10 @@ export class MedalWin extends BaseWin {
   }
 
   private fill(): void {
-    const content = this.panel?.content;
-    if (!content) return;
-    for (const c of content.removeChildren()) c.destroy({ children: true });
-    MedalMgr.ins()
-      .getMedalList()
-      .forEach((vo, i) => {
-        const row = new MedalItem();
-        row.y = i * MedalItem.height;
-        row.setData(vo);
-        content.addChild(row);
-      });
-    this.panel?.refresh();
+    this.panel?.setRows(MedalMgr.ins().getMedalList(), MedalItem.height, (vo) => {
+      const row = new MedalItem();
+      row.setData(vo);
+      return row;
+    });
   }
 }

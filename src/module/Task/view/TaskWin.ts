@@ -42,18 +42,12 @@ export class TaskWin extends BaseWin {
   }
 
   private fill(): void {
-    const content = this.panel?.content;
-    if (!content || this.selected < 0) return;
-    for (const c of content.removeChildren()) c.destroy({ children: true });
-    TaskMgr.ins()
-      .getTaskList(this.selected + 1)
-      .forEach((vo, i) => {
-        const row = new TaskItem();
-        row.y = i * TaskItem.height;
-        row.setData(vo);
-        content.addChild(row);
-      });
-    this.panel?.refresh();
-    this.panel?.scrollTo(0, 0);
+    if (!this.panel || this.selected < 0) return;
+    this.panel.setRows(TaskMgr.ins().getTaskList(this.selected + 1), TaskItem.height, (vo) => {
+      const row = new TaskItem();
+      row.setData(vo);
+      return row;
+    });
+    this.panel.scrollTo(0, 0);
   }
 }
