@@ -1,5 +1,4 @@
 // A small roster for equipment tests: heroes with a fixed base strength plus what they wear.
-import { EventCenter } from "../../../src/frame/EventCenter";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { PowerMagicSource } from "../../../src/module/Player/PowerMagicSource";
 import { EquipMgr } from "../../../src/module/Equip/EquipMgr";
@@ -47,14 +46,4 @@ export function installRoster(...bases: number[]): FakeRoster {
     roster.heroes.reduce((s, h) => s + (code === ResType.Power ? h.curPower : h.curMagic), 0),
   );
   return roster;
-}
-
-/** Counts the posts of each named event from now on. */
-export function countEvents(...names: string[]): Record<string, unknown[]> {
-  const seen: Record<string, unknown[]> = {};
-  for (const n of names) {
-    seen[n] = [];
-    EventCenter.listen(n, (p) => seen[n].push(p), seen);
-  }
-  return seen;
 }

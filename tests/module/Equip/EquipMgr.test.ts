@@ -16,7 +16,8 @@ import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
 import { RedPointMgr } from "../../../src/module/RedPoint/RedPointMgr";
 import type { TaskUpdateVO } from "../../../src/module/ResetData/TaskUpdateVO";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
-import { countEvents, installRoster, type FakeRoster } from "./EquipFixture";
+import { countEvents } from "../../harness/countEvents";
+import { installRoster, type FakeRoster } from "./EquipFixture";
 
 // Small tables where the numbers show the rule: quality 1 gains 20 a level up to level 3 for 500
 // gold; quality 2 is the lord's; quality 9 has no row.

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { ResType } from "../../../src/module/Attr/ResType";
@@ -12,15 +11,7 @@ import { PowerMagicSource } from "../../../src/module/Player/PowerMagicSource";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
 import { RedPointMgr } from "../../../src/module/RedPoint/RedPointMgr";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
-
-function countEvents(...names: string[]): Record<string, unknown[]> {
-  const seen: Record<string, unknown[]> = {};
-  for (const n of names) {
-    seen[n] = [];
-    EventCenter.listen(n, (p) => seen[n].push(p), seen);
-  }
-  return seen;
-}
+import { countEvents } from "../../harness/countEvents";
 
 function levelTo(lv: number): void {
   PlayerMgr.ins().updateExp(expTo(lv));

@@ -18,16 +18,7 @@ import type { TaskUpdateVO } from "../../../src/module/ResetData/TaskUpdateVO";
 import { bootGame, type BootedGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 import { roundTrip } from "../../harness/roundTrip";
-
-/** Counts the posts of each named event from now on. */
-function countEvents(...names: string[]): Record<string, unknown[]> {
-  const seen: Record<string, unknown[]> = {};
-  for (const n of names) {
-    seen[n] = [];
-    EventCenter.listen(n, (p) => seen[n].push(p), seen);
-  }
-  return seen;
-}
+import { countEvents } from "../../harness/countEvents";
 
 let game: BootedGame;
 let pm: PlayerMgr;
