@@ -22,6 +22,7 @@ import { ITEM_H, ITEM_W, LandItem } from "./LandItem";
 const ROW_STEP = 130;
 const TAB_RED = "TabLand";
 const TAB_W = 150;
+const TAB_LABEL = 24;
 const TAB_SPACE = 6;
 
 /** "LandWin": a tab per open land and the next one; the chosen land's picture, award and areas. */
@@ -65,7 +66,7 @@ export class LandWin extends BaseWin {
     this.tab.skin = "res/comp/tab.png";
     this.tab.sizeGrid = "0,30,0,30";
     this.tab.stateNum = 2;
-    this.tab.labelSize = 24;
+    this.tab.labelSize = TAB_LABEL;
     this.tab.labelBold = true;
     this.tab.labelColors = "#fff1a8,#fff1a8,#3a2414,#3a2414";
     this.tab.space = TAB_SPACE;
@@ -109,7 +110,13 @@ export class LandWin extends BaseWin {
     RedPointMgr.ins().removeRedPoint(TAB_RED);
     this.tab.selectedIndex = -1;
     this.tab.labels = this.lands.map((v) => v.name).join(",");
-    for (const b of this.tab.items) b.setSize(TAB_W, 60);
+    for (const b of this.tab.items) {
+      b.setSize(TAB_W, 60);
+      // A long land name is set smaller instead of running past its tab.
+      b.labelSize = TAB_LABEL;
+      const w = b.labelNode.textWidth;
+      if (w > TAB_W - 16) b.labelSize = Math.floor((TAB_LABEL * (TAB_W - 16)) / w);
+    }
     this.tab.space = TAB_SPACE;
     this.tabPanel.refresh();
     const fight = mgr.fightLand;

@@ -40,10 +40,11 @@ export class WelfareItem extends Box {
     this.timeLb = RowKit.label("", 14, 108, 360, 34, 22);
     this.timeLb.noLang = true;
     this.addChild(this.timeLb);
-    this.btn = RowKit.button("10290003", 490, 75, 150, 64);
+    // Wide enough for the longest label beside the ad mark, in every language.
+    this.btn = RowKit.button("10290003", 485, 75, 190, 64);
     this.btn.on("click", this.onClick, this);
     this.addChild(this.btn);
-    this.mark = RowKit.adMark(426, 57);
+    this.mark = RowKit.adMark(398, 57);
     this.addChild(this.mark);
     this.red = RowKit.redDot(548, 28);
     this.addChild(this.red);
