@@ -54,10 +54,13 @@ export class LoginProxy extends BaseProxy {
   rError(body: Uint8Array): void {
     const msg = pb.Msg_1001_.decode(body);
     Platform.log("rError_1001:" + msg.tipKey + "_" + msg.paramValue.join(","));
+    if (msg.tipKey === "4001") NetFlow.onUploadRefused();
     EventCenter.notify(GameEvent.SHOW_ERROR_MSG, { tipKey: msg.tipKey, paramValue: msg.paramValue.slice() });
   }
 
-  rPing(): void {}
+  rPing(): void {
+    NetFlow.onPong();
+  }
 
   ping(): boolean {
     return this.send(1002, pb.Msg_1002.encode(new pb.Msg_1002()));

@@ -179,10 +179,18 @@ export class NetFlow {
     EventCenter.notify(GameEvent.LOGIN_SUCCESS);
   }
 
+  static onPong(): void {
+    ProxyHub.sync?.onPong();
+  }
+
+  static onUploadRefused(): void {
+    ProxyHub.sync?.rRefused();
+  }
+
   static ping(): void {
     const s = NetFlow.socket;
     if (NetFlow.isLogined && s?.connected()) {
-      ProxyHub.loginProxy.ping();
+      if (ProxyHub.loginProxy.ping()) ProxyHub.sync?.onPingSent();
       return;
     }
     if (NetFlow.isLogined) NetFlow.showReload();

@@ -15,6 +15,16 @@ export class SyncProxy extends BaseProxy {
 
   private fetchCb: FetchCallback | null = null;
   private saveDone: ((r: CloudResult) => void) | null = null;
+  // The answer carries nothing to match it with its upload, but the server handles one command at a
+  // time per link and answers in order: the n-th answer on a link belongs to the n-th upload sent on it.
+  /** Uploads sent on this link. */
+  private sentSeq = 0;
+  /** Uploads of this link whose answer came, or is known never to come. */
+  private answeredSeq = 0;
+  /** The upload whose caller still waits, 0 when none does. */
+  private pendingSeq = 0;
+  /** Uploads sent before each heartbeat still unanswered: its answer means all of them were handled. */
+  private pingMarks: number[] = [];
 
   constructor() {
     super();
@@ -25,7 +35,9 @@ export class SyncProxy extends BaseProxy {
   sSave(modules: CloudModule[]): boolean {
     if (modules.length === 0) return false;
     const msg = new pb.Msg_4001({ module: modules.map((m) => new pb.MModule({ type: m.type, moduleData: m.moduleData })) });
-    return this.send(4001, pb.Msg_4001.encode(msg));
+    if (!this.send(4001, pb.Msg_4001.encode(msg))) return false;
+    this.sentSeq++;
+    return true;
   }
 
   /** The cloud mirror's transfer: file texts out, one result back (a failure after 10 s without answer). */
@@ -39,27 +51,67 @@ export class SyncProxy extends BaseProxy {
       done(CloudResult.Fail_MissingFiles);
       return;
     }
+    // Answers still owed for uploads that timed out: a heartbeat ahead of this upload settles them,
+    // since its answer comes after theirs and before this upload's.
+    if (this.answeredSeq < this.sentSeq && this.send(1002, pb.Msg_1002.encode(new pb.Msg_1002()))) this.onPingSent();
     if (!this.sSave(modules)) {
       done(CloudResult.Fail_IO);
       return;
     }
     this.saveDone = done;
+    this.pendingSeq = this.sentSeq;
     timer.once(SyncProxy.SEND_TIMEOUT, this, this.onSaveTimeout);
   }
 
   rSave(): void {
-    const done = this.saveDone;
-    this.saveDone = null;
-    timer.clear(this, this.onSaveTimeout);
-    done?.(CloudResult.Success);
+    this.onAnswer(CloudResult.Success);
+  }
+
+  /** The server turned the upload down (its error notice names the upload command). */
+  rRefused(): void {
+    this.onAnswer(CloudResult.Fail_BackendException);
+  }
+
+  private onAnswer(result: CloudResult): void {
+    if (this.answeredSeq >= this.sentSeq) {
+      Platform.warn("[CloudSave] an upload answer with no upload waiting, ignored");
+      return;
+    }
+    const seq = ++this.answeredSeq;
+    if (seq !== this.pendingSeq) {
+      // The late answer of an upload that already counted as failed.
+      Platform.warn("[CloudSave] the answer of an earlier upload came late, ignored");
+      return;
+    }
+    this.finishSave(result);
   }
 
   private onSaveTimeout(): void {
+    if (!this.saveDone) return;
+    Platform.warn("[CloudSave] no answer to the upload, it counts as failed");
+    this.finishSave(CloudResult.Fail_IO);
+  }
+
+  private finishSave(result: CloudResult): void {
     const done = this.saveDone;
     this.saveDone = null;
-    if (!done) return;
-    Platform.warn("[CloudSave] no answer to the upload, it counts as failed");
-    done(CloudResult.Fail_IO);
+    this.pendingSeq = 0;
+    timer.clear(this, this.onSaveTimeout);
+    done?.(result);
+  }
+
+  /** A heartbeat went out: everything sent before it is handled by the time its answer comes. */
+  onPingSent(): void {
+    this.pingMarks.push(this.sentSeq);
+  }
+
+  /** A heartbeat answer: uploads sent before its heartbeat that got no answer never will. */
+  onPong(): void {
+    const mark = this.pingMarks.shift();
+    if (mark === undefined || mark <= this.answeredSeq) return;
+    Platform.warn("[CloudSave] the server handled an upload without answering it");
+    this.answeredSeq = mark;
+    if (this.pendingSeq > 0 && this.pendingSeq <= mark) this.finishSave(CloudResult.Fail_IO);
   }
 
   /** Asks for the cloud copy; the callback gets the modules, or null when none came in 10 s. */
@@ -101,6 +153,9 @@ export class SyncProxy extends BaseProxy {
   /** A closed link answers nothing: what waits fails now. */
   onLinkLost(): void {
     this.onSaveTimeout();
+    // A new link starts with nothing in flight.
+    this.sentSeq = this.answeredSeq = 0;
+    this.pingMarks = [];
     if (this.fetchCb) this.finishFetch(null);
   }
 }

@@ -8,6 +8,7 @@ import { CloudLink } from "../../src/net/CloudLink";
 import { NetFlow } from "../../src/net/NetFlow";
 import { ProxyHub } from "../../src/net/ProxyHub";
 import { pb } from "../../src/net/Proto";
+import { SyncProxy } from "../../src/net/SyncProxy";
 import { ManualClock } from "../harness/ManualClock";
 import { netWorld } from "./netFixture";
 import { FakeSocket } from "./FakeSocket";
@@ -36,6 +37,8 @@ beforeEach(() => {
       server.uploads.push(pb.Msg_4001.decode(body).module.map((m) => ({ type: Number(m.type), moduleData: String(m.moduleData) })));
       if (server.answer) sock.reply(4001);
     }
+    // A live server answers every heartbeat, in order with everything else.
+    if (cmd === 1002 && server.answer) sock.reply(2007);
     if (cmd === 4002) {
       server.fetches.push(pb.Msg_4002.decode(body).types.slice());
       if (server.answer) sock.reply(4002, pb.Msg_4002_.encode({ module: server.cloud }).finish());
@@ -179,5 +182,73 @@ describe("fetch at login, restore before load", () => {
     tick();
     expect(CloudLink.activated).toBe(true);
     expect(SyncCloudMgr.ins().canSave).toBe(true);
+  });
+});
+
+describe("upload answers carry no id: each is matched to its own upload", () => {
+  // Results as letters: S success, F no answer or lost link, R refused by the server, - still waiting.
+  const letter = (r: number | undefined) => (r === undefined ? "-" : r === 0 ? "S" : r === 6 ? "F" : r === 1 ? "R" : "?");
+  type Step = "up" | "timeout" | "ans" | "refuse" | "ping" | "pong" | "relink";
+  const cases: { name: string; steps: [Step, string][] }[] = [
+    {
+      name: "the late answer of a timed-out upload does not complete the next one",
+      steps: [["up", "-"], ["timeout", "F"], ["up", "F-"], ["ans", "F-"], ["ans", "FS"]],
+    },
+    {
+      name: "a late answer while nothing waits is not kept for the next upload",
+      steps: [["up", "-"], ["timeout", "F"], ["ans", "F"], ["up", "F-"], ["timeout", "FF"]],
+    },
+    {
+      name: "an answer before any upload is ignored",
+      steps: [["ans", ""], ["up", "-"], ["timeout", "F"]],
+    },
+    {
+      name: "a refusal fails the upload at once and counts as its answer",
+      steps: [["up", "-"], ["refuse", "R"], ["up", "R-"], ["ans", "RS"]],
+    },
+    {
+      name: "a heartbeat answered past a silent upload frees the next one from waiting on it",
+      steps: [["up", "-"], ["timeout", "F"], ["ping", "F"], ["pong", "F"], ["up", "F-"], ["ans", "FS"]],
+    },
+    {
+      name: "the heartbeat sent ahead of the next upload settles a silent one",
+      steps: [["up", "-"], ["timeout", "F"], ["up", "F-"], ["pong", "F-"], ["ans", "FS"]],
+    },
+    {
+      name: "a heartbeat answered past the waiting upload fails it without the full wait",
+      steps: [["up", "-"], ["ping", "-"], ["pong", "F"], ["up", "F-"], ["ans", "FS"]],
+    },
+    {
+      name: "a heartbeat sent before the upload says nothing about it",
+      steps: [["ping", ""], ["up", "-"], ["pong", "-"], ["ans", "S"]],
+    },
+    {
+      name: "a new link owes no answers of the old one",
+      steps: [["up", "-"], ["relink", "F"], ["up", "F-"], ["ans", "FS"]],
+    },
+  ];
+
+  it.each(cases)("$name", ({ steps }) => {
+    let s = loggedIn();
+    server.answer = false;
+    const results: (number | undefined)[] = [];
+    const refusal = pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["size"] }).finish();
+    steps.forEach(([step, want], i) => {
+      if (step === "up") {
+        const k = results.push(undefined) - 1;
+        ProxyHub.sync.upload({ Land: "{}" }, (r) => (results[k] = r));
+      } else if (step === "timeout") tick(SyncProxy.SEND_TIMEOUT + 100);
+      else if (step === "ans") s.reply(4001);
+      else if (step === "refuse") s.reply(1001, refusal);
+      else if (step === "ping") NetFlow.ping();
+      else if (step === "pong") s.reply(2007);
+      else {
+        s.drop();
+        NetFlow.socket!.delSocket();
+        s = loggedIn();
+      }
+      tick();
+      expect(results.map(letter).join(""), `after step ${i + 1} (${step})`).toBe(want);
+    });
   });
 });
