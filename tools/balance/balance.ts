@@ -10,8 +10,11 @@ import { EventCenter } from "../../src/frame/EventCenter";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { MemoryStore, Platform } from "../../src/frame/Platform";
 import { GAME_MODULES } from "../../src/GameModules";
+import { ResType } from "../../src/module/Attr/ResType";
+import { EventInstance } from "../../src/module/Event/EventInstance";
 import { LandEventMgr } from "../../src/module/Event/LandEventMgr";
 import { LandMgr } from "../../src/module/Land/LandMgr";
+import { LevelCfg } from "../../src/module/Player/LevelCfg";
 import { LevelUpInfo } from "../../src/module/Player/LevelUpInfo";
 import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
 import { StudyScheduler } from "../../src/module/Library/StudyScheduler";
@@ -45,6 +48,9 @@ Platform.error = () => {};
 Platform.log = () => {};
 
 let levelsPaid = 1;
+/** Land events resolved since the last row: with the first option, with the second, left for want of both. */
+const events = { first: 0, second: 0, stuck: 0 };
+const eventRows: string[] = [];
 function payLevels(): void {
   const p = PlayerMgr.ins();
   while (levelsPaid < p.level) {
@@ -70,7 +76,13 @@ function everyMinute(): void {
   const em = LandEventMgr.ins();
   for (let n = em.availableCount; n > 0; n--) {
     const first = em.events[0];
-    if (!first || em.doneEvent(first, 1).result === -1) if (!first || em.doneEvent(first, 2).result === -1) break;
+    if (!first) break;
+    if (em.doneEvent(first, 1).result !== -1) events.first++;
+    else if (em.doneEvent(first, 2).result !== -1) events.second++;
+    else {
+      events.stuck++;
+      break;
+    }
   }
   const lm = LandMgr.ins();
   PlayerMgr.ins().calcPowerMagic();
@@ -90,7 +102,33 @@ function row(day: number): string {
   for (const d of Object.values(lm.slObj.landList)) areas += d.areas().length;
   const done = Object.keys(lm.slObj.landList).filter((cid) => lm.landIsFightOver(cid)).length;
   const heroes = RecruitMgr.ins().allValors().length;
+  eventRows.push(eventRow(day));
   return `| ${day} | ${p.level} | ${p.getPower()} | ${p.getMagic()} | ${open} | ${done} | ${areas} | ${heroes} |`;
+}
+
+/**
+ * What land events ask and give at the level reached: the dearest gold cost of any option against the
+ * gold held, and the largest experience award against what the next level asks.
+ */
+function eventRow(day: number): string {
+  const p = PlayerMgr.ins();
+  const em = LandEventMgr.ins();
+  let gold = 0;
+  let exp = 0;
+  for (const vo of em.arrayEvent) {
+    const inst = new EventInstance(vo.cid, "6");
+    for (const k of [1, 2]) {
+      const c = em.costOf(inst, k);
+      if (c?.cid === ResType.Gold) gold = Math.max(gold, c.realVal);
+      const a = vo.option(k).isProp ? undefined : em.awardOf(inst, k);
+      if (a?.cid === ResType.Exp) exp = Math.max(exp, a.realVal);
+    }
+  }
+  const need = LevelCfg.getNeedExp(p.level + 1);
+  const held = (c: string) => p.getDataVal(c);
+  const row = `| ${day} | ${p.level} | ${held(ResType.Gold)} | ${held(ResType.MagicCore)} | ${held(ResType.Jewel)} | ${gold} | ${exp} / ${need} | ${events.first} | ${events.second} | ${events.stuck} |`;
+  events.first = events.second = events.stuck = 0;
+  return row;
 }
 
 /** What the map does once it stands: its study buildings host the study scheduler. */
@@ -119,3 +157,9 @@ for (let day = 1; day <= DAYS; day++) {
   everyMinute();
   quiet.log(row(day));
 }
+quiet.log("");
+quiet.log("Land events: gold held, cores, jewels; the dearest gold cost; the largest experience award / the next level's need; events resolved that day with option 1, option 2, left unpaid");
+quiet.log("");
+quiet.log("| day | level | gold | cores | jewels | dearest gold cost | exp award / next level | option 1 | option 2 | unpaid |");
+quiet.log("|---|---|---|---|---|---|---|---|---|---|");
+for (const r of eventRows) quiet.log(r);

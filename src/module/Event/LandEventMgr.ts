@@ -24,6 +24,7 @@ import { RedPointMgr } from "../RedPoint/RedPointMgr";
 import { EVENT_MAX, EVENT_PERIOD, EventDataSave } from "./EventDataSave";
 import { EventInstance } from "./EventInstance";
 import { EventOptionVO } from "./EventOptionVO";
+import { EventScale } from "./EventScale";
 import { LandEventVO } from "./LandEventVO";
 
 const TABLE = "LandEvent.json";
@@ -262,11 +263,17 @@ export class LandEventMgr extends Singleton {
     return this.eventDic.get(String(cid));
   }
 
-  /** What an option pays: its prop for a prop award, else the table's amount; none for a prop without a target. */
+  /** What an option costs at the lord's level now; none when it is free or unreadable. */
+  costOf(inst: EventInstance, k: number): AttrVO | undefined {
+    const cost = this.getEventVO(inst.cid)?.option(k)?.cost;
+    return cost ? EventScale.scale(cost, PlayerMgr.ins().level) : undefined;
+  }
+
+  /** What an option pays: its prop for a prop award, else the table's amount at the lord's level; none for a prop without a target. */
   awardOf(inst: EventInstance, k: number): AttrVO | undefined {
     const o = this.getEventVO(inst.cid)?.option(k);
     if (!o) return undefined;
-    if (!o.isProp) return o.award;
+    if (!o.isProp) return EventScale.scale(o.award, PlayerMgr.ins().level);
     const prop = AttrVO.getAttrVO(inst.propOf(k))[0];
     if (!prop || prop.targetID === undefined || prop.targetID === "") {
       Platform.error("事件道具没有目标id eventID:" + inst.cid);
@@ -293,7 +300,7 @@ export class LandEventMgr extends Singleton {
     if (!o) return { result: -1 };
     const award = this.awardOf(inst, k);
     if (!award) return { result: -1 };
-    const cost = o.cost;
+    const cost = this.costOf(inst, k);
     if (cost) {
       const p = PlayerMgr.ins();
       if (!Number.isFinite(cost.realVal) || cost.realVal < 0) {

@@ -182,6 +182,52 @@ describe("resolving an event", () => {
   });
 });
 
+describe("amounts follow the lord's level", () => {
+  // Level 36 is four times the level that opens events: gold x4^1.6, cores x4^1.5, experience x4^0.3,
+  // jewels x4^0.5, each rounded to two significant figures.
+  beforeEach(() => {
+    levelTo(36);
+    const p = PlayerMgr.ins();
+    p.deBugSetResVal(ResType.Gold, 100_000);
+    p.deBugSetResVal(ResType.MagicCore, 10_000);
+    p.deBugSetResVal(ResType.Jewel, 1000);
+  });
+
+  it.each([
+    // [row, option, random, what changes]
+    ["1", 1, 0.5, { [ResType.Gold]: -18000, [ResType.Exp]: 610 }],
+    ["2", 1, 0.5, { [ResType.MagicCore]: -2400, [ResType.Gold]: 55000 }],
+    ["5", 2, 0.5, { [ResType.Gold]: 23000 }],
+    ["4", 1, 0.1, { [ResType.Jewel]: 60 }],
+    ["8", 1, 0.5, { [ResType.Jewel]: -40, [ResType.Exp]: 1500 }],
+  ])("row %s option %i charges and pays at the level", (cid, k, draw, change) => {
+    fill(2, 600, cid);
+    const p = PlayerMgr.ins();
+    const held = (c: string) => (c === ResType.Exp ? p.slObj.exp : p.getDataVal(c));
+    const before = Object.fromEntries(Object.keys(change).map((c) => [c, held(c)]));
+    const inst = em.events[0];
+    const shown = { cost: em.costOf(inst, k)?.realVal ?? 0, award: em.awardOf(inst, k)?.realVal };
+    Platform.random = () => draw;
+    expect(em.doneEvent(inst, k).result).toBe(1);
+    const got = Object.fromEntries(Object.keys(change).map((c) => [c, held(c) - before[c]]));
+    expect(got).toEqual(change);
+    // The window shows what is charged and paid.
+    const charged = 0 - Math.min(0, ...Object.values(got));
+    expect(shown.cost).toBe(charged);
+    expect(Object.values(got)).toContain(shown.award);
+  });
+
+  it("the amount as written no longer pays a late cost; props are not scaled", () => {
+    fill(2, 600, "1");
+    PlayerMgr.ins().deBugSetResVal(ResType.Gold, 2000);
+    expect(em.doneEvent(em.events[0], 1).result).toBe(-1);
+    expect(em.events).toHaveLength(2);
+    GrantRegistry.register(ResType.Equip, { randomId: (q) => "q" + q });
+    const prop = new EventInstance("6", "6", "8_1_q4", "8_1_q3");
+    expect([em.awardOf(prop, 1)?.realVal, em.awardOf(prop, 1)?.targetID, em.costOf(prop, 1)?.realVal]).toEqual([1, "q4", 60]);
+  });
+});
+
 describe("prop awards", () => {
   it("each option draws its own prop at its own quality", () => {
     GrantRegistry.register(ResType.Equip, { randomId: (q) => "q" + q });

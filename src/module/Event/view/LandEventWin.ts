@@ -110,7 +110,7 @@ export class LandEventWin extends BaseWin {
           StrUtil.format(LangMgr.get(o.awardTxt), AttrConst.getName(award.cid), award.getName() + ColorConst.normalColor, NumFormat.moneyFormat(award.realVal)) +
           ColorConst.normalColor + "  (" + o.ratio + "%)";
       }
-      const cost = o.cost;
+      const cost = mgr.costOf(inst, k);
       box.costLb.visible = box.costIcon.visible = !!cost;
       if (cost) {
         box.costLb.text = LangMgr.get("10250284") + NumFormat.moneyFormat(cost.realVal);
