@@ -231,8 +231,8 @@ describe("amounts follow the lord's level", () => {
 describe("prop awards", () => {
   it("each option draws its own prop at its own quality", () => {
     GrantRegistry.register(ResType.Equip, { randomId: (q) => "q" + q });
-    // Row 6 of eight, kept although it pays props, on the first land.
-    draws(5 / 8 + 0.01, 0.1, 0);
+    // Row 6 (the sixth of the table), kept although it pays props, on the first land.
+    draws((5 + 0.1) / em.arrayEvent.length, 0.1, 0);
     const inst = em.createEvent()!;
     expect(inst.cid).toBe("6");
     expect([inst.propsData, inst.propsData2]).toEqual(["8_1_q4", "8_1_q3"]);
@@ -241,7 +241,7 @@ describe("prop awards", () => {
 
   it("without props to draw the event pays in resources; a stored prop without a target is refused", () => {
     GrantRegistry.unregister(ResType.Equip);
-    draws(5 / 8 + 0.01, 0.1, 0);
+    draws((5 + 0.1) / em.arrayEvent.length, 0.1, 0);
     const inst = em.createEvent()!;
     expect(em.getEventVO(inst.cid)!.hasProp).toBe(false);
     const broken = new EventInstance("6", "6", "8_1", "");

@@ -3,12 +3,16 @@ import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { AttrVO } from "../../../src/module/Attr/AttrVO";
+import { DrawAwardMgr } from "../../../src/module/DrawAward/DrawAwardMgr";
+import { LandEventMgr } from "../../../src/module/Event/LandEventMgr";
 import { GmCmd, type GmHost } from "../../../src/module/GM/GmCmd";
 import { BUY_CORE_COUNTER, MagicArrayMgr } from "../../../src/module/MagicMatrix/MagicArrayMgr";
+import { MagicBallCfg } from "../../../src/module/MagicMatrix/MagicBallCfg";
 import { MagicBallData } from "../../../src/module/MagicMatrix/MagicBallData";
 import { MagicArraySave } from "../../../src/module/MagicMatrix/MagicArraySave";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { MagicBallVO } from "../../../src/module/MagicMatrix/MagicBallVO";
+import { LevelCfg } from "../../../src/module/Player/LevelCfg";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
 import { RedPointMgr } from "../../../src/module/RedPoint/RedPointMgr";
@@ -267,3 +271,34 @@ describe("the save", () => {
   });
 });
 
+describe("where balls come from", () => {
+  it("every quality of the ball table has a source, and every ball a table pays exists", () => {
+    const sources = new Map<number, Set<string>>();
+    const add = (q: number, from: string) => (sources.get(q) ?? sources.set(q, new Set()).get(q)!).add(from);
+    // Level rewards, paid as a level-up pays them: the balls that reach the matrix.
+    for (let lv = 2; lv <= LevelCfg.maxLv; lv++) pm.grantLevelAward(lv);
+    for (const vo of mm.ballList) add(vo.quality, "level");
+    // Lottery prizes, pools and boxes, name their ball.
+    for (const pool of DrawAwardMgr.ins().drawDic.values()) {
+      for (const p of pool.awardList) {
+        if (p.award.cid !== ResType.MagicBall) continue;
+        const vo = MagicBallCfg.getMagicBallVO(p.award.targetID ?? "");
+        expect(vo, `lottery pool ${pool.cid} ball ${p.award.targetID}`).toBeDefined();
+        add(vo!.quality, "lottery");
+      }
+    }
+    // Land events draw a ball of their option's quality.
+    for (const ev of LandEventMgr.ins().arrayEvent) {
+      for (const k of [1, 2]) {
+        const o = ev.option(k);
+        if (o.award.cid !== ResType.MagicBall) continue;
+        expect(MagicBallCfg.randomMballId(o.quality), `event ${ev.cid} option ${k}`).not.toBe("");
+        add(o.quality, "event");
+      }
+    }
+    const missing = [...new Set(MagicBallCfg.mBallArray.map((b) => b.quality))].filter((q) => !sources.has(q));
+    expect(missing).toEqual([]);
+    // The two lowest qualities come again and again, not only once.
+    for (const q of [1, 2]) expect([...(sources.get(q) ?? [])].some((s) => s !== "level"), `quality ${q}`).toBe(true);
+  });
+});
