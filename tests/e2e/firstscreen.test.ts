@@ -104,7 +104,7 @@ describe.each(["zh", "en"])("the main screen in %s", (lang) => {
       p.updateExp(p.nextNeedExp());
     });
     await step(page, 300);
-    const bar = (await rectOf(page, "uiTop/BroadcastBar"))!;
+    const bar = (await rectOf(page, "uiFloor/BroadcastBar"))!;
     expect(bar).not.toBeNull();
     for (const part of ["headImg", "lvLb", "expLb", "expBar", "bg"]) {
       const r = (await rectOf(page, "uiFloor/Head/" + part))!;

@@ -148,7 +148,7 @@ describe.each([
         lv: d.mgr("PlayerMgr").level as number,
         head: d.find("uiFloor/Head/lvLb").shownText as string,
         buttons: d.find("uiFloor/LeftTop/vBox").children.map((c: any) => c.nameLb.shownText as string),
-        bar: d.find("uiTop/BroadcastBar") !== null,
+        bar: d.find("uiFloor/BroadcastBar") !== null,
       };
     });
     expect(after.lv).toBe(2);
@@ -161,7 +161,7 @@ describe.each([
 
     // The copy grows in for a second, then flies a second to the real button and goes away. Level 2
     // opens the tournament and the tasks: their copies fly one after the other, in function order.
-    const barX0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiTop/BroadcastBar/txtLb").x as number);
+    const barX0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiFloor/BroadcastBar/txtLb").x as number);
     await step(page, 1000);
     const first = await page.evaluate(findPopup);
     // On its way from the middle of the stage to the tournament button at the bottom right.
@@ -180,8 +180,8 @@ describe.each([
     const end = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
       return {
-        barX: d.find("uiTop/BroadcastBar/txtLb").x as number,
-        barText: d.find("uiTop/BroadcastBar/txtLb/htmlBox").children
+        barX: d.find("uiFloor/BroadcastBar/txtLb").x as number,
+        barText: d.find("uiFloor/BroadcastBar/txtLb/htmlBox").children
           .flatMap((row: any) => row.children.map((t: any) => t.shownText as string))
           .join(""),
       };

@@ -8,6 +8,8 @@ export const MainUIModule: GameModule = {
     MainBtnCfg: () => MainBtnCfg.init(),
     BroadcastMgr: () => BroadcastMgr.init(),
   },
+  // The bar's queue lives on the class; the debug handle reaches it as a manager.
+  managers: { BroadcastMgr: { ins: () => BroadcastMgr } },
   // The broadcasts live on the class: all of it starts over, free broadcasts off until the next entry.
   reset: () => BroadcastMgr.reset(),
 };

@@ -12,8 +12,9 @@ import { BroadcastScroll } from "../BroadcastScroll";
 import { MainLayer } from "./MainLayer";
 
 /**
- * The scrolling bar on the top layer, just under the head panel (whose portrait ring and experience
- * text reach its bottom edge); on the stage only while a text plays.
+ * The scrolling bar just under the head panel (whose portrait ring and experience text reach its
+ * bottom edge); on the stage only while a text plays. It belongs to the main screen: on the floor
+ * layer, above the panels and under every window, whose titles and close buttons sit at its height.
  */
 export class BroadcastBarView extends Box implements BroadcastBar {
   static readonly Y = 150;
@@ -50,7 +51,7 @@ export class BroadcastBarView extends Box implements BroadcastBar {
     this.bg.setSize(w, BroadcastBarView.HEIGHT);
     this.y = BroadcastBarView.Y;
     this.html.text = LangMgr.get(text);
-    MainLayer.get("uiTop").addChild(this);
+    MainLayer.get("uiFloor").addChild(this);
     this.scroll.begin(w, this.html.textWidth, BroadcastMgr.speed);
     this.step();
     timer.loop(BroadcastScroll.STEP_MS, this, this.step);
