@@ -290,8 +290,10 @@ export class LandBuild extends Box {
     const s = study as NodeStudy | null;
     if (!s || !this.study || s.studyType !== this.study.studyType) return;
     while (this.incomes.length < 2) {
+      // Over the upper part of the building's own picture: above it stands the name plate of the
+      // building behind (the library's notices covered the magic tower's plate).
       const n = new StudyIncome();
-      n.y = -60 - this.incomes.length * 70;
+      n.y = this.height * 0.3 + this.incomes.length * 70;
       this.incomes.push(n);
       this.addChild(n);
     }

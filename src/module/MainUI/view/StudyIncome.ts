@@ -1,5 +1,6 @@
 import { timer } from "../../../frame/FrameTimer";
 import { Ease } from "../../../frame/engine/Ease";
+import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
@@ -10,6 +11,8 @@ import { StudyIncomeText, type IncomeStudy, type IncomeText } from "../StudyInco
 /** The short notice over a study building: what a finished study gave, then the experience it paid. */
 export class StudyIncome extends MainPanel {
   static readonly SHOW_MS = 2000;
+  /** Space kept between a notice and the stage's edge. */
+  static readonly EDGE = 8;
   private bg!: Image;
   private headImg!: Image;
   private html!: HtmlLabel;
@@ -55,13 +58,29 @@ export class StudyIncome extends MainPanel {
     this.pivotX = w / 2;
     this.pivotY = this.height / 2;
     const pw = this.parent ? (this.parent as { width?: number }).width ?? 0 : 0;
-    this.x = pw / 2;
+    this.x = this.inStage(pw / 2, w);
     this.visible = true;
     Tween.clearAll(this);
     this.alpha = 0;
     this.scaleX = this.scaleY = 0.6;
     Tween.to(this, { alpha: 1, scaleX: 1, scaleY: 1 }, 250, Ease.backOut);
     timer.once(StudyIncome.SHOW_MS, this, this.finish);
+  }
+
+  /**
+   * The x that keeps a notice of width w wholly on the stage: centred over the building, pushed in
+   * when the building stands by an edge (the library at the map's left).
+   */
+  private inStage(x: number, w: number): number {
+    const parent = this.parent;
+    if (!parent) return x;
+    const scale = parent.worldTransform.a || 1;
+    const gx = parent.toGlobal({ x, y: 0 }).x;
+    const half = (w / 2) * scale;
+    const lo = StudyIncome.EDGE + half;
+    const hi = Engine.stageWidth - StudyIncome.EDGE - half;
+    const want = lo > hi ? Engine.stageWidth / 2 : Math.min(Math.max(gx, lo), hi);
+    return x + (want - gx) / scale;
   }
 
   private finish(): void {
