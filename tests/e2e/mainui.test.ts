@@ -80,9 +80,9 @@ async function typeCommand(page: Page, line: string): Promise<void> {
 }
 
 describe.each([
-  ["zh", "排名：", "任务", "英雄"],
-  ["en", "Rank: ", "Tasks", "Heroes"],
-])("main screen in %s", (lang, rankText, taskLabel, heroLabel) => {
+  ["zh", "排名：", "任务", "英雄", ["福利", "每日礼包"]],
+  ["en", "Rank: ", "Tasks", "Heroes", ["Welfare", "Day Gift"]],
+])("main screen in %s", (lang, rankText, taskLabel, heroLabel, dailyLabels) => {
   it("shows the lord, the currencies and the menu, with no raw language key", async () => {
     const { page, errors } = await enter(lang);
     const head = await page.evaluate(() => {
@@ -127,9 +127,10 @@ describe.each([
     const before = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
       const p = d.mgr("PlayerMgr");
-      return { need: p.nextNeedExp(), leftTop: d.find("uiFloor/LeftTop/vBox").children.length as number };
+      return { need: p.nextNeedExp(), leftTop: d.find("uiFloor/LeftTop/vBox").children.map((c: any) => c.nameLb.shownText as string) };
     });
-    expect(before.leftTop).toBe(0);
+    // A new lord finds the two daily rewards from the first screen.
+    expect(before.leftTop).toEqual(dailyLabels);
 
     await page.keyboard.down("Shift");
     await page.keyboard.press("KeyG");
@@ -153,7 +154,7 @@ describe.each([
     });
     expect(after.lv).toBe(2);
     expect(after.head).toBe("Lv.2");
-    expect(after.buttons).toEqual([taskLabel]);
+    expect(after.buttons).toEqual([...dailyLabels, taskLabel]);
     expect(popup).not.toBeNull();
     expect(after.bar).toBe(true);
     await step(page, 600);

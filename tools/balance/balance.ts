@@ -17,13 +17,19 @@ import { LandMgr } from "../../src/module/Land/LandMgr";
 import { LevelCfg } from "../../src/module/Player/LevelCfg";
 import { LevelUpInfo } from "../../src/module/Player/LevelUpInfo";
 import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
+import { FunctionId } from "../../src/module/RedPoint/FunctionId";
+import { FunOpenMgr } from "../../src/module/RedPoint/FunOpenMgr";
 import { StudyScheduler } from "../../src/module/Library/StudyScheduler";
 import { RecruitMgr } from "../../src/module/Valor/RecruitMgr";
 import { bootGame, restartGame } from "../../tests/harness/bootGame";
 import { ManualClock } from "../../tests/harness/ManualClock";
 
-const DAYS = Number(process.argv[2] ?? 30);
+// `npm run balance -- session [minutes]` plays one first session instead and prints, minute by
+// minute, each level reached and the functions it opened.
+const SESSION = process.argv[2] === "session";
+const DAYS = SESSION ? 0 : Number(process.argv[2] ?? 30);
 const HOURS = Number(process.argv[3] ?? 3);
+const SESSION_MIN = SESSION ? Number(process.argv[3] ?? 60) : 0;
 const SECOND = 1000;
 
 /** A seeded random source, so a run can be repeated. */
@@ -131,6 +137,34 @@ function eventRow(day: number): string {
   return row;
 }
 
+/** The first session, minute by minute: each level reached and what opened with it. */
+function playSession(): void {
+  const p = PlayerMgr.ins();
+  const fo = FunOpenMgr.ins();
+  const names = new Map<string, string>(Object.entries(FunctionId).map(([name, id]) => [id, name]));
+  const openNow = () => [...fo.funcList.keys()].filter((id) => fo.isFunOpen(id));
+  let open = new Set(openNow());
+  let level = p.level;
+  quiet.log(`first session: ${SESSION_MIN} minutes online, policy as in the daily table`);
+  quiet.log("");
+  quiet.log("| minute | level | opened |");
+  quiet.log("|---|---|---|");
+  quiet.log(`| 0 | ${level} | ${[...open].map((id) => names.get(id) ?? id).join(", ")} |`);
+  for (let m = 1; m <= SESSION_MIN; m++) {
+    for (let s = 0; s < 60; s++) {
+      ManualClock.advance(SECOND, SECOND);
+      everySecond();
+    }
+    everyMinute();
+    if (p.level === level) continue;
+    level = p.level;
+    const now = openNow();
+    const fresh = now.filter((id) => !open.has(id));
+    open = new Set(now);
+    quiet.log(`| ${m} | ${level} | ${fresh.map((id) => names.get(id) ?? id).join(", ")} |`);
+  }
+}
+
 /** What the map does once it stands: its study buildings host the study scheduler. */
 function afterStart(): void {
   EventCenter.listen(GameEvent.ADD_UPLV, payLevels);
@@ -139,6 +173,10 @@ function afterStart(): void {
 
 bootGame({ guideDone: true });
 afterStart();
+if (SESSION) {
+  playSession();
+  process.exit(0);
+}
 const sources = GAME_MODULES.map((m) => m.name).join(", ");
 quiet.log(`balance: ${DAYS} days, ${HOURS} h online a day; modules playing: ${sources}`);
 quiet.log("");
