@@ -128,6 +128,7 @@ export class Engine {
       await app.init(base);
     }
     Engine.app = app;
+    Engine.fitBatchToRenderer();
     const canvas = app.canvas;
     canvas.style.position = "fixed";
     canvas.style.touchAction = "none";
@@ -184,6 +185,24 @@ export class Engine {
     app.ticker.add(() => {
       if (Engine.renderPending()) Engine.draw();
     }, undefined, UPDATE_PRIORITY.LOW);
+  }
+
+  /** Texture slots of the sprite batch when WebGL runs in software (no GPU). */
+  static readonly softwareBatchTextures = 4;
+
+  /**
+   * In software GL the batch shader's choice among its texture slots is paid by every pixel drawn; with
+   * four slots a whole-stage frame fills measurably faster than with sixteen, for a few more draw calls.
+   * Must run before the first frame builds its batches.
+   */
+  private static fitBatchToRenderer(): void {
+    const r = Engine.app.renderer as Partial<WebGLRenderer>;
+    const gl = r.gl;
+    if (!gl || !r.limits) return;
+    const info = gl.getExtension("WEBGL_debug_renderer_info");
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
+    if (!/swiftshader|llvmpipe|software/i.test(name)) return;
+    r.limits.maxBatchableTextures = Math.min(r.limits.maxBatchableTextures, Engine.softwareBatchTextures);
   }
 
   /** The next frame is drawn even when nothing on the stage reports a change (the canvas was resized). */
