@@ -2,7 +2,7 @@
 // with the CPU throttled. Intervals come from requestAnimationFrame, script time from the DevTools
 // protocol, the game's own frames from its frame timer (designed to run at 30 per second) and how its
 // frames were drawn (whole, in changed rectangles) from its debug handle.
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { median, percentile, ratio } from "./BenchSite";
 
 export const THROTTLE = 4;
@@ -85,4 +85,46 @@ export function ratioLine(tag: string, what: string, xs: FrameRun[], to: FrameRu
     `${tag}: ${what}: p50 ${ratio(med(xs, "p50"), med(to, "p50"))}, p95 ${ratio(med(xs, "p95"), med(to, "p95"))}, ` +
     `script ${ratio(med(xs, "script"), med(to, "script"))}`
   );
+}
+
+/** What one drawn frame costs outside the page's script, from a Chromium trace. */
+export interface GpuCost {
+  /** Frames handed to the compositor per second. */
+  frames: number;
+  /** GPU-process milliseconds of WebGL work per frame (software GL: the pixels filled, and the copy out). */
+  gpu: number;
+  /** Main-thread milliseconds per frame spent waiting for that work before the frame can be shown. */
+  wait: number;
+}
+
+/** Traces the page for `ms` under the throttle; the frame rate does not saturate the way intervals do. */
+export async function gpuCost(browser: Browser, page: Page, cdp: CDPSession, ms = 2000): Promise<GpuCost> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await page.evaluate("new Promise((r) => setTimeout(r, 500))");
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", "gpu"] });
+  await page.evaluate(`new Promise((r) => setTimeout(r, ${ms}))`);
+  const buf = await browser.stopTracing();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const trace = JSON.parse(buf.toString("utf8")) as { traceEvents: { ph: string; name: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] };
+  const threads = new Map<string, string>();
+  for (const e of trace.traceEvents) if (e.ph === "M" && e.name === "thread_name") threads.set(`${e.pid}:${e.tid}`, String(e.args?.name));
+  let gpu = 0;
+  let wait = 0;
+  let frames = 0;
+  for (const e of trace.traceEvents) {
+    if (e.ph !== "X") continue;
+    const t = threads.get(`${e.pid}:${e.tid}`);
+    if (t === "CrGpuMain" && e.name === "CommandBufferService:PutChanged") gpu += (e.dur ?? 0) / 1000;
+    if (t === "CrRendererMain" && e.name === "GLES2::ReadPixels") {
+      wait += (e.dur ?? 0) / 1000;
+      frames++;
+    }
+  }
+  const n = Math.max(1, frames);
+  return { frames: frames / (ms / 1000), gpu: gpu / n, wait: wait / n };
+}
+
+export function gpuLine(tag: string, what: string, xs: GpuCost[]): string {
+  const m = (k: keyof GpuCost) => median(xs.map((x) => x[k]));
+  return `${tag}: ${what}: ${m("frames").toFixed(1)} frames shown per second, GPU ${m("gpu").toFixed(1)} ms and main-thread wait ${m("wait").toFixed(1)} ms per frame`;
 }

@@ -6,7 +6,7 @@
 // and, in the same minute, with every drawn frame redrawing the whole stage; and while it is dragged.
 import type { Page } from "playwright-core";
 import { enterGame, freshPage, openSites } from "./BenchSite";
-import { FRAMES, THROTTLE, frameLine, ratioLine, sample, type FrameRun } from "./FrameSample";
+import { FRAMES, THROTTLE, frameLine, gpuCost, gpuLine, ratioLine, sample, type FrameRun, type GpuCost } from "./FrameSample";
 
 /** Round one's main screen: the buildings taken off the map, the picture and the panels left. */
 const ROUND_ONE = `(() => {
@@ -83,6 +83,10 @@ try {
   const culledWhole: FrameRun[] = [];
   const scrolling: FrameRun[] = [];
   const dragged: FrameRun[] = [];
+  // From traces: what a frame costs the GPU process, which the frame rate hides once it reaches 30.
+  const gpuShown: GpuCost[] = [];
+  const gpuWhole: GpuCost[] = [];
+  const gpuDragged: GpuCost[] = [];
   const scrollingWhole: FrameRun[] = [];
   let shown: unknown = null;
   let inView = 0;
@@ -104,8 +108,13 @@ try {
     await both(page, cdp, full, fullWhole);
     inView = (await page.evaluate(CULLED)) as number;
     await both(page, cdp, culled, culledWhole);
+    gpuShown.push(await gpuCost(site.browser, page, cdp));
+    await page.evaluate("window.gameDebug.partialDraw = false");
+    gpuWhole.push(await gpuCost(site.browser, page, cdp));
+    await page.evaluate("window.gameDebug.partialDraw = true");
     await page.evaluate(DRAG_START);
     dragged.push(await sample(page, cdp));
+    gpuDragged.push(await gpuCost(site.browser, page, cdp));
     await page.evaluate(DRAG_STOP);
     // The same screen with the buildings taken off again, the broadcast still scrolling.
     await page.evaluate(ROUND_ONE);
@@ -134,6 +143,9 @@ try {
     console.log(ratioLine(T, `full map (${what}) to round one`, xs, roundOne));
   }
   console.log(ratioLine(T, "full map as shown, drawn in rectangles to whole redraws", culled, culledWhole));
+  console.log(gpuLine(T, "full map as shown, traced", gpuShown));
+  console.log(gpuLine(T, "full map as shown, whole stage redrawn, traced", gpuWhole));
+  console.log(gpuLine(T, "full map while dragged, traced", gpuDragged));
 } finally {
   await site.close();
 }
