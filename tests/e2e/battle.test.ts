@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode } from "./browser";
+import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, textFaults } from "./browser";
 
 // A battle fought by taps with the speed-up and its award taken, then a Bronze cup filled by quick
 // select that promotes its heroes, and the title windows; every window again in English.
@@ -134,6 +134,7 @@ describe("battles and tournaments", () => {
     await stepUntil(page, shown("BattleAwardWin"), "the award window in English", { maxSteps: 200, stepMs: 50 });
     await screenshot(page, "battle-BattleAwardWin-en");
     expect(await rawKeys(page, "BattleAwardWin")).toEqual([]);
+    expect(await textFaults(page, "BattleAwardWin")).toEqual([]);
     await tapNode(page, ".../BattleAwardWin/.../okBtn");
     await page.evaluate(() => {
       const g = (window as any).gameDebug;
@@ -144,6 +145,7 @@ describe("battles and tournaments", () => {
     await stepUntil(page, shown("MatchAwardWin"), "the cup result in English");
     await screenshot(page, "battle-MatchAwardWin-en");
     expect(await rawKeys(page, "MatchAwardWin")).toEqual([]);
+    expect(await textFaults(page, "MatchAwardWin")).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

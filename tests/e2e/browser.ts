@@ -165,3 +165,62 @@ export async function shownTexts(page: Page, path: string, opts: { hidden?: bool
   if (!texts) throw new Error("nothing found at " + path);
   return texts;
 }
+
+/**
+ * The text faults under a node, one line each. Texts hidden by a scrolling list's clip are skipped;
+ * a button's label must lie inside its picture and clear of the ad mark beside it, a sized label
+ * without wrapping must hold its text, a rich text its widest line, and nothing may leave the window.
+ */
+export function textFaults(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootPath) => {
+    const g = (window as any).gameDebug;
+    const top = g.find(rootPath);
+    if (!top) return ["no node " + rootPath];
+    const out: string[] = [];
+    const frame = (top.children.find((c: any) => c.name === "bg" || c.name === "winBg") ?? top).getBounds();
+    const shown = (n: any) => {
+      for (let p = n; p; p = p.parent) if (!p.visible || p.alpha === 0) return false;
+      return true;
+    };
+    const clipped = (n: any, b: any) => {
+      for (let p = n; p; p = p.parent) {
+        if (!p.mask) continue;
+        const m = p.mask.getBounds();
+        if (b.x + b.width <= m.x || b.x >= m.x + m.width || b.y + b.height <= m.y || b.y >= m.y + m.height) return true;
+      }
+      return false;
+    };
+    const inside = (b: any, o: any) => b.x >= o.x - 1 && b.x + b.width <= o.x + o.width + 1;
+    const walk = (n: any, path: string) => {
+      for (const c of n.children ?? []) {
+        const p = path + "/" + (c.name || c.constructor.name);
+        const html = (c.scripts ?? []).find((s: any) => "segments" in s);
+        if (typeof c.shownText === "string" && c.shownText.trim() !== "" && shown(c)) {
+          const b = c.children[0].getBounds();
+          const what = `${p} "${c.shownText.replace(/\n/g, " ").slice(0, 40)}"`;
+          if (!clipped(c, b)) {
+            if (/^\d{8}$/.test(c.shownText.trim())) out.push("raw key " + what);
+            if (n.labelNode === c) {
+              if (!inside(b, (n.skinLayer ?? n).getBounds())) out.push("past its button " + what);
+              const mark = n.parent?.children.find((m: any) => m !== n && m.visible && /btn_video/.test(m.skin ?? ""));
+              if (mark) {
+                const mb = mark.getBounds();
+                if (mb.x + mb.width > b.x + 1 && mb.x < b.x + b.width && mb.y + mb.height > b.y && mb.y < b.y + b.height) out.push("under the ad mark " + what);
+              }
+            } else if (c.hasWidth && !c.wordWrap && c.textWidth > c.width + 2) {
+              out.push(`wider than its box (${Math.round(c.textWidth)} > ${Math.round(c.width)}) ${what}`);
+            }
+            if (!inside(b, frame)) out.push("out of the window " + what);
+          }
+        }
+        if (html && shown(c) && c.hasWidth && html.textWidth > c.width + 2) {
+          const text = html.segments.map((l: any[]) => l.map((s) => s.text).join("")).join(" ");
+          out.push(`rich text wider than its box (${Math.round(html.textWidth)} > ${Math.round(c.width)}) ${p} "${text.slice(0, 40)}"`);
+        }
+        walk(c, p);
+      }
+    };
+    walk(top, rootPath);
+    return out;
+  }, root);
+}

@@ -243,7 +243,7 @@ describe("main-screen clicks", () => {
       const names = (p: string) => d.find("uiFloor/" + p + "/vBox").children.map((c: any) => c.nameLb.shownText as string);
       return { lt: names("LeftTop"), ld: names("LeftDown"), rd: names("RightDown") };
     });
-    expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Wheel"]);
+    expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Draw"]);
     expect(cols.ld).toEqual(["Events", "Patrol", "Battle"]);
     expect(cols.rd).toEqual(["Lands", "Tourney"]);
     // Each rebuild hands its red dots to the new buttons instead of finding the old ones still there.
