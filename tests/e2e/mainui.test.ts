@@ -157,7 +157,14 @@ describe.each([
     expect(after.buttons).toEqual([...dailyLabels, taskLabel]);
     expect(popup).not.toBeNull();
     expect(after.bar).toBe(true);
-    await step(page, 600);
+    // The popup's scene file arrives in real time while the clock here is stepped by hand: time its
+    // flight from the moment it starts growing, not from the command.
+    await stepUntil(page, () => {
+      const tips = ((window as any).gameDebug as Dbg).find("uiTips");
+      const pop = tips.children.find((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI");
+      return !!pop && pop.aniBox !== null && pop.inner.scale.x > 0;
+    }, "unlock popup growing");
+    await step(page, 500);
     await screenshot(page, `mainui-unlock-${lang}`);
 
     // The copy grows in for a second, then flies a second to the real button and goes away. Level 2
