@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, textFaults } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { enterGame, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, textFaults, useBrowser } from "./browser";
 
 // A battle fought by taps with the speed-up and its award taken, then a Bronze cup filled by quick
 // select that promotes its heroes, and the title windows; every window again in English.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const shown = (win: string) => `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`;
 
@@ -31,7 +25,7 @@ async function rawKeys(page: Page, win: string): Promise<string[]> {
 
 describe("battles and tournaments", () => {
   it("fights a battle with the speed-up, takes the award, and promotes a cup chosen by quick select", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
     const cids = await hireThree(page);
 
@@ -110,7 +104,7 @@ describe("battles and tournaments", () => {
   }, 240_000);
 
   it("shows each window in English without a raw key", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enterGame(page);
     await hireThree(page);
     for (const [win, arg] of [["BattleWin"], ["MatchSelWin"], ["MatchWin"], ["MatchRankWin", 2], ["CanonizeWin"], ["CanonizeMsgWin"]] as [string, unknown?][]) {

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from "playwright-core";
 import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH. */
 export function chromiumPath(): string {
@@ -22,6 +22,29 @@ export async function launch(): Promise<Browser> {
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
+}
+
+/**
+ * One browser for a test file: launched before its tests and closed after them; the file reads it
+ * through the returned function. With `warm`, a first page enters the game before any test runs, so
+ * no test meets a page the dev server reloads while it bundles.
+ */
+export function useBrowser(opts: { warm?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+    if (!opts.warm) return;
+    const { page } = await openPage(browser, "?auto=1");
+    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+    await page.close();
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is launched before the tests");
+    return browser;
+  };
 }
 
 export function baseUrl(): string {

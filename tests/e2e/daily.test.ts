@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { enterGame, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, useBrowser } from "./browser";
 
 // The daily systems as a player meets them: a task claimed, a welfare row, a day gift, a lottery draw,
 // a gift code, then the save exported and imported again, and a reload that keeps it all.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 
 const money = (page: Page) =>
@@ -22,7 +16,7 @@ const money = (page: Page) =>
 
 describe("daily systems", () => {
   it("claims a task, a welfare row, a day gift, draws, redeems a code, and keeps all through export, import and reload", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
 
     // The daily login task is claimable on the first start.
@@ -130,7 +124,7 @@ describe("daily systems", () => {
   });
 
   it("shows each window in English without a raw key", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enterGame(page);
     for (const win of ["TaskWin", "WelfareWin", "DayAwardWin", "DrawAwardWin", "SetingWin"]) {
       await openWin(page, win);

@@ -1,22 +1,15 @@
-import { describe, it, expect, beforeAll, afterAll } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launch, baseUrl, screenshot, shownTexts } from "./browser";
+import { describe, it, expect } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { baseUrl, screenshot, shownTexts, useBrowser } from "./browser";
 
 // Equipment in the browser: a piece worn through the windows, moved to another hero for jewels, and
 // still on that hero after a reload; the two windows in both languages with every text translated.
 
 const KEY = "kestra_pnv_lord001_1";
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function newPage(): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const ctx = await browser().newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch, openPage, screenshot, step, stepUntil } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 // The first screen as a new player meets it: nothing drawn before its pictures are in, nothing on top
 // of anything else, amounts short and in the language's own units.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void; stats: Rect | null };
 type Rect = { x: number; y: number; width: number; height: number };
@@ -25,7 +19,7 @@ async function slowPictures(page: Page, pattern: string, ms: number): Promise<vo
 }
 
 async function enter(lang: string, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPage(browser, before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
+  const { page, errors } = await openPage(browser(), before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
   if (before) {
     await before(page);
     await page.goto(baseUrl() + `?auto=1&manualTime=1&lang=${lang}`);
@@ -54,7 +48,7 @@ const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.widt
 
 describe("loading", () => {
   it("the page's own layer stays until the in-game loading view has its pictures", async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    const page = await browser().newPage({ viewport: { width: 360, height: 640 } });
     let pictureDone = 0;
     page.on("requestfinished", (r) => {
       if (/res\/load\/(loading|jingdu)/.test(r.url())) pictureDone = Date.now();

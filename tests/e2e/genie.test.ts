@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode } from "./browser";
+import { describe, expect, it } from "vitest";
+import { enterGame, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, useBrowser } from "./browser";
 
 // A genie arrives while the game runs and is invited; a medal won from a land is levelled; both stay
 // after a reload.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("genies and medals", () => {
   it("invites the first genie once it arrives, levels a won medal, and keeps both", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
 
     await openWin(page, "GenieWin");
@@ -54,7 +47,7 @@ describe("genies and medals", () => {
   });
 
   it("accepts a sorcerer, wakes a totem and sees heroes start studying at both", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
     // Two heroes from the recruit stream, each accepted as it arrives.
     await stepUntil(page, `(() => { const r = g.mgr("RecruitMgr"); const c = r.getRecruitList().find((v) => v.time === 0); if (c) r.acceptRecruit(c); return r.valorCount() >= 2; })()`, "two heroes", { maxSteps: 3000 });
@@ -79,7 +72,7 @@ describe("genies and medals", () => {
   });
 
   it("shows both windows in English without a raw key", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enterGame(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("MedalMgr").addMedal("1"));
     for (const win of ["GenieWin", "MedalWin", "MagicTowerWin", "TempleWin"]) {

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, run, screenshot, shownTexts, step, stepUntil, tapNode } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { enterGame, openPage, openWin, run, screenshot, shownTexts, step, stepUntil, tapNode, useBrowser } from "./browser";
 
 // The magic matrix, the library and the hall of lawyers played through their windows with real clicks,
 // the game clock stepped by hand: cores arrive at the rate shown, and studies start and pay on the map.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  const { page } = await openPage(browser, "?auto=1");
-  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-  await page.close();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser({ warm: true });
 
 const RAW_KEY = /(^|[^0-9])1\d{7}([^0-9]|$)/;
 
 async function enter(lang: string): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+  const { page, errors } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
   await enterGame(page);
   await stepUntil(page, `g.find("uiScene/GameScene/map/10071002") !== null`, "the library on the map", { maxSteps: 200 });
   return { page, errors };

@@ -1,21 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch, openPage, screenshot, shownTexts, step, stepUntil } from "./browser";
+import { describe, it, expect } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, openPage, screenshot, shownTexts, step, stepUntil, useBrowser } from "./browser";
 
 // The main screen after a stand-alone start: panels, the GM console, a level-up that opens a function
 // (its button flies into its column) and the broadcast bar. The clock moves only when stepped.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  // The first page of a fresh dev server waits for its first transforms: take that here.
-  const { page } = await openPage(browser, "?auto=1");
-  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-  await page.close();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser({ warm: true });
 
 type Dbg = {
   events: { name: string }[];
@@ -26,7 +16,7 @@ type Dbg = {
 };
 
 async function enter(lang: string, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
-  const { page, errors } = await openPage(browser, before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
+  const { page, errors } = await openPage(browser(), before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
   if (before) {
     await before(page);
     await page.goto(baseUrl() + `?auto=1&manualTime=1&lang=${lang}`);

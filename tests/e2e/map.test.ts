@@ -1,26 +1,17 @@
-import { describe, it, expect, beforeAll, afterAll } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot, step, stepUntil } from "./browser";
+import { describe, it, expect } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 // The territory map in a stand-alone game with the clock stepped by hand: dragging and flinging the
 // map, a land opened, areas conquered as the strength grows, a land event resolved, and a reload
 // that keeps it all. Screenshots of the map's four corners and of each window, in zh and en.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  const { page } = await openPage(browser, "?auto=1");
-  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-  await page.close();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser({ warm: true });
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
 
 async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+  const { page, errors } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
   if (fresh) {
     await page.evaluate(() => localStorage.clear());
     await page.reload();

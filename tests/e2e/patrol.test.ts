@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, stepUntil, tapNode } from "./browser";
+import { describe, expect, it } from "vitest";
+import { enterGame, openPage, openWin, screenshot, stepUntil, tapNode, useBrowser } from "./browser";
 
 // A patrol as a player runs one: pick it, set out, wait it out on the game clock, collect the reward.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("patrols", () => {
   it("picks the forest round, sets out, waits five minutes and collects its gold", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
     await openWin(page, "PatrolWin");
     await tapNode(page, ".../PatrolWin/.../patrolRow_1");

@@ -1,18 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launch, baseUrl, screenshot } from "./browser";
+import { describe, it, expect } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { baseUrl, screenshot, useBrowser } from "./browser";
 
 // The save in the browser's real local store: reloads, a full store, private mode, unreadable text.
 
 const KEY = "kestra_pnv_lord001_1";
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function enter(page: Page): Promise<void> {
   await page.goto(baseUrl() + "?auto=1");
@@ -40,7 +33,7 @@ const noticeShown = (page: Page, part: string) =>
   page.waitForFunction((p) => ((window as any).gameDebug.notices as string[]).some((t) => t.includes(p)), part, { timeout: 10_000 });
 
 async function newContext(init?: () => void): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const ctx = await browser().newContext({ viewport: { width: 360, height: 640 } });
   if (init) await ctx.addInitScript(init);
   return { ctx, page: await ctx.newPage() };
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot, step, stepUntil } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 // Heroes in the browser: the recruit strip, hiring, training, a bought slot, expelling, and a reload
 // that keeps all of it; each hero window in both languages with every text translated and every
@@ -11,17 +11,7 @@ const RAW_KEY = /(^|[^0-9])1\d{7}([^0-9]|$)|xxxxxxx/;
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  // A fresh dev server reloads the first page once it has bundled the dependencies: take that here.
-  const { page } = await openPage(browser, "?auto=1");
-  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-  await page.close();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser({ warm: true });
 
 async function enter(page: Page, lang: string): Promise<void> {
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
@@ -95,7 +85,7 @@ const recruit = (page: Page) =>
 
 describe("heroes in the browser", () => {
   it("hires, trains, buys a slot, expels, and keeps it all over a reload", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enter(page, "zh");
     // Two candidates arrive one after the other.
     await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 2`, "two arrivals", { maxSteps: 90, stepMs: 1000 });
@@ -182,7 +172,7 @@ describe("heroes in the browser", () => {
   });
 
   it("shows every hero window in English with no raw key and every picture", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&manualTime=1&lang=en");
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enter(page, "en");
     await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`, "an arrival", { maxSteps: 45, stepMs: 1000 });
     const strip = await judge(page, "RecruitState", "valor-strip-en");
