@@ -13,7 +13,7 @@ export class LawGiverItem extends StudyItemRow<LawGiverVO> {
   private readonly attrUp = this.addUp(120, 20);
 
   constructor() {
-    super({ h: 160, bare: true, cell: [18, 14, 110], icon: [18, 14, 110], lvY: 134, textX: 146, nameY: 10, priceY: 22, priceW: 100, btnKey: "10000004" });
+    super({ h: 160, bare: true, plainName: true, cell: [18, 14, 110], icon: [18, 14, 110], lvY: 134, textX: 146, nameY: 10, priceY: 22, priceW: 100, btnKey: "10000004" });
     this.nameLb.bold = true;
     this.nameLb.color = "#5c3a1e";
     this.msgLb.wordWrap = true;
@@ -21,11 +21,8 @@ export class LawGiverItem extends StudyItemRow<LawGiverVO> {
   }
 
   setData(vo: LawGiverVO): void {
-    this.vo = vo;
-    this.setPortrait(vo.iconUrl, 0);
-    this.nameLb.text = LangMgr.get(vo.name);
     this.msgLb.text = LangMgr.get(vo.msgTxt);
-    this.refresh(false);
+    this.showEntry(vo, vo.iconUrl, 0, LangMgr.get(vo.name));
   }
 
   protected refresh(animate: boolean): void {

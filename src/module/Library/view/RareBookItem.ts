@@ -1,7 +1,6 @@
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import type { Label } from "../../../frame/engine/Label";
-import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { LandMgr } from "../../Land/LandMgr";
@@ -16,7 +15,6 @@ const BOOK_AREA = 3;
 export class RareBookItem extends StudyItemRow<RareBookVO> {
   protected readonly upEvent = GameEvent.RAREBOOK_UP;
   protected readonly redEvents = [GameEvent.UPDATE_GOLD];
-  private readonly nameHtml = this.nameLb.addScript(new HtmlLabel());
   private readonly lordUp = this.addUp(60, 20);
   private readonly buffUp = this.addUp(98, 16);
   private readonly landLb = RowKit.addHtml(this, "landLb", 420, 30, 170, 34, 22);
@@ -28,10 +26,7 @@ export class RareBookItem extends StudyItemRow<RareBookVO> {
   }
 
   setData(vo: RareBookVO): void {
-    this.vo = vo;
-    this.setPortrait(vo.iconUrl, vo.quality);
-    this.nameHtml.text = vo.nameByColor;
-    this.refresh(false);
+    this.showEntry(vo, vo.iconUrl, vo.quality, vo.nameByColor);
   }
 
   protected refresh(animate: boolean): void {

@@ -6,7 +6,6 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { Ease } from "../../../frame/engine/Ease";
 import { ProgressBar } from "../../../frame/engine/ProgressBar";
 import { Tween } from "../../../frame/engine/Tween";
-import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
@@ -20,7 +19,6 @@ import type { MagicBallVO } from "../MagicBallVO";
 export class MagicBallItem extends StudyItemRow<MagicBallVO> {
   protected readonly upEvent = GameEvent.UP_MAGICBALL;
   protected readonly redEvents = [GameEvent.UPDATE_JEWEL];
-  private readonly nameHtml = this.nameLb.addScript(new HtmlLabel());
   private readonly infoLb = RowKit.addText(this, "infoLb", 146, 50, 280, 28, 20);
   private readonly attrUp = this.addUp(82, 20);
   private readonly bar = new ProgressBar("res/comp/progress_bg.png", "res/comp/progress_bar.png");
@@ -38,12 +36,8 @@ export class MagicBallItem extends StudyItemRow<MagicBallVO> {
   }
 
   setData(vo: MagicBallVO): void {
-    const same = this.vo === vo;
-    this.vo = vo;
-    this.setPortrait(MagicBallCfg.getIconUrl(vo.cid), vo.quality);
-    this.nameHtml.text = ColorConst.getColorStr(vo.quality + 1) + LangMgr.get(vo.name);
-    if (!same) this.counter = vo.curTime * AppCfg.Asecond;
-    this.refresh(false);
+    if (this.vo !== vo) this.counter = vo.curTime * AppCfg.Asecond;
+    this.showEntry(vo, MagicBallCfg.getIconUrl(vo.cid), vo.quality, ColorConst.getColorStr(vo.quality + 1) + LangMgr.get(vo.name));
   }
 
   protected refresh(animate: boolean): void {

@@ -3,7 +3,6 @@ import { GameEvent } from "../../../frame/GameEvent";
 import { AppCfg } from "../../../frame/AppCfg";
 import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
@@ -17,22 +16,17 @@ import type { SorcererVO } from "../SorcererVO";
 export class SorcererItem extends StudyItemRow<SorcererVO> {
   protected readonly upEvent = GameEvent.SORCERER_UP;
   protected readonly redEvents = [GameEvent.UPDATE_CARD];
-  private readonly nameHtml = this.nameLb.addScript(new HtmlLabel());
   private readonly powerUp = this.addUp(52, 20);
   private readonly magicUp = this.addUp(84, 20);
   private readonly lessonUp = this.addUp(118, 16);
   private readonly stateLb = RowKit.addText(this, "stateLb", 156, 148, 300, 30, 18, "#9c6414");
 
   constructor() {
-    super({ h: 190, cell: [18, 22, 120], icon: [28, 32, 100], lvY: 150, textX: 156, nameY: 12, priceY: 34, priceW: 110, btnKey: "10180020" });
+    super({ h: 190, cell: [18, 22, 120], icon: [28, 32, 100], lvY: 150, textX: 156, nameY: 12, priceY: 34, priceW: 110, btnPrefix: "sorcererBtn_", btnKey: "10180020" });
   }
 
   setData(vo: SorcererVO): void {
-    this.vo = vo;
-    this.upBtn.name = "sorcererBtn_" + vo.cid;
-    this.setPortrait(vo.iconUrl, vo.quality);
-    this.nameHtml.text = vo.nameByColor;
-    this.refresh(false);
+    this.showEntry(vo, vo.iconUrl, vo.quality, vo.nameByColor);
   }
 
   protected refresh(animate: boolean): void {

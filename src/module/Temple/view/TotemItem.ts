@@ -1,7 +1,6 @@
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { RowKit } from "../../common/view/RowKit";
 import { StudyItemRow } from "../../common/view/StudyItemRow";
@@ -12,21 +11,16 @@ import type { TotemVO } from "../TotemVO";
 export class TotemItem extends StudyItemRow<TotemVO> {
   protected readonly upEvent = GameEvent.TOTEM_UP;
   protected readonly redEvents = [GameEvent.UPDATE_CARD];
-  private readonly nameHtml = this.nameLb.addScript(new HtmlLabel());
   private readonly lordUp = this.addUp(60, 20);
   private readonly buffUp = this.addUp(98, 16);
   private readonly stateLb = RowKit.addText(this, "stateLb", 420, 60, 170, 40, 20, "#9c6414");
 
   constructor() {
-    super({ h: 160, cell: [18, 18, 110], icon: [26, 26, 94], lvY: 132, textX: 146, nameY: 14, priceY: 22, priceW: 110, btnKey: "10000004" });
+    super({ h: 160, cell: [18, 18, 110], icon: [26, 26, 94], lvY: 132, textX: 146, nameY: 14, priceY: 22, priceW: 110, btnPrefix: "totemBtn_", btnKey: "10000004" });
   }
 
   setData(vo: TotemVO): void {
-    this.vo = vo;
-    this.upBtn.name = "totemBtn_" + vo.cid;
-    this.setPortrait(vo.iconUrl, vo.quality);
-    this.nameHtml.text = vo.nameByColor;
-    this.refresh(false);
+    this.showEntry(vo, vo.iconUrl, vo.quality, vo.nameByColor);
   }
 
   protected refresh(animate: boolean): void {

@@ -3,6 +3,7 @@ import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
 import type { Label } from "../../../frame/engine/Label";
+import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import type { AttrVO } from "../../Attr/AttrVO";
 import { ColorConst } from "../../Attr/ColorConst";
@@ -28,6 +29,10 @@ export interface StudyRowLayout {
   priceY: number;
   priceW: number;
   btnKey: string;
+  /** The button's name is this and the entry's id; without it the button is "upBtn". */
+  btnPrefix?: string;
+  /** The name is plain text, not a text with colour marks. */
+  plainName?: boolean;
 }
 
 /**
@@ -39,12 +44,14 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
   protected readonly icon: Image;
   protected readonly frame: Image | null = null;
   protected readonly nameLb: Label;
+  private readonly nameHtml: HtmlLabel | null;
   protected readonly lvUI = new LvUI();
   protected readonly priceIcon: Image;
   protected readonly priceLb: Label;
   protected readonly upBtn: Button;
   protected readonly redDot: Image;
   private readonly textX: number;
+  private readonly btnPrefix: string;
 
   /** The level-up event of one entry (its id first) and the events that can move the red dot. */
   protected abstract readonly upEvent: string;
@@ -53,6 +60,7 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
   constructor(lay: StudyRowLayout) {
     super();
     this.textX = lay.textX;
+    this.btnPrefix = lay.btnPrefix ?? "";
     this.setSize(STUDY_ROW_W, lay.h);
     RowKit.addImage(this, "bg", "res/comp/itemBg.png", 0, 0, STUDY_ROW_W, lay.h, "36,36,36,36");
     const [cx, cy, cs] = lay.cell;
@@ -63,6 +71,7 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
     this.lvUI.y = lay.lvY;
     this.addChild(this.lvUI);
     this.nameLb = RowKit.addText(this, "nameLb", lay.textX, lay.nameY, 280, 34, 26);
+    this.nameHtml = lay.plainName ? null : this.nameLb.addScript(new HtmlLabel());
     this.priceIcon = RowKit.addImage(this, "priceIcon", "", 440, lay.priceY, 36, 36);
     this.priceLb = RowKit.addText(this, "priceLb", 480, lay.priceY, lay.priceW, 36, 24);
     this.upBtn = RowKit.addButton(this, "upBtn", 436, lay.priceY + 54, 150, 62, lay.btnKey);
@@ -82,10 +91,15 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
     return up;
   }
 
-  /** Shows the picture, and the frame of the quality (0 is the lowest). */
-  protected setPortrait(iconUrl: string, quality: number): void {
+  /** Shows an entry: its picture in the frame of its quality (0 is the lowest), its name, then the row's own refresh. */
+  protected showEntry(vo: V, iconUrl: string, quality: number, name: string): void {
+    this.vo = vo;
+    if (this.btnPrefix) this.upBtn.name = this.btnPrefix + vo.cid;
     this.icon.skin = iconUrl;
     if (this.frame) this.frame.skin = "res/comp/quality_" + Math.min(7, Math.max(1, quality + 1)) + ".png";
+    if (this.nameHtml) this.nameHtml.text = name;
+    else this.nameLb.text = name;
+    this.refresh(false);
   }
 
   /** Sets a value row, or moves its numbers to the new level with the row's animation. */
