@@ -297,7 +297,8 @@ describe("level-ups and broken scenes", () => {
       await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true, "LevelUpWin " + i);
       await step(page, 400);
       shown.push(await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LevelUpWin").lvLb.shownText as string));
-      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+      // close() hands back the window itself, which cannot be sent out of the page.
+      await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
       await step(page, 400);
     }
     expect(shown).toEqual(["恭喜领主升到2级", "恭喜领主升到3级", "恭喜领主升到4级"]);

@@ -28,7 +28,8 @@ async function closeLevelUps(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
     const open = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").showList.has("LevelUpWin"));
     if (!open) return;
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+    // close() hands back the window itself, which cannot be sent out of the page.
+    await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
     await step(page, 300);
   }
 }
