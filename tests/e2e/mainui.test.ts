@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, openPage, screenshot, shownTexts, step, stepUntil, useBrowser } from "./browser";
+import { baseUrl, openPage, openWin, screenshot, shownTexts, step, stepUntil, useBrowser } from "./browser";
 
 // The main screen after a stand-alone start: panels, the GM console, a level-up that opens a function
 // (its button flies into its column) and the broadcast bar. The clock moves only when stepped.
@@ -304,6 +304,29 @@ describe("level-ups and broken scenes", () => {
     expect(shown).toEqual(["恭喜领主升到2级", "恭喜领主升到3级", "恭喜领主升到4级"]);
     // Showing the levels paid nothing more.
     expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"))).toBe(paid);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the rewards of every level that pays most stay inside their panel", async () => {
+    const { page, errors } = await enter("en");
+    const fits: string[] = [];
+    for (const lv of [3, 5, 15, 90]) {
+      await openWin(page, "LevelUpWin", lv);
+      fits.push(
+        await page.evaluate((level) => {
+          const w = ((window as any).gameDebug as Dbg).find("LevelUpWin");
+          const bg = w.findChild("awardBg").getBounds();
+          const box = w.findChild("awardBox");
+          const out = box.children.filter((c: any) => {
+            const b = c.getBounds();
+            return b.x < bg.x || b.x + b.width > bg.x + bg.width || b.y < bg.y || b.y + b.height > bg.y + bg.height;
+          });
+          return `${level}: ${box.children.length} cells, ${out.length} out`;
+        }, lv),
+      );
+    }
+    expect(fits).toEqual(["3: 3 cells, 0 out", "5: 5 cells, 0 out", "15: 5 cells, 0 out", "90: 5 cells, 0 out"]);
     expect(errors).toEqual([]);
     await page.close();
   });

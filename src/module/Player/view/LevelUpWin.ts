@@ -9,6 +9,9 @@ import { LevelUpInfo } from "../LevelUpInfo";
 import { LevelUpQueue } from "../LevelUpQueue";
 import { timer } from "../../../frame/FrameTimer";
 
+/** Room left between the reward row and its panel's edges. */
+const AWARD_MARGIN = 12;
+
 /** Shown after a level-up, one level at a time: the level, its bonus, the rewards it paid and what comes next. */
 export class LevelUpWin extends BaseWin {
   frame: WinAward | null = null;
@@ -47,8 +50,14 @@ export class LevelUpWin extends BaseWin {
         cell.setData(p);
         this.awardBox.addChild(cell);
       }
+      this.awardBox.scale.set(1);
       this.awardBox.refresh();
-      this.awardBox.x = Math.trunc((this.width - this.awardBox.width) / 2);
+      // The milestone levels pay five rewards, a row wider than its panel: shrink the row to fit.
+      const w = this.awardBox.width;
+      const bg = this.findChild<Box>("awardBg");
+      const s = bg ? Math.min(1, (bg.width - 2 * AWARD_MARGIN) / Math.max(1, w)) : 1;
+      this.awardBox.scale.set(s);
+      this.awardBox.x = Math.trunc((this.width - w * s) / 2);
     }
     if (this.unlockLb) this.unlockLb.text = info.unlockText;
   }
