@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot, stepUntil } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage, screenshot, stepUntil, useBrowser } from "./browser";
 
 // The broadcast bar scrolls at the height where most windows have their title and close button: every
 // window, opened while a text plays, must draw what the player needs above the bar.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
 
@@ -21,7 +15,7 @@ const ARGS: Record<string, unknown> = { LandWin: "6" };
 const SHOWN = ["TaskWin", "WelfareWin", "LandWin", "EquipWin", "MatchAwardWin", "GenieWin"];
 
 async function enter(lang: string): Promise<Page> {
-  const { page } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+  const { page } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
   await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME", { maxSteps: 600 });
   return page;

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage, screenshot, useBrowser } from "./browser";
 
 // A new player's first session as they play it: the launch page, the introduction told page by page,
 // the role choice, then every step of the guide done by tapping what it points at, to the end of the
 // guide. Game time is stepped by hand and summed: the time the guide makes a new player sit through.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Game time stepped so far by this page's helpers, in ms. */
 const stepped = new WeakMap<Page, number>();
@@ -181,7 +175,7 @@ async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promis
 describe("first session", () => {
   for (const lang of ["zh", "en"]) {
     it(`a new player goes through the introduction and the whole guide (${lang}), and a reload keeps it all`, async () => {
-      const { page, errors } = await openPage(browser, `?auto=1&guide=1&manualTime=1&lang=${lang}`);
+      const { page, errors } = await openPage(browser(), `?auto=1&guide=1&manualTime=1&lang=${lang}`);
       await enter(page);
       stepped.set(page, 0);
       const name = await playIntro(page, lang, true);
@@ -247,7 +241,7 @@ describe("first session", () => {
   }
 
   it("a player who quits halfway through the guide starts the introduction again", async () => {
-    const { page, errors } = await openPage(browser, "?auto=1&guide=1&manualTime=1&lang=zh");
+    const { page, errors } = await openPage(browser(), "?auto=1&guide=1&manualTime=1&lang=zh");
     await enter(page);
     await playIntro(page, "zh", false);
     await playGuide(page, "zh", 4);

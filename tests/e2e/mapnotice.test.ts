@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, openPage, screenshot, stepUntil } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage, screenshot, stepUntil, useBrowser } from "./browser";
 
 // The income notices of the three study buildings, all showing at once on the first screen of the map:
 // each stays wholly on the stage and covers no building's name plate; the study bars read as text.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
 type Rect = { x: number; y: number; width: number; height: number };
 
 async function enter(lang: string): Promise<Page> {
-  const { page } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+  const { page } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
   await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME", { maxSteps: 600 });
   return page;

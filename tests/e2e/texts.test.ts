@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, screenshot, step, stepUntil, textFaults } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { enterGame, openPage, openWin, screenshot, step, stepUntil, textFaults, useBrowser } from "./browser";
 
 // Every window as a player who has played a while sees it, in both languages: heroes hired, an area
 // conquered, the lord at a level where most functions are open and studies run on the map. A text
 // that shows a raw key, runs past its button, spills out of its box or out of the window is a fault
 // a player reads; so is a raw key on the map's study bars.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const WINDOWS = [
   "RecruitWin",
@@ -60,7 +54,7 @@ async function playAWhile(page: Page): Promise<void> {
 
 describe("texts as a player reads them", () => {
   it.each(["zh", "en"])("every window and the map in %s show no raw key and no text out of its place", async (lang) => {
-    const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
+    const { page, errors } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
     await enterGame(page);
     await playAWhile(page);
     await screenshot(page, `texts-map-${lang}`);
