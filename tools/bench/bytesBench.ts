@@ -56,6 +56,11 @@ function jsGzipped(dir: string, list: Fetched[]): number {
   return list.filter((f) => f.path.endsWith(".js")).reduce((a, f) => a + gzipOf(dir, f.path), 0);
 }
 
+function listScripts(label: string, dir: string, list: Fetched[]): void {
+  const js = list.filter((f) => f.path.endsWith(".js")).map((f) => ({ path: f.path.slice(1), gz: gzipOf(dir, f.path) }));
+  for (const f of js.sort((x, y) => y.gz - x.gz)) console.log(`bytes:   ${label} ${f.path} ${kib(f.gz)} gzipped`);
+}
+
 const site = await openSites();
 try {
   // The game: everything fetched before the entry mark, then what follows in the next ten seconds.
@@ -82,6 +87,11 @@ try {
   console.log(`bytes: requests that failed or found nothing: ${game.failed.length}${game.failed.length ? " (" + game.failed.slice(0, 5).join(", ") + ")" : ""}`);
   const biggest = before.slice().sort((x, y) => y.bytes - x.bytes).slice(0, 4).map((f) => `${f.path.slice(1)} ${kib(f.bytes)}`);
   console.log(`bytes: largest before entry: ${biggest.join(", ")}`);
+  // BENCH_LIST=1 also lists each JavaScript file of both pages, largest first.
+  if (process.env.BENCH_LIST) {
+    listScripts("before entry", GAME_DIR, before);
+    listScripts("bare", BARE_DIR, bareAll);
+  }
 
   // dist/: files, size, and copies (files whose bytes another file already holds).
   const files = listFiles(GAME_DIR);
