@@ -1,15 +1,15 @@
 // Cost of one module save on the production build in the browser (the record's export, the save store,
 // the module text, the whole-save text and the localStorage write) against a bare JSON.stringify plus
 // localStorage write of the same stored object. Runs alternate in small batches so both see the same
-// machine; medians of the batches. A real save writes a changed record, so the roster is measured a second
-// time with one hero changed before each save, against a bare write alternating between the two stored
-// objects the change goes between.
+// machine; medians of the batches. A save of a record that did not change (most autosaves) writes nothing;
+// a real change is measured too: the player with its gold changed and the roster with one hero changed
+// before each save, against a bare write alternating between the two stored objects the change goes between.
 import { enterGame, freshPage, median, openSites, ratio } from "./BenchSite";
 
 const BATCHES = Number(process.env.BATCHES ?? 20);
 const PER_BATCH = Number(process.env.PER_BATCH ?? 50);
 
-// Runs in the page: the player record as it is, and the hero roster record with 200 heroes in it.
+// Runs in the page: the player record, and the hero roster record with 200 heroes in it.
 const PAGE = `(async () => {
   const dbg = window.gameDebug;
   const save = dbg.mgr("SaveMgr");
@@ -30,17 +30,21 @@ const PAGE = `(async () => {
   const hero = heroes[100];
   const trained = hero.trainCount;
   const change = () => { hero.trainCount = hero.trainCount === trained ? trained + 1 : trained; };
-  const storedNow = () => { save.save(roster); local.flushNow(); return JSON.parse(local.getItem(roster.id)); };
+  const storedNow = (rec) => { save.save(rec); local.flushNow(); return JSON.parse(local.getItem(rec.id)); };
+  const gold = player.gold;
+  const earn = () => { player.gold = player.gold === gold ? gold + 1 : gold; };
+  const same = () => {};
   const CASES = [
-    [player.id, player, () => {}],
-    [roster.id, roster, () => {}],
+    [player.id, player, same],
+    [player.id + ", gold changed each save", player, earn],
+    [roster.id, roster, same],
     [roster.id + ", one hero changed each save", roster, change],
   ];
   for (const [name, rec, before] of CASES) {
     const real = () => { before(); save.save(rec); local.flushNow(); };
     real();
     const stored = [JSON.parse(local.getItem(rec.id))];
-    if (before === change) { change(); stored.push(storedNow()); change(); }
+    if (before !== same) { before(); stored.push(storedNow(rec)); before(); }
     let sink = 0;
     let turn = 0;
     const bare = () => { const t = JSON.stringify(stored[turn++ % stored.length]); sink += t.length; localStorage.setItem("bench_bare", t); };
@@ -52,6 +56,8 @@ const PAGE = `(async () => {
     localStorage.removeItem("bench_bare");
     out[name] = { reals, bares, bytes: local.getItem(rec.id).length, whole: localStorage.getItem(local.storageId).length, sink };
   }
+  player.gold = gold;
+  save.save(player);
   roster.valorList["1"] = kept;
   save.save(roster);
   local.flushNow();

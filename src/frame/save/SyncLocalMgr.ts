@@ -14,6 +14,14 @@ export interface CloudModule {
 
 const NOT_INIT = "warning!!! SyncLocalMgr do not init";
 
+const two = (n: number): string => (n < 10 ? "0" : "") + n;
+
+/** The local time as hh:mm:ss; the locale formatter costs more than the rest of a small save. */
+function clockText(ms: number): string {
+  const d = new Date(ms);
+  return two(d.getHours()) + ":" + two(d.getMinutes()) + ":" + two(d.getSeconds());
+}
+
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -173,6 +181,9 @@ export class SyncLocalMgr extends Singleton {
       Platform.warn(NOT_INIT);
       return false;
     }
+    // The autosave re-saves modules that did not change: the store already holds that text. After a
+    // failed write every save still tries again.
+    if (this.dict[fileName] === text && !this.failing) return true;
     this.dict[fileName] = text;
     this.dirty = true;
     timer.callLater(this, this.saveNow);
@@ -185,7 +196,7 @@ export class SyncLocalMgr extends Singleton {
       Platform.warn(NOT_INIT);
       return false;
     }
-    if (RunEnv.isWebGm) Platform.log(new Date(Platform.now()).toLocaleTimeString() + "_SyncLocalMgr.saveNow");
+    if (RunEnv.isWebGm) Platform.log(clockText(Platform.now()) + "_SyncLocalMgr.saveNow");
     try {
       // Never write over an unreadable save before its copy is safe.
       this.writeBackup();

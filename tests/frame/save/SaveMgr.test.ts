@@ -60,6 +60,22 @@ describe("stored form", () => {
     endFrame();
     expect(writes).toHaveBeenCalledTimes(1);
   });
+
+  it("a save that changes nothing writes nothing; the next change is written", () => {
+    boot();
+    const writes = vi.spyOn(store(), "setItem");
+    const r = new TestRecord("Land", 1);
+    SaveMgr.ins().save(r);
+    endFrame();
+    SaveMgr.ins().save(r);
+    endFrame();
+    expect(writes).toHaveBeenCalledTimes(1);
+    r.n = 2;
+    SaveMgr.ins().save(r);
+    endFrame();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(readStored()!.Land).toBe('{"0":2,"1":{}}');
+  });
 });
 
 describe("load at start", () => {
