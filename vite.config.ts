@@ -35,6 +35,8 @@ export default defineConfig({
  * them all at once beforehand (modulepreload), so each step waits only for the one before it to run.
  */
 const ENGINE_START = /pixi\.js\/lib\/(rendering\/renderers\/gl\/WebGLRenderer|environment-browser\/browserAll)\.mjs$/;
+/** Steps a stand-alone game skips: they are fetched when the launch page runs them, never beforehand. */
+const ONLINE_STEPS = /\/src\/launch\/steps\/(ProtobufStep|Md5Step)\.ts$/;
 
 function preloadLaunchSteps(): Plugin {
   return {
@@ -52,7 +54,10 @@ function preloadLaunchSteps(): Plugin {
           files.add(file);
           chunk.imports.forEach(add);
         };
-        ctx.chunk.dynamicImports.forEach(add);
+        for (const dyn of ctx.chunk.dynamicImports) {
+          const target = bundle[dyn];
+          if (!(target?.type === "chunk" && ONLINE_STEPS.test(target.facadeModuleId ?? ""))) add(dyn);
+        }
         // The engine asks for its renderer and browser extensions only once it starts; the game always
         // takes the WebGL one, so both are fetched with the steps instead of after them.
         for (const file of [...files]) {

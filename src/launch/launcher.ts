@@ -135,17 +135,24 @@ function enter(): void {
   startLoading();
 }
 
+/** A game with a server; the entry with no gate address plays stand-alone. */
+const online = (): boolean => typeof loginArg.ip === "string" && loginArg.ip !== "";
+const nothing = async (): Promise<undefined> => undefined;
+
 /** Scripts load strictly one after another; each one moves the bar a step. */
 // Each library step loads only the parts the game uses (src/launch/steps/); the game's chunk then
-// finds them loaded.
+// finds them loaded. What only some games use keeps its step and its move of the bar, but loads
+// nothing where it is not used: the message run time and the digest serve only a game with a server,
+// and the sound library is fetched by the game itself at the player's first tap, as no sound can be
+// heard before it.
 const queue: Array<[string, () => Promise<unknown>]> = [
-  ["launcher", async () => undefined],
+  ["launcher", nothing],
   ["engine", () => import("./steps/EngineStep")],
   ["tween", () => import("./steps/TweenStep")],
-  ["sound", () => import("./steps/SoundStep")],
+  ["sound", nothing],
   ["unzip", () => import("./steps/UnzipStep")],
-  ["protobuf", () => import("./steps/ProtobufStep")],
-  ["md5", () => import("./steps/Md5Step")],
+  ["protobuf", () => (online() ? import("./steps/ProtobufStep") : nothing())],
+  ["md5", () => (online() ? import("./steps/Md5Step") : nothing())],
   ["game", () => import("../main")],
 ];
 const STEP = 70 / 12;

@@ -1,4 +1,3 @@
-import { md5 } from "js-md5";
 import { EventCenter } from "../frame/EventCenter";
 import { GameEvent } from "../frame/GameEvent";
 import { timer } from "../frame/FrameTimer";
@@ -9,6 +8,7 @@ import { LocalData, type ActiveRecordKind } from "../frame/save/LocalData";
 import { ServerClock } from "../frame/util/ServerClock";
 import { HttpClient } from "./HttpClient";
 import { LoginProxy } from "./LoginProxy";
+import { loadMd5, md5, md5Ready } from "./Md5";
 import { NetFlow } from "./NetFlow";
 import { PlayerInfo } from "./PlayerInfo";
 import { formBody, redact } from "./Redact";
@@ -273,6 +273,13 @@ export class ApiMgr {
 
   static createOrder(productId: string | number, productName: string): boolean {
     if (!ApiMgr.allowCreateOrder()) return false;
+    // An order the digest library could not be fetched for is dropped (logged); the player asks again.
+    if (md5Ready()) ApiMgr.postOrder(productId, productName);
+    else void loadMd5().then((ok) => ok && ApiMgr.postOrder(productId, productName));
+    return true;
+  }
+
+  private static postOrder(productId: string | number, productName: string): void {
     const url = LaunchArgs.backIp + "/order/create";
     const account = LaunchArgs.account ?? "";
     const sign = md5(account + PlayerInfo.playerId + LaunchArgs.areaId + productId + LaunchArgs.backKey);
@@ -286,7 +293,6 @@ export class ApiMgr {
     ]);
     Platform.log("createOrder:" + url + " " + redact(body));
     void HttpClient.create().success(ApiMgr.onCreateOrderSuc, ApiMgr).error(ApiMgr.onCreateOrderErr, ApiMgr).post(url, body);
-    return true;
   }
 
   /** The payment record, or undefined when the back end refused. */
@@ -318,6 +324,11 @@ export class ApiMgr {
 
   /** Asks the gate (the launch record's address) for this account's game server. */
   static loginGate(): void {
+    if (LaunchArgs.loginSig && !md5Ready()) {
+      // The signature needs the digest library; not getting it counts as a gate that cannot be reached.
+      void loadMd5().then((ok) => (ok ? ApiMgr.loginGate() : ApiMgr.onLoginGateErr("md5 library not loaded")));
+      return;
+    }
     const http = HttpClient.create()
       .add(formBody([["account", LaunchArgs.account ?? ""], ["areaId", LaunchArgs.areaId], ["channel", LaunchArgs.channel]]))
       .success(ApiMgr.onLoginGateSuc, ApiMgr)

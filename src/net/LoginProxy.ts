@@ -1,10 +1,10 @@
-import { md5 } from "js-md5";
 import { EventCenter } from "../frame/EventCenter";
 import { GameEvent } from "../frame/GameEvent";
 import { LaunchArgs } from "../frame/LaunchArgs";
 import { Platform } from "../frame/Platform";
 import { VersionInfo } from "../frame/VersionInfo";
 import { BaseProxy } from "./BaseProxy";
+import { md5 } from "./Md5";
 import { NetFlow } from "./NetFlow";
 import { pb } from "./Proto";
 
@@ -19,7 +19,10 @@ export class LoginProxy extends BaseProxy {
     this.reg(2007, this.rPing, this);
   }
 
-  /** The 32-hex MD5 of the account followed by the login signature; empty without a signature. */
+  /**
+   * The 32-hex MD5 of the account followed by the login signature; empty without a signature. With one,
+   * the digest library must be in (`loadMd5`): the gate login and the connect wait for it.
+   */
   static loginSign(account: string, sig: string): string {
     return sig ? md5(account + sig) : "";
   }

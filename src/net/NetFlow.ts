@@ -12,6 +12,7 @@ import { StrUtil } from "../frame/util/StrUtil";
 import { PromptArgs } from "../module/common/PromptArgs";
 import { PlatBridge } from "./PlatBridge";
 import { PlayerInfo } from "./PlayerInfo";
+import { loadMd5, md5Ready } from "./Md5";
 import { loadProto, ltn, protoReady, type com } from "./Proto";
 import { ProxyHub } from "./ProxyHub";
 import type { SocketMgr } from "./SocketMgr";
@@ -75,6 +76,11 @@ export class NetFlow {
     if (!protoReady()) {
       // Nothing can be sent or read without the schema; failing to fetch it counts as a failed link.
       void loadProto().then((ok) => (ok ? NetFlow.connectServer() : NetFlow.errorCallBack()));
+      return;
+    }
+    if (LaunchArgs.loginSig && !md5Ready()) {
+      // The login that follows the connect is signed, and so waits for the digest library too.
+      void loadMd5().then((ok) => (ok ? NetFlow.connectServer() : NetFlow.errorCallBack()));
       return;
     }
     NetFlow.socket.connect(LaunchArgs.loginPath ?? "", LaunchArgs.port);

@@ -74,6 +74,31 @@ describe("before the game is entered", () => {
   });
 });
 
+describe("what a stand-alone start fetches", () => {
+  it("none of the server's libraries; the sound library only after entry, and then the map theme plays", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    // Every module the development server sends stays on the resource timeline, not only the first 250.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    await page.goto(baseUrl() + "?auto=1");
+    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+    // The browser test's page counts as tapped already, so the library comes a frame after the theme asks.
+    await page.waitForFunction(() => ((window as any).Howler?._howls ?? []).some((h: any) => h.playing()), undefined, { timeout: 20_000 });
+    const fetched = await page.evaluate(() => {
+      const entry = performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime;
+      return performance.getEntriesByType("resource").map((e) => ({ url: e.name, before: e.startTime <= entry }));
+    });
+    const of = (lib: RegExp) => fetched.filter((f) => lib.test(f.url));
+    expect(of(/protobufjs|js-md5|\/proto\/com\.js|ProtobufStep|Md5Step/)).toEqual([]);
+    const sound = of(/howler|HowlerPlayer/);
+    expect(sound.length).toBeGreaterThan(0);
+    expect(sound.filter((f) => f.before)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("a broken network at start", () => {
   it("requests a script that failed to load again and starts", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });

@@ -3,9 +3,12 @@ import { Platform, MemoryStore } from "../../src/frame/Platform";
 import { ManualClock } from "./ManualClock";
 import { seededRandom, TEST_SEED } from "./SeededRandom";
 import { loadProto } from "../../src/net/Proto";
+import { loadMd5 } from "../../src/net/Md5";
 
-// The game loads its message schema before the first connect; tests use it from the start.
+// The game loads its message schema and its digest library before the first connect; tests use them
+// from the start.
 await loadProto();
+await loadMd5();
 
 // What a test may swap on the platform (a log line catcher, a fixed random draw) comes back before the next one.
 const { log, warn, error, query } = Platform;

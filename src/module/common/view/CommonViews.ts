@@ -5,7 +5,7 @@ import { Tween } from "../../../frame/engine/Tween";
 import { AniSprite } from "../../../frame/view/AniSprite";
 import { FrameAni } from "../../../frame/effect/FrameAni";
 import { PingPongTween } from "../../../frame/effect/PingPongTween";
-import { HowlerPlayer } from "../../../frame/view/HowlerPlayer";
+import { BrowserSoundPlayer } from "../../../frame/view/BrowserSoundPlayer";
 import { SoundMgr } from "../../../frame/sound/SoundMgr";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NoLangLabel } from "../../../frame/view/NoLangLabel";
@@ -50,7 +50,7 @@ function install(): void {
   };
 
   const sound = SoundMgr.ins();
-  sound.setPlayer(new HowlerPlayer());
+  sound.setPlayer(new BrowserSoundPlayer());
   // Sounds in the preload lists go into the player's cache.
   BrowserLoader.ins.soundHandler = (url) => sound.preload(url);
 

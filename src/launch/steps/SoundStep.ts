@@ -1,2 +1,0 @@
-// The sound library, the launch page's "sound" step.
-export { Howl, Howler } from "howler";
