@@ -28,6 +28,7 @@ import { GameInit } from "./frame/launch/GameInit";
 import { GameOutlet } from "./frame/GameOutlet";
 import { ServerClock } from "./frame/util/ServerClock";
 import { ApiMgr } from "./net/ApiMgr";
+import { NetLogin } from "./net/NetLogin";
 import { installNetSinks } from "./net/NetSinks";
 import { PlatBridge, type NativeShell } from "./net/PlatBridge";
 
@@ -82,6 +83,10 @@ const shell: MainShell = {
 };
 
 export function boot(): void {
+  // Online play fetches its network code at once, so it is in long before start-up asks for the gate
+  // (start-up reads the launch record the same way: only an empty address plays stand-alone).
+  const ip = shell.launchRecord().record.ip;
+  if (ip === undefined || String(ip ?? "") !== "") void NetLogin.load();
   recordEvents();
   // A native shell puts its bridge on the page; without one every call to it is skipped.
   PlatBridge.initNative((window as unknown as { nativeShell?: NativeShell }).nativeShell ?? null);

@@ -1,79 +1,84 @@
+import { timer } from "../frame/FrameTimer";
 import { LaunchArgs } from "../frame/LaunchArgs";
 import { Platform } from "../frame/Platform";
-import { GameGlobal } from "../frame/launch/GameGlobal";
-import { ApiMgr } from "./ApiMgr";
-import { CloudLink } from "./CloudLink";
-import { NetFlow } from "./NetFlow";
-import { loadProto } from "./Proto";
-import { ProxyHub } from "./ProxyHub";
-import { SocketMgr } from "./SocketMgr";
+import type { NetOnline } from "./NetOnline";
 
-/** What start-up does with a gate address: gate, socket, login and the cloud copy. Stand-alone uses none of it. */
+/**
+ * Start-up's one door to the server. A stand-alone game uses nothing behind it; online play fetches
+ * its code (`NetOnline`: gate, socket, login, cloud copy) with `load`, which the browser entry starts
+ * at once, so it is in long before start-up asks for the gate.
+ */
 export class NetLogin {
-  static socket: SocketMgr | null = null;
+  private static part: typeof NetOnline | null = null;
+  private static loading: Promise<boolean> | null = null;
+  /** Between tries of a fetch that failed. */
+  static RETRY_MS = 2000;
 
   static get online(): boolean {
     return !LaunchArgs.standAlone;
   }
 
-  /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
-  static start(onReady: () => void): void {
-    NetLogin.applyGmOverrides();
-    // The schema is fetched while the gate answers, so the socket seldom waits for it.
-    void loadProto();
-    const s = (NetLogin.socket ??= new SocketMgr());
-    GameGlobal.socketMgr = s;
-    s.init();
-    ProxyHub.init(s);
-    NetFlow.init(s);
-    NetFlow.onLoginFailed = () => CloudLink.giveUp();
-    // Gate tokens expire: every reconnect asks the gate for a fresh one.
-    NetFlow.regate = () => ApiMgr.loginGate();
-    CloudLink.onReady = onReady;
-    CloudLink.startWait();
-    ApiMgr.loginGate();
+  /** Fetches the online code once; false when it could not be had (the next call tries again). */
+  static load(): Promise<boolean> {
+    NetLogin.loading ??= import("./NetOnline").then(
+      (m) => {
+        NetLogin.part = m.NetOnline;
+        return true;
+      },
+      (e: unknown) => {
+        Platform.error("online code failed to load:", e);
+        NetLogin.loading = null;
+        return false;
+      },
+    );
+    return NetLogin.loading;
   }
 
-  /** In a GM run the page may tune the pump: "socket_timer" (ms) and "socket_num" (messages per tick). */
-  static applyGmOverrides(): void {
-    if (LaunchArgs.gm <= 0) return;
-    const t = Number(Platform.query("socket_timer"));
-    const n = Number(Platform.query("socket_num"));
-    if (Platform.query("socket_timer") !== null && t > 0) SocketMgr.TIMER = t;
-    if (Platform.query("socket_num") !== null && n > 0) SocketMgr.NUM = n;
+  /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
+  static start(onReady: () => void): void {
+    if (NetLogin.part) return NetLogin.part.start(onReady);
+    // Entry waits meanwhile, as for a gate that has not answered yet.
+    void NetLogin.load().then((ok) => {
+      if (ok) NetLogin.part!.start(onReady);
+      else timer.once(NetLogin.RETRY_MS, NetLogin, () => NetLogin.start(onReady));
+    });
   }
 
   /** The gate answered: connect to the game server it named. */
   static connectSocket(): void {
-    NetFlow.connectServer();
+    NetLogin.part?.connectSocket();
   }
 
   /** A socket login succeeded. */
   static onLogin(): void {
-    NetFlow.isFirstLogin = false;
-    CloudLink.onLogin();
+    NetLogin.part?.onLogin();
   }
 
   /** Resources are in: the login step runs once more; it sends only when nothing was sent yet. */
   static onResComplete(): void {
-    NetFlow.sLogin();
+    NetLogin.part?.onResComplete();
   }
 
   /** Entry may go on: stand-alone at once, online when the cloud copy is known or given up. */
   static get entryReady(): boolean {
-    return !NetLogin.online || CloudLink.ready;
+    return !NetLogin.online || (NetLogin.part?.cloudReady ?? false);
   }
 
   static get cloudModules() {
-    return NetLogin.online ? CloudLink.modules : undefined;
+    return NetLogin.online ? NetLogin.part?.cloudModules : undefined;
   }
 
   static afterLoad(): void {
-    if (NetLogin.online) CloudLink.afterLoad();
+    if (NetLogin.online) NetLogin.part?.afterLoad();
+  }
+
+  /** A GM line for the server; nothing without one. */
+  static sendTest(line: string): void {
+    NetLogin.part?.sendTest(line);
   }
 
   static reset(): void {
-    NetLogin.socket?.delSocket();
-    NetLogin.socket = null;
+    timer.clearAll(NetLogin);
+    NetLogin.part?.reset();
   }
 }

@@ -4,9 +4,11 @@ import { ManualClock } from "./ManualClock";
 import { seededRandom, TEST_SEED } from "./SeededRandom";
 import { loadProto } from "../../src/net/Proto";
 import { loadMd5 } from "../../src/net/Md5";
+import { NetLogin } from "../../src/net/NetLogin";
 
-// The game loads its message schema and its digest library before the first connect; tests use them
-// from the start.
+// Online play loads its code, its message schema and its digest library before the first connect;
+// tests use them from the start.
+await NetLogin.load();
 await loadProto();
 await loadMd5();
 

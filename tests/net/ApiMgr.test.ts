@@ -6,6 +6,7 @@ import { LaunchArgs } from "../../src/frame/LaunchArgs";
 import { MemoryStore, Platform } from "../../src/frame/Platform";
 import { LocalData } from "../../src/frame/save/LocalData";
 import { ApiMgr, ActivityStaType } from "../../src/net/ApiMgr";
+import { GateLogin } from "../../src/net/GateLogin";
 import { NetFlow } from "../../src/net/NetFlow";
 import { PlayerInfo } from "../../src/net/PlayerInfo";
 import { ManualClock } from "../harness/ManualClock";
@@ -127,7 +128,7 @@ describe("orders", () => {
 describe("gate answer", () => {
   it("copies the answer into the launch arguments and posts LOGIN_GATE_SUC; a missing area name keeps the old", () => {
     LaunchArgs.areaName = "旧区";
-    ApiMgr.onLoginGateSuc(JSON.stringify({ code: 200, data: { accountId: 9, areaId: 3, loginPath: "ws://g/game", gateToken: "T", mainTainValue: 0 } }));
+    GateLogin.onLoginGateSuc(JSON.stringify({ code: 200, data: { accountId: 9, areaId: 3, loginPath: "ws://g/game", gateToken: "T", mainTainValue: 0 } }));
     expect([LaunchArgs.accountId, LaunchArgs.areaId, LaunchArgs.areaName, LaunchArgs.loginPath, LaunchArgs.gateToken]).toEqual(["9", 3, "旧区", "ws://g/game", "T"]);
     expect(w.events.map((e) => e.name)).toEqual([GameEvent.LOGIN_GATE_SUC]);
   });
@@ -139,7 +140,7 @@ describe("gate answer", () => {
   ])("%s gives its prompt, no connection, and entry stops waiting", (_n, text, code) => {
     const failed = vi.fn();
     NetFlow.onLoginFailed = failed;
-    ApiMgr.onLoginGateSuc(text);
+    GateLogin.onLoginGateSuc(text);
     expect(w.prompts.map((p) => p.msg.slice(-code.length))).toEqual([code]);
     expect(w.events).toHaveLength(0);
     expect(failed).toHaveBeenCalledTimes(1);
@@ -150,7 +151,7 @@ describe("gate answer", () => {
     answer = async () => {
       throw new Error("net down");
     };
-    ApiMgr.loginGate();
+    GateLogin.loginGate();
     await settle();
     await settle();
     expect(posts[0].url).toBe("http://gate.test/gate?account=lord%201%26x&areaId=1&channel=1");
@@ -160,7 +161,7 @@ describe("gate answer", () => {
   it("sends the gate the login signature, never the signing key", async () => {
     LaunchArgs.account = "lord001";
     LaunchArgs.loginSig = "SIGNKEY";
-    ApiMgr.loginGate();
+    GateLogin.loginGate();
     await settle();
     expect(posts[0].url).toContain("&loginSign=" + md5("lord001SIGNKEY"));
     expect(posts[0].url).not.toContain("SIGNKEY");

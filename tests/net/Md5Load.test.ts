@@ -6,6 +6,7 @@ import { md5 as reference } from "js-md5";
 async function fresh() {
   vi.resetModules();
   const { ApiMgr } = await import("../../src/net/ApiMgr");
+  const { GateLogin } = await import("../../src/net/GateLogin");
   const { NetFlow } = await import("../../src/net/NetFlow");
   const { LaunchArgs } = await import("../../src/frame/LaunchArgs");
   const { Platform } = await import("../../src/frame/Platform");
@@ -22,7 +23,7 @@ async function fresh() {
   const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
   Object.assign(LaunchArgs, { ip: "http://gate.test/gate", account: "lord001", loginSig: "SIGNKEY", backIp: "http://back.test", backKey: "BACKKEY", areaId: 1 });
   PlayerInfo.playerId = 42;
-  return { ApiMgr, NetFlow, md5, urls, bodies, error };
+  return { ApiMgr, GateLogin, NetFlow, md5, urls, bodies, error };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -34,9 +35,9 @@ afterEach(() => {
 
 describe("the digest library, loaded with the first signature", () => {
   it("a signed gate login and an order asked for before the library is in go out once it is, signed", async () => {
-    const { ApiMgr, md5, urls, bodies } = await fresh();
+    const { ApiMgr, GateLogin, md5, urls, bodies } = await fresh();
     expect(md5.md5Ready()).toBe(false);
-    ApiMgr.loginGate();
+    GateLogin.loginGate();
     expect(ApiMgr.createOrder("p1", "x")).toBe(true);
     expect(urls).toEqual([]);
     expect(await md5.loadMd5()).toBe(true);
@@ -50,9 +51,9 @@ describe("the digest library, loaded with the first signature", () => {
     vi.doMock("js-md5", () => {
       throw new Error("offline");
     });
-    const { ApiMgr, NetFlow, md5, urls, error } = await fresh();
+    const { ApiMgr, GateLogin, NetFlow, md5, urls, error } = await fresh();
     const gateFailed = vi.spyOn(NetFlow, "gateFailed").mockImplementation(() => {});
-    ApiMgr.loginGate();
+    GateLogin.loginGate();
     ApiMgr.createOrder("p1", "x");
     await settle();
     await settle();
@@ -60,7 +61,7 @@ describe("the digest library, loaded with the first signature", () => {
     expect(gateFailed).toHaveBeenCalledWith("1");
     expect(error).toHaveBeenCalledWith("md5 library failed to load:", expect.anything());
     vi.doUnmock("js-md5");
-    ApiMgr.loginGate();
+    GateLogin.loginGate();
     await md5.loadMd5();
     await settle();
     expect(urls).toHaveLength(1);

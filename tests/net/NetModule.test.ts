@@ -5,7 +5,7 @@ import { ServerClock } from "../../src/frame/util/ServerClock";
 import { gmServerTime } from "../../src/module/Net/NetModule";
 import type { GmHost } from "../../src/module/GM/GmCmd";
 import { NetFlow } from "../../src/net/NetFlow";
-import { NetLogin } from "../../src/net/NetLogin";
+import { NetOnline } from "../../src/net/NetOnline";
 import { SocketMgr } from "../../src/net/SocketMgr";
 import { pb } from "../../src/net/Proto";
 import { netWorld } from "./netFixture";
@@ -58,7 +58,7 @@ describe("pump settings from the page", () => {
   ])("gm %i with socket_timer %s and socket_num %s gives %i ms and %i messages", (gm, timerQ, numQ, t, n) => {
     LaunchArgs.gm = gm;
     vi.spyOn(Platform, "query").mockImplementation((name) => (name === "socket_timer" ? timerQ : name === "socket_num" ? numQ : null));
-    NetLogin.applyGmOverrides();
+    NetOnline.applyGmOverrides();
     expect([SocketMgr.TIMER, SocketMgr.NUM]).toEqual([t, n]);
   });
 });

@@ -2,12 +2,9 @@ import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import type { GameModule } from "../../frame/launch/GameModule";
 import { ApiMgr } from "../../net/ApiMgr";
-import { CloudLink } from "../../net/CloudLink";
-import { NetFlow } from "../../net/NetFlow";
 import { NetLogin } from "../../net/NetLogin";
 import { PlatBridge } from "../../net/PlatBridge";
 import { PlayerInfo } from "../../net/PlayerInfo";
-import { ProxyHub } from "../../net/ProxyHub";
 import { ResType } from "../Attr/ResType";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { GmCmd, type GmHost } from "../GM/GmCmd";
@@ -26,7 +23,7 @@ export function gmServerTime(fields: string[], host: GmHost, line: string): void
     host.showFloat("不能往回设置时间");
     return;
   }
-  if (ProxyHub.inited) ProxyHub.loginProxy.test(line);
+  NetLogin.sendTest(line);
 }
 
 /** Level and name of the identity follow the player, for statistics and the shell. */
@@ -50,10 +47,8 @@ export const NetModule: GameModule = {
     },
   },
   reset: () => {
+    // The socket, the flow, the cloud link and the proxies too, where online play has loaded them.
     NetLogin.reset();
-    NetFlow.reset();
-    CloudLink.reset();
-    ProxyHub.reset();
     ApiMgr.reset();
     PlatBridge.reset();
     PlayerInfo.reset();
