@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { shipOnlyRequested } from "./tools/content/ShipFilter.ts";
 
@@ -9,6 +10,14 @@ export default defineConfig({
   base: "./",
   publicDir: benchBare ? false : "public",
   plugins: [shipOnlyRequested(), preloadLaunchSteps()],
+  resolve: {
+    alias: [
+      // The engine's own files, past the package's export list (src/frame/engine/Pixi.ts takes them).
+      { find: /^pixi\.js\/lib\//, replacement: fileURLToPath(new URL("node_modules/pixi.js/lib/", import.meta.url)) },
+      // The game sees only the engine parts it uses; the bare pages keep the whole package.
+      ...(benchBare ? [] : [{ find: /^pixi\.js$/, replacement: fileURLToPath(new URL("src/frame/engine/Pixi.ts", import.meta.url)) }]),
+    ],
+  },
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),

@@ -1,4 +1,4 @@
-import { Assets, Spritesheet, Texture, type SpritesheetData } from "pixi.js";
+import { ImageSource, Spritesheet, Texture, type SpritesheetData } from "pixi.js";
 import type { ResLoader } from "../Platform";
 import { Platform } from "../Platform";
 import { ResPath } from "./ResPath";
@@ -8,8 +8,8 @@ type Progress = (fraction: number) => void;
 const PICTURE = /\.(png|jpe?g|webp|gif|avif)$/i;
 const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
 
-// Browser resource loader: fetch for text and binary (with progress), Pixi Assets for pictures and
-// atlases. Every address goes through ResPath (version manifest, base path). Sounds are handed to the
+// Browser resource loader: fetch for text and binary (with progress), pictures decoded by the browser
+// into textures, atlases cut into frame textures. Every address goes through ResPath (version manifest, base path). Sounds are handed to the
 // sound module's hook, which owns its own player.
 export class BrowserLoader implements ResLoader {
   static readonly ins = new BrowserLoader();
@@ -174,9 +174,14 @@ export class BrowserLoader implements ResLoader {
       const t = sheet?.textures[name] ?? sheet?.textures[base];
       if (t) return t;
     }
+    const url = ResPath.resolve(name);
     try {
-      const tex = (await Assets.load({ alias: name, src: ResPath.resolve(name), parser: "texture" })) as Texture;
-      return tex ?? null;
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`status ${res.status}`);
+      // Decoded off the main thread; the colours are premultiplied when the picture is uploaded.
+      const bitmap = await createImageBitmap(await res.blob());
+      const source = new ImageSource({ resource: bitmap, alphaMode: "premultiply-alpha-on-upload", label: url });
+      return new Texture({ source, label: url });
     } catch (e) {
       Platform.warn("picture failed:", name, e);
       return null;
