@@ -43,7 +43,7 @@ export default defineConfig({
  * The launch page runs its scripts strictly one after another; this lets the browser fetch and parse
  * them all at once beforehand (modulepreload), so each step waits only for the one before it to run.
  */
-const ENGINE_START = /pixi\.js\/lib\/(rendering\/renderers\/gl\/WebGLRenderer|environment-browser\/browserAll)\.mjs$/;
+const ENGINE_START = /pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/;
 /** Steps a stand-alone game skips: they are fetched when the launch page runs them, never beforehand. */
 const ONLINE_STEPS = /\/src\/launch\/steps\/(ProtobufStep|Md5Step)\.ts$/;
 
@@ -67,8 +67,8 @@ function preloadLaunchSteps(): Plugin {
           const target = bundle[dyn];
           if (!(target?.type === "chunk" && ONLINE_STEPS.test(target.facadeModuleId ?? ""))) add(dyn);
         }
-        // The engine asks for its renderer and browser extensions only once it starts; the game always
-        // takes the WebGL one, so both are fetched with the steps instead of after them.
+        // The engine asks for its renderer only once it starts; the game always takes the WebGL one, so
+        // it is fetched with the steps instead of after them.
         for (const file of [...files]) {
           const chunk = bundle[file];
           if (chunk?.type !== "chunk") continue;
