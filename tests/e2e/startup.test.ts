@@ -75,7 +75,7 @@ describe("before the game is entered", () => {
 });
 
 describe("what a stand-alone start fetches", () => {
-  it("none of the server's libraries; the sound library only after entry, and then the map theme plays", async () => {
+  it("none of the server's libraries nor the archive library; the sound library only after entry, and then the map theme plays", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -90,7 +90,7 @@ describe("what a stand-alone start fetches", () => {
       return performance.getEntriesByType("resource").map((e) => ({ url: e.name, before: e.startTime <= entry }));
     });
     const of = (lib: RegExp) => fetched.filter((f) => lib.test(f.url));
-    expect(of(/protobufjs|js-md5|\/proto\/com\.js|ProtobufStep|Md5Step/)).toEqual([]);
+    expect(of(/protobufjs|js-md5|fflate|\/proto\/com\.js|UnzipStep|ProtobufStep|Md5Step|NetOnline/)).toEqual([]);
     const sound = of(/howler|HowlerPlayer/);
     expect(sound.length).toBeGreaterThan(0);
     expect(sound.filter((f) => f.before)).toEqual([]);
