@@ -74,7 +74,7 @@ describe("engine widget page", () => {
 
   beforeAll(async () => {
     ({ page, errors } = await openPage(browser, PAGE));
-    // Pictures are fetched by a worker; the context sees those requests too. Load again to catch them all.
+    // Load again so the context sees every request of the page's start, pictures' too.
     page.context().on("request", (r) => requested.push(r.url()));
     await page.reload();
     await ready(page);
@@ -125,6 +125,22 @@ describe("engine widget page", () => {
     const atlas = requested.filter((u: string) => /\/effect\/jiazai\.[^/]*$/.test(u)).map((u: string) => u.replace(/^.*\/effect\//, ""));
     expect(atlas.length).toBe(2);
     expect(atlas.every((u: string) => /^jiazai\.[0-9a-f]{8}\.(json|png)$/.test(u))).toBe(true);
+  });
+
+  it("a picture that cannot be had loads as nothing, leaves nothing pending and is asked for again next time", async () => {
+    const got = await page.evaluate(async () => {
+      const l = (window as any).engineTest.loader;
+      const out: Record<string, unknown> = {};
+      // A name nobody built (the dev server answers with its page) and a file that is not a picture.
+      for (const name of ["res/comp/noSuchPicture.png", "version.json"]) {
+        const first = await l.loadTexture(name);
+        const again = l.loadTexture(name);
+        const pendingAgain = l.pendingPictures;
+        out[name] = { first, again: await again, pendingAgain, pendingAfter: l.pendingPictures, kept: l.getTexture(name) };
+      }
+      return out;
+    });
+    for (const r of Object.values(got)) expect(r).toEqual({ first: null, again: null, pendingAgain: 1, pendingAfter: 0, kept: null });
   });
 
   it("buttons click, and the scene's script on the button sees the clicks", async () => {

@@ -17,12 +17,12 @@ interface Fetched {
   bytes: number;
 }
 
-/** Every request of the context, workers' too (pictures are fetched by a worker), with its body size. */
+/** Every request of the context, workers' too, with its body size. */
 function record(ctx: BrowserContext): { list: Fetched[]; failed: string[] } {
   const list: Fetched[] = [];
   const failed: string[] = [];
   ctx.on("requestfinished", (req) => {
-    // Pictures a worker decoded come back to the page as blob: addresses, not over the network.
+    // Addresses made inside the page (blob:, data:) never reach the network.
     if (!req.url().startsWith("http")) return;
     void (async () => {
       const res = await req.response();
