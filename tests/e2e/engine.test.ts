@@ -143,6 +143,26 @@ describe("engine widget page", () => {
     for (const r of Object.values(got)) expect(r).toEqual({ first: null, again: null, pendingAgain: 1, pendingAfter: 0, kept: null });
   });
 
+  it("a browser without createImageBitmap gets its pictures through an image element", async () => {
+    const got = await page.evaluate(async () => {
+      const w = window as any;
+      const l = w.engineTest.loader;
+      const decode = w.createImageBitmap;
+      w.createImageBitmap = undefined;
+      try {
+        const t = await l.loadTexture("res/comp/B.png");
+        const bad = await l.loadTexture("res/comp/noSuchPictureEither.png");
+        return { w: t?.width ?? 0, h: t?.height ?? 0, element: t?.source.resource instanceof HTMLImageElement, bad };
+      } finally {
+        w.createImageBitmap = decode;
+      }
+    });
+    expect(got.element).toBe(true);
+    expect(got.w).toBeGreaterThan(0);
+    expect(got.h).toBeGreaterThan(0);
+    expect(got.bad).toBeNull();
+  });
+
   it("buttons click, and the scene's script on the button sees the clicks", async () => {
     await clickNode(page, "okBtn");
     await clickNode(page, "okBtn");

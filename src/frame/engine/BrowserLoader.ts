@@ -176,16 +176,32 @@ export class BrowserLoader implements ResLoader {
     }
     const url = ResPath.resolve(name);
     try {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`status ${res.status}`);
-      // Decoded off the main thread; the colours are premultiplied when the picture is uploaded.
-      const bitmap = await createImageBitmap(await res.blob());
-      const source = new ImageSource({ resource: bitmap, alphaMode: "premultiply-alpha-on-upload", label: url });
+      const picture = typeof createImageBitmap === "function" ? await this.decode(url) : await this.imageOf(url);
+      // The colours are premultiplied when the picture is uploaded.
+      const source = new ImageSource({ resource: picture, alphaMode: "premultiply-alpha-on-upload", label: url });
       return new Texture({ source, label: url });
     } catch (e) {
       Platform.warn("picture failed:", name, e);
       return null;
     }
+  }
+
+  /** Fetched and decoded off the main thread. */
+  private async decode(url: string): Promise<ImageBitmap> {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    return createImageBitmap(await res.blob());
+  }
+
+  /** Browsers without createImageBitmap decode through an image element. */
+  private imageOf(url: string): Promise<HTMLImageElement> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.crossOrigin = "anonymous";
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new Error("not a picture"));
+      img.src = url;
+    });
   }
 
   private async fetchBytes(url: string, onProgress?: Progress): Promise<Uint8Array | null> {
