@@ -75,16 +75,29 @@ describe("before the game is entered", () => {
 });
 
 describe("what a stand-alone start fetches", () => {
-  it("none of the server's libraries nor the archive library; the sound library only after entry, and then the map theme plays", async () => {
+  const playing = () => ((window as any).Howler?._howls ?? []).some((h: any) => h.playing());
+
+  it.each([
+    // A browser test's page counts as tapped already (as after the launch form's button): the library
+    // comes a frame after the theme asks for its sound.
+    ["a page tapped before the game loaded", false],
+    ["a page not tapped yet", true],
+  ])("%s: none of the server's libraries nor the archive library; the sound library after entry, and the map theme plays", async (_n, untapped) => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     // Every module the development server sends stays on the resource timeline, not only the first 250.
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    await page.addInitScript({ content: "performance.setResourceTimingBufferSize(5000);" });
+    if (untapped) await page.addInitScript({ content: `Object.defineProperty(navigator, "userActivation", { get: () => ({ hasBeenActive: false, isActive: false }) });` });
     await page.goto(baseUrl() + "?auto=1");
     await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-    // The browser test's page counts as tapped already, so the library comes a frame after the theme asks.
-    await page.waitForFunction(() => ((window as any).Howler?._howls ?? []).some((h: any) => h.playing()), undefined, { timeout: 20_000 });
+    if (untapped) {
+      // Nothing of sound is fetched until the player's first tap.
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => (window as any).Howler === undefined)).toBe(true);
+      await page.mouse.click(350, 320);
+    }
+    await page.waitForFunction(playing, undefined, { timeout: 20_000 });
     const fetched = await page.evaluate(() => {
       const entry = performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime;
       return performance.getEntriesByType("resource").map((e) => ({ url: e.name, before: e.startTime <= entry }));

@@ -65,9 +65,30 @@ export class ZipArchive {
 
   private static async extract(bytes: Uint8Array, e: Entry): Promise<Uint8Array> {
     const raw = bytes.slice(e.data, e.data + e.packed);
-    const out = e.method === 0 ? raw : new Uint8Array(await new Response(new Blob([raw]).stream().pipeThrough(new DecompressionStream("deflate-raw"))).arrayBuffer());
+    const out = e.method === 0 ? raw : await ZipArchive.inflate(raw, e.size);
     if (out.length !== e.size) throw new Error("size does not match its entry: " + e.name);
     return out;
+  }
+
+  /** Raw deflate through the platform's stream, fed and drained directly (a Blob's stream costs tasks). */
+  private static async inflate(raw: Uint8Array, size: number): Promise<Uint8Array> {
+    const stream = new DecompressionStream("deflate-raw");
+    const writer = stream.writable.getWriter();
+    const written = writer.write(raw as Uint8Array<ArrayBuffer>).then(() => writer.close());
+    // A broken stream fails the read below; this side's failure is the same one.
+    written.catch(() => {});
+    const reader = stream.readable.getReader();
+    const out = new Uint8Array(size);
+    let at = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (at + value.length > size) throw new Error("entry larger than it says");
+      out.set(value, at);
+      at += value.length;
+    }
+    await written;
+    return at === size ? out : out.subarray(0, at);
   }
 }
 
