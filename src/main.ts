@@ -1,5 +1,5 @@
 // The game's browser entry: sets up the engine and the screens start-up drives, then runs Main.
-import { Assets, Container } from "pixi.js";
+import { Container } from "pixi.js";
 import { Engine } from "./frame/engine/Engine";
 import { Label } from "./frame/engine/Label";
 import { ScriptRegistry } from "./frame/engine/ScriptRegistry";
@@ -45,9 +45,6 @@ const page = window as unknown as PageFunctions;
 const shell: MainShell = {
   async initStage() {
     const manualTime = new URLSearchParams(location.search).get("manualTime") === "1";
-    // Pictures decode off the main thread without a worker too (createImageBitmap); starting the
-    // workers first only held up the loading view's pictures.
-    Assets.setPreferences({ preferWorkers: false });
     await Engine.init({ parent: document.getElementById("gameBox") ?? document.body, manualTime });
     Engine.alertOnError = true;
   },
