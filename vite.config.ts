@@ -45,7 +45,7 @@ export default defineConfig({
  */
 const ENGINE_START = /pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/;
 /** Steps a stand-alone game skips: they are fetched when the launch page runs them, never beforehand. */
-const ONLINE_STEPS = /\/src\/launch\/steps\/(UnzipStep|ProtobufStep|Md5Step)\.ts$/;
+const ONLINE_STEPS = /\/src\/launch\/steps\/(ProtobufStep|Md5Step)\.ts$/;
 
 function preloadLaunchSteps(): Plugin {
   return {

@@ -142,16 +142,15 @@ const nothing = async (): Promise<undefined> => undefined;
 /** Scripts load strictly one after another; each one moves the bar a step. */
 // Each library step loads only the parts the game uses (src/launch/steps/); the game's chunk then
 // finds them loaded. What only some games use keeps its step and its move of the bar, but loads
-// nothing where it is not used: the gzip of socket frames, the message run time and the digest serve
-// only a game with a server (the configuration archive is read with the browser's own inflater), and
-// the sound library is fetched by the game itself at the player's first tap, as no sound can be heard
-// before it.
+// nothing where it is not used: the message run time and the digest serve only a game with a server,
+// and the sound library is fetched by the game itself at the player's first tap, as no sound can be
+// heard before it.
 const queue: Array<[string, () => Promise<unknown>]> = [
   ["launcher", nothing],
   ["engine", () => import("./steps/EngineStep")],
   ["tween", () => import("./steps/TweenStep")],
   ["sound", nothing],
-  ["unzip", () => (online() ? import("./steps/UnzipStep") : nothing())],
+  ["unzip", () => import("./steps/UnzipStep")],
   ["protobuf", () => (online() ? import("./steps/ProtobufStep") : nothing())],
   ["md5", () => (online() ? import("./steps/Md5Step") : nothing())],
   ["game", () => import("../main")],

@@ -82,7 +82,7 @@ describe("what a stand-alone start fetches", () => {
     // comes a frame after the theme asks for its sound.
     ["a page tapped before the game loaded", false],
     ["a page not tapped yet", true],
-  ])("%s: none of the server's libraries nor the archive library; the sound library after entry, and the map theme plays", async (_n, untapped) => {
+  ])("%s: none of the server's libraries; the sound library after entry, and the map theme plays", async (_n, untapped) => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -103,7 +103,7 @@ describe("what a stand-alone start fetches", () => {
       return performance.getEntriesByType("resource").map((e) => ({ url: e.name, before: e.startTime <= entry }));
     });
     const of = (lib: RegExp) => fetched.filter((f) => lib.test(f.url));
-    expect(of(/protobufjs|js-md5|fflate|\/proto\/com\.js|UnzipStep|ProtobufStep|Md5Step|NetOnline/)).toEqual([]);
+    expect(of(/protobufjs|js-md5|\/proto\/com\.js|ProtobufStep|Md5Step|NetOnline/)).toEqual([]);
     const sound = of(/howler|HowlerPlayer/);
     expect(sound.length).toBeGreaterThan(0);
     expect(sound.filter((f) => f.before)).toEqual([]);

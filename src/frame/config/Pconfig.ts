@@ -1,3 +1,4 @@
+import { unzipSync } from "fflate";
 import { AppCfg } from "../AppCfg";
 import { EventCenter } from "../EventCenter";
 import { GameEvent } from "../GameEvent";
@@ -5,7 +6,6 @@ import { Platform } from "../Platform";
 import { DebugLog } from "../util/DebugLog";
 import { LocalData } from "../save/LocalData";
 import { LangMgr } from "./LangMgr";
-import { ZipArchive } from "./ZipArchive";
 
 const WHOLE = /^-?\d+$/;
 
@@ -46,7 +46,7 @@ export class Pconfig {
     let entries: Record<string, Uint8Array>;
     try {
       if (!bytes) throw new Error("no archive");
-      entries = await ZipArchive.unzip(bytes);
+      entries = unzipSync(bytes);
     } catch {
       Platform.error("配置等相关资源加载失败");
       return;

@@ -1,3 +1,2 @@
-// The gzip of socket frames (and the archive reader where the browser has no raw inflater), the launch
-// page's "unzip" step.
+// What the game takes from the archive and gzip library, the launch page's "unzip" step.
 export { gunzipSync, gzipSync, unzipSync } from "fflate";
