@@ -57,7 +57,9 @@ export class FrameTimer {
 
   clear(owner: object | null, method: Fn): void {
     for (const h of this.handlers) if (h.owner === owner && h.method === method) h.dead = true;
-    for (const h of this.laters) if (h.owner === owner && h.method === method) h.dead = true;
+    // Cleared end-of-frame calls leave the list at once: a save flushed now clears its call and a
+    // later save queues a new one, many times in one frame.
+    if (this.laters.length > 0) this.laters = this.laters.filter((h) => !(h.owner === owner && h.method === method));
   }
 
   clearAll(owner: object | null): void {

@@ -39,6 +39,16 @@ describe("FrameTimer", () => {
     t.callLater(o, f);
     t.advance(16);
     expect(n).toBe(1);
+    // Cleared, then asked for again in the same frame (a save written at once, then another save).
+    t.callLater(o, f);
+    t.clear(o, f);
+    t.callLater(o, f);
+    t.advance(16);
+    expect(n).toBe(2);
+    t.callLater(o, f);
+    t.clear(o, f);
+    t.advance(16);
+    expect(n).toBe(2);
     t.scale = 2;
     let fired = false;
     t.once(100, o, () => (fired = true));

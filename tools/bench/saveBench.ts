@@ -25,7 +25,6 @@ const PAGE = `(async () => {
     startTime: 1767607200000 + i, endTime: 1767610800000 + i, librarData: { "1": i % 4, "3": 1 },
     sorcererData: {}, templeData: i % 2 ? { "2": 3 } : {}, matchData: "",
   });
-  roster.valorList["1"] = heroes;
   const out = {};
   const hero = heroes[100];
   const trained = hero.trainCount;
@@ -34,13 +33,20 @@ const PAGE = `(async () => {
   const gold = player.gold;
   const earn = () => { player.gold = player.gold === gold ? gold + 1 : gold; };
   const same = () => {};
+  // A player's run logs nothing; a GM run (this page) logs every device write. The console is muted
+  // for the player's figures, and the changed records are measured once more with the GM line.
   const CASES = [
-    [player.id, player, same],
-    [player.id + ", gold changed each save", player, earn],
-    [roster.id, roster, same],
-    [roster.id + ", one hero changed each save", roster, change],
+    [player.id, player, same, true],
+    [player.id + ", gold changed each save", player, earn, true],
+    [player.id + ", gold changed each save, GM log line", player, earn, false],
+    [roster.id, roster, same, true],
+    [roster.id + ", one hero changed each save", roster, change, true],
+    [roster.id + ", one hero changed each save, GM log line", roster, change, false],
   ];
-  for (const [name, rec, before] of CASES) {
+  const log = console.log;
+  for (const [name, rec, before, quiet] of CASES) {
+    if (rec === roster) roster.valorList["1"] = heroes;
+    console.log = quiet ? () => {} : log;
     const real = () => { before(); save.save(rec); local.flushNow(); };
     real();
     const stored = [JSON.parse(local.getItem(rec.id))];
@@ -56,6 +62,7 @@ const PAGE = `(async () => {
     localStorage.removeItem("bench_bare");
     out[name] = { reals, bares, bytes: local.getItem(rec.id).length, whole: localStorage.getItem(local.storageId).length, sink };
   }
+  console.log = log;
   player.gold = gold;
   save.save(player);
   roster.valorList["1"] = kept;
@@ -81,7 +88,6 @@ try {
         `paired ${paired.toFixed(2)} (medians of ${BATCHES} alternating batches of ${PER_BATCH})`,
     );
   }
-  console.log("save: a GM run (as here) also logs every device write, as the game does in GM mode");
 } finally {
   await site.close();
 }
