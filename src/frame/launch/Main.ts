@@ -51,37 +51,21 @@ export class Main {
   }
 
   async start(): Promise<void> {
-    const { record, cdn, fileVer } = this.shell.launchRecord();
-    applyLaunchRecord(record, cdn, fileVer);
-    const stage = this.shell.initStage();
-    // The first files of loading come in while the engine starts; the steps take them in their turn.
-    this.early = this.fetchEarly();
-    await stage;
+    await this.shell.initStage();
     EventCenter.listen(GameEvent.INIT_APP, this.initApp, this);
     EventCenter.listen(GameEvent.LOGIN_BACK_SUC, this.onNativeLogin, this);
     EventCenter.listen(GameEvent.RELOAD, this.reload, this);
     EventCenter.listen(GameEvent.PL_INITED_ARG, this.initVersion, this);
     this.shell.installErrorHook();
     // The native shell is not part of the web build: every start here is a web start.
-    this.initArgExt();
+    const { record, cdn, fileVer } = this.shell.launchRecord();
+    this.initArg(record, cdn, fileVer);
     this.initVersion();
   }
 
-  /** The version manifest, then the loading view's pictures it names and the lang-free files after it. */
-  private fetchEarly(): { version: Promise<unknown>; pictures: Promise<unknown> } {
-    const version = this.shell.loadVersion(Main.versionUrl());
-    const pictures = version.then(() => {
-      Platform.loader.prefetch?.(["fileconfig.json", "config/initCfg.txt", "config/config.mpt"]);
-      return this.shell.loadLoadingView?.();
-    });
-    pictures.catch(() => undefined);
-    return { version, pictures };
-  }
-
-  private early: { version: Promise<unknown>; pictures: Promise<unknown> } | undefined;
-
-  static versionUrl(): string {
-    return RunEnv.isMobile ? "version.json" : "version.json?v=" + VersionInfo.fver;
+  initArg(record: LaunchRecordData, cdn: CdnRecord | undefined, fileVer: string | undefined): void {
+    applyLaunchRecord(record, cdn, fileVer);
+    this.initArgExt();
   }
 
   initArgExt(): void {
@@ -96,20 +80,17 @@ export class Main {
   initVersion(): void {
     LaunchArgs.isDebug = StageConfig.debug;
     if (StageConfig.debug || Platform.query("debug") === "true") this.shell.showDebugPanel();
-    // The fetches begun at start serve the first run only; a later one (a native re-launch) loads afresh.
-    const early = this.early;
-    this.early = undefined;
-    const version = early?.version ?? this.shell.loadVersion(Main.versionUrl());
-    void version.then(() => this.onVersionLoaded(early?.pictures));
+    const url = RunEnv.isMobile ? "version.json" : "version.json?v=" + VersionInfo.fver;
+    void this.shell.loadVersion(url).then(() => this.onVersionLoaded());
   }
 
-  onVersionLoaded(pictures?: Promise<unknown>): void {
+  onVersionLoaded(): void {
     // The files of the steps below are taken in turn; fetching them all now lets each step find its
     // file there instead of waiting for the network after the step before it.
     Platform.loader.prefetch?.(["fileconfig.json", "config/lang/" + AppCfg.lang + ".lang", "config/initCfg.txt", "config/config.mpt"]);
     // The page's own loading layer stays until the in-game view can show its pictures at once,
     // so no empty frame or placeholder box flashes between the two.
-    void (pictures ?? this.shell.loadLoadingView?.() ?? Promise.resolve())
+    void (this.shell.loadLoadingView?.() ?? Promise.resolve())
       .catch(() => undefined)
       .then(() => {
         if (!RunEnv.isMobile) this.shell.showGame();

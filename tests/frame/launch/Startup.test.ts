@@ -98,31 +98,6 @@ describe("start-up", { timeout: 30_000 }, () => {
     expect(LangMgr.get("10000018")).not.toBe("10000018");
   });
 
-  it("asks for the version manifest and the loading pictures while the engine starts, once each", async () => {
-    const calls: string[] = [];
-    let engineUp = (): void => {};
-    const s: MainShell = {
-      ...shell(),
-      initStage: () => {
-        calls.push("engine");
-        return new Promise<void>((r) => (engineUp = r));
-      },
-      loadVersion: async () => void calls.push("version"),
-      loadLoadingView: async () => void calls.push("pictures"),
-      showGame: () => void calls.push("showGame"),
-    };
-    const started = new Main(s).start();
-    await new Promise((r) => setTimeout(r, 5));
-    // The pictures' names come from the manifest; the view waits for the engine.
-    expect(calls).toEqual(["engine", "version", "pictures"]);
-    expect(loading.shown).toBe(false);
-    engineUp();
-    await started;
-    expect(await runUntilEntered()).toBeGreaterThan(0);
-    expect(calls).toEqual(["engine", "version", "pictures", "showGame"]);
-    expect(loading.progress[0]).toBe(2);
-  });
-
   it.each([
     ["a returning player preloads the common list only", false],
     ["a new player also preloads the new-player list", true],
