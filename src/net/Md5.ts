@@ -1,30 +1,16 @@
 // The MD5 digest of the login and order signatures. Only play with a server signs anything, so the
 // library is fetched where a signature is first wanted (a stand-alone game never fetches it); the
 // launch page's "md5" step has usually brought it in already, and then this resolves at once.
-import { Platform } from "../frame/Platform";
+import { loadOnce } from "../frame/util/LoadOnce";
 
 let digest: ((text: string) => string) | null = null;
-let loading: Promise<boolean> | null = null;
 
 export function md5Ready(): boolean {
   return digest !== null;
 }
 
 /** Loads the library once; false when it could not be fetched (the next call tries again). */
-export function loadMd5(): Promise<boolean> {
-  loading ??= import("js-md5").then(
-    (m) => {
-      digest = m.md5;
-      return true;
-    },
-    (e: unknown) => {
-      Platform.error("md5 library failed to load:", e);
-      loading = null;
-      return false;
-    },
-  );
-  return loading;
-}
+export const loadMd5 = loadOnce("md5 library", () => import("js-md5"), (m) => (digest = m.md5));
 
 /** The 32-hex digest; only once `loadMd5` has resolved true. */
 export function md5(text: string): string {

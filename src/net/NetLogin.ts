@@ -1,6 +1,6 @@
 import { timer } from "../frame/FrameTimer";
 import { LaunchArgs } from "../frame/LaunchArgs";
-import { Platform } from "../frame/Platform";
+import { loadOnce } from "../frame/util/LoadOnce";
 import type { NetOnline } from "./NetOnline";
 
 /**
@@ -10,7 +10,6 @@ import type { NetOnline } from "./NetOnline";
  */
 export class NetLogin {
   private static part: typeof NetOnline | null = null;
-  private static loading: Promise<boolean> | null = null;
   /** Between tries of a fetch that failed. */
   static RETRY_MS = 2000;
 
@@ -19,20 +18,7 @@ export class NetLogin {
   }
 
   /** Fetches the online code once; false when it could not be had (the next call tries again). */
-  static load(): Promise<boolean> {
-    NetLogin.loading ??= import("./NetOnline").then(
-      (m) => {
-        NetLogin.part = m.NetOnline;
-        return true;
-      },
-      (e: unknown) => {
-        Platform.error("online code failed to load:", e);
-        NetLogin.loading = null;
-        return false;
-      },
-    );
-    return NetLogin.loading;
-  }
+  static load = loadOnce("online code", () => import("./NetOnline"), (m) => (NetLogin.part = m.NetOnline));
 
   /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
   static start(onReady: () => void): void {

@@ -2,34 +2,19 @@
 // conversion of 64-bit integers used everywhere. The schema is a large part of the code and only a
 // game with a server uses it, so it loads apart from start-up: `loadProto` before the first connect.
 import type { com } from "./proto/com.js";
-import { Platform } from "../frame/Platform";
+import { loadOnce } from "../frame/util/LoadOnce";
 
 export type { com };
 
 /** The schema's messages; set once `loadProto` has resolved true. */
 export let pb: typeof com.proto;
 
-let loading: Promise<boolean> | null = null;
-
 export function protoReady(): boolean {
   return pb !== undefined;
 }
 
 /** Loads the schema once; false when its code could not be fetched (the next call tries again). */
-export function loadProto(): Promise<boolean> {
-  loading ??= import("./proto/com.js").then(
-    (m) => {
-      pb = m.com.proto;
-      return true;
-    },
-    (e: unknown) => {
-      Platform.error("message schema failed to load:", e);
-      loading = null;
-      return false;
-    },
-  );
-  return loading;
-}
+export const loadProto = loadOnce("message schema", () => import("./proto/com.js"), (m) => (pb = m.com.proto));
 
 interface LongLike {
   low: number;
