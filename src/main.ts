@@ -14,6 +14,7 @@ import { GameGlobal } from "./frame/launch/GameGlobal";
 import { KeyInput } from "./frame/launch/KeyInput";
 import { LoadingView } from "./frame/view/LoadingView";
 import { Main, type MainShell } from "./frame/launch/Main";
+import { playsStandAlone } from "./frame/launch/LaunchRecord";
 import { StageConfig } from "./frame/launch/StageConfig";
 import { installDebugHandle, recordEvents, shownNotices, debugManagers } from "./frame/view/DebugHandle";
 import { WindowMgr } from "./module/common/WindowMgr";
@@ -83,10 +84,8 @@ const shell: MainShell = {
 };
 
 export function boot(): void {
-  // Online play fetches its network code at once, so it is in long before start-up asks for the gate
-  // (start-up reads the launch record the same way: only an empty address plays stand-alone).
-  const ip = shell.launchRecord().record.ip;
-  if (ip === undefined || String(ip ?? "") !== "") void NetLogin.load();
+  // Online play fetches its network code at once, so it is in long before start-up asks for the gate.
+  if (!playsStandAlone(shell.launchRecord().record)) void NetLogin.load();
   recordEvents();
   // A native shell puts its bridge on the page; without one every call to it is skipped.
   PlatBridge.initNative((window as unknown as { nativeShell?: NativeShell }).nativeShell ?? null);

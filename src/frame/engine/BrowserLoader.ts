@@ -9,8 +9,8 @@ const PICTURE = /\.(png|jpe?g|webp|gif|avif)$/i;
 const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
 
 // Browser resource loader: fetch for text and binary (with progress), pictures decoded by the browser
-// into textures, atlases cut into frame textures. Every address goes through ResPath (version manifest, base path). Sounds are handed to the
-// sound module's hook, which owns its own player.
+// into textures, atlases cut into frame textures. Every address goes through ResPath (version manifest,
+// base path). Sounds are handed to the sound module's hook, which owns its own player.
 export class BrowserLoader implements ResLoader {
   static readonly ins = new BrowserLoader();
 

@@ -13,6 +13,11 @@ export interface CdnRecord {
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
+/** Only an empty gate address plays stand-alone; a record without one waits for a gate. */
+export function playsStandAlone(rec: LaunchRecordData): boolean {
+  return rec.ip !== undefined && text(rec.ip) === "";
+}
+
 /** Copies the launch record, the CDN record and the file version into the process-wide records. */
 export function applyLaunchRecord(rec: LaunchRecordData, cdnRec: CdnRecord | undefined, fileVer: string | undefined): void {
   const cdn = cdnRec?.cdn;
@@ -24,7 +29,7 @@ export function applyLaunchRecord(rec: LaunchRecordData, cdnRec: CdnRecord | und
 
   LaunchArgs.account = rec.account === undefined ? undefined : text(rec.account);
   LaunchArgs.ip = rec.ip === undefined ? undefined : text(rec.ip);
-  LaunchArgs.standAlone = LaunchArgs.ip === "";
+  LaunchArgs.standAlone = playsStandAlone(rec);
   // A record without port or area keeps the defaults rather than storing NaN (which would name a save key).
   if (rec.port !== undefined && !Number.isNaN(Number(rec.port))) LaunchArgs.port = Number(rec.port);
   if (rec.areaId !== undefined && rec.areaId !== "" && !Number.isNaN(Number(rec.areaId))) LaunchArgs.areaId = Number(rec.areaId);
