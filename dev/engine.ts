@@ -120,7 +120,8 @@ async function boot(): Promise<void> {
     state.renders++;
     (cell.getChildByPath("nameLb") as Label).text = `Hero ${String(cell.dataSource)}`;
     (cell.getChildByPath("idxLb") as Label).text = "#" + (index + 1);
-    (cell.getChildByPath("bg") as Image).skin = index === list.selectedIndex ? "res/comp/taskBG2.png" : "res/comp/itemBg.png";
+    (cell.getChildByPath("bg") as Image).skin =
+      index === list.selectedIndex ? "res/comp/taskBG2.png" : "res/comp/itemBg.png";
   };
   list.selectHandler = (i) => {
     state.selected = i;

@@ -39,7 +39,19 @@ import { CommonViews } from "../src/module/common/view/CommonViews";
 /** The page's own sample texts, in the language asked for (?lang=en), never both at once. */
 const tr = (zh: string, en: string): string => (AppCfg.lang === "en" ? en : zh);
 
-const EFFECTS = ["awardTitle", "baoxiang2", "jiazai", "kjlang2", "skill01", "skill02", "skill03", "skill04", "skill05", "skill06", "startBattle"];
+const EFFECTS = [
+  "awardTitle",
+  "baoxiang2",
+  "jiazai",
+  "kjlang2",
+  "skill01",
+  "skill02",
+  "skill03",
+  "skill04",
+  "skill05",
+  "skill06",
+  "startBattle",
+];
 
 /** A full window of the main layer with a WinPanel frame; its button opens the next one. */
 class GalleryWin extends BaseWin {
@@ -50,11 +62,22 @@ class GalleryWin extends BaseWin {
     this.frame = (this.getChildByName("winBg") as Box).getScript(WinPanel);
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt(this.id === "GalleryMainA" ? "Main window A" : "Main window B");
-    this.frame?.setHelpWin("messageWin", tr("帮助：窗口管理器按名字打开和关闭窗口。", "Help: windows open and close by name."));
+    this.frame?.setHelpWin(
+      "messageWin",
+      tr("帮助：窗口管理器按名字打开和关闭窗口。", "Help: windows open and close by name."),
+    );
     const rows: [string, number, string][] = [
       ["res/skin/MainUI/gold.png", 3, tr("{#433125}金币 {#006eff}x1000", "{#433125}Gold {#006eff}x1000")],
-      ["res/skin/MainUI/magicCore.png", 4, tr("{#433125}魔核 {#911eff}x20", "{#433125}Magic cores {#911eff}x20")],
-      ["res/skin/MainUI/jewel.png", 5, tr("{#433125}钻石 {#c88700}{b}x500{/b}", "{#433125}Jewels {#c88700}{b}x500{/b}")],
+      [
+        "res/skin/MainUI/magicCore.png",
+        4,
+        tr("{#433125}魔核 {#911eff}x20", "{#433125}Magic cores {#911eff}x20"),
+      ],
+      [
+        "res/skin/MainUI/jewel.png",
+        5,
+        tr("{#433125}钻石 {#c88700}{b}x500{/b}", "{#433125}Jewels {#c88700}{b}x500{/b}"),
+      ],
     ];
     rows.forEach(([icon, quality, text], i) => {
       const row = this.getChildByName("row" + (i + 1)) as Box;
@@ -73,7 +96,11 @@ class GalleryWin extends BaseWin {
     });
     (this.getChildByName("nextBtn") as Button).on("click", () => {
       const next = GalleryWin.next[this.id];
-      if (next === "PromptWin") WindowMgr.ins().open(next, new PromptArgs({ msg: "A prompt over main window B. B stays visible under the dim background." }));
+      if (next === "PromptWin")
+        WindowMgr.ins().open(
+          next,
+          new PromptArgs({ msg: "A prompt over main window B. B stays visible under the dim background." }),
+        );
       else WindowMgr.ins().open(next);
     });
   }
@@ -97,7 +124,15 @@ function heading(parent: Box, text: string, y: number): void {
   parent.addChild(l);
 }
 
-function button(parent: Box, name: string, text: string, x: number, y: number, onClick: () => void, skin = "btn_blue.png"): Button {
+function button(
+  parent: Box,
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  onClick: () => void,
+  skin = "btn_blue.png",
+): Button {
   const b = new Button();
   b.name = name;
   b.skin = "res/comp/" + skin;
@@ -173,24 +208,102 @@ function buildPage(): void {
   let y = 70;
   heading(page, "Windows", y);
   y = grid(page, y + 36, [
-    ["promptBtn", "Prompt", () => mgr.open("PromptWin", new PromptArgs({ msg: StrUtil.format(tr("确定要花费 {0} 钻石招募这位英雄吗？", "Spend {0} jewels to recruit this hero?"), 200), okClick: () => FloatMsgQueue.ins().show(tr("已确认", "Confirmed")) }))],
-    ["promptOkBtn", "Prompt (OK only)", () => mgr.open("PromptWin", new PromptArgs({ msg: tr("背包已满，请先整理装备。", "Your bag is full; sort your equipment first."), isCancel: false, msgAlign: "center", msgValign: "middle" }))],
-    ["promptLongBtn", "Long prompt", () => mgr.open("PromptWin", new PromptArgs({ title: tr("提示", "Notice"), msg: Array.from({ length: 30 }, (_, i) => StrUtil.format(tr("{0}. 第{0}行：消息区域可以滚动。", "{0}. Line {0}: the message area scrolls."), i + 1)).join("\n") }))],
-    ["messageBtn", "Message", () => mgr.open("messageWin", tr("今日的巡逻已经结束，明天再来吧。", "Today's patrol is over; come back tomorrow."))],
-    ["awardBtn", "Award window", () => mgr.open("AwardPopupWin", new AwardPopupVO("res/skin/MainUI/jewel.png", tr("{#c88700}{b}钻石{/b}{#ffffff} x 500", "{#c88700}{b}Jewels{/b}{#ffffff} x 500")))],
+    [
+      "promptBtn",
+      "Prompt",
+      () =>
+        mgr.open(
+          "PromptWin",
+          new PromptArgs({
+            msg: StrUtil.format(
+              tr("确定要花费 {0} 钻石招募这位英雄吗？", "Spend {0} jewels to recruit this hero?"),
+              200,
+            ),
+            okClick: () => FloatMsgQueue.ins().show(tr("已确认", "Confirmed")),
+          }),
+        ),
+    ],
+    [
+      "promptOkBtn",
+      "Prompt (OK only)",
+      () =>
+        mgr.open(
+          "PromptWin",
+          new PromptArgs({
+            msg: tr("背包已满，请先整理装备。", "Your bag is full; sort your equipment first."),
+            isCancel: false,
+            msgAlign: "center",
+            msgValign: "middle",
+          }),
+        ),
+    ],
+    [
+      "promptLongBtn",
+      "Long prompt",
+      () =>
+        mgr.open(
+          "PromptWin",
+          new PromptArgs({
+            title: tr("提示", "Notice"),
+            msg: Array.from({ length: 30 }, (_, i) =>
+              StrUtil.format(
+                tr("{0}. 第{0}行：消息区域可以滚动。", "{0}. Line {0}: the message area scrolls."),
+                i + 1,
+              ),
+            ).join("\n"),
+          }),
+        ),
+    ],
+    [
+      "messageBtn",
+      "Message",
+      () =>
+        mgr.open(
+          "messageWin",
+          tr("今日的巡逻已经结束，明天再来吧。", "Today's patrol is over; come back tomorrow."),
+        ),
+    ],
+    [
+      "awardBtn",
+      "Award window",
+      () =>
+        mgr.open(
+          "AwardPopupWin",
+          new AwardPopupVO(
+            "res/skin/MainUI/jewel.png",
+            tr("{#c88700}{b}钻石{/b}{#ffffff} x 500", "{#c88700}{b}Jewels{/b}{#ffffff} x 500"),
+          ),
+        ),
+    ],
     ["awardPopupBtn", "Award popup", () => new AwardPopup().showAward(gold())],
     ["mainABtn", "Main window A", () => mgr.open("GalleryMainA"), "btn_yellow.png"],
     ["mainBBtn", "Main window B", () => mgr.open("GalleryMainB"), "btn_yellow.png"],
-    ["loadingBtn", "Loading mask 1s", () => {
-      LoadingMask.ins().show();
-      timer.once(1000, LoadingMask, () => LoadingMask.ins().hide());
-    }, "btn_yellow.png"],
+    [
+      "loadingBtn",
+      "Loading mask 1s",
+      () => {
+        LoadingMask.ins().show();
+        timer.once(1000, LoadingMask, () => LoadingMask.ins().hide());
+      },
+      "btn_yellow.png",
+    ],
   ]);
 
   heading(page, "Floating messages", y + 6);
   y = grid(page, y + 42, [
-    ["floatBtn", "Float one", () => FloatMsgQueue.ins().show(tr("{#55c36c}招募成功！", "{#55c36c}Recruited!"))],
-    ["float3Btn", "Float three", () => [tr("第一条消息", "First message"), tr("第二条消息", "Second message"), "10000003"].forEach((t) => FloatMsgQueue.ins().show(t))],
+    [
+      "floatBtn",
+      "Float one",
+      () => FloatMsgQueue.ins().show(tr("{#55c36c}招募成功！", "{#55c36c}Recruited!")),
+    ],
+    [
+      "float3Btn",
+      "Float three",
+      () =>
+        [tr("第一条消息", "First message"), tr("第二条消息", "Second message"), "10000003"].forEach((t) =>
+          FloatMsgQueue.ins().show(t),
+        ),
+    ],
     ["floatKeyBtn", "Float a key", () => FloatMsgQueue.ins().show("10000000")],
   ]);
 
@@ -286,7 +399,8 @@ const gallery = {
   clickBg: () => WindowMgr.ins().closeCurWinBg(),
   /** The award window's frame switched to closing by itself after n seconds. */
   awardCountdown: (n: number) => {
-    const w = WindowMgr.ins().showList.get("AwardPopupWin") as (BaseWin & { frame: WinAward | null }) | undefined;
+    const w = WindowMgr.ins().showList.get("AwardPopupWin") as
+      (BaseWin & { frame: WinAward | null }) | undefined;
     w?.frame?.setCloseType(n);
     return !!w?.frame;
   },
@@ -294,7 +408,9 @@ const gallery = {
   titleOf: (name: string) => {
     const w = WindowMgr.ins().showList.get(name) as (BaseWin & { frame: WinPanel | null }) | undefined;
     const f = w?.frame;
-    return f && f.titleBG && f.titleLb ? { bg: f.titleBG.width, lb: f.titleLb.textWidth, text: f.titleLb.shownText } : null;
+    return f && f.titleBG && f.titleLb
+      ? { bg: f.titleBG.width, lb: f.titleLb.textWidth, text: f.titleLb.shownText }
+      : null;
   },
   /** The runs an HtmlLabel drew: per line its x and each run's x, text, colour, boldness and underline. */
   htmlLayout: (name: string) => {
@@ -307,15 +423,26 @@ const gallery = {
         x: row.x,
         runs: row.children
           .filter((c): c is Label => c instanceof Label)
-          .map((t) => ({ x: t.x, text: t.shownText, color: t.color, bold: t.bold, w: Math.round(t.textWidth) })),
-        underlines: row.children.filter((c) => !(c instanceof Label)).map((u) => ({ x: u.x, w: Math.round(u.width) })),
+          .map((t) => ({
+            x: t.x,
+            text: t.shownText,
+            color: t.color,
+            bold: t.bold,
+            w: Math.round(t.textWidth),
+          })),
+        underlines: row.children
+          .filter((c) => !(c instanceof Label))
+          .map((u) => ({ x: u.x, w: Math.round(u.width) })),
       })),
     };
   },
   awardHint: () => {
-    const w = WindowMgr.ins().showList.get("AwardPopupWin") as (BaseWin & { frame: WinAward | null }) | undefined;
+    const w = WindowMgr.ins().showList.get("AwardPopupWin") as
+      (BaseWin & { frame: WinAward | null }) | undefined;
     const f = w?.frame;
-    return f ? { hint: f.closeLb?.shownText ?? "", hintShown: !!f.closeBG?.visible, closeBtn: !!f.closeBtn?.visible } : null;
+    return f
+      ? { hint: f.closeLb?.shownText ?? "", hintShown: !!f.closeBG?.visible, closeBtn: !!f.closeBtn?.visible }
+      : null;
   },
   float: (text: string) => FloatMsgQueue.ins().show(text),
   award: (icon: string, name: string) => WindowMgr.ins().open("AwardPopupWin", new AwardPopupVO(icon, name)),
@@ -355,7 +482,8 @@ const gallery = {
       };
     }
     const modal = ModalBg.ins();
-    const prompt = mgr.showList.get("PromptWin") as (BaseWin & { okBtn: Button; cancelBtn: Button; msgLb: Label }) | undefined;
+    const prompt = mgr.showList.get("PromptWin") as
+      (BaseWin & { okBtn: Button; cancelBtn: Button; msgLb: Label }) | undefined;
     const floats = Engine.stage.children.filter((c) => c.label === "FloatMsg");
     return {
       cur: mgr.getCurViewId(),
@@ -377,9 +505,16 @@ const gallery = {
             msg: prompt.msgLb.shownText,
           }
         : null,
-      floats: floats.map((f) => ({ y: f.y, alpha: f.alpha, text: (f as Box).findChild<Box>("htmlBox") ? collectText(f as Box) : "" })),
+      floats: floats.map((f) => ({
+        y: f.y,
+        alpha: f.alpha,
+        text: (f as Box).findChild<Box>("htmlBox") ? collectText(f as Box) : "",
+      })),
       effects: EffectMgr.ins().count,
-      effectFrames: placed.map((e) => ({ visible: e.visible, parent: (e.parent as Box | null)?.name ?? null })),
+      effectFrames: placed.map((e) => ({
+        visible: e.visible,
+        parent: (e.parent as Box | null)?.name ?? null,
+      })),
       // Loaded and given its frames: from here its own clock counts.
       effectsPlaying: placed.filter((e) => e.isLoaded).length,
       sound: {

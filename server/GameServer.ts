@@ -38,7 +38,9 @@ function sign(secret: string, text: string): string {
 
 /** The platform's login signature: hex MD5 of the account followed by the shared signing key. */
 export function loginSign(key: string, account: string): string {
-  return createHash("md5").update(account + key).digest("hex");
+  return createHash("md5")
+    .update(account + key)
+    .digest("hex");
 }
 
 function sameText(a: string, b: string): boolean {
@@ -53,7 +55,13 @@ export function gateToken(s: ServerSettings, accountId: number, areaId: number, 
 }
 
 /** True when the token was signed here, for this account and area, and has not expired. */
-export function checkGateToken(s: ServerSettings, token: string, accountId: number, areaId: number, now: number): boolean {
+export function checkGateToken(
+  s: ServerSettings,
+  token: string,
+  accountId: number,
+  areaId: number,
+  now: number,
+): boolean {
   const parts = token.split(".");
   if (parts.length !== 4) return false;
   const [acc, area, exp, mac] = parts;
@@ -100,9 +108,11 @@ export class Session {
     }
     for (const f of frames) {
       // One at a time per socket: a save must not overtake the login before it.
-      this.chain = this.chain.then(() => this.srv.handle(this, f.cmd, f.body)).catch((e) => {
-        this.srv.log.error({ err: e, cmd: f.cmd }, "handler failed");
-      });
+      this.chain = this.chain
+        .then(() => this.srv.handle(this, f.cmd, f.body))
+        .catch((e) => {
+          this.srv.log.error({ err: e, cmd: f.cmd }, "handler failed");
+        });
     }
   }
 }
@@ -122,7 +132,10 @@ function formFields(body: unknown): Record<string, string> {
 }
 
 /** Starts the server; port 0 picks a free one. */
-export async function startServer(settings: ServerSettings, given?: { storage?: Storage; quiet?: boolean; logStream?: { write(line: string): void } }): Promise<RunningServer> {
+export async function startServer(
+  settings: ServerSettings,
+  given?: { storage?: Storage; quiet?: boolean; logStream?: { write(line: string): void } },
+): Promise<RunningServer> {
   const storage = given?.storage ?? (await openStorage(settings));
   const app = Fastify({
     bodyLimit: 64 * 1024,
@@ -131,7 +144,20 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
       : {
           level: settings.logLevel,
           ...(given?.logStream ? { stream: given.logStream } : {}),
-          redact: { paths: ["token", "gateToken", "logToken", "loginSig", "sign", "backKey", "*.token", "*.gateToken", "*.logToken"], censor: "***" },
+          redact: {
+            paths: [
+              "token",
+              "gateToken",
+              "logToken",
+              "loginSig",
+              "sign",
+              "backKey",
+              "*.token",
+              "*.gateToken",
+              "*.logToken",
+            ],
+            censor: "***",
+          },
           serializers: {
             // Query strings carry signatures and tokens.
             req: (req) => ({ method: req.method, url: redactQuery(String(req.url)), remote: req.ip }),
@@ -141,7 +167,9 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
   const sessions = new Map<number, Session>();
   const openServerTime = Date.now();
 
-  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) =>
+    done(null, body),
+  );
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
   app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("access-control-allow-origin", "*");
@@ -155,7 +183,11 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     const account = String(q.account ?? "");
     const areaId = Number(q.areaId ?? 1);
     if (!ACCOUNT_RE.test(account)) return { code: 400, message: "bad account" };
-    if (settings.loginSigKey && !sameText(String(q.loginSign ?? ""), loginSign(settings.loginSigKey, account))) return { code: 401, message: "bad signature" };
+    if (
+      settings.loginSigKey &&
+      !sameText(String(q.loginSign ?? ""), loginSign(settings.loginSigKey, account))
+    )
+      return { code: 401, message: "bad signature" };
     if (!(areaId in settings.areas)) return { code: 404, message: "no such area" };
     const acc = await storage.account(account, areaId, Date.now());
     return {
@@ -173,7 +205,13 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     };
   });
 
-  const LOG_CMDS = new Set(["addNewLoginSta", "addGuideRecord", "addActivitySta", "addYbRecord", "addErrorRecord"]);
+  const LOG_CMDS = new Set([
+    "addNewLoginSta",
+    "addGuideRecord",
+    "addActivitySta",
+    "addYbRecord",
+    "addErrorRecord",
+  ]);
   app.post("/log", async (req) => {
     const f = formFields(req.body);
     const cmd = f.cmd ?? "";
@@ -182,7 +220,8 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     if (cmd !== "addNewLoginSta") {
       // Records about a player come with that player's log token.
       const acc = await storage.accountById(Number(f.playerId));
-      if (!acc || !acc.logToken || !sameText(String(f.token ?? ""), acc.logToken)) return { code: 403, errmsg: "bad token" };
+      if (!acc || !acc.logToken || !sameText(String(f.token ?? ""), acc.logToken))
+        return { code: 403, errmsg: "bad token" };
       playerId = acc.id;
     }
     delete f.token;
@@ -193,8 +232,11 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
   // Identity-check stub: a signed request, the check character of the number decides.
   app.get("/v4/id_card/check", async (req) => {
     const q = req.query as Record<string, string | undefined>;
-    const want = createHash("md5").update(`${settings.idAppId}&${q.timestamp}&${settings.idAppSecret}`).digest("hex");
-    if (!settings.idAppSecret || q.appid !== settings.idAppId || !sameText(String(q.sign ?? ""), want)) return { code: 401, msg: "bad sign" };
+    const want = createHash("md5")
+      .update(`${settings.idAppId}&${q.timestamp}&${settings.idAppSecret}`)
+      .digest("hex");
+    if (!settings.idAppSecret || q.appid !== settings.idAppId || !sameText(String(q.sign ?? ""), want))
+      return { code: 401, msg: "bad sign" };
     return { code: 200, data: { result: idCheckChar(String(q.idcard ?? "")) ? 0 : 1 } };
   });
 
@@ -204,11 +246,20 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
   app.post("/realname/check", async (req) => {
     const f = formFields(req.body);
     const acc = await storage.accountById(Number(f.playerId));
-    if (!acc || !acc.logToken || !sameText(String(f.token ?? ""), acc.logToken)) return { code: 403, msg: "bad token" };
+    if (!acc || !acc.logToken || !sameText(String(f.token ?? ""), acc.logToken))
+      return { code: 403, msg: "bad token" };
     if (!settings.idAppSecret || !settings.idAppId) return { code: 503, msg: "实名服务未配置" };
     const t = Date.now();
-    const signature = createHash("md5").update(`${settings.idAppId}&${t}&${settings.idAppSecret}`).digest("hex");
-    const query = new URLSearchParams({ appid: settings.idAppId, timestamp: String(t), sign: signature, idcard: String(f.idcard ?? ""), name: String(f.name ?? "") });
+    const signature = createHash("md5")
+      .update(`${settings.idAppId}&${t}&${settings.idAppSecret}`)
+      .digest("hex");
+    const query = new URLSearchParams({
+      appid: settings.idAppId,
+      timestamp: String(t),
+      sign: signature,
+      idcard: String(f.idcard ?? ""),
+      name: String(f.name ?? ""),
+    });
     const base = settings.idCheckUrl || running.url;
     try {
       const res = await fetch(base + "/v4/id_card/check?" + query.toString());
@@ -222,7 +273,9 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
   // Order stub: a signed order gets an order id.
   app.post("/order/create", async (req) => {
     const f = formFields(req.body);
-    const want = createHash("md5").update(`${f.openId}${f.playerId}${f.serverId}${f.productId}${settings.backKey}`).digest("hex");
+    const want = createHash("md5")
+      .update(`${f.openId}${f.playerId}${f.serverId}${f.productId}${settings.backKey}`)
+      .digest("hex");
     if (!settings.backKey || !sameText(String(f.sign ?? ""), want)) return { code: 401, msg: "bad sign" };
     return { code: 200, data: { productId: f.productId, orderId: randomBytes(8).toString("hex") } };
   });
@@ -258,13 +311,19 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
       case 3006:
         return s.send(3006, pb.Msg_3006_.encode({ state: 0, name: pb.Msg_3006.decode(body).name }).finish());
       case 3007:
-        return s.send(3007, pb.Msg_3007_.encode({ state: 0, imageId: pb.Msg_3007.decode(body).imageId }).finish());
+        return s.send(
+          3007,
+          pb.Msg_3007_.encode({ state: 0, imageId: pb.Msg_3007.decode(body).imageId }).finish(),
+        );
       case 4001:
         return saveModules(s, acc, pb.Msg_4001.decode(body));
       case 4002: {
         const types = pb.Msg_4002.decode(body).types.map(Number);
         const rows = await storage.modules(acc.id, types);
-        return s.send(4002, pb.Msg_4002_.encode({ module: rows.map((r) => ({ type: r.type, moduleData: r.data })) }).finish());
+        return s.send(
+          4002,
+          pb.Msg_4002_.encode({ module: rows.map((r) => ({ type: r.type, moduleData: r.data })) }).finish(),
+        );
       }
       case 83002:
         return s.send(83002);
@@ -273,7 +332,11 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     }
   }
 
-  function refuse(s: Session, status: number, extra: { loginNotice?: string; illegalTime?: number } = {}): void {
+  function refuse(
+    s: Session,
+    status: number,
+    extra: { loginNotice?: string; illegalTime?: number } = {},
+  ): void {
     s.send(2001, pb.Msg_2001_.encode({ status, timeZone: settings.timeZone, ...extra }).finish());
     setTimeout(() => s.ws.close(1000, "refused"), 100).unref();
   }
@@ -291,7 +354,8 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     if (settings.loginNotice) return refuse(s, 4, { loginNotice: settings.loginNotice });
     const acc = await storage.accountById(accountId);
     if (!acc || acc.areaId !== areaId) return refuse(s, 1);
-    if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId))) return refuse(s, 1);
+    if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId)))
+      return refuse(s, 1);
     if (acc.bannedUntil > now) return refuse(s, 3, { illegalTime: acc.bannedUntil });
     s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
     s.loginSeq = await storage.claimLogin(acc.id);
@@ -305,7 +369,15 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     s.day = s.dayOf(s.now());
     sessions.set(acc.id, s);
     app.log.info({ playerId: acc.id, areaId, reLogin: m.client?.reLogin ?? 0 }, "login");
-    const player = { id: acc.id, openId: acc.openId, areaId, name: acc.name, createTime: acc.createTime, channel: m.client?.channel ?? 0, isInternal: acc.isInternal };
+    const player = {
+      id: acc.id,
+      openId: acc.openId,
+      areaId,
+      name: acc.name,
+      createTime: acc.createTime,
+      channel: m.client?.channel ?? 0,
+      isInternal: acc.isInternal,
+    };
     s.send(2003, pb.Msg_2003_.encode({ loginData: { player, openServerTime, logToken: token } }).finish());
   }
 
@@ -316,7 +388,11 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
       app.log.warn({ playerId: acc.id, why }, "cloud save refused");
       return s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: [why] }).finish());
     }
-    await storage.saveModules(acc.id, list.map((x) => ({ type: x.type, data: x.moduleData })), Date.now());
+    await storage.saveModules(
+      acc.id,
+      list.map((x) => ({ type: x.type, data: x.moduleData })),
+      Date.now(),
+    );
     s.send(4001);
   }
 
@@ -324,7 +400,8 @@ export async function startServer(settings: ServerSettings, given?: { storage?: 
     if (list.length === 0 || list.length > settings.maxModules) return "count";
     const seen = new Set<number>();
     for (const x of list) {
-      if (!Number.isInteger(x.type) || x.type < 1 || x.type > SaveKey.ALL.length || seen.has(x.type)) return "type";
+      if (!Number.isInteger(x.type) || x.type < 1 || x.type > SaveKey.ALL.length || seen.has(x.type))
+        return "type";
       seen.add(x.type);
       if (Buffer.byteLength(x.moduleData) > settings.maxModuleBytes) return "size";
       try {

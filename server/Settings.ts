@@ -50,7 +50,10 @@ function areas(text: string | undefined): Record<number, string> {
   return out;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, over: Partial<ServerSettings> = {}): ServerSettings {
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  over: Partial<ServerSettings> = {},
+): ServerSettings {
   return {
     host: env.GAME_HOST || "127.0.0.1",
     port: num(env.GAME_PORT, 8090),

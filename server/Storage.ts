@@ -34,7 +34,11 @@ export interface Storage {
   /** The login counts of the given accounts. */
   loginSeqs(ids: readonly number[]): Promise<Map<number, number>>;
   /** Writes the modules of one player in one statement: all or none. */
-  saveModules(playerId: number, modules: readonly { type: number; data: string }[], now: number): Promise<void>;
+  saveModules(
+    playerId: number,
+    modules: readonly { type: number; data: string }[],
+    now: number,
+  ): Promise<void>;
   /** The player's modules of the given types (every type when the list is empty). */
   modules(playerId: number, types: readonly number[]): Promise<StoredModule[]>;
   addLog(playerId: number | null, cmd: string, fields: Record<string, string>, now: number): Promise<void>;
@@ -141,19 +145,29 @@ class SqlStorage implements Storage {
   }
 
   async claimLogin(id: number): Promise<number> {
-    const { rows } = await this.db.query<{ login_seq: string | number }>(`UPDATE account SET login_seq = login_seq + 1 WHERE id = $1 RETURNING login_seq`, [id]);
+    const { rows } = await this.db.query<{ login_seq: string | number }>(
+      `UPDATE account SET login_seq = login_seq + 1 WHERE id = $1 RETURNING login_seq`,
+      [id],
+    );
     return Number(rows[0]?.login_seq ?? 0);
   }
 
   async loginSeqs(ids: readonly number[]): Promise<Map<number, number>> {
     const out = new Map<number, number>();
     if (ids.length === 0) return out;
-    const { rows } = await this.db.query<{ id: string | number; login_seq: string | number }>(`SELECT id, login_seq FROM account WHERE id = ANY($1::bigint[])`, [[...ids]]);
+    const { rows } = await this.db.query<{ id: string | number; login_seq: string | number }>(
+      `SELECT id, login_seq FROM account WHERE id = ANY($1::bigint[])`,
+      [[...ids]],
+    );
     for (const r of rows) out.set(Number(r.id), Number(r.login_seq));
     return out;
   }
 
-  async saveModules(playerId: number, modules: readonly { type: number; data: string }[], now: number): Promise<void> {
+  async saveModules(
+    playerId: number,
+    modules: readonly { type: number; data: string }[],
+    now: number,
+  ): Promise<void> {
     if (modules.length === 0) return;
     await this.db.query(
       `INSERT INTO save_module (player_id, type, data, saved_at)
@@ -173,13 +187,25 @@ class SqlStorage implements Storage {
     return rows.map((r) => ({ type: r.type, data: r.data, savedAt: Number(r.saved_at) }));
   }
 
-  async addLog(playerId: number | null, cmd: string, fields: Record<string, string>, now: number): Promise<void> {
-    await this.db.query(`INSERT INTO log_record (player_id, cmd, fields, at) VALUES ($1, $2, $3, $4)`, [playerId, cmd, JSON.stringify(fields), now]);
+  async addLog(
+    playerId: number | null,
+    cmd: string,
+    fields: Record<string, string>,
+    now: number,
+  ): Promise<void> {
+    await this.db.query(`INSERT INTO log_record (player_id, cmd, fields, at) VALUES ($1, $2, $3, $4)`, [
+      playerId,
+      cmd,
+      JSON.stringify(fields),
+      now,
+    ]);
   }
 
   async logCount(cmd?: string): Promise<number> {
     const { rows } = await this.db.query<{ n: string | number }>(
-      cmd === undefined ? `SELECT count(*) AS n FROM log_record` : `SELECT count(*) AS n FROM log_record WHERE cmd = $1`,
+      cmd === undefined
+        ? `SELECT count(*) AS n FROM log_record`
+        : `SELECT count(*) AS n FROM log_record WHERE cmd = $1`,
       cmd === undefined ? [] : [cmd],
     );
     return Number(rows[0].n);
@@ -197,7 +223,9 @@ export async function openStorage(opts: { databaseUrl?: string; dataDir: string 
     const { default: pg } = await import("pg");
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
     storage = new SqlStorage("pg", {
-      query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await pool.query(sql, params)).rows as T[] }),
+      query: async <T>(sql: string, params?: unknown[]) => ({
+        rows: (await pool.query(sql, params)).rows as T[],
+      }),
       close: () => pool.end(),
     });
   } else {

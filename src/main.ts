@@ -57,7 +57,11 @@ const shell: MainShell = {
     });
   },
   launchRecord() {
-    return { record: page.getLoginArg?.() ?? { ip: "" }, cdn: page.getCdnArg?.(), fileVer: page.getFileVer?.() };
+    return {
+      record: page.getLoginArg?.() ?? { ip: "" },
+      cdn: page.getCdnArg?.(),
+      fileVer: page.getFileVer?.(),
+    };
   },
   showGame() {
     page.showGame?.();
@@ -155,7 +159,10 @@ function showNextNotice(): void {
     showNextNotice();
   };
   if (WindowMgr.ins()._regMap.has(WindowName.PromptWin) && !WindowMgr.ins().winIsShow(WindowName.PromptWin)) {
-    WindowMgr.ins().open(WindowName.PromptWin, new PromptArgs({ msg: text, isCancel: false, msgAlign: "center", okClick: done }));
+    WindowMgr.ins().open(
+      WindowName.PromptWin,
+      new PromptArgs({ msg: text, isCancel: false, msgAlign: "center", okClick: done }),
+    );
   } else {
     FloatMsgQueue.ins().show(text);
     done();

@@ -22,7 +22,8 @@ describe("a fresh boot after a played one", () => {
   /** Every registered record as it would be stored. */
   const saved = () => {
     const out: Record<string, unknown> = {};
-    for (const key of SaveRegistry.ins().saveAccessors.keys()) out[key] = SaveRegistry.ins().getSaveData(key)?.export()._data;
+    for (const key of SaveRegistry.ins().saveAccessors.keys())
+      out[key] = SaveRegistry.ins().getSaveData(key)?.export()._data;
     return out;
   };
   const freshProcess = () => {

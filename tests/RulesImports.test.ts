@@ -13,7 +13,9 @@ const SRC = path.join(ROOT, "src");
 type Block = { files?: string[]; ignores?: string[]; rules?: Record<string, unknown> };
 // The lint config is plain JavaScript with no type declarations.
 const eslintConfig: Block[] = (await import("../eslint.config.js" as string)).default;
-const rulesBlock = eslintConfig.find((b) => b.rules?.["no-restricted-imports"] && b.files?.includes("src/**/*.ts"));
+const rulesBlock = eslintConfig.find(
+  (b) => b.rules?.["no-restricted-imports"] && b.files?.includes("src/**/*.ts"),
+);
 
 /** A glob of the lint config ("*", "**") as a regular expression over paths relative to the root. */
 function globRe(glob: string): RegExp {
@@ -38,11 +40,15 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const IMPORT = /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+const IMPORT =
+  /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
 /** What a file imports at run time (type-only imports vanish in the build), resolved to files where local. */
 function runtimeImports(file: string): string[] {
-  const text = fs.readFileSync(file, "utf8").replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const text = fs
+    .readFileSync(file, "utf8")
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/^\s*\/\/.*$/gm, "");
   const out: string[] = [];
   for (const m of text.matchAll(IMPORT)) {
     if (m[1]) continue;
@@ -85,8 +91,13 @@ describe("rules never reach what draws", () => {
 
   it("the lint rule covers the rules files and leaves out only the drawing side", () => {
     expect(rulesBlock, "the lint block of no-restricted-imports over src/**/*.ts").toBeDefined();
-    const left = sourceFiles(SRC).filter((p) => !isRules(p)).map((p) => rel(p));
-    for (const p of left) expect(p).toMatch(/^src\/(frame\/engine\/|frame\/view\/|module\/[^/]+\/view\/|launch\/|main\.ts$|GameViews\.ts$)/);
+    const left = sourceFiles(SRC)
+      .filter((p) => !isRules(p))
+      .map((p) => rel(p));
+    for (const p of left)
+      expect(p).toMatch(
+        /^src\/(frame\/engine\/|frame\/view\/|module\/[^/]+\/view\/|launch\/|main\.ts$|GameViews\.ts$)/,
+      );
     // A new module's manager falls under the rule without anyone touching the config.
     expect(isRules(path.join(SRC, "module/NotYetBuilt/NotYetBuiltMgr.ts"))).toBe(true);
     expect(isRules(path.join(SRC, "module/NotYetBuilt/view/NotYetBuiltWin.ts"))).toBe(false);
@@ -105,10 +116,19 @@ describe("rules never reach what draws", () => {
     fs.mkdirSync(path.join(root, "src/frame/engine"), { recursive: true });
     fs.writeFileSync(path.join(root, "src/frame/engine/Engine.ts"), "export const Engine = 1;\n");
     try {
-      fs.writeFileSync(path.join(dir, "AMgr.ts"), 'import { B } from "./B";\nimport type { T } from "pixi.js";\nexport const a = B;\n');
+      fs.writeFileSync(
+        path.join(dir, "AMgr.ts"),
+        'import { B } from "./B";\nimport type { T } from "pixi.js";\nexport const a = B;\n',
+      );
       fs.writeFileSync(path.join(dir, "B.ts"), 'export { C as B } from "./C";\n');
-      fs.writeFileSync(path.join(dir, "C.ts"), 'import { Engine } from "../../frame/engine/Engine";\nexport const C = Engine;\n');
-      fs.writeFileSync(path.join(dir, "DCfg.ts"), 'import type { Engine } from "../../frame/engine/Engine";\nexport type D = Engine;\n');
+      fs.writeFileSync(
+        path.join(dir, "C.ts"),
+        'import { Engine } from "../../frame/engine/Engine";\nexport const C = Engine;\n',
+      );
+      fs.writeFileSync(
+        path.join(dir, "DCfg.ts"),
+        'import type { Engine } from "../../frame/engine/Engine";\nexport type D = Engine;\n',
+      );
       const chain = chainToDrawing(path.join(dir, "AMgr.ts"), root)?.map((p) => path.basename(p));
       expect(chain).toEqual(["AMgr.ts", "B.ts", "C.ts", "Engine.ts"]);
       expect(chainToDrawing(path.join(dir, "DCfg.ts"), root)).toBeNull();
@@ -144,7 +164,7 @@ function importCycles(files: string[]): string[][] {
     }
     if (low.get(v) !== index.get(v)) return;
     const group: string[] = [];
-    for (let w = ""; w !== v; ) {
+    for (let w = ""; w !== v;) {
       w = stack.pop()!;
       onStack.delete(w);
       group.push(w);
@@ -160,8 +180,15 @@ const moduleOf = (p: string, root = ROOT) => /^src\/module\/([^/]+)\//.exec(rel(
 /** Circles of imports that join the managers of two or more modules, as sorted file lists. */
 function managerCycles(files: string[], root = ROOT): string[] {
   return importCycles(files)
-    .filter((group) => new Set(group.filter((f) => f.endsWith("Mgr.ts")).map((f) => moduleOf(f, root))).size > 1)
-    .map((group) => group.map((f) => rel(f, root)).sort().join(" , "));
+    .filter(
+      (group) => new Set(group.filter((f) => f.endsWith("Mgr.ts")).map((f) => moduleOf(f, root))).size > 1,
+    )
+    .map((group) =>
+      group
+        .map((f) => rel(f, root))
+        .sort()
+        .join(" , "),
+    );
 }
 
 describe("managers of two modules never import each other round a circle", () => {
@@ -181,14 +208,25 @@ describe("managers of two modules never import each other round a circle", () =>
     };
     try {
       const files = [
-        file("A/AMgr.ts", 'import { help } from "../B/BHelp";\nimport { CMgr } from "../C/CMgr";\nexport const AMgr = help + CMgr;\n'),
+        file(
+          "A/AMgr.ts",
+          'import { help } from "../B/BHelp";\nimport { CMgr } from "../C/CMgr";\nexport const AMgr = help + CMgr;\n',
+        ),
         file("B/BHelp.ts", 'import { BMgr } from "./BMgr";\nexport const help = BMgr;\n'),
-        file("B/BMgr.ts", '/* asks A */\nimport { AMgr } from "../A/AMgr";\nexport const BMgr = () => AMgr;\n'),
-        file("C/CMgr.ts", 'import type { AMgr } from "../A/AMgr";\nexport const CMgr = 1 as unknown as typeof AMgr;\n'),
+        file(
+          "B/BMgr.ts",
+          '/* asks A */\nimport { AMgr } from "../A/AMgr";\nexport const BMgr = () => AMgr;\n',
+        ),
+        file(
+          "C/CMgr.ts",
+          'import type { AMgr } from "../A/AMgr";\nexport const CMgr = 1 as unknown as typeof AMgr;\n',
+        ),
         file("D/DMgr.ts", 'import { DCfg } from "./DCfg";\nexport const DMgr = () => DCfg;\n'),
         file("D/DCfg.ts", 'import { DMgr } from "./DMgr";\nexport const DCfg = () => DMgr;\n'),
       ];
-      expect(managerCycles(files, root)).toEqual(["src/module/A/AMgr.ts , src/module/B/BHelp.ts , src/module/B/BMgr.ts"]);
+      expect(managerCycles(files, root)).toEqual([
+        "src/module/A/AMgr.ts , src/module/B/BHelp.ts , src/module/B/BMgr.ts",
+      ]);
       expect(importCycles(files)).toHaveLength(2);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });

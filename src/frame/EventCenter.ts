@@ -80,7 +80,11 @@ export class EventCenter {
   compact(): void {
     for (const name of this.invalidMap) {
       const list = this.msgMap.get(name);
-      if (list) this.msgMap.set(name, list.filter((e) => e !== null));
+      if (list)
+        this.msgMap.set(
+          name,
+          list.filter((e) => e !== null),
+        );
     }
     this.invalidMap.clear();
     this.invalid = 0;

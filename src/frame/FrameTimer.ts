@@ -59,7 +59,8 @@ export class FrameTimer {
     for (const h of this.handlers) if (h.owner === owner && h.method === method) h.dead = true;
     // Cleared end-of-frame calls leave the list at once: a save flushed now clears its call and a
     // later save queues a new one, many times in one frame.
-    if (this.laters.length > 0) this.laters = this.laters.filter((h) => !(h.owner === owner && h.method === method));
+    if (this.laters.length > 0)
+      this.laters = this.laters.filter((h) => !(h.owner === owner && h.method === method));
   }
 
   clearAll(owner: object | null): void {
@@ -138,13 +139,37 @@ export class FrameTimer {
     this.scale = 1;
   }
 
-  private make(byFrame: boolean, repeat: boolean, delay: number, owner: object | null, method: Fn, args?: unknown[]): Handler {
+  private make(
+    byFrame: boolean,
+    repeat: boolean,
+    delay: number,
+    owner: object | null,
+    method: Fn,
+    args?: unknown[],
+  ): Handler {
     const base = byFrame ? this.currFrame : this.currTimer;
     const d = Math.max(byFrame ? 1 : 0, delay);
-    return { owner, method, args, repeat, byFrame, delay: byFrame ? d : Math.max(1, d), due: base + d, dead: false };
+    return {
+      owner,
+      method,
+      args,
+      repeat,
+      byFrame,
+      delay: byFrame ? d : Math.max(1, d),
+      due: base + d,
+      dead: false,
+    };
   }
 
-  private add(byFrame: boolean, repeat: boolean, delay: number, owner: object | null, method: Fn, args: unknown[] | undefined, coverBefore: boolean): void {
+  private add(
+    byFrame: boolean,
+    repeat: boolean,
+    delay: number,
+    owner: object | null,
+    method: Fn,
+    args: unknown[] | undefined,
+    coverBefore: boolean,
+  ): void {
     if (coverBefore && owner !== null) {
       for (const h of this.handlers) if (!h.dead && h.owner === owner && h.method === method) h.dead = true;
     }

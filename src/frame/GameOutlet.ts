@@ -13,6 +13,8 @@ export class GameOutlet {
   static closeWindow: (name: string) => void = (name) => DebugLog.log("closeWindow", name);
   static broadcast: (text: string) => void = (text) => DebugLog.log("broadcast", text);
   static guideRecord: (id: number) => void = (id) => DebugLog.log("guideRecord", id);
-  static activity: (activityId: number, kinds: number[]) => void = (id, kinds) => DebugLog.log("activity", id, kinds);
-  static ybRecord: (amount: number, kind: number) => void = (amount, kind) => DebugLog.log("ybRecord", amount, kind);
+  static activity: (activityId: number, kinds: number[]) => void = (id, kinds) =>
+    DebugLog.log("activity", id, kinds);
+  static ybRecord: (amount: number, kind: number) => void = (amount, kind) =>
+    DebugLog.log("ybRecord", amount, kind);
 }

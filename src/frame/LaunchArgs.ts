@@ -50,6 +50,8 @@ export class LaunchArgs {
    */
   static get hasSaveIdentity(): boolean {
     const a = LaunchArgs.account;
-    return typeof a === "string" && a.trim() !== "" && Number.isInteger(LaunchArgs.areaId) && LaunchArgs.areaId > 0;
+    return (
+      typeof a === "string" && a.trim() !== "" && Number.isInteger(LaunchArgs.areaId) && LaunchArgs.areaId > 0
+    );
   }
 }

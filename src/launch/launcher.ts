@@ -18,7 +18,10 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 type ServerEntry = { label: string; ip: string; port: number };
 const servers: ServerEntry[] = settings.servers;
 // The entry with no gate address plays stand-alone; it is the default of a first visit.
-const STANDALONE_INDEX = Math.max(0, servers.findIndex((s) => s.ip === ""));
+const STANDALONE_INDEX = Math.max(
+  0,
+  servers.findIndex((s) => s.ip === ""),
+);
 const MAX_TRIES = 4;
 
 let loginArg: Rec = {};

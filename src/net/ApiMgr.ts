@@ -17,7 +17,9 @@ type Pairs = [string, unknown][];
 export const ActivityStaType = { Enter: 1, EnterDaily: 2, Pay: 3, PayDaily: 4, SucDaily: 5 } as const;
 
 function recordKind(type: number): ActiveRecordKind {
-  return type === ActivityStaType.Enter || type === ActivityStaType.Pay ? LocalData.EveryTime : LocalData.Daily;
+  return type === ActivityStaType.Enter || type === ActivityStaType.Pay
+    ? LocalData.EveryTime
+    : LocalData.Daily;
 }
 
 /** A JSON object out of outside text, or null: answers are never trusted to parse. */
@@ -170,7 +172,8 @@ export class ApiMgr {
     );
     ApiMgr.record(formBody(pairs), (text) => {
       const o = parseJson(text);
-      if (o?.code === 200) for (const t of next.types) LocalData.ins().recordActive(next.id, t, recordKind(t));
+      if (o?.code === 200)
+        for (const t of next.types) LocalData.ins().recordActive(next.id, t, recordKind(t));
       else Platform.log("addActivitySta:", redact(String(text)));
     });
   }
@@ -222,7 +225,8 @@ export class ApiMgr {
     ApiMgr.errorCount++;
     if (ApiMgr.errorCount > ApiMgr.MAX_ERRORS) return;
     if (LaunchArgs.uploadError) ApiMgr.addErrorRecord(e.message, e.source, e.line, e.column, e.stack ?? "");
-    if (e.stack !== undefined && LaunchArgs.gm > 0) ApiMgr.alert("出错啦，请把此信息截图给研发商，感谢!\n" + e.message + "\n" + e.stack);
+    if (e.stack !== undefined && LaunchArgs.gm > 0)
+      ApiMgr.alert("出错啦，请把此信息截图给研发商，感谢!\n" + e.message + "\n" + e.stack);
     try {
       ApiMgr.saveNow();
     } catch (err) {
@@ -290,7 +294,10 @@ export class ApiMgr {
       ["sign", sign],
     ]);
     Platform.log("createOrder:" + url + " " + redact(body));
-    void HttpClient.create().success(ApiMgr.onCreateOrderSuc, ApiMgr).error(ApiMgr.onCreateOrderErr, ApiMgr).post(url, body);
+    void HttpClient.create()
+      .success(ApiMgr.onCreateOrderSuc, ApiMgr)
+      .error(ApiMgr.onCreateOrderErr, ApiMgr)
+      .post(url, body);
   }
 
   /** The payment record, or undefined when the back end refused. */

@@ -60,7 +60,9 @@ export class CloudLink {
       // Logged in only after entry: the local copy is in play; upload it unless the cloud holds a newer one.
       if (modules === null) return;
       if (CloudLink.cloudTime(modules) > CloudLink.localTime()) {
-        Platform.warn("[CloudSave] the cloud copy is newer than the one in play: it is kept, uploads stay off");
+        Platform.warn(
+          "[CloudSave] the cloud copy is newer than the one in play: it is kept, uploads stay off",
+        );
         return;
       }
       CloudLink.activate();
@@ -95,7 +97,9 @@ export class CloudLink {
   }
 
   static cloudTime(modules: readonly CloudModule[]): number {
-    return CloudState.timeOf(modules.find((m) => m.type === SaveKey.moduleType(SaveKey.CLOUD_STATE))?.moduleData);
+    return CloudState.timeOf(
+      modules.find((m) => m.type === SaveKey.moduleType(SaveKey.CLOUD_STATE))?.moduleData,
+    );
   }
 
   static localTime(): number {

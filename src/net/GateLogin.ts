@@ -15,15 +15,26 @@ export class GateLogin {
   static loginGate(): void {
     if (LaunchArgs.loginSig && !md5Ready()) {
       // The signature needs the digest library; not getting it counts as a gate that cannot be reached.
-      void loadMd5().then((ok) => (ok ? GateLogin.loginGate() : GateLogin.onLoginGateErr("md5 library not loaded")));
+      void loadMd5().then((ok) =>
+        ok ? GateLogin.loginGate() : GateLogin.onLoginGateErr("md5 library not loaded"),
+      );
       return;
     }
     const http = HttpClient.create()
-      .add(formBody([["account", LaunchArgs.account ?? ""], ["areaId", LaunchArgs.areaId], ["channel", LaunchArgs.channel]]))
+      .add(
+        formBody([
+          ["account", LaunchArgs.account ?? ""],
+          ["areaId", LaunchArgs.areaId],
+          ["channel", LaunchArgs.channel],
+        ]),
+      )
       .success(GateLogin.onLoginGateSuc, GateLogin)
       .error(GateLogin.onLoginGateErr, GateLogin);
     // The signing key itself never travels: the gate gets the same signature as the socket login.
-    if (LaunchArgs.loginSig) http.add(formBody([["loginSign", LoginProxy.loginSign(LaunchArgs.account ?? "", LaunchArgs.loginSig)]]));
+    if (LaunchArgs.loginSig)
+      http.add(
+        formBody([["loginSign", LoginProxy.loginSign(LaunchArgs.account ?? "", LaunchArgs.loginSig)]]),
+      );
     void http.get(LaunchArgs.ip ?? "");
   }
 

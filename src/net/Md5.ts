@@ -10,7 +10,11 @@ export function md5Ready(): boolean {
 }
 
 /** Loads the library once; false when it could not be fetched (the next call tries again). */
-export const loadMd5 = loadOnce("md5 library", () => import("js-md5"), (m) => (digest = m.md5));
+export const loadMd5 = loadOnce(
+  "md5 library",
+  () => import("js-md5"),
+  (m) => (digest = m.md5),
+);
 
 /** The 32-hex digest; only once `loadMd5` has resolved true. */
 export function md5(text: string): string {

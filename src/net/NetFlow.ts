@@ -151,7 +151,10 @@ export class NetFlow {
         text = LangMgr.get("10010027");
         break;
       case 3:
-        text = StrUtil.format(LangMgr.get("10010028"), ServerClock.ins().getTimeStrBylan(ltn(msg.illegalTime)));
+        text = StrUtil.format(
+          LangMgr.get("10010028"),
+          ServerClock.ins().getTimeStrBylan(ltn(msg.illegalTime)),
+        );
         break;
       case 4:
         text = msg.loginNotice;
@@ -172,7 +175,14 @@ export class NetFlow {
     const data = msg.loginData;
     const p = data?.player;
     PlayerInfo.initData({
-      player: p ? { id: ltn(p.id), createTime: ltn(p.createTime), channel: Number(p.channel), isInternal: Number(p.isInternal) } : {},
+      player: p
+        ? {
+            id: ltn(p.id),
+            createTime: ltn(p.createTime),
+            channel: Number(p.channel),
+            isInternal: Number(p.isInternal),
+          }
+        : {},
       logToken: data?.logToken ?? undefined,
     });
     ServerClock.ins().openServerTime = ltn(data?.openServerTime);
@@ -241,14 +251,26 @@ export class NetFlow {
   static showReload(code?: string): void {
     if (NetFlow.reloadShown) return;
     NetFlow.reloadShown = true;
-    NetFlow.prompt(NetFlow.reload(code), textOr("10010050", OK_TEXT), () => NetFlow.reloadHandler(), () => (NetFlow.reloadShown = false));
+    NetFlow.prompt(
+      NetFlow.reload(code),
+      textOr("10010050", OK_TEXT),
+      () => NetFlow.reloadHandler(),
+      () => (NetFlow.reloadShown = false),
+    );
   }
 
   private static prompt(msg: string, ok: string, okClick: () => void, cancelClick?: () => void): void {
     Platform.warn("[NetFlow] prompt:", msg);
     GameOutlet.openWindow(
       "PromptWin",
-      new PromptArgs({ msg, okBtnText: ok, okClick, isCancel: cancelClick !== undefined, cancelClick, msgAlign: "center" }),
+      new PromptArgs({
+        msg,
+        okBtnText: ok,
+        okClick,
+        isCancel: cancelClick !== undefined,
+        cancelClick,
+        msgAlign: "center",
+      }),
     );
   }
 

@@ -18,7 +18,11 @@ export class NetLogin {
   }
 
   /** Fetches the online code once; false when it could not be had (the next call tries again). */
-  static load = loadOnce("online code", () => import("./NetOnline"), (m) => (NetLogin.part = m.NetOnline));
+  static load = loadOnce(
+    "online code",
+    () => import("./NetOnline"),
+    (m) => (NetLogin.part = m.NetOnline),
+  );
 
   /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
   static start(onReady: () => void): void {

@@ -12,8 +12,10 @@ export function installNetSinks(): void {
   const yb = GameOutlet.ybRecord;
   LoginStatSink.send = (code) => (LaunchArgs.logUrl ? ApiMgr.addNewLoginSta(code) : login(code));
   GameOutlet.guideRecord = (id) => (LaunchArgs.logUrl ? ApiMgr.addGuideRecord(id) : guide(id));
-  GameOutlet.activity = (id, kinds) => (LaunchArgs.logUrl ? ApiMgr.addActivitySta(id, kinds) : activity(id, kinds));
-  GameOutlet.ybRecord = (amount, kind) => (LaunchArgs.logUrl ? ApiMgr.addYbRecord(amount, kind) : yb(amount, kind));
+  GameOutlet.activity = (id, kinds) =>
+    LaunchArgs.logUrl ? ApiMgr.addActivitySta(id, kinds) : activity(id, kinds);
+  GameOutlet.ybRecord = (amount, kind) =>
+    LaunchArgs.logUrl ? ApiMgr.addYbRecord(amount, kind) : yb(amount, kind);
   ApiMgr.saveNow = () => {
     if (SaveMgr.ins().isInited) SaveMgr.ins().saveEssentialNow();
   };

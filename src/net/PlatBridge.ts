@@ -135,7 +135,8 @@ export class PlatBridge {
   static jsInitArg(text: string): void {
     const o = parse(text, "jsInitArg");
     if (o) {
-      if (o.packageId !== undefined && o.packageId !== null && o.packageId !== "") LaunchArgs.packageId = String(o.packageId);
+      if (o.packageId !== undefined && o.packageId !== null && o.packageId !== "")
+        LaunchArgs.packageId = String(o.packageId);
       LaunchArgs.pf = o.pf === undefined ? LaunchArgs.pf : String(o.pf);
       LaunchArgs.agent = o.agent === undefined ? LaunchArgs.agent : String(o.agent);
       LaunchArgs.backIp = o.backIp === undefined ? LaunchArgs.backIp : String(o.backIp);

@@ -14,7 +14,11 @@ export function protoReady(): boolean {
 }
 
 /** Loads the schema once; false when its code could not be fetched (the next call tries again). */
-export const loadProto = loadOnce("message schema", () => import("./proto/com.js"), (m) => (pb = m.com.proto));
+export const loadProto = loadOnce(
+  "message schema",
+  () => import("./proto/com.js"),
+  (m) => (pb = m.com.proto),
+);
 
 interface LongLike {
   low: number;

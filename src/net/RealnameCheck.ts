@@ -23,7 +23,12 @@ export class RealnameCheck {
   }
 
   /** False when there is no server to ask (stand-alone): the caller keeps the local checks. */
-  static send(name: string, idcard: string, onOk: (text: string) => void, onErr: (err: string) => void): boolean {
+  static send(
+    name: string,
+    idcard: string,
+    onOk: (text: string) => void,
+    onErr: (err: string) => void,
+  ): boolean {
     const url = RealnameCheck.serverUrl();
     if (!url) {
       Platform.log("单机模式：实名在线校验改为本地校验");
@@ -35,7 +40,9 @@ export class RealnameCheck {
       ["playerId", PlayerInfo.playerId],
       ["token", PlayerInfo.logToken ?? ""],
     ]);
-    Platform.http("POST", url + RealnameCheck.PATH, body).then(onOk, (e: unknown) => onErr(e instanceof Error ? e.message : String(e)));
+    Platform.http("POST", url + RealnameCheck.PATH, body).then(onOk, (e: unknown) =>
+      onErr(e instanceof Error ? e.message : String(e)),
+    );
     return true;
   }
 }

@@ -1,6 +1,20 @@
 // Secrets never reach a log line: tokens, signatures and keys are masked wherever they appear.
 
-const SECRET_KEYS = ["token", "logtoken", "gatetoken", "pltoken", "sign", "loginsign", "loginsig", "backkey", "key", "secret", "password", "idcard", "name"];
+const SECRET_KEYS = [
+  "token",
+  "logtoken",
+  "gatetoken",
+  "pltoken",
+  "sign",
+  "loginsign",
+  "loginsig",
+  "backkey",
+  "key",
+  "secret",
+  "password",
+  "idcard",
+  "name",
+];
 const SECRET_SET = new Set(SECRET_KEYS);
 const MASK = "***";
 
@@ -33,5 +47,10 @@ function decodeSafe(s: string): string {
 
 /** A form body from pairs, every key and value URL-encoded. */
 export function formBody(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs.map(([k, v]) => encodeURIComponent(k) + "=" + encodeURIComponent(v === undefined || v === null ? "" : String(v))).join("&");
+  return pairs
+    .map(
+      ([k, v]) =>
+        encodeURIComponent(k) + "=" + encodeURIComponent(v === undefined || v === null ? "" : String(v)),
+    )
+    .join("&");
 }

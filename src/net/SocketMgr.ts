@@ -106,7 +106,8 @@ export class SocketMgr {
 
   connect(address: string, port: number): void {
     Platform.log("connecting:", address);
-    const url = address.includes("ws:") || address.includes("wss:") ? address : "ws://" + address + ":" + port;
+    const url =
+      address.includes("ws:") || address.includes("wss:") ? address : "ws://" + address + ":" + port;
     this.detach();
     // A new link starts from nothing: bytes of the old one would be read as frames of the new.
     this.reset();

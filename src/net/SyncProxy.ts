@@ -34,7 +34,9 @@ export class SyncProxy extends BaseProxy {
 
   sSave(modules: CloudModule[]): boolean {
     if (modules.length === 0) return false;
-    const msg = new pb.Msg_4001({ module: modules.map((m) => new pb.MModule({ type: m.type, moduleData: m.moduleData })) });
+    const msg = new pb.Msg_4001({
+      module: modules.map((m) => new pb.MModule({ type: m.type, moduleData: m.moduleData })),
+    });
     if (!this.send(4001, pb.Msg_4001.encode(msg))) return false;
     this.sentSeq++;
     return true;
@@ -53,7 +55,8 @@ export class SyncProxy extends BaseProxy {
     }
     // Answers still owed for uploads that timed out: a heartbeat ahead of this upload settles them,
     // since its answer comes after theirs and before this upload's.
-    if (this.answeredSeq < this.sentSeq && this.send(1002, pb.Msg_1002.encode(new pb.Msg_1002()))) this.onPingSent();
+    if (this.answeredSeq < this.sentSeq && this.send(1002, pb.Msg_1002.encode(new pb.Msg_1002())))
+      this.onPingSent();
     if (!this.sSave(modules)) {
       done(CloudResult.Fail_IO);
       return;
@@ -135,7 +138,9 @@ export class SyncProxy extends BaseProxy {
 
   rGetModules(body: Uint8Array): void {
     const msg = pb.Msg_4002_.decode(body);
-    this.finishFetch(msg.module.map((m) => ({ type: Number(m.type), moduleData: String(m.moduleData ?? "") })));
+    this.finishFetch(
+      msg.module.map((m) => ({ type: Number(m.type), moduleData: String(m.moduleData ?? "") })),
+    );
   }
 
   private onFetchTimeout(): void {

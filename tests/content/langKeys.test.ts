@@ -33,7 +33,11 @@ function texts(lang: string): Map<string, string> {
 /** Every quoted eight-digit key in the sources, with the files that name it. */
 function namedKeys(): Map<string, string[]> {
   const out = new Map<string, string[]>();
-  const sources = [...files(join(ROOT, "src")), ...files(join(ROOT, "content/scenes")), ...files(join(ROOT, "content/tables"))];
+  const sources = [
+    ...files(join(ROOT, "src")),
+    ...files(join(ROOT, "content/scenes")),
+    ...files(join(ROOT, "content/tables")),
+  ];
   for (const f of sources) {
     if (!/\.(ts|scene|json)$/.test(f)) continue;
     for (const m of readFileSync(f, "utf8").matchAll(/["'`](1\d{7})["'`]/g)) {
@@ -51,7 +55,9 @@ describe("language texts", () => {
 
   it.each(LANGS)("every key the code, layouts and tables name has a %s text", (lang) => {
     const have = byLang.get(lang)!;
-    const missing = [...namedKeys()].filter(([k]) => !have.has(k)).map(([k, where]) => `${k} (${where.join(", ")})`);
+    const missing = [...namedKeys()]
+      .filter(([k]) => !have.has(k))
+      .map(([k, where]) => `${k} (${where.join(", ")})`);
     expect(missing).toEqual([]);
   });
 
@@ -62,7 +68,9 @@ describe("language texts", () => {
   });
 
   it("no English text is left in Chinese", () => {
-    const left = [...byLang.get("en")!].filter(([, v]) => /[\u3400-\u9fff]/.test(v)).map(([k, v]) => `${k}=${v}`);
+    const left = [...byLang.get("en")!]
+      .filter(([, v]) => /[\u3400-\u9fff]/.test(v))
+      .map(([k, v]) => `${k}=${v}`);
     expect(left).toEqual([]);
   });
 });

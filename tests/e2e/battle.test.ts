@@ -1,20 +1,35 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { enterGame, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, textFaults, useBrowser } from "./browser";
+import {
+  enterGame,
+  openPage,
+  openWin,
+  screenshot,
+  shownTexts,
+  stepUntil,
+  tapNode,
+  textFaults,
+  useBrowser,
+} from "./browser";
 
 // A battle fought by taps with the speed-up and its award taken, then a Bronze cup filled by quick
 // select that promotes its heroes, and the title windows; every window again in English.
 
 const browser = useBrowser();
 
-const shown = (win: string) => `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`;
+const shown = (win: string) =>
+  `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`;
 
 /** Three strong Novice heroes: above the Bronze cup's high mark, so the cup promotes them all. */
 async function hireThree(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const r = (window as any).gameDebug.mgr("RecruitMgr");
     const names = ["Aria", "Bran", "Cora"];
-    return names.map((name, i) => r.addValor({ name, head: String(i + 1), quality: 4, talent: 9, magic: 1300 + i, power: 1300 }).cid as number);
+    return names.map(
+      (name, i) =>
+        r.addValor({ name, head: String(i + 1), quality: 4, talent: 9, magic: 1300 + i, power: 1300 })
+          .cid as number,
+    );
   });
 }
 
@@ -35,7 +50,11 @@ describe("battles and tournaments", () => {
       await stepUntil(page, shown("MatchSelWin"), "the hero list");
       if (i === 0) await screenshot(page, "battle-select-zh");
       await tapNode(page, `.../MatchSelWin/.../selRow${cids[i]}/pickBtn`);
-      await stepUntil(page, `g.mgr("BattleMgr").slObj.playerList.length === ${i + 1}`, "hero " + i + " chosen");
+      await stepUntil(
+        page,
+        `g.mgr("BattleMgr").slObj.playerList.length === ${i + 1}`,
+        "hero " + i + " chosen",
+      );
       await stepUntil(page, `!g.find("MatchSelWin")?.parent`, "the hero list closed");
     }
     await screenshot(page, "battle-win-zh");
@@ -44,11 +63,18 @@ describe("battles and tournaments", () => {
     await stepUntil(page, shown("BattleScene"), "the battle scene");
     await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 1`, "round one", { maxSteps: 300 });
     await screenshot(page, "battle-round1-zh");
-    await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 6 && g.find(".../BattleScene/.../speedBtn").visible`, "round two", { maxSteps: 300 });
+    await stepUntil(
+      page,
+      `g.mgr("BattleMgr").atkNum >= 6 && g.find(".../BattleScene/.../speedBtn").visible`,
+      "round two",
+      { maxSteps: 300 },
+    );
     await screenshot(page, "battle-round2-zh");
     await stepUntil(page, `g.mgr("BattleMgr").atkNum >= 12`, "round three", { maxSteps: 300 });
     await screenshot(page, "battle-round3-zh");
-    expect(await page.evaluate(() => (window as any).gameDebug.find(".../BattleScene/.../roundLb").shownText)).toContain("3");
+    expect(
+      await page.evaluate(() => (window as any).gameDebug.find(".../BattleScene/.../roundLb").shownText),
+    ).toContain("3");
     await tapNode(page, ".../BattleScene/.../speedBtn");
     const speed = await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").speed);
     expect(speed).toBe(80);
@@ -59,7 +85,11 @@ describe("battles and tournaments", () => {
     await stepUntil(page, `g.mgr("ResetDataMgr").getResetUseCount("17") === 1`, "the battle counted");
     const after = await page.evaluate(() => {
       const g = (window as any).gameDebug;
-      return { gold: g.mgr("PlayerMgr").getDataVal("2"), cool: g.mgr("BattleMgr").slObj.battleTime, scene: g.mgr("WindowMgr").winIsShow("BattleScene") };
+      return {
+        gold: g.mgr("PlayerMgr").getDataVal("2"),
+        cool: g.mgr("BattleMgr").slObj.battleTime,
+        scene: g.mgr("WindowMgr").winIsShow("BattleScene"),
+      };
     });
     expect(after.gold).toBeGreaterThan(gold0);
     expect(after.cool).toBeGreaterThan(470);
@@ -71,7 +101,10 @@ describe("battles and tournaments", () => {
     await tapNode(page, ".../MatchWin/.../startBtn");
     await stepUntil(page, shown("MatchAwardWin"), "the cup result", { maxSteps: 100 });
     await screenshot(page, "match-award-zh");
-    const grades = await page.evaluate((ids) => ids.map((id: number) => (window as any).gameDebug.mgr("RecruitMgr").getValor(id).grade), cids);
+    const grades = await page.evaluate(
+      (ids) => ids.map((id: number) => (window as any).gameDebug.mgr("RecruitMgr").getValor(id).grade),
+      cids,
+    );
     expect(grades).toEqual([2, 2, 2]);
     await tapNode(page, ".../MatchAwardWin/.../okBtn");
     await stepUntil(page, `!g.find("MatchAwardWin")?.parent`, "the cup result closed");
@@ -107,7 +140,14 @@ describe("battles and tournaments", () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enterGame(page);
     await hireThree(page);
-    for (const [win, arg] of [["BattleWin"], ["MatchSelWin"], ["MatchWin"], ["MatchRankWin", 2], ["CanonizeWin"], ["CanonizeMsgWin"]] as [string, unknown?][]) {
+    for (const [win, arg] of [
+      ["BattleWin"],
+      ["MatchSelWin"],
+      ["MatchWin"],
+      ["MatchRankWin", 2],
+      ["CanonizeWin"],
+      ["CanonizeMsgWin"],
+    ] as [string, unknown?][]) {
       await openWin(page, win, arg);
       await screenshot(page, "battle-" + win + "-en");
       expect(await rawKeys(page, win), win).toEqual([]);
@@ -125,7 +165,10 @@ describe("battles and tournaments", () => {
     await screenshot(page, "battle-BattleScene-en");
     expect(await rawKeys(page, "BattleScene")).toEqual([]);
     await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").speedUp());
-    await stepUntil(page, shown("BattleAwardWin"), "the award window in English", { maxSteps: 200, stepMs: 50 });
+    await stepUntil(page, shown("BattleAwardWin"), "the award window in English", {
+      maxSteps: 200,
+      stepMs: 50,
+    });
     await screenshot(page, "battle-BattleAwardWin-en");
     expect(await rawKeys(page, "BattleAwardWin")).toEqual([]);
     expect(await textFaults(page, "BattleAwardWin")).toEqual([]);

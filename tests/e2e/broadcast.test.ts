@@ -90,7 +90,9 @@ async function coveredParts(page: Page, win: string, arg: unknown): Promise<stri
 describe.each(["zh", "en"])("windows over the broadcast bar in %s", (lang) => {
   it("every window opened while a text scrolls draws its titles, texts and buttons above the bar", async () => {
     const page = await enter(lang);
-    const names: string[] = await page.evaluate(() => [...((window as any).gameDebug as Dbg).mgr("WindowMgr")._regMap.keys()]);
+    const names: string[] = await page.evaluate(() => [
+      ...((window as any).gameDebug as Dbg).mgr("WindowMgr")._regMap.keys(),
+    ]);
     expect(names.length).toBeGreaterThan(20);
     const covered: Record<string, string[]> = {};
     let seen = 0;

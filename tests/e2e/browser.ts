@@ -6,7 +6,9 @@ import { afterAll, beforeAll, inject } from "vitest";
 /** Debian's Chromium, or the one named in CHROMIUM_PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/bash" }).toString().trim();
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/bash" })
+    .toString()
+    .trim();
 }
 
 export async function launch(): Promise<Browser> {
@@ -35,7 +37,9 @@ export function useBrowser(opts: { warm?: boolean } = {}): () => Browser {
     browser = await launch();
     if (!opts.warm) return;
     const { page } = await openPage(browser, "?auto=1");
-    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, {
+      timeout: 60_000,
+    });
     await page.close();
   }, 120_000);
   afterAll(async () => {
@@ -53,7 +57,10 @@ export function baseUrl(): string {
 
 /** A page at the game's size; console errors are collected for assertions. */
 export async function openPage(browser: Browser, path = ""): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 720 / 2, height: 1280 / 2 }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({
+    viewport: { width: 720 / 2, height: 1280 / 2 },
+    deviceScaleFactor: 2,
+  });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -90,7 +97,12 @@ export interface StepOptions {
  * instead of one per step). Pages opened with `?manualTime=1` (the game) or `?manual=1` (the gallery)
  * move only when stepped, so what a test sees depends on game time, never on how busy the machine is.
  */
-export async function stepUntil(page: Page, test: PageTest, what: string, opts: StepOptions = {}): Promise<void> {
+export async function stepUntil(
+  page: Page,
+  test: PageTest,
+  what: string,
+  opts: StepOptions = {},
+): Promise<void> {
   const args = {
     src: typeof test === "string" ? test : test.toString(),
     isFn: typeof test !== "string",
@@ -101,7 +113,9 @@ export async function stepUntil(page: Page, test: PageTest, what: string, opts: 
   const ok = await page.evaluate(async ({ src, isFn, stepMs, maxSteps, pauseMs }) => {
     const w = window as any;
     const d = w.gameDebug ?? w.gallery;
-    const holds: () => unknown = isFn ? (0, eval)("(" + src + ")") : new Function("d", "g", "return (" + src + ");").bind(null, d, d);
+    const holds: () => unknown = isFn
+      ? (0, eval)("(" + src + ")")
+      : new Function("d", "g", "return (" + src + ");").bind(null, d, d);
     for (let i = 0; i < maxSteps; i++) {
       if (holds()) return true;
       d.step(stepMs);
@@ -157,7 +171,11 @@ export async function openWin(page: Page, win: string, arg?: unknown): Promise<v
     },
     [win, arg] as const,
   );
-  await stepUntil(page, `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, win);
+  await stepUntil(
+    page,
+    `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`,
+    win,
+  );
 }
 
 /** Runs a function body in the page with `g`, the game's debug handle; returns what it returns. */
@@ -169,7 +187,11 @@ export async function run(page: Page, code: string): Promise<unknown> {
  * The texts shown under a node (a "/"-path as the debug handle's find takes): visible nodes only,
  * or with `hidden` every text the subtree holds, shown or not. A path that finds nothing throws.
  */
-export async function shownTexts(page: Page, path: string, opts: { hidden?: boolean } = {}): Promise<string[]> {
+export async function shownTexts(
+  page: Page,
+  path: string,
+  opts: { hidden?: boolean } = {},
+): Promise<string[]> {
   const texts = await page.evaluate(
     ({ path, hidden }) => {
       const root = (window as any).gameDebug.find(path);
@@ -209,7 +231,8 @@ export function textFaults(page: Page, root: string): Promise<string[]> {
       for (let p = n; p; p = p.parent) {
         if (!p.mask) continue;
         const m = p.mask.getBounds();
-        if (b.x + b.width <= m.x || b.x >= m.x + m.width || b.y + b.height <= m.y || b.y >= m.y + m.height) return true;
+        if (b.x + b.width <= m.x || b.x >= m.x + m.width || b.y + b.height <= m.y || b.y >= m.y + m.height)
+          return true;
       }
       return false;
     };
@@ -225,10 +248,18 @@ export function textFaults(page: Page, root: string): Promise<string[]> {
             if (/^\d{8}$/.test(c.shownText.trim())) out.push("raw key " + what);
             if (n.labelNode === c) {
               if (!inside(b, (n.skinLayer ?? n).getBounds())) out.push("past its button " + what);
-              const mark = n.parent?.children.find((m: any) => m !== n && m.visible && /btn_video/.test(m.skin ?? ""));
+              const mark = n.parent?.children.find(
+                (m: any) => m !== n && m.visible && /btn_video/.test(m.skin ?? ""),
+              );
               if (mark) {
                 const mb = mark.getBounds();
-                if (mb.x + mb.width > b.x + 1 && mb.x < b.x + b.width && mb.y + mb.height > b.y && mb.y < b.y + b.height) out.push("under the ad mark " + what);
+                if (
+                  mb.x + mb.width > b.x + 1 &&
+                  mb.x < b.x + b.width &&
+                  mb.y + mb.height > b.y &&
+                  mb.y < b.y + b.height
+                )
+                  out.push("under the ad mark " + what);
               }
             } else if (c.hasWidth && !c.wordWrap && c.textWidth > c.width + 2) {
               out.push(`wider than its box (${Math.round(c.textWidth)} > ${Math.round(c.width)}) ${what}`);
@@ -238,7 +269,9 @@ export function textFaults(page: Page, root: string): Promise<string[]> {
         }
         if (html && shown(c) && c.hasWidth && html.textWidth > c.width + 2) {
           const text = html.segments.map((l: any[]) => l.map((s) => s.text).join("")).join(" ");
-          out.push(`rich text wider than its box (${Math.round(html.textWidth)} > ${Math.round(c.width)}) ${p} "${text.slice(0, 40)}"`);
+          out.push(
+            `rich text wider than its box (${Math.round(html.textWidth)} > ${Math.round(c.width)}) ${p} "${text.slice(0, 40)}"`,
+          );
         }
         walk(c, p);
       }

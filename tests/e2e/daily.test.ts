@@ -1,12 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { enterGame, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, useBrowser } from "./browser";
+import {
+  enterGame,
+  openPage,
+  openWin,
+  screenshot,
+  shownTexts,
+  stepUntil,
+  tapNode,
+  useBrowser,
+} from "./browser";
 
 // The daily systems as a player meets them: a task claimed, a welfare row, a day gift, a lottery draw,
 // a gift code, then the save exported and imported again, and a reload that keeps it all.
 
 const browser = useBrowser();
-
 
 const money = (page: Page) =>
   page.evaluate(() => {
@@ -31,13 +39,21 @@ describe("daily systems", () => {
     await screenshot(page, "daily-welfare-zh");
     before = await money(page);
     await tapNode(page, ".../WelfareWin/.../welfareBtn_1");
-    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 15}`, "the welfare jewels");
+    await stepUntil(
+      page,
+      `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 15}`,
+      "the welfare jewels",
+    );
 
     await openWin(page, "DayAwardWin");
     await screenshot(page, "daily-gift-zh");
     before = await money(page);
     await tapNode(page, ".../DayAwardWin/.../giftBtn_1");
-    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("2") === ${before.gold + 2000}`, "the first day gift");
+    await stepUntil(
+      page,
+      `g.mgr("PlayerMgr").getDataVal("2") === ${before.gold + 2000}`,
+      "the first day gift",
+    );
 
     await openWin(page, "DrawAwardWin");
     await tapNode(page, ".../DrawAwardWin/.../drawBtn");
@@ -53,14 +69,24 @@ describe("daily systems", () => {
     await page.keyboard.type(" WELCOME ");
     await tapNode(page, ".../SetingWin/.../codeBtn");
     await stepUntil(page, `g.mgr("SetingMgr").slObj.codeAward["3"] === 1`, "the gift code redeemed");
-    await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 50}`, "the gift code's jewels");
-    await stepUntil(page, `(() => { const w = g.find("GiftAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the gift window");
+    await stepUntil(
+      page,
+      `g.mgr("PlayerMgr").getDataVal("1") === ${before.jewel + 50}`,
+      "the gift code's jewels",
+    );
+    await stepUntil(
+      page,
+      `(() => { const w = g.find("GiftAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`,
+      "the gift window",
+    );
     await screenshot(page, "daily-gift-code-zh");
 
     // Export, spend, import: the game restarts on the exported save.
     await openWin(page, "SetingWin");
     await tapNode(page, ".../SetingWin/.../exportBtn");
-    const exported = await page.evaluate(() => (window as any).gameDebug.find(".../SetingWin/.../saveInput").text as string);
+    const exported = await page.evaluate(
+      () => (window as any).gameDebug.find(".../SetingWin/.../saveInput").text as string,
+    );
     expect(exported.length).toBeGreaterThan(100);
     const kept = await money(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", -1000, false));
@@ -103,22 +129,34 @@ describe("daily systems", () => {
     });
     await page.reload();
     await enterGame(page);
-    await stepUntil(page, `(() => { const w = g.find("OffLineAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`, "the offline award");
+    await stepUntil(
+      page,
+      `(() => { const w = g.find("OffLineAwardWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`,
+      "the offline award",
+    );
     // A day away, capped by the lawyers' minutes.
-    expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeGreaterThanOrEqual(86_400);
+    expect(
+      await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime),
+    ).toBeGreaterThanOrEqual(86_400);
     await screenshot(page, "daily-offline-zh");
     const paid = (await money(page)).core - coresBefore;
     expect(paid).toBeGreaterThan(0);
     // Doubled for a (test) ad: the same amount once more, then the window closes.
     await tapNode(page, ".../OffLineAwardWin/.../doubleBtn");
-    await stepUntil(page, `g.find("OffLineAwardWin") === null || !g.find("OffLineAwardWin").isShow`, "the window closed after the double");
+    await stepUntil(
+      page,
+      `g.find("OffLineAwardWin") === null || !g.find("OffLineAwardWin").isShow`,
+      "the window closed after the double",
+    );
     expect((await money(page)).core - coresBefore).toBeGreaterThanOrEqual(2 * paid);
     // A second start does not pay the day again: the last-seen time was moved on before paying, so
     // only the seconds of the reload count as time away.
     await page.evaluate(() => (window as any).gameDebug.mgr("SaveMgr").saveEssentialNow());
     await page.reload();
     await enterGame(page);
-    expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeLessThan(600);
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime)).toBeLessThan(
+      600,
+    );
     expect(errors).toEqual([]);
     await page.close();
   });

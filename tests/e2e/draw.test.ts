@@ -110,13 +110,20 @@ describe("frames drawn in changed rectangles, on the engine widget page", () => 
     );
   const READ = "window.engineTest.checkDraws(true)";
   const centre = (path: string, cell = -1) =>
-    page.evaluate(([p, c]) => (window as any).engineTest.center(p, c), [path, cell] as const) as Promise<{ x: number; y: number }>;
+    page.evaluate(([p, c]) => (window as any).engineTest.center(p, c), [path, cell] as const) as Promise<{
+      x: number;
+      y: number;
+    }>;
 
   beforeAll(async () => {
     ({ page } = await openPage(browser, "dev/engine.html?manual=1"));
-    await page.waitForFunction(() => (window as any).engineTest?.ready === true && (window as any).engineTest.settled(), null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => (window as any).engineTest?.ready === true && (window as any).engineTest.settled(),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     await page.evaluate(READ);
     await tick(100);
   });

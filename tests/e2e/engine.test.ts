@@ -37,9 +37,13 @@ let browser: Browser;
 
 /** The page is built and its pictures are in (a picture arriving late changes sizes and places). */
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).engineTest?.ready === true && (window as any).engineTest.settled(), null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => (window as any).engineTest?.ready === true && (window as any).engineTest.settled(),
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 function read(page: Page): Promise<Readout> {
@@ -97,9 +101,13 @@ describe("engine widget page", () => {
   });
 
   it("places nodes by relative layout and loads pictures through the version manifest", async () => {
-    await page.waitForFunction(() => (window as any).engineTest.view.getChildByPath("bg").naturalWidth > 0, null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(
+      () => (window as any).engineTest.view.getChildByPath("bg").naturalWidth > 0,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
     const got = await page.evaluate(() => {
       const v = (window as any).engineTest.view;
       const bg = v.getChildByPath("bg");
@@ -122,7 +130,9 @@ describe("engine widget page", () => {
       return sheet ? Object.keys(sheet.textures).length : 0;
     });
     expect(frames).toBeGreaterThan(0);
-    const atlas = requested.filter((u: string) => /\/effect\/jiazai\.[^/]*$/.test(u)).map((u: string) => u.replace(/^.*\/effect\//, ""));
+    const atlas = requested
+      .filter((u: string) => /\/effect\/jiazai\.[^/]*$/.test(u))
+      .map((u: string) => u.replace(/^.*\/effect\//, ""));
     expect(atlas.length).toBe(2);
     expect(atlas.every((u: string) => /^jiazai\.[0-9a-f]{8}\.(json|png)$/.test(u))).toBe(true);
   });
@@ -136,11 +146,18 @@ describe("engine widget page", () => {
         const first = await l.loadTexture(name);
         const again = l.loadTexture(name);
         const pendingAgain = l.pendingPictures;
-        out[name] = { first, again: await again, pendingAgain, pendingAfter: l.pendingPictures, kept: l.getTexture(name) };
+        out[name] = {
+          first,
+          again: await again,
+          pendingAgain,
+          pendingAfter: l.pendingPictures,
+          kept: l.getTexture(name),
+        };
       }
       return out;
     });
-    for (const r of Object.values(got)) expect(r).toEqual({ first: null, again: null, pendingAgain: 1, pendingAfter: 0, kept: null });
+    for (const r of Object.values(got))
+      expect(r).toEqual({ first: null, again: null, pendingAgain: 1, pendingAfter: 0, kept: null });
   });
 
   it("a browser without createImageBitmap gets its pictures through an image element", async () => {
@@ -152,7 +169,12 @@ describe("engine widget page", () => {
       try {
         const t = await l.loadTexture("res/comp/B.png");
         const bad = await l.loadTexture("res/comp/noSuchPictureEither.png");
-        return { w: t?.width ?? 0, h: t?.height ?? 0, element: t?.source.resource instanceof HTMLImageElement, bad };
+        return {
+          w: t?.width ?? 0,
+          h: t?.height ?? 0,
+          element: t?.source.resource instanceof HTMLImageElement,
+          bad,
+        };
       } finally {
         w.createImageBitmap = decode;
       }
@@ -263,7 +285,10 @@ describe("engine widget page", () => {
     ["near the right edge, flipped to the left", 700, 300, (t: Tip) => t.x + t.w <= 676],
     ["near the bottom, flipped above", 200, 1270, (t: Tip) => t.y + t.h <= 1246],
   ])("a tip shows beside the pointer %s, kept on the stage", async (_n, x, y, placed) => {
-    const t: Tip = await page.evaluate(([a, b]) => (window as any).engineTest.tip("长长的提示 A long tip", a, b), [x, y] as const);
+    const t: Tip = await page.evaluate(
+      ([a, b]) => (window as any).engineTest.tip("长长的提示 A long tip", a, b),
+      [x, y] as const,
+    );
     expect(t.shown).toBe(true);
     expect(t.text).toBe("长长的提示 A long tip");
     expect(t.x + t.w).toBeLessThanOrEqual(720);
@@ -294,38 +319,46 @@ describe("engine widget page", () => {
     expect(r.scriptLog).toEqual(["awake", "enable", "start", "disable", "enable"]);
   });
 
-  it.each(["hide", "remove", "destroy"])("an open HTML entry goes away when its input is left by %s", async (how) => {
-    const [before, after] = await page.evaluate((h) => (window as any).engineTest.closeInputBy(h), how);
-    expect([before, after]).toEqual([1, 0]);
-  });
+  it.each(["hide", "remove", "destroy"])(
+    "an open HTML entry goes away when its input is left by %s",
+    async (how) => {
+      const [before, after] = await page.evaluate((h) => (window as any).engineTest.closeInputBy(h), how);
+      expect([before, after]).toEqual([1, 0]);
+    },
+  );
 
   it("a file that fails, even halfway through its body, loads as null and the progress still ends at 1", async () => {
-    const got = await page.evaluate(async (urls) => {
-      const w = window as any;
-      if (!w.cutOffFetch) {
-        // Bodies of "cut-off" addresses break after their first chunk, as a dropped connection does.
-        w.cutOffFetch = true;
-        const real = window.fetch.bind(window);
-        window.fetch = async (input, init) => {
-          if (!String(input).includes("cut-off")) return real(input, init);
-          let sent = false;
-          const body = new ReadableStream<Uint8Array>({
-            pull(c) {
-              if (sent) c.error(new TypeError("network error"));
-              else c.enqueue(new Uint8Array(100));
-              sent = true;
-            },
-          });
-          return new Response(body, { headers: { "content-length": "1000", "content-type": "application/octet-stream" } });
-        };
-      }
-      const loader = w.engineTest.loader;
-      const sizes: (number | null)[] = [];
-      for (const u of urls) sizes.push(((await loader.loadBinary(u)) as Uint8Array | null)?.length ?? null);
-      const progress: number[] = [];
-      await loader.loadMany(urls, (f: number) => progress.push(f));
-      return { sizes, progress };
-    }, ["fileconfig.json", "data/no-such-file.txt", "data/cut-off.bin"]);
+    const got = await page.evaluate(
+      async (urls) => {
+        const w = window as any;
+        if (!w.cutOffFetch) {
+          // Bodies of "cut-off" addresses break after their first chunk, as a dropped connection does.
+          w.cutOffFetch = true;
+          const real = window.fetch.bind(window);
+          window.fetch = async (input, init) => {
+            if (!String(input).includes("cut-off")) return real(input, init);
+            let sent = false;
+            const body = new ReadableStream<Uint8Array>({
+              pull(c) {
+                if (sent) c.error(new TypeError("network error"));
+                else c.enqueue(new Uint8Array(100));
+                sent = true;
+              },
+            });
+            return new Response(body, {
+              headers: { "content-length": "1000", "content-type": "application/octet-stream" },
+            });
+          };
+        }
+        const loader = w.engineTest.loader;
+        const sizes: (number | null)[] = [];
+        for (const u of urls) sizes.push(((await loader.loadBinary(u)) as Uint8Array | null)?.length ?? null);
+        const progress: number[] = [];
+        await loader.loadMany(urls, (f: number) => progress.push(f));
+        return { sizes, progress };
+      },
+      ["fileconfig.json", "data/no-such-file.txt", "data/cut-off.bin"],
+    );
     expect(got.sizes[0]).toBeGreaterThan(0);
     expect(got.sizes.slice(1)).toEqual([null, null]);
     expect(got.progress.every((f, i) => i === 0 || f >= got.progress[i - 1])).toBe(true);
@@ -356,26 +389,36 @@ describe("engine widget page", () => {
   });
 
   // Last: these take the list and the panel away.
-  it.each(["list", "panel"])("a %s destroyed while it springs back stops, and the clock runs on", async (path) => {
-    await page.evaluate((p) => {
-      const node = (window as any).engineTest.view.getChildByPath(p);
-      node.elasticEnabled = true;
-      node.scrollTo(0, 0);
-    }, path);
-    const from = await center(page, path);
-    // Pulled down past its start: releasing starts the spring back.
-    await page.mouse.move(from.x, from.y - 40);
-    await page.mouse.down();
-    await page.mouse.move(from.x, from.y + 60, { steps: 6 });
-    await page.mouse.up();
-    expect(await page.evaluate((p) => (window as any).engineTest.view.getChildByPath(p).scrollY, path)).toBeLessThan(0);
-    expect(await page.evaluate((p) => (window as any).engineTest.destroyAndRun(p, 500), path)).toBe(true);
-  });
+  it.each(["list", "panel"])(
+    "a %s destroyed while it springs back stops, and the clock runs on",
+    async (path) => {
+      await page.evaluate((p) => {
+        const node = (window as any).engineTest.view.getChildByPath(p);
+        node.elasticEnabled = true;
+        node.scrollTo(0, 0);
+      }, path);
+      const from = await center(page, path);
+      // Pulled down past its start: releasing starts the spring back.
+      await page.mouse.move(from.x, from.y - 40);
+      await page.mouse.down();
+      await page.mouse.move(from.x, from.y + 60, { steps: 6 });
+      await page.mouse.up();
+      expect(
+        await page.evaluate((p) => (window as any).engineTest.view.getChildByPath(p).scrollY, path),
+      ).toBeLessThan(0);
+      expect(await page.evaluate((p) => (window as any).engineTest.destroyAndRun(p, 500), path)).toBe(true);
+    },
+  );
 });
 
 describe("engine on a touch screen", () => {
   it("a tap is a click for buttons, tabs and the text input", async () => {
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const ctx = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await ctx.newPage();
     await page.goto(baseUrl() + PAGE);
     await ready(page);
@@ -405,7 +448,9 @@ describe("engine stage size", () => {
     await ready(page);
     const before = await read(page);
     await page.setViewportSize(viewport);
-    await page.waitForFunction((h) => (window as any).engineTest.read().stageHeight === h, stageHeight, { timeout: 5000 });
+    await page.waitForFunction((h) => (window as any).engineTest.read().stageHeight === h, stageHeight, {
+      timeout: 5000,
+    });
     const r = await read(page);
     expect(r.stageWidth).toBe(720);
     // The canvas is placed on the frame after the resize: wait for its place, then check it.

@@ -7,7 +7,13 @@ import { baseUrl, openPage, screenshot, step, stepUntil, useBrowser } from "./br
 
 const browser = useBrowser();
 
-type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void; stats: Rect | null };
+type Dbg = {
+  entered: boolean;
+  find(p: string): any;
+  mgr(n: string): any;
+  step(ms: number): void;
+  stats: Rect | null;
+};
 type Rect = { x: number; y: number; width: number; height: number };
 
 /** Delays the pictures matching the pattern, so whatever shows them early is caught doing so. */
@@ -18,7 +24,10 @@ async function slowPictures(page: Page, pattern: string, ms: number): Promise<vo
   });
 }
 
-async function enter(lang: string, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
+async function enter(
+  lang: string,
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openPage(browser(), before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
   if (before) {
     await before(page);
@@ -28,7 +37,10 @@ async function enter(lang: string, before?: (page: Page) => Promise<void>): Prom
   await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME");
   await stepUntil(
     page,
-    () => ["Head", "RightTop", "MainMenu", "RightDown"].every((n) => ((window as any).gameDebug as Dbg).find("uiFloor/" + n)?.built === true),
+    () =>
+      ["Head", "RightTop", "MainMenu", "RightDown"].every(
+        (n) => ((window as any).gameDebug as Dbg).find("uiFloor/" + n)?.built === true,
+      ),
     "the main-screen panels",
   );
   return { page, errors };
@@ -44,7 +56,8 @@ function rectOf(page: Page, path: string): Promise<Rect | null> {
   }, path);
 }
 
-const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe("loading", () => {
   it("the page's own layer stays until the in-game loading view has its pictures", async () => {
@@ -58,12 +71,23 @@ describe("loading", () => {
       new MutationObserver(() => {
         const layer = document.getElementById("loadingLayer");
         const w = window as unknown as { layerHiddenAt?: number };
-        if (layer?.classList.contains("hidden") && document.getElementById("loginForm") === null && w.layerHiddenAt === undefined) w.layerHiddenAt = Date.now();
+        if (
+          layer?.classList.contains("hidden") &&
+          document.getElementById("loginForm") === null &&
+          w.layerHiddenAt === undefined
+        )
+          w.layerHiddenAt = Date.now();
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
     });
     await page.goto(baseUrl() + "?auto=1");
-    await page.waitForFunction(() => (window as unknown as { layerHiddenAt?: number }).layerHiddenAt !== undefined, undefined, { timeout: 60_000 });
-    const hiddenAt = await page.evaluate(() => (window as unknown as { layerHiddenAt: number }).layerHiddenAt);
+    await page.waitForFunction(
+      () => (window as unknown as { layerHiddenAt?: number }).layerHiddenAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const hiddenAt = await page.evaluate(
+      () => (window as unknown as { layerHiddenAt: number }).layerHiddenAt,
+    );
     expect(pictureDone).toBeGreaterThan(0);
     expect(hiddenAt).toBeGreaterThanOrEqual(pictureDone);
     await page.close();
@@ -109,7 +133,13 @@ describe.each(["zh", "en"])("the main screen in %s", (lang) => {
     expect(leftTop.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     const stats = await page.evaluate(() => ((window as any).gameDebug as Dbg).stats);
     expect(stats).not.toBeNull();
-    for (const col of ["uiFloor/LeftTop/vBox", "uiFloor/LeftDown/vBox", "uiFloor/RightDown/vBox", "uiFloor/RightTop", "uiFloor/Head"]) {
+    for (const col of [
+      "uiFloor/LeftTop/vBox",
+      "uiFloor/LeftDown/vBox",
+      "uiFloor/RightDown/vBox",
+      "uiFloor/RightTop",
+      "uiFloor/Head",
+    ]) {
       const r = await rectOf(page, col);
       if (r && r.height > 0) expect(overlaps(stats!, r), col).toBe(false);
     }
@@ -132,10 +162,18 @@ describe.each(["zh", "en"])("the main screen in %s", (lang) => {
       return ["magicCoreBox", "goldBox", "jewelBox", "cardBox"].map((b) => {
         const lb = d.find("uiFloor/RightTop/" + b + "/numLb");
         const btn = d.find("uiFloor/RightTop/" + b + "/jewelBtn");
-        return { box: b, text: lb.shownText as string, x: lb.x as number, w: lb.width as number, tw: lb.textWidth as number, btnX: btn ? (btn.x as number) : null };
+        return {
+          box: b,
+          text: lb.shownText as string,
+          x: lb.x as number,
+          w: lb.width as number,
+          tw: lb.textWidth as number,
+          btnX: btn ? (btn.x as number) : null,
+        };
       });
     });
-    const want = lang === "en" ? ["9000T", "999.9B", "12.3M", "218K"] : ["9000万亿", "9999.9亿", "1234.5万", "21.8万"];
+    const want =
+      lang === "en" ? ["9000T", "999.9B", "12.3M", "218K"] : ["9000万亿", "9999.9亿", "1234.5万", "21.8万"];
     expect(boxes.map((b) => b.text)).toEqual(want);
     for (const b of boxes) {
       expect(b.tw, b.box).toBeLessThanOrEqual(b.w + 0.5);
@@ -149,7 +187,11 @@ describe.each(["zh", "en"])("the main screen in %s", (lang) => {
     const { page } = await enter(lang);
     // A late level, whose rewards run to six figures.
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("LevelUpWin", 60));
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true, "LevelUpWin");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+      "LevelUpWin",
+    );
     await step(page, 400);
     const win = await page.evaluate(() => {
       const w = ((window as any).gameDebug as Dbg).find("LevelUpWin");
@@ -159,7 +201,14 @@ describe.each(["zh", "en"])("the main screen in %s", (lang) => {
         w: c.countLb.width as number,
       }));
       const btn = w.findChild("closeBtn");
-      return { cells, btn: { w: btn.width as number, tw: btn.labelNode.textWidth as number, text: btn.labelNode.shownText as string } };
+      return {
+        cells,
+        btn: {
+          w: btn.width as number,
+          tw: btn.labelNode.textWidth as number,
+          text: btn.labelNode.shownText as string,
+        },
+      };
     });
     expect(win.cells.length).toBeGreaterThan(0);
     const unit = lang === "en" ? "(K|M|B|T)" : "(万|亿|万亿)";
@@ -183,7 +232,10 @@ describe("many functions opened at once", () => {
     let seen = 0;
     for (let i = 0; i < 400; i++) {
       const n = await page.evaluate(
-        () => ((window as any).gameDebug as Dbg).find("uiTips").children.filter((c: any) => c.label === "FunUnlockPopup").length as number,
+        () =>
+          ((window as any).gameDebug as Dbg)
+            .find("uiTips")
+            .children.filter((c: any) => c.label === "FunUnlockPopup").length as number,
       );
       most = Math.max(most, n);
       if (n > 0) seen++;
@@ -192,7 +244,12 @@ describe("many functions opened at once", () => {
         let later = 0;
         for (let k = 0; k < 5 && later === 0; k++) {
           await page.evaluate(() => ((window as any).gameDebug as Dbg).step(100));
-          later = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiTips").children.filter((c: any) => c.label === "FunUnlockPopup").length);
+          later = await page.evaluate(
+            () =>
+              ((window as any).gameDebug as Dbg)
+                .find("uiTips")
+                .children.filter((c: any) => c.label === "FunUnlockPopup").length,
+          );
         }
         if (later === 0) break;
       }
@@ -203,7 +260,9 @@ describe("many functions opened at once", () => {
     expect(seen).toBeGreaterThan(0);
     expect(most).toBe(1);
     const sizes = await page.evaluate(() =>
-      ((window as any).gameDebug as Dbg).find("uiFloor/RightDown/vBox").children.map((c: any) => [c.nameLb.shownText, c.nameLb.fontSize]),
+      ((window as any).gameDebug as Dbg)
+        .find("uiFloor/RightDown/vBox")
+        .children.map((c: any) => [c.nameLb.shownText, c.nameLb.fontSize]),
     );
     expect(sizes.map((s: [string, number]) => s[0])).toContain("Tourney");
     expect(new Set(sizes.map((s: [string, number]) => s[1])).size).toBe(1);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { enterGame, openPage, openWin, screenshot, shownTexts, stepUntil, tapNode, useBrowser } from "./browser";
+import {
+  enterGame,
+  openPage,
+  openWin,
+  screenshot,
+  shownTexts,
+  stepUntil,
+  tapNode,
+  useBrowser,
+} from "./browser";
 
 // A genie arrives while the game runs and is invited; a medal won from a land is levelled; both stay
 // after a reload.
@@ -13,12 +22,18 @@ describe("genies and medals", () => {
 
     await openWin(page, "GenieWin");
     await screenshot(page, "genie-counting-zh");
-    const left = await page.evaluate(() => (window as any).gameDebug.mgr("GenieMgr").willCome.data.comeTime as number);
+    const left = await page.evaluate(
+      () => (window as any).gameDebug.mgr("GenieMgr").willCome.data.comeTime as number,
+    );
     expect(left).toBeGreaterThan(0);
     // The countdown runs with the game clock, a second at a time.
     await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), left);
     await stepUntil(page, `g.mgr("GenieMgr").willCome.data.comeTime === 0`, "the genie's arrival");
-    await stepUntil(page, `(() => { const b = g.find(".../GenieWin/.../genieBtn_1"); return !!b && b.visible; })()`, "the invite button");
+    await stepUntil(
+      page,
+      `(() => { const b = g.find(".../GenieWin/.../genieBtn_1"); return !!b && b.visible; })()`,
+      "the invite button",
+    );
     await screenshot(page, "genie-arrived-zh");
     await tapNode(page, ".../GenieWin/.../genieBtn_1");
     await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 1`, "the genie invited");
@@ -39,7 +54,11 @@ describe("genies and medals", () => {
     await enterGame(page);
     const kept = await page.evaluate(() => {
       const g = (window as any).gameDebug;
-      return { genies: g.mgr("GenieMgr").genieCount(), next: g.mgr("GenieMgr").willCome?.cid, medal: g.mgr("MedalMgr").medalDic.get("1").data?.lv };
+      return {
+        genies: g.mgr("GenieMgr").genieCount(),
+        next: g.mgr("GenieMgr").willCome?.cid,
+        medal: g.mgr("MedalMgr").medalDic.get("1").data?.lv,
+      };
     });
     expect(kept).toEqual({ genies: 1, next: "2", medal: 2 });
     expect(errors).toEqual([]);
@@ -50,11 +69,22 @@ describe("genies and medals", () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
     // Two heroes from the recruit stream, each accepted as it arrives.
-    await stepUntil(page, `(() => { const r = g.mgr("RecruitMgr"); const c = r.getRecruitList().find((v) => v.time === 0); if (c) r.acceptRecruit(c); return r.valorCount() >= 2; })()`, "two heroes", { maxSteps: 3000 });
-    const wait = await page.evaluate(() => (window as any).gameDebug.mgr("MagicTowerMgr").willCome.data.comeTime as number);
+    await stepUntil(
+      page,
+      `(() => { const r = g.mgr("RecruitMgr"); const c = r.getRecruitList().find((v) => v.time === 0); if (c) r.acceptRecruit(c); return r.valorCount() >= 2; })()`,
+      "two heroes",
+      { maxSteps: 3000 },
+    );
+    const wait = await page.evaluate(
+      () => (window as any).gameDebug.mgr("MagicTowerMgr").willCome.data.comeTime as number,
+    );
     await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), wait);
     await openWin(page, "MagicTowerWin");
-    await stepUntil(page, `(() => { const b = g.find(".../MagicTowerWin/.../sorcererBtn_1"); return !!b && b.visible && !b.disabled; })()`, "the accept button");
+    await stepUntil(
+      page,
+      `(() => { const b = g.find(".../MagicTowerWin/.../sorcererBtn_1"); return !!b && b.visible && !b.disabled; })()`,
+      "the accept button",
+    );
     await screenshot(page, "tower-arrived-zh");
     await tapNode(page, ".../MagicTowerWin/.../sorcererBtn_1");
     await stepUntil(page, `g.mgr("MagicTowerMgr").list.get("1").isAccepted`, "the sorcerer accepted");
@@ -64,7 +94,11 @@ describe("genies and medals", () => {
       p.updateExp(p.nextNeedExp() - p.slObj.exp);
     });
     await stepUntil(page, `g.mgr("TempleMgr").getTotemLv("1") === 1`, "the first totem awake");
-    await stepUntil(page, `g.mgr("StudyScheduler").running(2).length > 0 && g.mgr("StudyScheduler").running(3).length > 0`, "studies at the tower and the temple");
+    await stepUntil(
+      page,
+      `g.mgr("StudyScheduler").running(2).length > 0 && g.mgr("StudyScheduler").running(3).length > 0`,
+      "studies at the tower and the temple",
+    );
     await openWin(page, "TempleWin");
     await screenshot(page, "temple-zh");
     expect(errors).toEqual([]);

@@ -53,12 +53,18 @@ export async function setup(project: TestProject): Promise<void> {
  */
 async function warmUp(url: string): Promise<void> {
   const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/bash" }).toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+    process.env.CHROMIUM_PATH ??
+    execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/bash" }).toString().trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await page.goto(url + "?auto=1");
-    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 90_000 });
+    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, {
+      timeout: 90_000,
+    });
     await page.goto(url + "dev/gallery.html");
     await page.waitForFunction(() => (window as any).gallery?.ready === true, undefined, { timeout: 90_000 });
     await page.waitForTimeout(1000);

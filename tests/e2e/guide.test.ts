@@ -100,16 +100,32 @@ async function shownStep(page: Page): Promise<Shown | null> {
     const vo = m.curGuideVO;
     if (!m.guideState || !vo) return null;
     const p = m.guidePoint;
-    const hole = vo.aniRect === "2" ? (vo.radius > 0 ? { x: p.x, y: p.y } : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 }) : null;
+    const hole =
+      vo.aniRect === "2"
+        ? vo.radius > 0
+          ? { x: p.x, y: p.y }
+          : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 }
+        : null;
     const plot = (window as any).gameDebug.find(".../GuideView/.../GuidePlot/msgLb");
     const lv = (window as any).gameDebug.mgr("PlayerMgr").level as number;
-    return { id: vo.cid, lv, nextType: vo.nextType, ani: vo.aniRect, hole, msg: plot && plot.parent.visible ? plot.shownText : "" };
+    return {
+      id: vo.cid,
+      lv,
+      nextType: vo.nextType,
+      ani: vo.aniRect,
+      hole,
+      msg: plot && plot.parent.visible ? plot.shownText : "",
+    };
   });
 }
 
 /** Plays the introduction and the role choice; returns the chosen name. */
 async function playIntro(page: Page, lang: string, shots: boolean): Promise<string> {
-  await stepUntil(page, `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`, "the introduction");
+  await stepUntil(
+    page,
+    `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`,
+    "the introduction",
+  );
   // A tap beside the story never closes it.
   for (let pageNo = 0; pageNo < 4; pageNo++) {
     await page.evaluate(() => (window as any).gameDebug.step(1500));
@@ -121,7 +137,9 @@ async function playIntro(page: Page, lang: string, shots: boolean): Promise<stri
   await stepUntil(page, `g.find(".../GameIntroWin/roleBox").visible`, "the role choice");
   await tap(page, ".../GameIntroWin/.../femaleImg");
   await tap(page, ".../GameIntroWin/.../diceBtn");
-  const name = await page.evaluate(() => (window as any).gameDebug.find(".../GameIntroWin/.../nameInput").text as string);
+  const name = await page.evaluate(
+    () => (window as any).gameDebug.find(".../GameIntroWin/.../nameInput").text as string,
+  );
   expect(name.length).toBeGreaterThan(0);
   if (shots) await screenshot(page, `guide-${lang}-role`);
   // Every step drawn, also those that pass at once (a step waiting for a window to open).
@@ -183,7 +201,9 @@ describe("first session", () => {
       const steps = shown.map((s) => s.id);
       expect(errors).toEqual([]);
       const guideMs = stepped.get(page) ?? 0;
-      console.log(`[${lang}] guide steps ${steps.join(",")}; game time sat through: ${(guideMs / 1000).toFixed(1)} s`);
+      console.log(
+        `[${lang}] guide steps ${steps.join(",")}; game time sat through: ${(guideMs / 1000).toFixed(1)} s`,
+      );
       expect(guideMs).toBeLessThan(5 * 60_000);
       // Every step of the chain was shown, none skipped.
       const chain = await page.evaluate(() => {
@@ -214,7 +234,10 @@ describe("first session", () => {
         return {
           totem: g.mgr("TempleMgr").totemDic.get("1").lv,
           cupRests: g.mgr("MatchMgr").getMatchTime(1) > 0,
-          entries: g.mgr("RecruitMgr").allValors().map((h: any) => h.matchData.split(",")[0].split("_")[0]),
+          entries: g
+            .mgr("RecruitMgr")
+            .allValors()
+            .map((h: any) => h.matchData.split(",")[0].split("_")[0]),
         };
       });
       expect(done).toEqual({ totem: 2, cupRests: true, entries: ["1"] });
@@ -248,7 +271,11 @@ describe("first session", () => {
     await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());
     await page.reload();
     await enter(page);
-    await stepUntil(page, `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`, "the introduction again");
+    await stepUntil(
+      page,
+      `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`,
+      "the introduction again",
+    );
     const state = await page.evaluate(() => {
       const g = (window as any).gameDebug;
       return { guide: g.mgr("GuideMgr").guideState, heroes: g.mgr("RecruitMgr").valorCount() };

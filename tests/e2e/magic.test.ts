@@ -1,6 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { enterGame, openPage, openWin, run, screenshot, shownTexts, step, stepUntil, tapNode, useBrowser } from "./browser";
+import {
+  enterGame,
+  openPage,
+  openWin,
+  run,
+  screenshot,
+  shownTexts,
+  step,
+  stepUntil,
+  tapNode,
+  useBrowser,
+} from "./browser";
 
 // The magic matrix, the library and the hall of lawyers played through their windows with real clicks,
 // the game clock stepped by hand: cores arrive at the rate shown, and studies start and pay on the map.
@@ -12,7 +23,9 @@ const RAW_KEY = /(^|[^0-9])1\d{7}([^0-9]|$)/;
 async function enter(lang: string): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
   await enterGame(page);
-  await stepUntil(page, `g.find("uiScene/GameScene/map/10071002") !== null`, "the library on the map", { maxSteps: 200 });
+  await stepUntil(page, `g.find("uiScene/GameScene/map/10071002") !== null`, "the library on the map", {
+    maxSteps: 200,
+  });
   return { page, errors };
 }
 
@@ -34,7 +47,10 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     const { page, errors } = await enter(lang);
     const mm = `g.mgr("MagicArrayMgr")`;
     const pm = `g.mgr("PlayerMgr")`;
-    await run(page, `${mm}.addMagicBall("1"); ${mm}.addMagicBall("3"); ${pm}.deBugSetResVal("1", 1000); ${pm}.deBugSetResVal("2", 50000);`);
+    await run(
+      page,
+      `${mm}.addMagicBall("1"); ${mm}.addMagicBall("3"); ${pm}.deBugSetResVal("1", 1000); ${pm}.deBugSetResVal("2", 50000);`,
+    );
 
     // Level the first ball by its button, then buy cores.
     await openStudy(page, "MagicWin");
@@ -57,7 +73,10 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
 
     // Cores arrive at the rate the main screen shows over a whole number of periods.
     await run(page, `g.mgr("WindowMgr").closeAll();`);
-    const shown = (await run(page, `return g.find("uiFloor/RightTop/magicCoreBox/yieldLb").shownText;`)) as string;
+    const shown = (await run(
+      page,
+      `return g.find("uiFloor/RightTop/magicCoreBox/yieldLb").shownText;`,
+    )) as string;
     expect(shown).toBe("+" + Math.round(rate * 10) / 10 + "/s");
     const c0 = (await run(page, `return ${pm}.getDataVal("4");`)) as number;
     await step(page, 40_000);
@@ -66,7 +85,10 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     expect(Math.abs(got - rate * 40)).toBeLessThanOrEqual(80 + 12 + 2);
 
     // A hero and two books: one library study runs; a level-up of the first book by its button.
-    await run(page, `const rm = g.mgr("RecruitMgr"); rm.addValor(rm.getRecruitList()[0]); g.mgr("LibraryMgr").addNewBook("1"); g.mgr("LibraryMgr").addNewBook("2");`);
+    await run(
+      page,
+      `const rm = g.mgr("RecruitMgr"); rm.addValor(rm.getRecruitList()[0]); g.mgr("LibraryMgr").addNewBook("1"); g.mgr("LibraryMgr").addNewBook("2");`,
+    );
     await stepUntil(page, `g.mgr("StudyScheduler").running(1).length === 1`, "a library study");
     await openStudy(page, "LibraryWin");
     await tap(page, ".../LibraryWin/.../upBtn");
@@ -77,7 +99,10 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     await screenshot(page, `library-win-${lang}`);
 
     // Hire the library's lawyer: with a second idle hero a second study starts at once.
-    await run(page, `const rm = g.mgr("RecruitMgr"); rm.addValorVolume(1); rm.addValor(g.mgr("RecruitMgr").getRecruitList()[0] ?? rm.getRecruitList()[0]);`);
+    await run(
+      page,
+      `const rm = g.mgr("RecruitMgr"); rm.addValorVolume(1); rm.addValor(g.mgr("RecruitMgr").getRecruitList()[0] ?? rm.getRecruitList()[0]);`,
+    );
     await openStudy(page, "HallLawyersWin");
     await tap(page, ".../HallLawyersWin/.../upBtn");
     await stepUntil(page, `g.mgr("LawGiverMgr").getLawGiverVal(1) === 2`, "the lawyer hired");
@@ -88,9 +113,14 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
 
     // A study ends on the map: the library shows its bar and plays the gain notice.
     await run(page, `g.mgr("WindowMgr").closeAll(); window.__incomes = 0; g.events.length = 0;`);
-    await stepUntil(page, `g.events.some((e) => e.name === "SHOW_STUDY_INCOME")`, "a study's income", { maxSteps: 400 });
+    await stepUntil(page, `g.events.some((e) => e.name === "SHOW_STUDY_INCOME")`, "a study's income", {
+      maxSteps: 400,
+    });
     await step(page, 200);
-    const lib = await run(page, `const b = g.find("uiScene/GameScene/map/10071002"); const shown = b.children.filter((c) => typeof c.playBuff === "function" && c.visible); return { bar: b.studyBox.visible, notices: shown.length, text: shown.map((n) => n.findChild("txtLb")?.children?.[0]?.children?.map?.((r) => r.children?.map((t) => t.shownText).join("")).join("") ?? "").join("|") };`);
+    const lib = await run(
+      page,
+      `const b = g.find("uiScene/GameScene/map/10071002"); const shown = b.children.filter((c) => typeof c.playBuff === "function" && c.visible); return { bar: b.studyBox.visible, notices: shown.length, text: shown.map((n) => n.findChild("txtLb")?.children?.[0]?.children?.map?.((r) => r.children?.map((t) => t.shownText).join("")).join("") ?? "").join("|") };`,
+    );
     expect(lib).toMatchObject({ bar: true, notices: 1 });
     expect(RAW_KEY.test((lib as { text: string }).text)).toBe(false);
     await screenshot(page, `library-study-${lang}`);

@@ -15,7 +15,10 @@ type Dbg = {
   step(ms: number): void;
 };
 
-async function enter(lang: string, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
+async function enter(
+  lang: string,
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[]; warnings: string[] }> {
   const { page, errors } = await openPage(browser(), before ? "" : `?auto=1&manualTime=1&lang=${lang}`);
   if (before) {
     await before(page);
@@ -32,7 +35,9 @@ async function enter(lang: string, before?: (page: Page) => Promise<void>): Prom
     page,
     () => {
       const d = (window as any).gameDebug as Dbg;
-      return ["Head", "RightTop", "MainMenu", "RightDown"].every((n) => d.find("uiFloor/" + n)?.built === true);
+      return ["Head", "RightTop", "MainMenu", "RightDown"].every(
+        (n) => d.find("uiFloor/" + n)?.built === true,
+      );
     },
     "the main-screen panels",
   );
@@ -86,7 +91,13 @@ describe.each([
         power: t("powerLb"),
         magic: t("magicLb"),
         exp: t("expLb"),
-        want: { power: p.getPower(), magic: p.getMagic(), rank: p.slObj.rankVal, need: p.nextNeedExp(), name: p.slObj.name },
+        want: {
+          power: p.getPower(),
+          magic: p.getMagic(),
+          rank: p.slObj.rankVal,
+          need: p.nextNeedExp(),
+          name: p.slObj.name,
+        },
         gold: d.find("uiFloor/RightTop/goldBox/numLb").shownText as string,
         jewel: d.find("uiFloor/RightTop/jewelBox/numLb").shownText as string,
         wantGold: p.getDataVal("2"),
@@ -117,7 +128,10 @@ describe.each([
     const before = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
       const p = d.mgr("PlayerMgr");
-      return { need: p.nextNeedExp(), leftTop: d.find("uiFloor/LeftTop/vBox").children.map((c: any) => c.nameLb.shownText as string) };
+      return {
+        need: p.nextNeedExp(),
+        leftTop: d.find("uiFloor/LeftTop/vBox").children.map((c: any) => c.nameLb.shownText as string),
+      };
     });
     // A new lord finds the two daily rewards from the first screen.
     expect(before.leftTop).toEqual(dailyLabels);
@@ -149,17 +163,23 @@ describe.each([
     expect(after.bar).toBe(true);
     // The popup's scene file arrives in real time while the clock here is stepped by hand: time its
     // flight from the moment it starts growing, not from the command.
-    await stepUntil(page, () => {
-      const tips = ((window as any).gameDebug as Dbg).find("uiTips");
-      const pop = tips.children.find((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI");
-      return !!pop && pop.aniBox !== null && pop.inner.scale.x > 0;
-    }, "unlock popup growing");
+    await stepUntil(
+      page,
+      () => {
+        const tips = ((window as any).gameDebug as Dbg).find("uiTips");
+        const pop = tips.children.find((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI");
+        return !!pop && pop.aniBox !== null && pop.inner.scale.x > 0;
+      },
+      "unlock popup growing",
+    );
     await step(page, 500);
     await screenshot(page, `mainui-unlock-${lang}`);
 
     // The copy grows in for a second, then flies a second to the real button and goes away. Level 2
     // opens the tournament and the tasks: their copies fly one after the other, in function order.
-    const barX0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiFloor/BroadcastBar/txtLb").x as number);
+    const barX0 = await page.evaluate(
+      () => ((window as any).gameDebug as Dbg).find("uiFloor/BroadcastBar/txtLb").x as number,
+    );
     await step(page, 1000);
     const first = await page.evaluate(findPopup);
     // On its way from the middle of the stage to the tournament button at the bottom right.
@@ -173,14 +193,19 @@ describe.each([
     expect(mid!.x).toBeLessThan(300);
     expect(mid!.y).toBeLessThan(560);
     await step(page, 1500);
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true, "LevelUpWin");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+      "LevelUpWin",
+    );
     await screenshot(page, `mainui-levelup-${lang}`);
     const end = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
       return {
         barX: d.find("uiFloor/BroadcastBar/txtLb").x as number,
-        barText: d.find("uiFloor/BroadcastBar/txtLb/htmlBox").children
-          .flatMap((row: any) => row.children.map((t: any) => t.shownText as string))
+        barText: d
+          .find("uiFloor/BroadcastBar/txtLb/htmlBox")
+          .children.flatMap((row: any) => row.children.map((t: any) => t.shownText as string))
           .join(""),
       };
     });
@@ -215,10 +240,18 @@ describe("main-screen clicks", () => {
       await step(page, 200);
     };
     await click("uiFloor/MainMenu/hBox/10400105");
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("MedalWin")?.isShow === true, "MedalWin");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("MedalWin")?.isShow === true,
+      "MedalWin",
+    );
     // The medal window's dim background takes every tap outside it: close it first.
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
-    await stepUntil(page, () => !((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("MedalWin"), "MedalWin closed");
+    await stepUntil(
+      page,
+      () => !((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("MedalWin"),
+      "MedalWin closed",
+    );
     await click("uiFloor/RightTop/magicCoreBox");
     await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView");
     expect(errors).toEqual([]);
@@ -227,17 +260,23 @@ describe("main-screen clicks", () => {
 
   it("a level-up that opens many functions flies each button in turn and fills every column", async () => {
     const { page, errors, warnings } = await enter("en");
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", 30000));
+    await page.evaluate(() =>
+      ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", 30000),
+    );
     await step(page, 12_000);
     // The buttons fly one after another, each once the one before has landed.
     await stepUntil(
       page,
-      () => !((window as any).gameDebug as Dbg).find("uiTips").children.some((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI"),
+      () =>
+        !((window as any).gameDebug as Dbg)
+          .find("uiTips")
+          .children.some((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI"),
       "the last unlock popup gone",
     );
     const cols = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
-      const names = (p: string) => d.find("uiFloor/" + p + "/vBox").children.map((c: any) => c.nameLb.shownText as string);
+      const names = (p: string) =>
+        d.find("uiFloor/" + p + "/vBox").children.map((c: any) => c.nameLb.shownText as string);
       return { lt: names("LeftTop"), ld: names("LeftDown"), rd: names("RightDown") };
     });
     expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Draw"]);
@@ -257,10 +296,15 @@ describe("main-screen clicks", () => {
 describe("jewels for an ad", () => {
   it("the ad button waits while its ad plays and one ad pays once", async () => {
     const { page, errors } = await enter("zh");
-    const jewels = () => page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("1") as number);
+    const jewels = () =>
+      page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("1") as number);
     const before = await jewels();
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("GetJewelWin"));
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GetJewelWin")?.isShow === true, "GetJewelWin");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("GetJewelWin")?.isShow === true,
+      "GetJewelWin",
+    );
     await step(page, 300);
     const pressed = await page.evaluate(() => {
       const w = ((window as any).gameDebug as Dbg).find("GetJewelWin");
@@ -272,7 +316,9 @@ describe("jewels for an ad", () => {
     expect(pressed).toEqual({ before: false, after: true });
     await step(page, 2200);
     expect(await jewels()).toBe(before + 20);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("GetJewelWin"))).toBe(false);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("GetJewelWin")),
+    ).toBe(false);
     await step(page, 3000);
     expect(await jewels()).toBe(before + 20);
     expect(errors).toEqual([]);
@@ -290,20 +336,32 @@ describe("level-ups and broken scenes", () => {
       return { gold: p.getDataVal("2") as number, need };
     });
     await page.evaluate((n) => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(n), start.need);
-    const paid = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number);
+    const paid = await page.evaluate(
+      () => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number,
+    );
     expect(paid).toBeGreaterThan(start.gold);
     const shown: string[] = [];
     for (let i = 0; i < 3; i++) {
-      await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true, "LevelUpWin " + i);
+      await stepUntil(
+        page,
+        () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+        "LevelUpWin " + i,
+      );
       await step(page, 400);
-      shown.push(await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LevelUpWin").lvLb.shownText as string));
+      shown.push(
+        await page.evaluate(
+          () => ((window as any).gameDebug as Dbg).find("LevelUpWin").lvLb.shownText as string,
+        ),
+      );
       // close() hands back the window itself, which cannot be sent out of the page.
       await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
       await step(page, 400);
     }
     expect(shown).toEqual(["恭喜领主升到2级", "恭喜领主升到3级", "恭喜领主升到4级"]);
     // Showing the levels paid nothing more.
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"))).toBe(paid);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2")),
+    ).toBe(paid);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -320,13 +378,20 @@ describe("level-ups and broken scenes", () => {
           const box = w.findChild("awardBox");
           const out = box.children.filter((c: any) => {
             const b = c.getBounds();
-            return b.x < bg.x || b.x + b.width > bg.x + bg.width || b.y < bg.y || b.y + b.height > bg.y + bg.height;
+            return (
+              b.x < bg.x || b.x + b.width > bg.x + bg.width || b.y < bg.y || b.y + b.height > bg.y + bg.height
+            );
           });
           return `${level}: ${box.children.length} cells, ${out.length} out`;
         }, lv),
       );
     }
-    expect(fits).toEqual(["3: 3 cells, 0 out", "5: 5 cells, 0 out", "15: 5 cells, 0 out", "90: 5 cells, 0 out"]);
+    expect(fits).toEqual([
+      "3: 3 cells, 0 out",
+      "5: 5 cells, 0 out",
+      "15: 5 cells, 0 out",
+      "90: 5 cells, 0 out",
+    ]);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -345,7 +410,9 @@ describe("level-ups and broken scenes", () => {
       p.updateExp(p.nextNeedExp());
     });
     await step(page, 200);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiFloor/Head/lvLb").shownText)).toBe("Lv.2");
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).find("uiFloor/Head/lvLb").shownText),
+    ).toBe("Lv.2");
     expect(errors.some((e) => e.includes("has no node rankLb"))).toBe(true);
     await page.close();
   });

@@ -18,7 +18,11 @@ async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: 
   }
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
   await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME");
-  await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GameScene")?.builds?.size === 26, "the buildings");
+  await stepUntil(
+    page,
+    () => ((window as any).gameDebug as Dbg).find("GameScene")?.builds?.size === 26,
+    "the buildings",
+  );
   await step(page, 1500);
   return { page, errors };
 }
@@ -26,7 +30,9 @@ async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: 
 /** Closes the level-up windows, which come one level at a time. */
 async function closeLevelUps(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    const open = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").showList.has("LevelUpWin"));
+    const open = await page.evaluate(() =>
+      ((window as any).gameDebug as Dbg).mgr("WindowMgr").showList.has("LevelUpWin"),
+    );
     if (!open) return;
     // close() hands back the window itself, which cannot be sent out of the page.
     await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
@@ -70,20 +76,36 @@ function mapAt(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /** A quick gesture (under 250 ms); when the browser was too slow for that, the map is put back and it is done again. */
-async function quickGesture(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+async function quickGesture(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+): Promise<void> {
   const at = await mapAt(page);
   for (let i = 0; i < 5; i++) {
     await gesture(page, from, dx, dy, 0);
-    const ms = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("GameScene").motion.lastGestureMs);
+    const ms = await page.evaluate(
+      () => ((window as any).gameDebug as Dbg).find("GameScene").motion.lastGestureMs,
+    );
     if (ms > 0 && ms < 250) return;
     await step(page, 1500);
-    await page.evaluate(([x, y]) => ((window as any).gameDebug as Dbg).find(".../GameScene/map").position.set(x, y), [at.x, at.y]);
+    await page.evaluate(
+      ([x, y]) => ((window as any).gameDebug as Dbg).find(".../GameScene/map").position.set(x, y),
+      [at.x, at.y],
+    );
   }
   throw new Error("the browser never made a gesture quick enough");
 }
 
 /** A gesture in page pixels (one page pixel is two stage units), `ms` long in real time. */
-async function gesture(page: Page, from: { x: number; y: number }, dx: number, dy: number, ms: number): Promise<void> {
+async function gesture(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  ms: number,
+): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   const steps = 4;
@@ -136,7 +158,11 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await page.evaluate(() => ((window as any).gameDebug as Dbg).find("GameScene").mapToMove("6"));
     await step(page, 1200);
     await click(page, ".../GameScene/map/10071006/10071006");
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandWin"), "the land window");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandWin"),
+      "the land window",
+    );
     await step(page, 500);
     await screenshot(page, `map-${lang}-landwin`);
     expect(await shownKeys(page)).toEqual([]);
@@ -151,7 +177,11 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await step(page, 300);
     await screenshot(page, `map-${lang}-conquest`);
     await step(page, 2000);
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1", "area 1 taken");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1",
+      "area 1 taken",
+    );
     expect(await page.evaluate(lordLv)).toEqual([2, 0]);
 
     // Area 2 asks more magic: levels come, and the map's minute refresh brings the totals up.
@@ -195,7 +225,11 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await closeLevelUps(page);
     await click(page, ".../LandWin/.../area1/fightBtn");
     await step(page, 2300);
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1,2", "area 2 taken");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).mgr("LandMgr").slObj.landList["6"].havaArea === "1,2",
+      "area 2 taken",
+    );
     await closeLevelUps(page);
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
     // The award notice of the conquest counts down three seconds over the map.
@@ -207,13 +241,25 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
       return { n: em.events.length, land: em.getFirstEvent()?.landID };
     });
     expect(ev.n).toBe(2);
-    const name = await page.evaluate((l) => ((window as any).gameDebug as Dbg).mgr("LandMgr").getLandVO(l).name, ev.land);
+    const name = await page.evaluate(
+      (l) => ((window as any).gameDebug as Dbg).mgr("LandMgr").getLandVO(l).name,
+      ev.land,
+    );
     await page.evaluate((l) => ((window as any).gameDebug as Dbg).find("GameScene").mapToMove(l), ev.land);
     await step(page, 1200);
-    expect(await page.evaluate((n) => ((window as any).gameDebug as Dbg).find(`.../GameScene/map/${n}`).markImg.visible, name)).toBe(true);
+    expect(
+      await page.evaluate(
+        (n) => ((window as any).gameDebug as Dbg).find(`.../GameScene/map/${n}`).markImg.visible,
+        name,
+      ),
+    ).toBe(true);
     await screenshot(page, `map-${lang}-event-mark`);
     await click(page, `.../GameScene/map/${name}/${name}`);
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandEventWin"), "the event window");
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandEventWin"),
+      "the event window",
+    );
     await step(page, 400);
     await screenshot(page, `map-${lang}-eventwin`);
     expect(await shownKeys(page)).toEqual([]);
@@ -227,9 +273,17 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await screenshot(page, `map-${lang}-event-running`);
     await step(page, 2500);
     await screenshot(page, `map-${lang}-event-result`);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("LandEventMgr").events.length)).toBe(1);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandEventWin"))).toBe(false);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../EventExecute") !== null)).toBe(true);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("LandEventMgr").events.length),
+    ).toBe(1);
+    expect(
+      await page.evaluate(() =>
+        ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LandEventWin"),
+      ),
+    ).toBe(false);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../EventExecute") !== null),
+    ).toBe(true);
     // A tap anywhere closes the result.
     const mid2 = await client(page, 360, 640);
     await page.mouse.click(mid2.x, mid2.y);
@@ -240,7 +294,11 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await step(page, 3500);
     const kept = await page.evaluate(() => {
       const g = (window as any).gameDebug as Dbg;
-      return { areas: g.mgr("LandMgr").slObj.landList["6"].havaArea, events: g.mgr("LandEventMgr").events.length, lv: g.mgr("PlayerMgr").level };
+      return {
+        areas: g.mgr("LandMgr").slObj.landList["6"].havaArea,
+        events: g.mgr("LandEventMgr").events.length,
+        lv: g.mgr("PlayerMgr").level,
+      };
     });
     await page.reload();
     await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
@@ -248,7 +306,11 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await step(page, 500);
     const again = await page.evaluate(() => {
       const g = (window as any).gameDebug as Dbg;
-      return { areas: g.mgr("LandMgr").slObj.landList["6"].havaArea, events: g.mgr("LandEventMgr").events.length, lv: g.mgr("PlayerMgr").level };
+      return {
+        areas: g.mgr("LandMgr").slObj.landList["6"].havaArea,
+        events: g.mgr("LandEventMgr").events.length,
+        lv: g.mgr("PlayerMgr").level,
+      };
     });
     expect(again).toEqual(kept);
     expect(errors).toEqual([]);
@@ -278,7 +340,9 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     // A locked land: its window tab shows the level it opens at.
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("LandWin", "7"));
     await step(page, 500);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../LandWin/lockBox").visible)).toBe(true);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).find(".../LandWin/lockBox").visible),
+    ).toBe(true);
     await screenshot(page, `map-${lang}-landwin-locked`);
     expect(errors).toEqual([]);
     await page.close();

@@ -28,10 +28,24 @@ describe.each(["zh", "en"])("study income notices on the map in %s", (lang) => {
         return { x: b.x, y: b.y, width: b.width, height: b.height };
       };
       // Library, magic tower, temple: a study finishing in each, its longest text (a studied book).
-      const buildings: [string, number][] = [["10071002", 1], ["10071004", 2], ["10071003", 3]];
+      const buildings: [string, number][] = [
+        ["10071002", 1],
+        ["10071004", 2],
+        ["10071003", 3],
+      ];
       for (const [key, studyType] of buildings) {
         const b = d.find("uiScene/GameScene/map/" + key);
-        const s = { cid: "1", studyType, valorID: "", name: "10170101", valorAttr: { name: "10330009" }, curValorVal: 12345, studyExp: 5600, curStudyTime: 0, totalStudyTime: 30 };
+        const s = {
+          cid: "1",
+          studyType,
+          valorID: "",
+          name: "10170101",
+          valorAttr: { name: "10330009" },
+          curValorVal: 12345,
+          studyExp: 5600,
+          curStudyTime: 0,
+          totalStudyTime: 30,
+        };
         b.showStudyUI(s, 3);
         b.onIncome(s);
       }
@@ -46,7 +60,9 @@ describe.each(["zh", "en"])("study income notices on the map in %s", (lang) => {
           if (c.constructor.name === "StudyIncome" && c.visible) notices.push({ key, r: rect(c) });
         }
       }
-      const plates: { key: string; r: Rect }[] = map.children.filter((b: any) => b.plate?.visible && b.visible).map((b: any) => ({ key: b.name, r: rect(b.plate) }));
+      const plates: { key: string; r: Rect }[] = map.children
+        .filter((b: any) => b.plate?.visible && b.visible)
+        .map((b: any) => ({ key: b.name, r: rect(b.plate) }));
       const bars = buildings.map(([key]) => String(d.find("uiScene/GameScene/map/" + key).studyLb.text));
       return { notices, plates, bars, stageW: 720 };
     });
@@ -55,8 +71,11 @@ describe.each(["zh", "en"])("study income notices on the map in %s", (lang) => {
     expect(got.bars.filter((t) => t === "" || /\d{8}/.test(t))).toEqual([]);
     const off = got.notices.filter((n) => n.r.x < 0 || n.r.x + n.r.width > got.stageW).map((n) => n.key);
     expect(off).toEqual([]);
-    const cross = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-    const onPlates = got.notices.flatMap((n) => got.plates.filter((p) => cross(n.r, p.r)).map((p) => `${n.key} over ${p.key}`));
+    const cross = (a: Rect, b: Rect) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const onPlates = got.notices.flatMap((n) =>
+      got.plates.filter((p) => cross(n.r, p.r)).map((p) => `${n.key} over ${p.key}`),
+    );
     expect(onPlates).toEqual([]);
     await screenshot(page, `map-income-${lang}`);
     await page.close();

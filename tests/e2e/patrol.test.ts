@@ -18,12 +18,20 @@ describe("patrols", () => {
     // Five minutes of game time, a second at a time.
     await page.evaluate(() => (window as any).gameDebug.step(300_500));
     await stepUntil(page, `g.mgr("PatrolMgr").isDone()`, "the patrol done");
-    await stepUntil(page, `(() => { const b = g.find(".../PatrolWin/.../getBtn"); return !!b && b.visible; })()`, "the collect button");
+    await stepUntil(
+      page,
+      `(() => { const b = g.find(".../PatrolWin/.../getBtn"); return !!b && b.visible; })()`,
+      "the collect button",
+    );
     await screenshot(page, "patrol-done-zh");
-    const gold = await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number);
+    const gold = await page.evaluate(
+      () => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number,
+    );
     await tapNode(page, ".../PatrolWin/.../getBtn");
     await stepUntil(page, `g.mgr("PlayerMgr").getDataVal("2") === ${gold + 1500}`, "the patrol's gold");
-    expect(await page.evaluate(() => (window as any).gameDebug.mgr("PatrolMgr").curPatrolVO())).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as any).gameDebug.mgr("PatrolMgr").curPatrolVO()),
+    ).toBeUndefined();
     expect(errors).toEqual([]);
     await page.close();
   });

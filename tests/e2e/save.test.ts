@@ -9,11 +9,15 @@ const browser = useBrowser();
 
 async function enter(page: Page): Promise<void> {
   await page.goto(baseUrl() + "?auto=1");
-  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, {
+    timeout: 60_000,
+  });
 }
 
-const gold = (page: Page) => page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number);
-const realname = async (page: Page) => JSON.parse(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY))!).Realname);
+const gold = (page: Page) =>
+  page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number);
+const realname = async (page: Page) =>
+  JSON.parse(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY))!).Realname);
 
 /** Waits until the stored save satisfies a check (writes land at the end of a frame). */
 async function stored(page: Page, check: string): Promise<void> {
@@ -30,7 +34,11 @@ async function stored(page: Page, check: string): Promise<void> {
 }
 
 const noticeShown = (page: Page, part: string) =>
-  page.waitForFunction((p) => ((window as any).gameDebug.notices as string[]).some((t) => t.includes(p)), part, { timeout: 10_000 });
+  page.waitForFunction(
+    (p) => ((window as any).gameDebug.notices as string[]).some((t) => t.includes(p)),
+    part,
+    { timeout: 10_000 },
+  );
 
 async function newContext(init?: () => void): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser().newContext({ viewport: { width: 360, height: 640 } });

@@ -14,7 +14,8 @@ afterAll(async () => {
 
 type Dbg = { events: { name: string }[]; entered: boolean; find(p: string): any; step(ms: number): void };
 
-const gmShown = (page: Page) => page.evaluate(() => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true);
+const gmShown = (page: Page) =>
+  page.evaluate(() => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true);
 
 async function shiftG(page: Page): Promise<void> {
   await page.keyboard.down("Shift");
@@ -68,7 +69,12 @@ describe("before the game is entered", () => {
     expect(await gmShown(page)).toBe(false);
     // The same keys after entry do open the console.
     await shiftG(page);
-    await stepUntil(page, () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true, "GmView", { maxSteps: 20 });
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("GmView")?.isShow === true,
+      "GmView",
+      { maxSteps: 20 },
+    );
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -82,34 +88,44 @@ describe("what a stand-alone start fetches", () => {
     // comes a frame after the theme asks for its sound.
     ["a page tapped before the game loaded", false],
     ["a page not tapped yet", true],
-  ])("%s: none of the server's libraries; the sound library after entry, and the map theme plays", async (_n, untapped) => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    // Every module the development server sends stays on the resource timeline, not only the first 250.
-    await page.addInitScript({ content: "performance.setResourceTimingBufferSize(5000);" });
-    if (untapped) await page.addInitScript({ content: `Object.defineProperty(navigator, "userActivation", { get: () => ({ hasBeenActive: false, isActive: false }) });` });
-    await page.goto(baseUrl() + "?auto=1");
-    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, { timeout: 60_000 });
-    if (untapped) {
-      // Nothing of sound is fetched until the player's first tap.
-      await page.waitForTimeout(1000);
-      expect(await page.evaluate(() => (window as any).Howler === undefined)).toBe(true);
-      await page.mouse.click(350, 320);
-    }
-    await page.waitForFunction(playing, undefined, { timeout: 20_000 });
-    const fetched = await page.evaluate(() => {
-      const entry = performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime;
-      return performance.getEntriesByType("resource").map((e) => ({ url: e.name, before: e.startTime <= entry }));
-    });
-    const of = (lib: RegExp) => fetched.filter((f) => lib.test(f.url));
-    expect(of(/protobufjs|js-md5|\/proto\/com\.js|ProtobufStep|Md5Step|NetOnline/)).toEqual([]);
-    const sound = of(/howler|HowlerPlayer/);
-    expect(sound.length).toBeGreaterThan(0);
-    expect(sound.filter((f) => f.before)).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  ])(
+    "%s: none of the server's libraries; the sound library after entry, and the map theme plays",
+    async (_n, untapped) => {
+      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      // Every module the development server sends stays on the resource timeline, not only the first 250.
+      await page.addInitScript({ content: "performance.setResourceTimingBufferSize(5000);" });
+      if (untapped)
+        await page.addInitScript({
+          content: `Object.defineProperty(navigator, "userActivation", { get: () => ({ hasBeenActive: false, isActive: false }) });`,
+        });
+      await page.goto(baseUrl() + "?auto=1");
+      await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, {
+        timeout: 60_000,
+      });
+      if (untapped) {
+        // Nothing of sound is fetched until the player's first tap.
+        await page.waitForTimeout(1000);
+        expect(await page.evaluate(() => (window as any).Howler === undefined)).toBe(true);
+        await page.mouse.click(350, 320);
+      }
+      await page.waitForFunction(playing, undefined, { timeout: 20_000 });
+      const fetched = await page.evaluate(() => {
+        const entry = performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime;
+        return performance
+          .getEntriesByType("resource")
+          .map((e) => ({ url: e.name, before: e.startTime <= entry }));
+      });
+      const of = (lib: RegExp) => fetched.filter((f) => lib.test(f.url));
+      expect(of(/protobufjs|js-md5|\/proto\/com\.js|ProtobufStep|Md5Step|NetOnline/)).toEqual([]);
+      const sound = of(/howler|HowlerPlayer/);
+      expect(sound.length).toBeGreaterThan(0);
+      expect(sound.filter((f) => f.before)).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 });
 
 describe("a broken network at start", () => {
@@ -131,10 +147,14 @@ describe("a broken network at start", () => {
     await page.route("**/config*.mpt*", (r) => r.abort());
     await page.goto(baseUrl() + "?auto=1&manualTime=1");
     await debugHandle(page);
-    await expect.poll(() => logs.some((l) => l.includes("配置等相关资源加载失败")), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => logs.some((l) => l.includes("配置等相关资源加载失败")), { timeout: 30_000 })
+      .toBe(true);
     // However long the clock then runs, loading stays where it stopped.
     await step(page, 2000);
-    const steps = await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LoadingView").shownSteps as number[]);
+    const steps = await page.evaluate(
+      () => ((window as any).gameDebug as Dbg).find("LoadingView").shownSteps as number[],
+    );
     expect(Math.max(...steps)).toBe(20);
     expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).entered)).toBe(false);
     await page.close();

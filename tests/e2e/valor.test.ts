@@ -36,7 +36,12 @@ async function click(page: Page, path: string): Promise<void> {
 }
 
 async function windowShown(page: Page, name: string): Promise<void> {
-  await stepUntil(page, `d.find("${name}")?.isShow === true && d.find("${name}")?.openAniOver === true`, name, { maxSteps: 600 });
+  await stepUntil(
+    page,
+    `d.find("${name}")?.isShow === true && d.find("${name}")?.openAniOver === true`,
+    name,
+    { maxSteps: 600 },
+  );
   // Pictures arrive over the network.
   await page.waitForTimeout(400);
   await step(page, 100);
@@ -50,7 +55,8 @@ async function look(page: Page, path: string): Promise<{ texts: string[]; missin
     const walk = (n: any): void => {
       if (!n || n.visible === false) return;
       if (typeof n.shownText === "string" && n.shownText !== "") texts.push(n.shownText);
-      if (typeof n.skin === "string" && n.skin !== "" && "naturalWidth" in n && !(n.naturalWidth > 0)) missing.push(n.skin);
+      if (typeof n.skin === "string" && n.skin !== "" && "naturalWidth" in n && !(n.naturalWidth > 0))
+        missing.push(n.skin);
       for (const c of n.children ?? []) walk(c);
     };
     walk(((window as any).gameDebug as Dbg).find(p));
@@ -66,7 +72,10 @@ async function judge(page: Page, path: string, shot: string): Promise<string[]> 
     seen = await look(page, path);
   }
   const { texts, missing } = seen;
-  expect(texts.filter((t) => RAW_KEY.test(t)), shot).toEqual([]);
+  expect(
+    texts.filter((t) => RAW_KEY.test(t)),
+    shot,
+  ).toEqual([]);
   expect(missing, shot).toEqual([]);
   await screenshot(page, shot);
   return texts;
@@ -77,7 +86,11 @@ const recruit = (page: Page) =>
     const m = ((window as any).gameDebug as Dbg).mgr("RecruitMgr");
     return {
       times: m.getRecruitList().map((c: any) => c.time) as number[],
-      heroes: [1, 2, 3, 4].flatMap((g) => m.getValorList(g).map((h: any) => ({ cid: h.cid, name: h.name, trainCount: h.trainCount, training: h.endTime > 0 }))),
+      heroes: [1, 2, 3, 4].flatMap((g) =>
+        m
+          .getValorList(g)
+          .map((h: any) => ({ cid: h.cid, name: h.name, trainCount: h.trainCount, training: h.endTime > 0 })),
+      ),
       trainVol: m.slObj.trainVol as number,
       recruitID: m.slObj.recruitID as number,
     };
@@ -88,7 +101,12 @@ describe("heroes in the browser", () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enter(page, "zh");
     // Two candidates arrive one after the other.
-    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 2`, "two arrivals", { maxSteps: 90, stepMs: 1000 });
+    await stepUntil(
+      page,
+      `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 2`,
+      "two arrivals",
+      { maxSteps: 90, stepMs: 1000 },
+    );
     expect((await recruit(page)).times.filter((t) => t > 0)).toHaveLength(1);
     await judge(page, "RecruitState", "valor-strip-zh");
 
@@ -99,7 +117,11 @@ describe("heroes in the browser", () => {
       const before = (await recruit(page)).heroes.length;
       const path = await page.evaluate(() => {
         const rows = ((window as any).gameDebug as Dbg).find(".../RecruitWin/.../rows").children;
-        const i = rows.findIndex((r: any) => r.vo.time <= 0 && r.y === Math.max(...rows.filter((x: any) => x.vo.time <= 0).map((x: any) => x.y)));
+        const i = rows.findIndex(
+          (r: any) =>
+            r.vo.time <= 0 &&
+            r.y === Math.max(...rows.filter((x: any) => x.vo.time <= 0).map((x: any) => x.y)),
+        );
         rows[i].name = "hireMe";
         return ".../RecruitWin/.../hireMe/acceptBtn";
       });
@@ -116,7 +138,9 @@ describe("heroes in the browser", () => {
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugSetResVal("4", 1000));
     await click(page, "uiFloor/MainMenu/hBox/10400101");
     await windowShown(page, "ValorWin");
-    const gold0 = await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number);
+    const gold0 = await page.evaluate(
+      () => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number,
+    );
     await click(page, ".../ValorWin/.../ValorItem/trainBtn");
     await step(page, 200);
     let r = await recruit(page);
@@ -126,7 +150,9 @@ describe("heroes in the browser", () => {
     await click(page, ".../ValorWin/.../addBtn");
     r = await recruit(page);
     expect(r.trainVol).toBe(3);
-    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2"))).toBe(gold0 - 100);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2")),
+    ).toBe(gold0 - 100);
     await judge(page, "ValorWin", "valor-roster-zh");
 
     // Expel the hero that is not training, from its details.
@@ -155,7 +181,12 @@ describe("heroes in the browser", () => {
       ([k, cid]) => {
         const rec = JSON.parse(JSON.parse(localStorage.getItem(k) ?? "{}").Recruit ?? "{}");
         const grade1 = rec["1"]?.["1"] ?? {};
-        return rec["3"] === 3 && Object.keys(grade1).length === 1 && grade1["0"].cid === cid && grade1["0"].trainCount === 1;
+        return (
+          rec["3"] === 3 &&
+          Object.keys(grade1).length === 1 &&
+          grade1["0"].cid === cid &&
+          grade1["0"].trainCount === 1
+        );
       },
       [KEY, trained.cid] as const,
       { timeout: 10_000 },
@@ -174,7 +205,12 @@ describe("heroes in the browser", () => {
   it("shows every hero window in English with no raw key and every picture", async () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enter(page, "en");
-    await stepUntil(page, `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`, "an arrival", { maxSteps: 45, stepMs: 1000 });
+    await stepUntil(
+      page,
+      `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`,
+      "an arrival",
+      { maxSteps: 45, stepMs: 1000 },
+    );
     const strip = await judge(page, "RecruitState", "valor-strip-en");
     expect(strip).toContain("Recruit");
     await click(page, ".../RecruitState/enterBtn");

@@ -23,7 +23,14 @@ interface GalleryState {
   wins: Record<string, WinState>;
   modal: { owner: string | null; layer: string | null; index: number };
   loading: boolean;
-  prompt: { okX: number; okVisible: boolean; cancelX: number; cancelVisible: boolean; okText: string; msg: string } | null;
+  prompt: {
+    okX: number;
+    okVisible: boolean;
+    cancelX: number;
+    cancelVisible: boolean;
+    okText: string;
+    msg: string;
+  } | null;
   floats: { y: number; alpha: number; text: string }[];
   effects: number;
   effectFrames: { visible: boolean; parent: string | null }[];
@@ -49,7 +56,11 @@ type G = {
   awardHint(): { hint: string; hintShown: boolean; closeBtn: boolean } | null;
   htmlLayout(name: string): {
     width: number | null;
-    lines: { x: number; runs: { x: number; text: string; color: string; bold: boolean; w: number }[]; underlines: { x: number; w: number }[] }[];
+    lines: {
+      x: number;
+      runs: { x: number; text: string; color: string; bold: boolean; w: number }[];
+      underlines: { x: number; w: number }[];
+    }[];
   } | null;
   buttonAt(name: string): { x: number; y: number } | null;
   state(): GalleryState;
@@ -66,7 +77,11 @@ beforeAll(async () => {
   page.on("console", (m) => {
     if (m.type() === "warning") warnings.push(m.text());
   });
-  await page.waitForFunction(() => (window as unknown as { gallery?: { ready: boolean } }).gallery?.ready, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { gallery?: { ready: boolean } }).gallery?.ready,
+    null,
+    { timeout: 30_000 },
+  );
 });
 
 afterAll(async () => {
@@ -81,7 +96,11 @@ const state = (): Promise<GalleryState> => run((g) => g.state());
 
 /** Steps until a window's open animation is over (the scene is cached after the first load). */
 async function settled(name: string): Promise<void> {
-  await stepUntil(page, `(() => { const w = d.state().wins[${JSON.stringify(name)}]; return !!w && w.isShow && w.openAniOver; })()`, name + " open");
+  await stepUntil(
+    page,
+    `(() => { const w = d.state().wins[${JSON.stringify(name)}]; return !!w && w.isShow && w.openAniOver; })()`,
+    name + " open",
+  );
 }
 
 async function closedAll(): Promise<void> {
@@ -119,12 +138,20 @@ describe("windows on the stage", () => {
   it("a prompt over a main window leaves it visible and gives the dim background back on cancel", async () => {
     await run((g) => g.open("GalleryMainA"));
     await settled("GalleryMainA");
-    await run((g) => g.prompt({ msg: "确定要花费 200 钻石招募这位英雄吗？\nSpend 200 jewels to recruit this hero?" }));
+    await run((g) =>
+      g.prompt({ msg: "确定要花费 200 钻石招募这位英雄吗？\nSpend 200 jewels to recruit this hero?" }),
+    );
     await settled("PromptWin");
     let s = await state();
     expect(s.wins.GalleryMainA.visible).toBe(true);
     expect(s.modal).toMatchObject({ owner: "PromptWin", layer: "uiPopup" });
-    expect(s.prompt).toMatchObject({ okX: 450, cancelX: 190, okVisible: true, cancelVisible: true, okText: "确定" });
+    expect(s.prompt).toMatchObject({
+      okX: 450,
+      cancelX: 190,
+      okVisible: true,
+      cancelVisible: true,
+      okText: "确定",
+    });
     // Centred, 250 px taller than its two lines of text.
     expect(s.wins.PromptWin.height).toBeGreaterThanOrEqual(295);
     expect(s.wins.PromptWin.height).toBeLessThan(400);
@@ -140,7 +167,13 @@ describe("windows on the stage", () => {
   it("a prompt without cancel has only its confirm button, at x 320, which runs its callback", async () => {
     await page.evaluate(() => {
       const w = window as unknown as { gallery: G; okArg?: unknown };
-      w.gallery.prompt({ msg: "背包已满，请先整理装备。", isCancel: false, msgAlign: "center", okArg: 7, okClick: (a: unknown) => (w.okArg = a) });
+      w.gallery.prompt({
+        msg: "背包已满，请先整理装备。",
+        isCancel: false,
+        msgAlign: "center",
+        okArg: 7,
+        okClick: (a: unknown) => (w.okArg = a),
+      });
     });
     await settled("PromptWin");
     const s = await state();
@@ -175,7 +208,15 @@ describe("windows on the stage", () => {
     await settled("messageWin");
     await closedAll();
     const r = await page.evaluate(() => {
-      const g = (window as unknown as { gallery: G & { dbg: { WindowMgr: { ins(): { poolList: Map<string, WinState & { playAni: boolean; alpha: number }> } } } } }).gallery;
+      const g = (
+        window as unknown as {
+          gallery: G & {
+            dbg: {
+              WindowMgr: { ins(): { poolList: Map<string, WinState & { playAni: boolean; alpha: number }> } };
+            };
+          };
+        }
+      ).gallery;
       const v = g.dbg.WindowMgr.ins().poolList.get("messageWin")!;
       v.playAni = false;
       g.open("messageWin", "y");
@@ -185,11 +226,16 @@ describe("windows on the stage", () => {
       v.playAni = true;
       return { opened, closed };
     });
-    expect(r).toEqual({ opened: { isShow: true, openAniOver: true, alpha: 1 }, closed: { onStage: false, isShow: false } });
+    expect(r).toEqual({
+      opened: { isShow: true, openAniOver: true, alpha: 1 },
+      closed: { onStage: false, isShow: false },
+    });
   });
 
   it("shows a text in the message window and closes it with its close button", async () => {
-    await run((g) => g.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow."));
+    await run((g) =>
+      g.open("messageWin", "今日的巡逻已经结束，明天再来吧。\n\nToday's patrol is over; come back tomorrow."),
+    );
     await settled("messageWin");
     await screenshot(page, "windows-message");
     await click("closeBtn");
@@ -213,11 +259,21 @@ describe("windows on the stage", () => {
   it("the award frame counts down once a second and closes the window at 0", async () => {
     await run((g) => g.award("res/skin/MainUI/gold.png", "金币"));
     await settled("AwardPopupWin");
-    expect(await run((g) => g.awardHint())).toEqual({ hint: "点击空白处关闭", hintShown: true, closeBtn: true });
+    expect(await run((g) => g.awardHint())).toEqual({
+      hint: "点击空白处关闭",
+      hintShown: true,
+      closeBtn: true,
+    });
     expect(await run((g) => g.awardCountdown(2))).toBe(true);
-    expect(await run((g) => g.awardHint())).toEqual({ hint: "自动关闭倒计时：2", hintShown: true, closeBtn: false });
+    expect(await run((g) => g.awardHint())).toEqual({
+      hint: "自动关闭倒计时：2",
+      hintShown: true,
+      closeBtn: false,
+    });
     const t0 = (await state()).time;
-    await stepUntil(page, 'd.awardHint()?.hint === "自动关闭倒计时：1"', "the countdown at 1", { stepMs: 33 });
+    await stepUntil(page, 'd.awardHint()?.hint === "自动关闭倒计时：1"', "the countdown at 1", {
+      stepMs: 33,
+    });
     const t1 = (await state()).time;
     await stepUntil(page, "d.state().shown.length === 0", "the window closed", { stepMs: 33 });
     // One second per step of the countdown, in game time.
@@ -249,7 +305,11 @@ describe("windows on the stage", () => {
       g.setGuideDone(false);
       const held = g.open("AwardPopupWin", { iconSkin: "res/skin/MainUI/gold.png", colorName: "金币" });
       const shownAfter = g.state().shown.slice();
-      const forced = g.open("AwardPopupWin", { iconSkin: "res/skin/MainUI/gold.png", colorName: "金币" }, false);
+      const forced = g.open(
+        "AwardPopupWin",
+        { iconSkin: "res/skin/MainUI/gold.png", colorName: "金币" },
+        false,
+      );
       g.setGuideDone(true);
       return { held, shownAfter, forced, shown: g.state().shown };
     });
@@ -296,9 +356,16 @@ describe("windows on the stage", () => {
     await closedAll();
     await click("clickSoundBtn");
     // The sound player loads on its own clock: wait until the click sound is cached.
-    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().sound.loaded.some((u) => u.includes("ui_zd_naqi")), null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { gallery: G }).gallery
+          .state()
+          .sound.loaded.some((u) => u.includes("ui_zd_naqi")),
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
     const started = await run((g) => {
       const player = g.dbg.SoundMgr.ins().player;
       const play = player.play.bind(player);
@@ -383,7 +450,8 @@ describe("floating messages", () => {
           ["10000003", "99999991", "{#55c36c}招募成功！"].forEach((t) => g.float(t));
           const poll = (): void => {
             const s = g.state();
-            for (const f of s.floats) if (!out.some((o) => o.text === f.text)) out.push({ at: s.time - t0, text: f.text });
+            for (const f of s.floats)
+              if (!out.some((o) => o.text === f.text)) out.push({ at: s.time - t0, text: f.text });
             if (out.length >= 3 || s.time - t0 > 3000) resolve(out);
             else {
               g.step(33);
@@ -411,7 +479,11 @@ describe("floating messages", () => {
 describe("sound", () => {
   it("the map music starts once and keeps running at volume 0; a click sound loads once and frees its channel", async () => {
     await click("mapMusicBtn");
-    await page.waitForFunction(() => (window as unknown as { gallery: G }).gallery.state().sound.playing, null, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { gallery: G }).gallery.state().sound.playing,
+      null,
+      { timeout: 10_000 },
+    );
     await click("mapMusicBtn");
     await click("mute Btn");
     let s = await state();

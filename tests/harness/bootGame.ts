@@ -96,7 +96,16 @@ export function bootGame(opts: BootOptions = {}): BootedGame {
   resetGame();
   if (!LaunchArgs.account) LaunchArgs.account = "test";
   loadContent(opts.lang ?? "zh");
-  const log: BootLog = { floats: [], windows: [], windowArgs: [], closed: [], broadcasts: [], guideRecords: [], activities: [], ybRecords: [] };
+  const log: BootLog = {
+    floats: [],
+    windows: [],
+    windowArgs: [],
+    closed: [],
+    broadcasts: [],
+    guideRecords: [],
+    activities: [],
+    ybRecords: [],
+  };
   watchOutlets(log);
 
   SaveMgr.ins().init();

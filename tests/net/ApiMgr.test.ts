@@ -27,8 +27,21 @@ beforeEach(() => {
     posts.push({ method, url, body });
     return answer(url, body);
   };
-  Object.assign(LaunchArgs, { logUrl: "http://log.test/log", uploadError: true, gm: 0, ip: "http://gate.test/gate", backIp: "http://back.test", backKey: "BACKKEY" });
-  Object.assign(PlayerInfo, { playerId: 42, playerLevel: 7, playerName: "领主", createTime: 5, logToken: "LOGTOKEN" });
+  Object.assign(LaunchArgs, {
+    logUrl: "http://log.test/log",
+    uploadError: true,
+    gm: 0,
+    ip: "http://gate.test/gate",
+    backIp: "http://back.test",
+    backKey: "BACKKEY",
+  });
+  Object.assign(PlayerInfo, {
+    playerId: 42,
+    playerLevel: 7,
+    playerName: "领主",
+    createTime: 5,
+    logToken: "LOGTOKEN",
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -68,7 +81,17 @@ describe("error hook", () => {
   it("a report carries ';' and '&' of the detail as '$', every value encoded, and the log line shows no token", () => {
     ApiMgr.addErrorRecord("a&b=c", "http://x/?q=1&r=2", 10, 20, "stack;with&amp");
     const f = fields(posts[0].body);
-    expect(f).toMatchObject({ cmd: "addErrorRecord", msg: "a&b=c", url: "http://x/?q=1&r=2", line: "10", column: "20", detail: "stack$with$amp", token: "LOGTOKEN", playerId: "42", level: "7" });
+    expect(f).toMatchObject({
+      cmd: "addErrorRecord",
+      msg: "a&b=c",
+      url: "http://x/?q=1&r=2",
+      line: "10",
+      column: "20",
+      detail: "stack$with$amp",
+      token: "LOGTOKEN",
+      playerId: "42",
+      level: "7",
+    });
     const logged = (Platform.log as any).mock.calls.map((c: unknown[]) => c.join(" ")).join("\n");
     expect(logged).toContain("addErrorRecord:");
     expect(logged).not.toContain("LOGTOKEN");
@@ -115,7 +138,11 @@ describe("orders", () => {
     ApiMgr.createOrder("p1", "宝石礼包");
     expect(posts).toHaveLength(1);
     expect(posts[0].url).toBe("http://back.test/order/create");
-    expect(fields(posts[0].body)).toMatchObject({ openId: "lord001", productName: "宝石礼包", sign: md5("lord00142" + "1" + "p1" + "BACKKEY") });
+    expect(fields(posts[0].body)).toMatchObject({
+      openId: "lord001",
+      productName: "宝石礼包",
+      sign: md5("lord00142" + "1" + "p1" + "BACKKEY"),
+    });
     const logged = (Platform.log as any).mock.calls.map((c: unknown[]) => c.join(" ")).join("\n");
     expect(logged).not.toContain("BACKKEY");
     expect(logged).not.toContain(fields(posts[0].body).sign);
@@ -128,8 +155,19 @@ describe("orders", () => {
 describe("gate answer", () => {
   it("copies the answer into the launch arguments and posts LOGIN_GATE_SUC; a missing area name keeps the old", () => {
     LaunchArgs.areaName = "旧区";
-    GateLogin.onLoginGateSuc(JSON.stringify({ code: 200, data: { accountId: 9, areaId: 3, loginPath: "ws://g/game", gateToken: "T", mainTainValue: 0 } }));
-    expect([LaunchArgs.accountId, LaunchArgs.areaId, LaunchArgs.areaName, LaunchArgs.loginPath, LaunchArgs.gateToken]).toEqual(["9", 3, "旧区", "ws://g/game", "T"]);
+    GateLogin.onLoginGateSuc(
+      JSON.stringify({
+        code: 200,
+        data: { accountId: 9, areaId: 3, loginPath: "ws://g/game", gateToken: "T", mainTainValue: 0 },
+      }),
+    );
+    expect([
+      LaunchArgs.accountId,
+      LaunchArgs.areaId,
+      LaunchArgs.areaName,
+      LaunchArgs.loginPath,
+      LaunchArgs.gateToken,
+    ]).toEqual(["9", 3, "旧区", "ws://g/game", "T"]);
     expect(w.events.map((e) => e.name)).toEqual([GameEvent.LOGIN_GATE_SUC]);
   });
 

@@ -17,7 +17,12 @@ import { DONE, TestRecord } from "../frame/save/saveFixture";
 const KEY = "kestra_pnv_lord001_1";
 const tick = (ms = 33) => ManualClock.advance(ms);
 const type = (n: string) => SaveKey.moduleType(n);
-let server: { uploads: { type: number; moduleData: string }[][]; fetches: number[][]; answer: boolean; cloud: { type: number; moduleData: string }[] };
+let server: {
+  uploads: { type: number; moduleData: string }[][];
+  fetches: number[][];
+  answer: boolean;
+  cloud: { type: number; moduleData: string }[];
+};
 
 function loggedIn(): FakeSocket {
   NetFlow.connectServer();
@@ -34,7 +39,12 @@ beforeEach(() => {
   server = { uploads: [], fetches: [], answer: true, cloud: [] };
   FakeSocket.server = (sock, cmd, body) => {
     if (cmd === 4001) {
-      server.uploads.push(pb.Msg_4001.decode(body).module.map((m) => ({ type: Number(m.type), moduleData: String(m.moduleData) })));
+      server.uploads.push(
+        pb.Msg_4001.decode(body).module.map((m) => ({
+          type: Number(m.type),
+          moduleData: String(m.moduleData),
+        })),
+      );
       if (server.answer) sock.reply(4001);
     }
     // A live server answers every heartbeat, in order with everything else.
@@ -63,7 +73,12 @@ describe("upload", () => {
     tick(1500);
     expect(server.uploads).toHaveLength(1);
     const sent = server.uploads[0];
-    expect(sent.map((m) => m.type)).toEqual([type("Land"), type("Equip"), type("Realname"), type("CLOUD_STATE")]);
+    expect(sent.map((m) => m.type)).toEqual([
+      type("Land"),
+      type("Equip"),
+      type("Realname"),
+      type("CLOUD_STATE"),
+    ]);
     expect(JSON.parse(sent[3].moduleData)).toEqual({ 0: true, 1: {}, 2: cloud.slCloud.savedTime });
     tick();
     expect([cloud.isSyncing, cloud.getPending()]).toEqual([false, []]);
@@ -134,7 +149,10 @@ describe("fetch at login, restore before load", () => {
   });
 
   it("the newer cloud copy is in the state before the first manager loads, and in the device store", () => {
-    Platform.store.setItem(KEY, JSON.stringify({ Realname: DONE, Land: '{"0":1,"1":{}}', CLOUD_STATE: '{"0":true,"1":{},"2":1000}' }));
+    Platform.store.setItem(
+      KEY,
+      JSON.stringify({ Realname: DONE, Land: '{"0":1,"1":{}}', CLOUD_STATE: '{"0":true,"1":{},"2":1000}' }),
+    );
     server.cloud = [
       { type: type("Realname"), moduleData: DONE },
       { type: type("Land"), moduleData: '{"0":9,"1":{}}' },
@@ -166,7 +184,10 @@ describe("fetch at login, restore before load", () => {
   });
 
   it("a login only after entry switches uploads on unless the cloud holds a newer copy", () => {
-    Platform.store.setItem(KEY, JSON.stringify({ Realname: DONE, CLOUD_STATE: '{"0":false,"1":{},"2":1000}' }));
+    Platform.store.setItem(
+      KEY,
+      JSON.stringify({ Realname: DONE, CLOUD_STATE: '{"0":false,"1":{},"2":1000}' }),
+    );
     SaveMgr.ins().init();
     SyncCloudMgr.ins().init();
     server.cloud = [{ type: type("CLOUD_STATE"), moduleData: '{"0":true,"1":{},"2":9000}' }];
@@ -187,44 +208,95 @@ describe("fetch at login, restore before load", () => {
 
 describe("upload answers carry no id: each is matched to its own upload", () => {
   // Results as letters: S success, F no answer or lost link, R refused by the server, - still waiting.
-  const letter = (r: number | undefined) => (r === undefined ? "-" : r === 0 ? "S" : r === 6 ? "F" : r === 1 ? "R" : "?");
+  const letter = (r: number | undefined) =>
+    r === undefined ? "-" : r === 0 ? "S" : r === 6 ? "F" : r === 1 ? "R" : "?";
   type Step = "up" | "timeout" | "ans" | "refuse" | "ping" | "pong" | "relink";
   const cases: { name: string; steps: [Step, string][] }[] = [
     {
       name: "the late answer of a timed-out upload does not complete the next one",
-      steps: [["up", "-"], ["timeout", "F"], ["up", "F-"], ["ans", "F-"], ["ans", "FS"]],
+      steps: [
+        ["up", "-"],
+        ["timeout", "F"],
+        ["up", "F-"],
+        ["ans", "F-"],
+        ["ans", "FS"],
+      ],
     },
     {
       name: "a late answer while nothing waits is not kept for the next upload",
-      steps: [["up", "-"], ["timeout", "F"], ["ans", "F"], ["up", "F-"], ["timeout", "FF"]],
+      steps: [
+        ["up", "-"],
+        ["timeout", "F"],
+        ["ans", "F"],
+        ["up", "F-"],
+        ["timeout", "FF"],
+      ],
     },
     {
       name: "an answer before any upload is ignored",
-      steps: [["ans", ""], ["up", "-"], ["timeout", "F"]],
+      steps: [
+        ["ans", ""],
+        ["up", "-"],
+        ["timeout", "F"],
+      ],
     },
     {
       name: "a refusal fails the upload at once and counts as its answer",
-      steps: [["up", "-"], ["refuse", "R"], ["up", "R-"], ["ans", "RS"]],
+      steps: [
+        ["up", "-"],
+        ["refuse", "R"],
+        ["up", "R-"],
+        ["ans", "RS"],
+      ],
     },
     {
       name: "a heartbeat answered past a silent upload frees the next one from waiting on it",
-      steps: [["up", "-"], ["timeout", "F"], ["ping", "F"], ["pong", "F"], ["up", "F-"], ["ans", "FS"]],
+      steps: [
+        ["up", "-"],
+        ["timeout", "F"],
+        ["ping", "F"],
+        ["pong", "F"],
+        ["up", "F-"],
+        ["ans", "FS"],
+      ],
     },
     {
       name: "the heartbeat sent ahead of the next upload settles a silent one",
-      steps: [["up", "-"], ["timeout", "F"], ["up", "F-"], ["pong", "F-"], ["ans", "FS"]],
+      steps: [
+        ["up", "-"],
+        ["timeout", "F"],
+        ["up", "F-"],
+        ["pong", "F-"],
+        ["ans", "FS"],
+      ],
     },
     {
       name: "a heartbeat answered past the waiting upload fails it without the full wait",
-      steps: [["up", "-"], ["ping", "-"], ["pong", "F"], ["up", "F-"], ["ans", "FS"]],
+      steps: [
+        ["up", "-"],
+        ["ping", "-"],
+        ["pong", "F"],
+        ["up", "F-"],
+        ["ans", "FS"],
+      ],
     },
     {
       name: "a heartbeat sent before the upload says nothing about it",
-      steps: [["ping", ""], ["up", "-"], ["pong", "-"], ["ans", "S"]],
+      steps: [
+        ["ping", ""],
+        ["up", "-"],
+        ["pong", "-"],
+        ["ans", "S"],
+      ],
     },
     {
       name: "a new link owes no answers of the old one",
-      steps: [["up", "-"], ["relink", "F"], ["up", "F-"], ["ans", "FS"]],
+      steps: [
+        ["up", "-"],
+        ["relink", "F"],
+        ["up", "F-"],
+        ["ans", "FS"],
+      ],
     },
   ];
 

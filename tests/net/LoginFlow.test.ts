@@ -19,7 +19,11 @@ import type { FakeSocket } from "./FakeSocket";
 let w: NetWorld;
 const tick = (ms = 33) => ManualClock.advance(ms);
 const sentCmds = (s: FakeSocket) => s.sentEnvelopes().map((e) => e.cmd);
-const logins = (s: FakeSocket) => s.sentEnvelopes().filter((e) => e.cmd === 2001).map((e) => pb.Msg_2001.decode(e.body));
+const logins = (s: FakeSocket) =>
+  s
+    .sentEnvelopes()
+    .filter((e) => e.cmd === 2001)
+    .map((e) => pb.Msg_2001.decode(e.body));
 
 /** Connects and opens the link; the flow sends its login. */
 function open(): FakeSocket {
@@ -29,14 +33,28 @@ function open(): FakeSocket {
   return s;
 }
 
-function accept(s: FakeSocket, player: Record<string, unknown> = { id: 42, createTime: 1_700_000_000_000 }, logToken = "log-1"): void {
+function accept(
+  s: FakeSocket,
+  player: Record<string, unknown> = { id: 42, createTime: 1_700_000_000_000 },
+  logToken = "log-1",
+): void {
   s.reply(2001, pb.Msg_2001_.encode({ status: 0, timeZone: 8 }).finish());
-  s.reply(2003, pb.Msg_2003_.encode({ loginData: { player, logToken, openServerTime: 1_600_000_000_000 } }).finish());
+  s.reply(
+    2003,
+    pb.Msg_2003_.encode({ loginData: { player, logToken, openServerTime: 1_600_000_000_000 } }).finish(),
+  );
   tick();
 }
 
 beforeEach(() => {
-  w = netWorld([GameEvent.LOGIN_SUCCESS, GameEvent.REPEAT_ENTER_GAME, GameEvent.SHOW_ERROR_MSG, GameEvent.RESET_DAYTIME, GameEvent.RESET_TIME_UI, GameEvent.RELOAD]);
+  w = netWorld([
+    GameEvent.LOGIN_SUCCESS,
+    GameEvent.REPEAT_ENTER_GAME,
+    GameEvent.SHOW_ERROR_MSG,
+    GameEvent.RESET_DAYTIME,
+    GameEvent.RESET_TIME_UI,
+    GameEvent.RELOAD,
+  ]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -46,7 +64,14 @@ describe("the login request", () => {
     NetFlow.sLogin(); // the resources-complete step
     expect(logins(s)).toHaveLength(1);
     const m = logins(s)[0];
-    expect([Number(m.accountId), m.areaId, m.gateToken, m.operatorId, m.client?.reLogin, m.client?.version]).toEqual([42, 1, "gt", "1", 0, "2.0.8"]);
+    expect([
+      Number(m.accountId),
+      m.areaId,
+      m.gateToken,
+      m.operatorId,
+      m.client?.reLogin,
+      m.client?.version,
+    ]).toEqual([42, 1, "gt", "1", 0, "2.0.8"]);
     accept(s);
     NetFlow.sLogin();
     expect(logins(s)).toHaveLength(1);
@@ -73,11 +98,22 @@ describe("login answers", () => {
   it("an acceptance fills the identity, follows the server clock and starts the heartbeat", () => {
     const s = open();
     s.reply(2001, pb.Msg_2001_.encode({ status: 0, timeZone: 8 }).finish(), 1_800_000_000_000);
-    s.reply(2003, pb.Msg_2003_.encode({ loginData: { player: { id: 42, createTime: 5, isInternal: 2 }, logToken: "tok", openServerTime: 77 } }).finish());
+    s.reply(
+      2003,
+      pb.Msg_2003_.encode({
+        loginData: { player: { id: 42, createTime: 5, isInternal: 2 }, logToken: "tok", openServerTime: 77 },
+      }).finish(),
+    );
     tick();
     expect(ServerDate.timezone).toBe(8);
     expect(Math.abs(ServerClock.ins().getTime() - 1_800_000_000_000)).toBeLessThan(100);
-    expect([PlayerInfo.playerId, PlayerInfo.createTime, PlayerInfo.logToken, LaunchArgs.channel, LaunchArgs.gm]).toEqual([42, 5, "tok", -1, 2]);
+    expect([
+      PlayerInfo.playerId,
+      PlayerInfo.createTime,
+      PlayerInfo.logToken,
+      LaunchArgs.channel,
+      LaunchArgs.gm,
+    ]).toEqual([42, 5, "tok", -1, 2]);
     expect(ServerClock.ins().openServerTime).toBe(77);
     expect(w.events.map((e) => e.name)).toEqual([GameEvent.LOGIN_SUCCESS]);
     expect([NetFlow.isLogined, w.socket.isLogined]).toEqual([true, true]);
@@ -178,7 +214,12 @@ describe("losing the link", () => {
     s3.open();
     expect(logins(s3)[0].client?.reLogin).toBe(1);
     accept(s3);
-    expect(w.events.map((e) => e.name)).toEqual([GameEvent.REPEAT_ENTER_GAME, GameEvent.LOGIN_SUCCESS, GameEvent.REPEAT_ENTER_GAME, GameEvent.LOGIN_SUCCESS]);
+    expect(w.events.map((e) => e.name)).toEqual([
+      GameEvent.REPEAT_ENTER_GAME,
+      GameEvent.LOGIN_SUCCESS,
+      GameEvent.REPEAT_ENTER_GAME,
+      GameEvent.LOGIN_SUCCESS,
+    ]);
   });
 
   it("a reconnect asks the gate again; a failed gate is retried with back-off", () => {

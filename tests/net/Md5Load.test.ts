@@ -21,7 +21,14 @@ async function fresh() {
   };
   vi.spyOn(Platform, "log").mockImplementation(() => {});
   const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
-  Object.assign(LaunchArgs, { ip: "http://gate.test/gate", account: "lord001", loginSig: "SIGNKEY", backIp: "http://back.test", backKey: "BACKKEY", areaId: 1 });
+  Object.assign(LaunchArgs, {
+    ip: "http://gate.test/gate",
+    account: "lord001",
+    loginSig: "SIGNKEY",
+    backIp: "http://back.test",
+    backKey: "BACKKEY",
+    areaId: 1,
+  });
   PlayerInfo.playerId = 42;
   return { ApiMgr, GateLogin, NetFlow, md5, urls, bodies, error };
 }

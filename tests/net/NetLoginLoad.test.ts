@@ -14,7 +14,10 @@ async function fresh() {
 
 async function onlinePart() {
   const { NetOnline } = await import("../../src/net/NetOnline");
-  return { start: vi.spyOn(NetOnline, "start").mockImplementation(() => {}), sendTest: vi.spyOn(NetOnline, "sendTest").mockImplementation(() => {}) };
+  return {
+    start: vi.spyOn(NetOnline, "start").mockImplementation(() => {}),
+    sendTest: vi.spyOn(NetOnline, "sendTest").mockImplementation(() => {}),
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

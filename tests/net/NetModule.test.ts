@@ -39,7 +39,10 @@ describe("GM server time", () => {
     const line = "10017_" + local(ServerClock.ins().getTime() + delta);
     const h = host();
     gmServerTime(line.split("_"), h, line);
-    const tests = s.sentEnvelopes().filter((e) => e.cmd === 1004).map((e) => pb.Msg_1004.decode(e.body).values);
+    const tests = s
+      .sentEnvelopes()
+      .filter((e) => e.cmd === 1004)
+      .map((e) => pb.Msg_1004.decode(e.body).values);
     expect(tests).toEqual(sent ? [line] : []);
     expect(h.showFloat.mock.calls).toEqual(sent ? [] : [["不能往回设置时间"]]);
   });
@@ -57,7 +60,9 @@ describe("pump settings from the page", () => {
     [1, "-5", "0", 33, 10],
   ])("gm %i with socket_timer %s and socket_num %s gives %i ms and %i messages", (gm, timerQ, numQ, t, n) => {
     LaunchArgs.gm = gm;
-    vi.spyOn(Platform, "query").mockImplementation((name) => (name === "socket_timer" ? timerQ : name === "socket_num" ? numQ : null));
+    vi.spyOn(Platform, "query").mockImplementation((name) =>
+      name === "socket_timer" ? timerQ : name === "socket_num" ? numQ : null,
+    );
     NetOnline.applyGmOverrides();
     expect([SocketMgr.TIMER, SocketMgr.NUM]).toEqual([t, n]);
   });

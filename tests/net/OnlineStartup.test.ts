@@ -25,7 +25,16 @@ import { FakeSocket } from "./FakeSocket";
 
 // The real start-up with a gate address: gate over HTTP, login over the socket, the cloud copy, entry.
 
-const launch = { ip: "http://gate.test/gate", port: 0, account: "tester", areaId: "1", gm: 1, lang: "zh", openLang: ["zh", "en", "key"], ver: 0 };
+const launch = {
+  ip: "http://gate.test/gate",
+  port: 0,
+  account: "tester",
+  areaId: "1",
+  gm: 1,
+  lang: "zh",
+  openLang: ["zh", "en", "key"],
+  ver: 0,
+};
 const shell: MainShell = {
   initStage: async () => {},
   installErrorHook: () => {},
@@ -51,7 +60,9 @@ function fakeServer(sock: FakeSocket, cmd: number, body: Uint8Array): void {
   counts[cmd] = (counts[cmd] ?? 0) + 1;
   if (cmd === 2001) {
     sock.reply(2001, pb.Msg_2001_.encode({ status: 0 }).finish(), Date.now());
-    const accept = pb.Msg_2003_.encode({ loginData: { player: { id: 42, createTime: 1 }, logToken: "t" } }).finish();
+    const accept = pb.Msg_2003_.encode({
+      loginData: { player: { id: 42, createTime: 1 }, logToken: "t" },
+    }).finish();
     sock.reply(2003, accept);
     if (doubleAccept) sock.reply(2003, accept);
   }
@@ -59,7 +70,13 @@ function fakeServer(sock: FakeSocket, cmd: number, body: Uint8Array): void {
     for (const m of pb.Msg_4001.decode(body).module) cloud.set(Number(m.type), String(m.moduleData));
     sock.reply(4001);
   }
-  if (cmd === 4002) sock.reply(4002, pb.Msg_4002_.encode({ module: [...cloud].map(([type, moduleData]) => ({ type, moduleData })) }).finish());
+  if (cmd === 4002)
+    sock.reply(
+      4002,
+      pb.Msg_4002_.encode({
+        module: [...cloud].map(([type, moduleData]) => ({ type, moduleData })),
+      }).finish(),
+    );
   if (cmd === 1002) sock.reply(2007);
 }
 
@@ -87,7 +104,10 @@ function freshPage(store: MemoryStore): void {
   Platform.http = async (_m, url) => {
     if (!gateUp) throw new Error("connection refused");
     expect(url).toContain("account=tester");
-    return JSON.stringify({ code: 200, data: { accountId: 42, areaId: 1, loginPath: "ws://game.test/game", gateToken: "gt", mainTainValue: 0 } });
+    return JSON.stringify({
+      code: 200,
+      data: { accountId: 42, areaId: 1, loginPath: "ws://game.test/game", gateToken: "gt", mainTainValue: 0 },
+    });
   };
   prompts = [];
   GameOutlet.openWindow = (name, arg) => {
@@ -95,7 +115,8 @@ function freshPage(store: MemoryStore): void {
   };
   GameGlobal.ui = { ...GameGlobal.headlessUi(), loading: new LoadingRecorder(), hasWindow: () => false };
   events = [];
-  for (const name of [GameEvent.LOGIN_SUCCESS, GameEvent.ENTER_GAME]) EventCenter.listen(name, () => events.push(name));
+  for (const name of [GameEvent.LOGIN_SUCCESS, GameEvent.ENTER_GAME])
+    EventCenter.listen(name, () => events.push(name));
 }
 
 async function run(frames: number): Promise<void> {

@@ -35,7 +35,15 @@ class FakeShell implements NativeShell {
 let w: NetWorld;
 let shell: FakeShell;
 beforeEach(() => {
-  w = netWorld([GameEvent.PL_INITED_ARG, GameEvent.LOGIN_BACK_SUC, GameEvent.INIT_APP, GameEvent.CLOUDE_UPLOAD_NOW, GameEvent.AD_REWARD_COMPLETE, GameEvent.AD_REWARD_CLOSED, GameEvent.RELOAD]);
+  w = netWorld([
+    GameEvent.PL_INITED_ARG,
+    GameEvent.LOGIN_BACK_SUC,
+    GameEvent.INIT_APP,
+    GameEvent.CLOUDE_UPLOAD_NOW,
+    GameEvent.AD_REWARD_COMPLETE,
+    GameEvent.AD_REWARD_CLOSED,
+    GameEvent.RELOAD,
+  ]);
   shell = new FakeShell("android");
   PlatBridge.initNative(shell);
 });
@@ -81,18 +89,21 @@ describe("native bridge", () => {
     expect(w.events.map((e) => e.name)).toEqual([GameEvent.INIT_APP]);
   });
 
-  it.each(["jsOnPause", "jsOnExit"])("%s writes the device store at once, then asks for the cloud upload", (name) => {
-    LaunchArgs.account = "lord001";
-    LaunchArgs.areaId = 1;
-    Platform.store.setItem("kestra_pnv_lord001_1", JSON.stringify({ Realname: DONE }));
-    SaveMgr.ins().init();
-    SaveMgr.ins().save(new TestRecord("PlayerData", 77));
-    expect(JSON.parse(Platform.store.getItem("kestra_pnv_lord001_1")!).PlayerData).toBeUndefined();
-    shell.callback(name);
-    // No frame has ended: the write happened inside the callback.
-    expect(JSON.parse(Platform.store.getItem("kestra_pnv_lord001_1")!).PlayerData).toBe('{"0":77,"1":{}}');
-    expect(w.events.map((e) => e.name)).toEqual([GameEvent.CLOUDE_UPLOAD_NOW]);
-  });
+  it.each(["jsOnPause", "jsOnExit"])(
+    "%s writes the device store at once, then asks for the cloud upload",
+    (name) => {
+      LaunchArgs.account = "lord001";
+      LaunchArgs.areaId = 1;
+      Platform.store.setItem("kestra_pnv_lord001_1", JSON.stringify({ Realname: DONE }));
+      SaveMgr.ins().init();
+      SaveMgr.ins().save(new TestRecord("PlayerData", 77));
+      expect(JSON.parse(Platform.store.getItem("kestra_pnv_lord001_1")!).PlayerData).toBeUndefined();
+      shell.callback(name);
+      // No frame has ended: the write happened inside the callback.
+      expect(JSON.parse(Platform.store.getItem("kestra_pnv_lord001_1")!).PlayerData).toBe('{"0":77,"1":{}}');
+      expect(w.events.map((e) => e.name)).toEqual([GameEvent.CLOUDE_UPLOAD_NOW]);
+    },
+  );
 
   it("rewarded ads go to the shell and its answers come back as events and tips", () => {
     EventCenter.notify(GameEvent.AD_REWARD_LOAD);
@@ -112,7 +123,13 @@ describe("native bridge", () => {
     Object.assign(PlayerInfo, { playerId: 42, playerLevel: 12, playerName: "领主" });
     LaunchArgs.areaName = "一区";
     PlatBridge.plEnterGame();
-    expect(JSON.parse(shell.calls[0][1]!)).toEqual({ areaId: LaunchArgs.areaId, areaName: "一区", playerLevel: 12, playerName: "领主", playerId: 42 });
+    expect(JSON.parse(shell.calls[0][1]!)).toEqual({
+      areaId: LaunchArgs.areaId,
+      areaName: "一区",
+      playerLevel: 12,
+      playerName: "领主",
+      playerId: 42,
+    });
   });
 
   it("without a shell every call is skipped and an ad request says so", () => {

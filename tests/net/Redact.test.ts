@@ -21,11 +21,19 @@ describe("secrets in log lines", () => {
   });
 
   it("masks both shapes in one line", () => {
-    expect(redact('createOrder: http://b/order?sign=x {"token":"y"}')).toBe('createOrder: http://b/order?sign=*** {"token":"***"}');
+    expect(redact('createOrder: http://b/order?sign=x {"token":"y"}')).toBe(
+      'createOrder: http://b/order?sign=*** {"token":"***"}',
+    );
   });
 
   it("encodes every key and value of a form body", () => {
-    expect(formBody([["msg", "a&b=c;d"], ["name", "领主 1"], ["none", undefined]])).toBe("msg=a%26b%3Dc%3Bd&name=%E9%A2%86%E4%B8%BB%201&none=");
+    expect(
+      formBody([
+        ["msg", "a&b=c;d"],
+        ["name", "领主 1"],
+        ["none", undefined],
+      ]),
+    ).toBe("msg=a%26b%3Dc%3Bd&name=%E9%A2%86%E4%B8%BB%201&none=");
     expect(new URLSearchParams(formBody([["detail", "x&y=z%"]])).get("detail")).toBe("x&y=z%");
   });
 });

@@ -22,7 +22,10 @@ function tags(bytes: Uint8Array): [number, number][] {
 
 describe("message schema", () => {
   it.each([
-    ["MPlayer", { id: -1, level: -1, areaId: -1, exp: -1, createTime: -1, channel: -1, isInternal: -1, name: "" }],
+    [
+      "MPlayer",
+      { id: -1, level: -1, areaId: -1, exp: -1, createTime: -1, channel: -1, isInternal: -1, name: "" },
+    ],
     ["MActivity", { id: 0, startTime: -1, previewTime: -1, awardTime: -1, endTime: -1 }],
     ["MPlayerChat", { id: -1, level: -1, imageId: -1 }],
     ["Msg_2001_", { status: 0, loginNotice: "", illegalTime: 0, timeZone: 0 }],

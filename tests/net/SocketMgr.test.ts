@@ -92,7 +92,11 @@ describe("receiving frames", () => {
   });
 
   it("dispatches every frame exactly once wherever the stream is split", () => {
-    const stream = concat(frame(envelope(21, Uint8Array.of(9, 9, 9))), gzFrame(envelope(22, new Uint8Array(50).fill(4))), frame(envelope(23)));
+    const stream = concat(
+      frame(envelope(21, Uint8Array.of(9, 9, 9))),
+      gzFrame(envelope(22, new Uint8Array(50).fill(4))),
+      frame(envelope(23)),
+    );
     for (let cut = 1; cut < stream.length; cut++) {
       got = [];
       const s = connect();
@@ -101,7 +105,10 @@ describe("receiving frames", () => {
       tick();
       s.deliver(stream.subarray(cut));
       tick();
-      expect(got.map((g) => g.cmd), `cut at ${cut}`).toEqual([21, 22, 23]);
+      expect(
+        got.map((g) => g.cmd),
+        `cut at ${cut}`,
+      ).toEqual([21, 22, 23]);
       expect(mgr.unread).toBe(0);
       mgr.handleMap.clear();
     }
@@ -190,7 +197,10 @@ describe("hostile and broken input", () => {
   });
 
   it.each([
-    ["corrupt gzip", frame(Uint8Array.of(0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 1)],
+    [
+      "corrupt gzip",
+      frame(Uint8Array.of(0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 1),
+    ],
     ["not gzip at all", frame(Uint8Array.of(1, 2, 3), 1)],
     ["a gzip over 4 MiB inflated", frame(gzipSync(envelope(1, new Uint8Array(5 << 20))), 1)],
     ["an undecodable envelope", frame(Uint8Array.of(0x0a, 0xff, 0xff))],
@@ -206,10 +216,14 @@ describe("hostile and broken input", () => {
   it("a handler that throws sees its frame once and does not stop the next", () => {
     const s = connect();
     let calls = 0;
-    mgr.regHand(1, () => {
-      calls++;
-      throw new Error("broken handler");
-    }, null);
+    mgr.regHand(
+      1,
+      () => {
+        calls++;
+        throw new Error("broken handler");
+      },
+      null,
+    );
     listen(2);
     s.deliver(frame(envelope(1)));
     s.deliver(frame(envelope(2)));

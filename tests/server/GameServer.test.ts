@@ -11,7 +11,19 @@ let srv: RunningServer;
 const logLines: string[] = [];
 
 function settings(over: Partial<ServerSettings> = {}): ServerSettings {
-  return settingsFromEnv({}, { port: 0, dataDir: "memory://", gateSecret: "test-secret", loginSigKey: undefined, gmOpen: true, areas: { 1: "一区" }, logLevel: "info", ...over });
+  return settingsFromEnv(
+    {},
+    {
+      port: 0,
+      dataDir: "memory://",
+      gateSecret: "test-secret",
+      loginSigKey: undefined,
+      gmOpen: true,
+      areas: { 1: "一区" },
+      logLevel: "info",
+      ...over,
+    },
+  );
 }
 
 beforeAll(async () => {
@@ -21,7 +33,8 @@ afterAll(async () => {
   await srv?.close();
 });
 
-const login2001 = (accountId: number, areaId: number, token: string) => pb.Msg_2001.encode({ accountId, areaId, gateToken: token }).finish();
+const login2001 = (accountId: number, areaId: number, token: string) =>
+  pb.Msg_2001.encode({ accountId, areaId, gateToken: token }).finish();
 
 describe("gate", () => {
   it("answers an account with its id, the socket address and a token", async () => {
@@ -55,9 +68,21 @@ describe("socket login", () => {
 
   it.each([
     ["a forged token", 1, (id: number) => login2001(id, 1, `${id}.1.${Date.now() + 60_000}.00`)],
-    ["another account's token", 1, (id: number) => login2001(id + 1, 1, gateToken(srv.settings, id, 1, Date.now()))],
-    ["an expired token", 1, (id: number) => login2001(id, 1, gateToken(srv.settings, id, 1, Date.now() - 11 * 60_000))],
-    ["an area that does not exist", 2, (id: number) => login2001(id, 9, gateToken(srv.settings, id, 9, Date.now()))],
+    [
+      "another account's token",
+      1,
+      (id: number) => login2001(id + 1, 1, gateToken(srv.settings, id, 1, Date.now())),
+    ],
+    [
+      "an expired token",
+      1,
+      (id: number) => login2001(id, 1, gateToken(srv.settings, id, 1, Date.now() - 11 * 60_000)),
+    ],
+    [
+      "an area that does not exist",
+      2,
+      (id: number) => login2001(id, 9, gateToken(srv.settings, id, 9, Date.now())),
+    ],
   ])("refuses %s with status %i and closes", async (_n, status, msg) => {
     const g = await gate(srv, "lord-refused");
     const c = await TestClient.open(srv.wsUrl);
@@ -133,16 +158,26 @@ describe("socket login", () => {
 });
 
 describe("cloud save", () => {
-  const upload = (mods: { type: number; moduleData: string }[]) => pb.Msg_4001.encode({ module: mods }).finish();
+  const upload = (mods: { type: number; moduleData: string }[]) =>
+    pb.Msg_4001.encode({ module: mods }).finish();
   const fetchAll = async (c: TestClient) => {
     c.send(4002, pb.Msg_4002.encode({ types: [] }).finish());
-    return pb.Msg_4002_.decode(await c.next(4002)).module.map((m) => ({ type: m.type, moduleData: m.moduleData }));
+    return pb.Msg_4002_.decode(await c.next(4002)).module.map((m) => ({
+      type: m.type,
+      moduleData: m.moduleData,
+    }));
   };
 
   it("keeps each player's modules for that player alone", async () => {
     const a = await loginAs(srv, "lord-cloud-a");
     const b = await loginAs(srv, "lord-cloud-b");
-    a.c.send(4001, upload([{ type: 1, moduleData: '{"0":5}' }, { type: 19, moduleData: '{"1":true}' }]));
+    a.c.send(
+      4001,
+      upload([
+        { type: 1, moduleData: '{"0":5}' },
+        { type: 19, moduleData: '{"1":true}' },
+      ]),
+    );
     await a.c.next(4001);
     a.c.send(4001, upload([{ type: 1, moduleData: '{"0":6}' }]));
     await a.c.next(4001);
@@ -158,9 +193,20 @@ describe("cloud save", () => {
   });
 
   it.each([
-    ["a module over the size cap", [{ type: 1, moduleData: JSON.stringify({ 0: "x".repeat(300 * 1024) }) }], "size"],
+    [
+      "a module over the size cap",
+      [{ type: 1, moduleData: JSON.stringify({ 0: "x".repeat(300 * 1024) }) }],
+      "size",
+    ],
     ["an unknown module type", [{ type: 99, moduleData: "{}" }], "type"],
-    ["a type twice", [{ type: 1, moduleData: "{}" }, { type: 1, moduleData: "{}" }], "type"],
+    [
+      "a type twice",
+      [
+        { type: 1, moduleData: "{}" },
+        { type: 1, moduleData: "{}" },
+      ],
+      "type",
+    ],
     ["text that is not a module", [{ type: 1, moduleData: "[1,2]" }], "data"],
     ["no modules", [], "count"],
   ])("refuses %s with an error notice and stores nothing", async (_n, mods, why) => {
@@ -219,15 +265,23 @@ describe("time and the daily reset", () => {
 
 describe("log service and stubs", () => {
   const post = (path: string, body: string) =>
-    fetch(srv.url + path, { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body }).then((r) => r.json() as Promise<any>);
+    fetch(srv.url + path, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body,
+    }).then((r) => r.json() as Promise<any>);
 
   it("takes a player's record only with that player's log token, and stores no token", async () => {
     const a = await loginAs(srv, "lord-log");
     const id = Number(a.data.player!.id);
     const before = await srv.storage.logCount("addGuideRecord");
     expect((await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id}&token=wrong`)).code).toBe(403);
-    expect((await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id + 1}&token=${a.data.logToken}`)).code).toBe(403);
-    expect((await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id}&token=${a.data.logToken}`)).code).toBe(200);
+    expect(
+      (await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id + 1}&token=${a.data.logToken}`)).code,
+    ).toBe(403);
+    expect(
+      (await post("/log", `cmd=addGuideRecord&sysId=1001&playerId=${id}&token=${a.data.logToken}`)).code,
+    ).toBe(200);
     expect((await post("/log", `cmd=addNewLoginSta&type=2&openId=lord-log`)).code).toBe(200);
     expect((await post("/log", `cmd=dropTables`)).code).toBe(400);
     expect(await srv.storage.logCount("addGuideRecord")).toBe(before + 1);
@@ -243,9 +297,20 @@ describe("log service and stubs", () => {
       expect((await gate(signed, "lord-sig", 1, "&loginSig=" + key)).code).toBe(401);
       const g = await gate(signed, "lord-sig", 1, "&loginSign=" + good);
       expect(g.code).toBe(200);
-      for (const [sig, status] of [["forged", 1], [good, 0]] as const) {
+      for (const [sig, status] of [
+        ["forged", 1],
+        [good, 0],
+      ] as const) {
         const c = await TestClient.open(g.data.loginPath);
-        c.send(2001, pb.Msg_2001.encode({ accountId: g.data.accountId, areaId: 1, gateToken: g.data.gateToken, loginSign: sig }).finish());
+        c.send(
+          2001,
+          pb.Msg_2001.encode({
+            accountId: g.data.accountId,
+            areaId: 1,
+            gateToken: g.data.gateToken,
+            loginSign: sig,
+          }).finish(),
+        );
         expect(pb.Msg_2001_.decode(await c.next(2001)).status).toBe(status);
         c.close();
       }
@@ -255,12 +320,18 @@ describe("log service and stubs", () => {
   }, 60_000);
 
   it("the identity-check stub answers only signed requests, by the number's check character", async () => {
-    const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: "s".repeat(32) }), { quiet: true });
+    const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: "s".repeat(32) }), {
+      quiet: true,
+    });
     try {
       const t = Date.now();
-      const sign = createHash("md5").update(`app0123456789abc&${t}&${"s".repeat(32)}`).digest("hex");
+      const sign = createHash("md5")
+        .update(`app0123456789abc&${t}&${"s".repeat(32)}`)
+        .digest("hex");
       const ask = (sig: string, id: string) =>
-        fetch(`${stub.url}/v4/id_card/check?appid=app0123456789abc&timestamp=${t}&sign=${sig}&idcard=${id}&name=${encodeURIComponent("张三")}`).then((r) => r.json() as Promise<any>);
+        fetch(
+          `${stub.url}/v4/id_card/check?appid=app0123456789abc&timestamp=${t}&sign=${sig}&idcard=${id}&name=${encodeURIComponent("张三")}`,
+        ).then((r) => r.json() as Promise<any>);
       expect((await ask("bad", "11010519491231002X")).code).toBe(401);
       expect(await ask(sign, "11010519491231002X")).toEqual({ code: 200, data: { result: 0 } });
       expect(await ask(sign, "110105194912310021")).toEqual({ code: 200, data: { result: 1 } });
@@ -272,7 +343,9 @@ describe("log service and stubs", () => {
   it("signs the real-name check for a logged-in player and logs none of the secret, the number or the name", async () => {
     const secret = "q".repeat(32);
     const lines: string[] = [];
-    const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: secret }), { logStream: { write: (l: string) => lines.push(l) } });
+    const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: secret }), {
+      logStream: { write: (l: string) => lines.push(l) },
+    });
     try {
       const acc = await stub.storage.account("realname-player", 1, Date.now());
       await stub.storage.setLogToken(acc.id, "tok-1");
@@ -286,7 +359,14 @@ describe("log service and stubs", () => {
       expect(await ask("tok-1", "11010519491231002X")).toEqual({ code: 200, data: { result: 0 } });
       expect(await ask("tok-1", "110105194912310021")).toEqual({ code: 200, data: { result: 1 } });
       const log = lines.join("\n");
-      for (const hidden of [secret, "11010519491231002X", "110105194912310021", "张三", encodeURIComponent("张三")]) expect(log).not.toContain(hidden);
+      for (const hidden of [
+        secret,
+        "11010519491231002X",
+        "110105194912310021",
+        "张三",
+        encodeURIComponent("张三"),
+      ])
+        expect(log).not.toContain(hidden);
     } finally {
       await stub.close();
     }

@@ -3,7 +3,9 @@ import { randomUUID } from "node:crypto";
 import { openStorage, type Storage } from "../../server/Storage";
 
 // The same cases on the embedded database and, when DATABASE_URL names one (CI starts it), on PostgreSQL.
-const backends: [string, { databaseUrl?: string; dataDir: string }][] = [["pglite", { dataDir: "memory://" }]];
+const backends: [string, { databaseUrl?: string; dataDir: string }][] = [
+  ["pglite", { dataDir: "memory://" }],
+];
 if (process.env.DATABASE_URL) backends.push(["pg", { databaseUrl: process.env.DATABASE_URL, dataDir: "" }]);
 else it.skip("PostgreSQL backend (DATABASE_URL not set)", () => {});
 
@@ -33,7 +35,14 @@ describe.each(backends)("storage on %s", (_name, opts) => {
   it("keeps the newest module texts of each player apart from the others", async () => {
     const a = await db.account(who(), 1, 1);
     const b = await db.account(who(), 1, 1);
-    await db.saveModules(a.id, [{ type: 1, data: '{"0":1}' }, { type: 19, data: '{"1":true}' }], 10);
+    await db.saveModules(
+      a.id,
+      [
+        { type: 1, data: '{"0":1}' },
+        { type: 19, data: '{"1":true}' },
+      ],
+      10,
+    );
     await db.saveModules(a.id, [{ type: 1, data: '{"0":2}' }], 20);
     await db.saveModules(b.id, [{ type: 1, data: '{"0":"b"}' }], 30);
     expect(await db.modules(a.id, [])).toEqual([
@@ -54,8 +63,15 @@ describe.each(backends)("storage on %s", (_name, opts) => {
   it("counts logins per account and keeps the GM clock shift", async () => {
     const a = await db.account(who(), 1, 1);
     const b = await db.account(who(), 1, 1);
-    expect([await db.claimLogin(a.id), await db.claimLogin(a.id), await db.claimLogin(b.id)]).toEqual([1, 2, 1]);
-    expect(await db.loginSeqs([a.id, b.id])).toEqual(new Map([[a.id, 2], [b.id, 1]]));
+    expect([await db.claimLogin(a.id), await db.claimLogin(a.id), await db.claimLogin(b.id)]).toEqual([
+      1, 2, 1,
+    ]);
+    expect(await db.loginSeqs([a.id, b.id])).toEqual(
+      new Map([
+        [a.id, 2],
+        [b.id, 1],
+      ]),
+    );
     await db.setGmOffset(a.id, 86_400_000);
     expect((await db.accountById(a.id))?.gmOffset).toBe(86_400_000);
   });

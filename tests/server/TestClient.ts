@@ -56,7 +56,8 @@ export class TestClient {
     for (;;) {
       const i = this.got.findIndex((g) => g.cmd === cmd);
       if (i >= 0) return this.got.splice(i, 1)[0].body;
-      if (Date.now() > end) throw new Error("no reply " + cmd + "; got " + this.got.map((g) => g.cmd).join(","));
+      if (Date.now() > end)
+        throw new Error("no reply " + cmd + "; got " + this.got.map((g) => g.cmd).join(","));
       await new Promise<void>((ok) => {
         this.waiters.push(ok);
         setTimeout(ok, 50);
@@ -81,10 +82,20 @@ export async function gate(srv: RunningServer, account: string, areaId = 1, extr
 }
 
 /** Gate, socket and 2001: the logged-in client and its login data. */
-export async function loginAs(srv: RunningServer, account: string): Promise<{ c: TestClient; data: com.proto.IMLoginData; accountId: number }> {
+export async function loginAs(
+  srv: RunningServer,
+  account: string,
+): Promise<{ c: TestClient; data: com.proto.IMLoginData; accountId: number }> {
   const g = await gate(srv, account);
   const c = await TestClient.open(g.data.loginPath);
-  c.send(2001, pb.Msg_2001.encode({ accountId: g.data.accountId, areaId: g.data.areaId, gateToken: g.data.gateToken }).finish());
+  c.send(
+    2001,
+    pb.Msg_2001.encode({
+      accountId: g.data.accountId,
+      areaId: g.data.areaId,
+      gateToken: g.data.gateToken,
+    }).finish(),
+  );
   const r = pb.Msg_2001_.decode(await c.next(2001));
   if (r.status > 0) throw new Error("refused " + r.status);
   const data = pb.Msg_2003_.decode(await c.next(2003)).loginData!;

@@ -39,7 +39,12 @@ function readmePictures(): Row[] {
     const rest = cells.slice(2).join("|");
     const size = /(\d+)x(\d+)/.exec(rest)!;
     const grid = /(?:^|\||grid )(\d+,\d+,\d+,\d+)/.exec(rest);
-    rows.push({ files, w: Number(size[1]), h: Number(size[2]), grid: grid ? grid[1].split(",").map(Number) : undefined });
+    rows.push({
+      files,
+      w: Number(size[1]),
+      h: Number(size[2]),
+      grid: grid ? grid[1].split(",").map(Number) : undefined,
+    });
   }
   return rows;
 }
@@ -76,12 +81,15 @@ describe("picture catalogue", () => {
   });
 
   it("encodes real JPEGs with the colours in the right channels", () => {
-    const d = new SvgDoc(32, 16).add(`<rect width="16" height="16" fill="#ff0000"/><rect x="16" width="16" height="16" fill="#0000ff"/>`);
+    const d = new SvgDoc(32, 16).add(
+      `<rect width="16" height="16" fill="#ff0000"/><rect x="16" width="16" height="16" fill="#0000ff"/>`,
+    );
     const bytes = renderJpeg(d, 90);
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     const img = jpeg.decode(bytes, { useTArray: true });
     expect([img.width, img.height]).toEqual([32, 16]);
-    const px = (x: number, y: number): number[] => Array.from(img.data.slice((y * 32 + x) * 4, (y * 32 + x) * 4 + 3));
+    const px = (x: number, y: number): number[] =>
+      Array.from(img.data.slice((y * 32 + x) * 4, (y * 32 + x) * 4 + 3));
     const [r1, g1, b1] = px(4, 8);
     const [r2, g2, b2] = px(28, 8);
     expect(r1 > 200 && g1 < 60 && b1 < 60).toBe(true);
@@ -96,27 +104,32 @@ describe("effect sheets", () => {
     if (m) table.set(m[1], m.slice(2, 6));
   }
 
-  it.each(EFFECTS.map((e) => [e.name, e] as const))("%s: frames inside the picture, named and labelled eff_0", (_n, e) => {
-    expect(table.get(e.name)).toEqual([e.frames, e.w, e.h, e.fps].map(String));
-    expect(e.w >= 128 && e.w <= 256 && e.h >= 128 && e.h <= 256).toBe(true);
-    const sheet = buildSheet(e);
-    const json = JSON.parse(sheet.json);
-    const names = Object.keys(json.frames);
-    expect(names).toEqual(Array.from({ length: e.frames }, (_, i) => frameName(e.name, i)));
-    expect(json.animations[e.name]).toEqual(names);
-    expect(json.animations.eff_0).toEqual(names);
-    expect(pngSize(sheet.png)).toEqual([json.meta.size.w, json.meta.size.h]);
-    expect(json.meta.image).toBe(`${e.name}.png`);
-    expect(json.meta.offset).toEqual({ x: e.w / 2, y: e.h / 2 });
-    const rects = names.map((n) => json.frames[n].frame);
-    for (const [i, a] of rects.entries()) {
-      expect(a.x >= 0 && a.y >= 0 && a.x + a.w <= json.meta.size.w && a.y + a.h <= json.meta.size.h).toBe(true);
-      for (const b of rects.slice(i + 1)) {
-        const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
-        expect(apart).toBe(true);
+  it.each(EFFECTS.map((e) => [e.name, e] as const))(
+    "%s: frames inside the picture, named and labelled eff_0",
+    (_n, e) => {
+      expect(table.get(e.name)).toEqual([e.frames, e.w, e.h, e.fps].map(String));
+      expect(e.w >= 128 && e.w <= 256 && e.h >= 128 && e.h <= 256).toBe(true);
+      const sheet = buildSheet(e);
+      const json = JSON.parse(sheet.json);
+      const names = Object.keys(json.frames);
+      expect(names).toEqual(Array.from({ length: e.frames }, (_, i) => frameName(e.name, i)));
+      expect(json.animations[e.name]).toEqual(names);
+      expect(json.animations.eff_0).toEqual(names);
+      expect(pngSize(sheet.png)).toEqual([json.meta.size.w, json.meta.size.h]);
+      expect(json.meta.image).toBe(`${e.name}.png`);
+      expect(json.meta.offset).toEqual({ x: e.w / 2, y: e.h / 2 });
+      const rects = names.map((n) => json.frames[n].frame);
+      for (const [i, a] of rects.entries()) {
+        expect(a.x >= 0 && a.y >= 0 && a.x + a.w <= json.meta.size.w && a.y + a.h <= json.meta.size.h).toBe(
+          true,
+        );
+        for (const b of rects.slice(i + 1)) {
+          const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+          expect(apart).toBe(true);
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe("sounds", () => {
@@ -132,7 +145,12 @@ describe("sounds", () => {
     expect(buf.toString("ascii", 0, 4)).toBe("RIFF");
     expect(buf.toString("ascii", 8, 12)).toBe("WAVE");
     expect(buf.readUInt32LE(4)).toBe(buf.length - 8);
-    expect([buf.readUInt16LE(20), buf.readUInt16LE(22), buf.readUInt32LE(24), buf.readUInt16LE(34)]).toEqual([1, 1, RATE, 16]);
+    expect([buf.readUInt16LE(20), buf.readUInt16LE(22), buf.readUInt32LE(24), buf.readUInt16LE(34)]).toEqual([
+      1,
+      1,
+      RATE,
+      16,
+    ]);
     expect(buf.readUInt32LE(40)).toBe(8);
     // out-of-range samples are clipped, not wrapped
     expect(buf.readInt16LE(50)).toBe(32767);

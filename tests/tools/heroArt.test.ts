@@ -6,7 +6,10 @@ import { heroCast, ROLE_TABLE } from "../../tools/art/Heroes";
 // Every picture a candidate can be given exists, and its face fits the names it is drawn with.
 describe("hero pictures", () => {
   const table = JSON.parse(readFileSync(ROLE_TABLE, "utf8"));
-  const ids = (row: string): string[] => String(table[row].icon).split(",").map((s) => s.replace(".hero", ""));
+  const ids = (row: string): string[] =>
+    String(table[row].icon)
+      .split(",")
+      .map((s) => s.replace(".hero", ""));
   const paths = new Set(allPictures().map((p) => p.path));
 
   it("draws a head and a body for every picture id of the hero table", () => {

@@ -22,7 +22,9 @@ export function pngSize(png: Buffer): { w: number; h: number } {
 
 /** Shelf packing, tallest first, into a power-of-two-wide sheet of at most maxWidth. */
 export function packAtlas(inputs: AtlasInput[], image: string, maxWidth = 1024): Atlas {
-  const items = inputs.map((i) => ({ ...i, ...pngSize(i.png) })).sort((a, b) => b.h - a.h || a.name.localeCompare(b.name));
+  const items = inputs
+    .map((i) => ({ ...i, ...pngSize(i.png) }))
+    .sort((a, b) => b.h - a.h || a.name.localeCompare(b.name));
   const widest = Math.max(...items.map((i) => i.w + 2 * PAD));
   let width = 64;
   while (width < Math.min(maxWidth, Math.max(widest, 64))) width *= 2;
@@ -47,7 +49,8 @@ export function packAtlas(inputs: AtlasInput[], image: string, maxWidth = 1024):
   const parts: string[] = [];
   for (const p of placed) {
     const href = `data:image/png;base64,${p.png.toString("base64")}`;
-    const img = (dx: number, dy: number) => `<image x="${p.x + dx}" y="${p.y + dy}" width="${p.w}" height="${p.h}" href="${href}"/>`;
+    const img = (dx: number, dy: number) =>
+      `<image x="${p.x + dx}" y="${p.y + dy}" width="${p.w}" height="${p.h}" href="${href}"/>`;
     // Edge repeat: the picture shifted by up to PAD each way, clipped to the ring around its place.
     const o = { x: p.x - PAD, y: p.y - PAD, w: p.w + 2 * PAD, h: p.h + 2 * PAD };
     const ring = `M${o.x},${o.y}h${o.w}v${o.h}h${-o.w}Z M${p.x},${p.y}h${p.w}v${p.h}h${-p.w}Z`;
@@ -55,7 +58,9 @@ export function packAtlas(inputs: AtlasInput[], image: string, maxWidth = 1024):
     parts.push(`<clipPath id="${id}"><path d="${ring}" clip-rule="evenodd"/></clipPath>`);
     const shifts: string[] = [];
     for (let d = PAD; d >= 1; d--) {
-      for (let dy = -d; dy <= d; dy++) for (let dx = -d; dx <= d; dx++) if (Math.max(Math.abs(dx), Math.abs(dy)) === d) shifts.push(img(dx, dy));
+      for (let dy = -d; dy <= d; dy++)
+        for (let dx = -d; dx <= d; dx++)
+          if (Math.max(Math.abs(dx), Math.abs(dy)) === d) shifts.push(img(dx, dy));
     }
     parts.push(`<g clip-path="url(#${id})">${shifts.join("")}</g>`);
     parts.push(`<image x="${p.x}" y="${p.y}" width="${p.w}" height="${p.h}" href="${href}"/>`);
@@ -72,5 +77,8 @@ export function packAtlas(inputs: AtlasInput[], image: string, maxWidth = 1024):
       sourceSize: { w: p.w, h: p.h },
     };
   }
-  return { png, data: { frames, meta: { image, size: { w: width, h: height }, scale: "1", format: "RGBA8888" } } };
+  return {
+    png,
+    data: { frames, meta: { image, size: { w: width, h: height }, scale: "1", format: "RGBA8888" } },
+  };
 }

@@ -7,7 +7,8 @@ import { Rng, SvgDoc, f1, polyPoints, starPoints } from "./Svg";
 
 const W = 220;
 const H = 200;
-const S = (w: number): string => `stroke="${P.line}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
+const S = (w: number): string =>
+  `stroke="${P.line}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
 class Kit {
   constructor(private d: SvgDoc) {}
@@ -27,7 +28,8 @@ class Kit {
     let o = `<rect x="${f1(x0)}" y="${f1(y - h)}" width="${w}" height="${h}" fill="${this.g(wall)}" ${S(3)}/>`;
     o += `<path d="M${f1(x0 - 8)},${f1(y - h + 2)} L${f1(x)},${f1(y - h - w * 0.55)} L${f1(x0 + w + 8)},${f1(y - h + 2)} Z" fill="${this.g(roof)}" ${S(3)}/>`;
     o += `<path d="M${f1(x0 - 2)},${f1(y - h - 4)} L${f1(x)},${f1(y - h - w * 0.5)}" stroke="#fff" stroke-width="2" opacity="0.35"/>`;
-    if (door) o += `<path d="M${f1(x - 7)},${y} V${f1(y - 16)} Q${f1(x)},${f1(y - 24)} ${f1(x + 7)},${f1(y - 16)} V${y} Z" fill="${P.wood}" ${S(2)}/>`;
+    if (door)
+      o += `<path d="M${f1(x - 7)},${y} V${f1(y - 16)} Q${f1(x)},${f1(y - 24)} ${f1(x + 7)},${f1(y - 16)} V${y} Z" fill="${P.wood}" ${S(2)}/>`;
     if (w > 34) o += this.win(x0 + 6, y - h + 8) + this.win(x0 + w - 16, y - h + 8);
     return o;
   }
@@ -49,12 +51,14 @@ class Kit {
   /** crenellated wall from x0 to x1 standing on y */
   wall(x0: number, x1: number, y: number, h: number, color: string): string {
     let o = `<rect x="${x0}" y="${y - h}" width="${x1 - x0}" height="${h}" fill="${this.g(color)}" ${S(3)}/>`;
-    for (let x = x0; x < x1 - 4; x += 14) o += `<rect x="${x}" y="${y - h - 8}" width="8" height="9" fill="${this.g(color)}" ${S(2.5)}/>`;
+    for (let x = x0; x < x1 - 4; x += 14)
+      o += `<rect x="${x}" y="${y - h - 8}" width="8" height="9" fill="${this.g(color)}" ${S(2.5)}/>`;
     return o;
   }
   palisade(x0: number, x1: number, y: number, h: number): string {
     let o = "";
-    for (let x = x0; x <= x1; x += 10) o += `<path d="M${x - 4},${y} V${y - h + 5} L${x},${y - h} L${x + 4},${y - h + 5} V${y} Z" fill="${this.g(P.wood2)}" ${S(2)}/>`;
+    for (let x = x0; x <= x1; x += 10)
+      o += `<path d="M${x - 4},${y} V${y - h + 5} L${x},${y - h} L${x + 4},${y - h + 5} V${y} Z" fill="${this.g(P.wood2)}" ${S(2)}/>`;
     return o;
   }
   tree(x: number, y: number, s: number, c = "#4f9a3e"): string {
@@ -81,7 +85,12 @@ const HOME: Draw[] = [
     k.banner(40, 160, P.red1) +
     k.banner(180, 160, P.night3) +
     `<path d="M62,160 V128 M50,136 H74" ${S(5)}/><circle cx="62" cy="122" r="8" fill="${k.g("#e0c080")}" ${S(2.5)}/>` +
-    k.emblem(110, 86, 12, `<path d="M103,86 L117,86 M110,79 L110,93" stroke="${P.red2}" stroke-width="3.5" stroke-linecap="round"/>`),
+    k.emblem(
+      110,
+      86,
+      12,
+      `<path d="M103,86 L117,86 M110,79 L110,93" stroke="${P.red2}" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
   // 2 library: stone hall with a blue dome
   (k) =>
     k.ground() +
@@ -95,7 +104,9 @@ const HOME: Draw[] = [
     k.ground() +
     `<path d="M70,90 Q70,50 110,48 Q150,50 150,90 Z" fill="${k.g(P.gold1)}" ${S(3)}/><polygon points="${starPoints(110, 40, 9, 4, 5)}" fill="${P.gold0}" ${S(2)}/>` +
     `<path d="M40,100 L110,80 L180,100 Z" fill="${k.g(P.parch0)}" ${S(3)}/><rect x="44" y="100" width="132" height="8" fill="${k.g(P.parch2)}" ${S(2.5)}/>` +
-    [54, 80, 106, 132, 158].map((x) => `<rect x="${x}" y="108" width="10" height="46" fill="${k.g("#ffffff")}" ${S(2.5)}/>`).join("") +
+    [54, 80, 106, 132, 158]
+      .map((x) => `<rect x="${x}" y="108" width="10" height="46" fill="${k.g("#ffffff")}" ${S(2.5)}/>`)
+      .join("") +
     `<rect x="38" y="154" width="144" height="8" fill="${k.g(P.parch2)}" ${S(2.5)}/>`,
   // 4 magic tower: tall tower with a floating crystal
   (k) =>
@@ -114,7 +125,9 @@ const HOME: Draw[] = [
     `<path d="M36,92 L110,58 L184,92 Z" fill="${k.g("#d8c8a8")}" ${S(3)}/>` +
     `<path d="M96,80 H124 M110,70 V88 M98,80 L94,88 H102 Z M122,80 L118,88 H126 Z" fill="${P.gold1}" ${S(2)}/>` +
     `<rect x="42" y="92" width="136" height="70" fill="${k.g("#e8dcc4")}" ${S(3)}/>` +
-    [52, 76, 136, 160].map((x) => `<rect x="${x}" y="98" width="10" height="64" fill="${k.g("#ffffff")}" ${S(2)}/>`).join("") +
+    [52, 76, 136, 160]
+      .map((x) => `<rect x="${x}" y="98" width="10" height="64" fill="${k.g("#ffffff")}" ${S(2)}/>`)
+      .join("") +
     `<path d="M96,162 V126 Q110,114 124,126 V162 Z" fill="${P.wood}" ${S(2.5)}/>`,
 ];
 
@@ -128,38 +141,64 @@ function land(id: number): Draw {
     switch (kind) {
       case 0: // village
         o += k.ground(100);
-        o += k.tree(34, 150, 0.9) + k.house(78, 156, 44, 34, "#e8d6a8", roof) + k.house(146, 150, 50, 38, "#e8d6a8", roofs[(id + 2) % roofs.length]);
+        o +=
+          k.tree(34, 150, 0.9) +
+          k.house(78, 156, 44, 34, "#e8d6a8", roof) +
+          k.house(146, 150, 50, 38, "#e8d6a8", roofs[(id + 2) % roofs.length]);
         o += k.house(110, 172, 40, 30, "#d9c08a", roofs[(id + 4) % roofs.length]) + k.tree(190, 160, 0.8);
         break;
       case 1: // farm with a windmill
         o += k.ground(100, "#a9c85a");
-        o += `<rect x="120" y="150" width="80" height="22" rx="4" fill="#d9c46a" ${S(2.5)}/>` + [128, 142, 156, 170, 184].map((x) => `<path d="M${x},152 V170" stroke="#b89a3a" stroke-width="3"/>`).join("");
+        o +=
+          `<rect x="120" y="150" width="80" height="22" rx="4" fill="#d9c46a" ${S(2.5)}/>` +
+          [128, 142, 156, 170, 184]
+            .map((x) => `<path d="M${x},152 V170" stroke="#b89a3a" stroke-width="3"/>`)
+            .join("");
         o += `<path d="M56,166 L62,80 H82 L88,166 Z" fill="${k.g("#e8dcc4")}" ${S(3)}/><path d="M56,82 L72,60 L88,82 Z" fill="${k.g(roof)}" ${S(3)}/>`;
-        for (let b = 0; b < 4; b++) o += `<rect x="70" y="28" width="8" height="40" fill="${k.g(P.parch1)}" ${S(2)} transform="rotate(${b * 90 + id * 7} 72 72)"/>`;
-        o += `<circle cx="72" cy="72" r="5" fill="${P.wood}" ${S(2)}/>` + k.house(150, 146, 56, 34, "#b5652a", P.red2);
+        for (let b = 0; b < 4; b++)
+          o += `<rect x="70" y="28" width="8" height="40" fill="${k.g(P.parch1)}" ${S(2)} transform="rotate(${b * 90 + id * 7} 72 72)"/>`;
+        o +=
+          `<circle cx="72" cy="72" r="5" fill="${P.wood}" ${S(2)}/>` +
+          k.house(150, 146, 56, 34, "#b5652a", P.red2);
         break;
       case 2: // wooden fort
         o += k.ground(100, "#9ab85a");
-        o += k.palisade(34, 186, 168, 44) + k.tower(60, 150, 30, 66, P.wood2, roof, P.red1) + k.tower(160, 150, 30, 66, P.wood2, roof, P.red1);
+        o +=
+          k.palisade(34, 186, 168, 44) +
+          k.tower(60, 150, 30, 66, P.wood2, roof, P.red1) +
+          k.tower(160, 150, 30, 66, P.wood2, roof, P.red1);
         o += `<path d="M98,168 V138 H122 V168 Z" fill="${P.wood}" ${S(2.5)}/>`;
         break;
       case 3: // stone castle
         o += k.ground(102, "#8fb05a");
-        o += k.wall(40, 180, 166, 50, "#c8bca8") + k.tower(46, 166, 30, 84, "#c8bca8", roof, P.red1) + k.tower(174, 166, 30, 84, "#c8bca8", roof, P.red1);
-        o += k.tower(110, 130, 44, 70, "#d8ccb8", roof, P.gold1) + `<path d="M98,166 V142 Q110,130 122,142 V166 Z" fill="${P.wood}" ${S(2.5)}/>`;
+        o +=
+          k.wall(40, 180, 166, 50, "#c8bca8") +
+          k.tower(46, 166, 30, 84, "#c8bca8", roof, P.red1) +
+          k.tower(174, 166, 30, 84, "#c8bca8", roof, P.red1);
+        o +=
+          k.tower(110, 130, 44, 70, "#d8ccb8", roof, P.gold1) +
+          `<path d="M98,166 V142 Q110,130 122,142 V166 Z" fill="${P.wood}" ${S(2.5)}/>`;
         break;
       case 4: // mine in a rocky hill
         o += k.ground(100, "#a8a070");
         o += `<path d="M24,170 L70,70 L104,100 L130,56 L198,170 Z" fill="${k.g("#a08e78")}" ${S(3)}/><path d="M130,56 L150,88 L136,84 L120,74 Z" fill="#f6f8ff" ${S(2)}/>`;
         o += `<path d="M88,170 V136 Q110,112 132,136 V170 Z" fill="#2a1a10" ${S(3)}/><path d="M84,170 V132 Q110,104 136,132 V170" fill="none" stroke="${P.wood2}" stroke-width="6"/>`;
         o += `<rect x="146" y="150" width="30" height="16" rx="2" fill="${k.g(P.wood2)}" ${S(2.5)}/><circle cx="152" cy="168" r="4" fill="${P.line}"/><circle cx="170" cy="168" r="4" fill="${P.line}"/>`;
-        o += [0, 1, 2].map((i) => `<polygon points="${polyPoints(154 + i * 8, 148, 4, 6)}" fill="${k.g(P.gold1)}" ${S(1.5)}/>`).join("");
+        o += [0, 1, 2]
+          .map(
+            (i) =>
+              `<polygon points="${polyPoints(154 + i * 8, 148, 4, 6)}" fill="${k.g(P.gold1)}" ${S(1.5)}/>`,
+          )
+          .join("");
         break;
       case 5: // watchtower in the woods
         o += k.ground(96, "#6a9f4a");
         o += k.pine(40, 168, 1.1) + k.pine(64, 172, 0.9) + k.pine(176, 170, 1.1);
         o += `<path d="M92,170 L100,72 H120 L128,170 Z" fill="${k.g("#b8a890")}" ${S(3)}/><rect x="88" y="60" width="44" height="14" fill="${k.g(P.wood2)}" ${S(2.5)}/>`;
-        o += `<path d="M86,62 L110,30 L134,62 Z" fill="${k.g(roof)}" ${S(3)}/>` + k.win(105, 90, 10, 14) + k.banner(110, 30, P.red1);
+        o +=
+          `<path d="M86,62 L110,30 L134,62 Z" fill="${k.g(roof)}" ${S(3)}/>` +
+          k.win(105, 90, 10, 14) +
+          k.banner(110, 30, P.red1);
         break;
       default: // ancient ruins with a glowing stone
         o += k.ground(98, "#8a9a6a");

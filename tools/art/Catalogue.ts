@@ -10,5 +10,14 @@ import { patrolItems } from "./PatrolArt";
 import { sceneItems } from "./Scenes";
 
 export function allPictures(): ArtItem[] {
-  return [...sceneItems(), ...mapItems(), ...kitItems(), ...iconItems(), ...extraItems(), ...buildingItems(), ...collectionItems(), ...patrolItems()];
+  return [
+    ...sceneItems(),
+    ...mapItems(),
+    ...kitItems(),
+    ...iconItems(),
+    ...extraItems(),
+    ...buildingItems(),
+    ...collectionItems(),
+    ...patrolItems(),
+  ];
 }

@@ -6,7 +6,8 @@ import { drawFace, type Face } from "./Portraits";
 import { shine } from "./Shapes";
 import { SvgDoc, f1, polyPoints, starPoints } from "./Svg";
 
-const S = (w: number): string => `stroke="${P.line}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
+const S = (w: number): string =>
+  `stroke="${P.line}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
 function g(d: SvgDoc, c: string): string {
   return d.linear([
@@ -136,7 +137,11 @@ function equipIcon(draw: EquipDraw, m: Mat): Draw {
     }
     out += draw(d, m);
     if (m.stars)
-      for (const [x, y, r] of [[14, 16, 6], [82, 74, 5], [80, 12, 4]])
+      for (const [x, y, r] of [
+        [14, 16, 6],
+        [82, 74, 5],
+        [80, 12, 4],
+      ])
         out += `<polygon points="${starPoints(x, y, r, r * 0.4, 4)}" fill="#fff" opacity="0.9"/>`;
     return out;
   };
@@ -270,7 +275,9 @@ function title(i: number): Draw {
       for (const side of [-1, 1]) {
         const x = 48 + side * 36 * Math.cos(a);
         const y = 54 - 34 * Math.sin(a);
-        out.push(`<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="9" ry="4.5" transform="rotate(${f1(side * (k * 22 - 30))} ${f1(x)} ${f1(y)})" fill="${P.green1}" ${S(1.8)}/>`);
+        out.push(
+          `<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="9" ry="4.5" transform="rotate(${f1(side * (k * 22 - 30))} ${f1(x)} ${f1(y)})" fill="${P.green1}" ${S(1.8)}/>`,
+        );
       }
       return out.join("");
     }).join("");
@@ -283,7 +290,15 @@ function title(i: number): Draw {
 }
 
 function face(base: Partial<Face>): Face {
-  return { skin: "#f6cfa2", hair: "#6a4224", hairStyle: "short", hat: "none", hatColor: GOLD, cloth: P.night3, ...base };
+  return {
+    skin: "#f6cfa2",
+    hair: "#6a4224",
+    hairStyle: "short",
+    hat: "none",
+    hatColor: GOLD,
+    cloth: P.night3,
+    ...base,
+  };
 }
 
 const SORCERERS: Face[] = [
@@ -304,7 +319,15 @@ const LAWYERS: Face[] = [
   face({ hat: "none", cloth: P.purple2, hair: "#8a5a34", hairStyle: "pony", skin: "#c98f62" }),
   face({ hat: "crown", hatColor: GOLD, cloth: P.line, hair: "#d8d8d8", beard: true, skin: "#eab78a" }),
   face({ hat: "hood", hatColor: "#6f819c", cloth: "#3f4656", hair: "#2a1a10", hairStyle: "short" }),
-  face({ hat: "band", hatColor: GOLD, cloth: "#1f5a5a", hair: "#c8502a", hairStyle: "short", beard: true, skin: "#eab78a" }),
+  face({
+    hat: "band",
+    hatColor: GOLD,
+    cloth: "#1f5a5a",
+    hair: "#c8502a",
+    hairStyle: "short",
+    beard: true,
+    skin: "#eab78a",
+  }),
 ];
 
 function set(dir: string, size: [number, number], draws: Draw[]): ArtItem[] {
@@ -327,7 +350,11 @@ export function collectionItems(): ArtItem[] {
   const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
   return [
     ...set("equip/icon", [96, 96], EQUIP_ICONS),
-    ...set("magicMatrix", [96, 96], ORB_COLORS.map((c, i) => orb(c, i))),
+    ...set(
+      "magicMatrix",
+      [96, 96],
+      ORB_COLORS.map((c, i) => orb(c, i)),
+    ),
     ...set("Medal", [96, 96], range(8).map(medal)),
     ...set("Genie", [120, 120], range(8).map(genie)),
     ...set("Library", [96, 96], range(21).map(book)),

@@ -26,7 +26,9 @@ export function buildSheet(def: EffectDef): Sheet {
     const x = (i % cols) * (def.w + PAD);
     const y = Math.floor(i / cols) * (def.h + PAD);
     // a nested svg clips the frame to its own box
-    d.add(`<svg x="${x}" y="${y}" width="${def.w}" height="${def.h}" viewBox="0 0 ${def.w} ${def.h}">${def.draw(d, i, i / def.frames)}</svg>`);
+    d.add(
+      `<svg x="${x}" y="${y}" width="${def.w}" height="${def.h}" viewBox="0 0 ${def.w} ${def.h}">${def.draw(d, i, i / def.frames)}</svg>`,
+    );
     const n = frameName(def.name, i);
     names.push(n);
     frames[n] = {

@@ -60,7 +60,8 @@ function rays(
   for (let k = 0; k < n; k++) {
     const a = rot + (k / n) * Math.PI * 2;
     const w = width * (k % 2 === 0 ? 1 : 0.6);
-    const pt = (r: number, da: number): string => `${f1(cx + r * Math.cos(a + da))},${f1(cy + r * Math.sin(a + da))}`;
+    const pt = (r: number, da: number): string =>
+      `${f1(cx + r * Math.cos(a + da))},${f1(cy + r * Math.sin(a + da))}`;
     p += `M${pt(rIn, -w / 3)} L${pt(rOut, -w)} L${pt(rOut, w)} L${pt(rIn, w / 3)} Z `;
   }
   return `<path d="${p}" fill="${fill}" opacity="${f1(opacity)}"/>`;
@@ -291,7 +292,8 @@ const ice: EffectDef = {
       const a = (k / 8) * 360 + rng.range(-12, 12);
       const len = (30 + rng.range(20, 40)) * grow;
       const w = 9 + rng.range(0, 5);
-      out += `<g transform="translate(96 96) rotate(${f1(a)})" opacity="${f1(fade)}"><path d="M8,0 L${f1(8 + len * 0.3)},${f1(-w)} L${f1(8 + len)},0 L${f1(8 + len * 0.3)},${f1(w)} Z" fill="${shard}" stroke="#1d5f9a" stroke-width="2.5" stroke-linejoin="round"/>` +
+      out +=
+        `<g transform="translate(96 96) rotate(${f1(a)})" opacity="${f1(fade)}"><path d="M8,0 L${f1(8 + len * 0.3)},${f1(-w)} L${f1(8 + len)},0 L${f1(8 + len * 0.3)},${f1(w)} Z" fill="${shard}" stroke="#1d5f9a" stroke-width="2.5" stroke-linejoin="round"/>` +
         `<path d="M10,0 L${f1(8 + len)},0" stroke="#fff" stroke-width="1.5" opacity="0.8"/></g>`;
     }
     out += `<polygon points="${polyPoints(96, 96, 16 * (0.6 + 0.4 * grow), 6)}" fill="${shard}" stroke="#1d5f9a" stroke-width="2.5" opacity="${f1(fade)}"/>`;
@@ -467,4 +469,16 @@ const startBattle: EffectDef = {
   },
 };
 
-export const EFFECTS: EffectDef[] = [jiazai, awardTitle, baoxiang2, kjlang2, slash, fire, ice, lightning, heal, shield, startBattle];
+export const EFFECTS: EffectDef[] = [
+  jiazai,
+  awardTitle,
+  baoxiang2,
+  kjlang2,
+  slash,
+  fire,
+  ice,
+  lightning,
+  heal,
+  shield,
+  startBattle,
+];

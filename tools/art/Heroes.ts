@@ -6,7 +6,14 @@ import { fileURLToPath } from "node:url";
 import { P } from "./Palette";
 import { heroFaces, type Face, type Hair, type Hat } from "./Portraits";
 
-export const ROLE_TABLE = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "content", "tables", "roleName.json");
+export const ROLE_TABLE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "..",
+  "content",
+  "tables",
+  "roleName.json",
+);
 
 const FEMALE_HAIR: Hair[] = ["long", "pony"];
 const MALE_HAIR: Hair[] = ["short", "spiky", "bald"];

@@ -83,7 +83,12 @@ const SYMBOLS: Record<string, Symbol> = {
     `<circle cx="50" cy="50" r="24" fill="none" stroke="${P.cyan}" stroke-width="1.5" stroke-dasharray="3 3"/>` +
     `<polygon points="${polyPoints(50, 50, 22, 4)}" fill="none" stroke="${P.cyan}" stroke-width="2.5"/>` +
     `<polygon points="${polyPoints(50, 50, 22, 4, Math.PI / 4)}" fill="none" stroke="${P.cyan}" stroke-width="2.5"/>` +
-    [0, 1, 2, 3].map((i) => `<circle cx="${f1(50 + 30 * Math.cos((i * Math.PI) / 2 - Math.PI / 4))}" cy="${f1(50 + 30 * Math.sin((i * Math.PI) / 2 - Math.PI / 4))}" r="5" fill="${F.cyan}" ${S(2)}/>`).join("") +
+    [0, 1, 2, 3]
+      .map(
+        (i) =>
+          `<circle cx="${f1(50 + 30 * Math.cos((i * Math.PI) / 2 - Math.PI / 4))}" cy="${f1(50 + 30 * Math.sin((i * Math.PI) / 2 - Math.PI / 4))}" r="5" fill="${F.cyan}" ${S(2)}/>`,
+      )
+      .join("") +
     `<circle cx="50" cy="50" r="10" fill="${F.cyan}" ${S(2.5)}/>` +
     shine(47, 46, 4, 2.5, 0.8),
   library: (_d, F) =>
@@ -102,7 +107,9 @@ const SYMBOLS: Record<string, Symbol> = {
   temple: (_d, F) =>
     `<path d="M18,40 L50,18 L82,40 Z" fill="${F.parch}" ${S(3)}/>` +
     `<rect x="22" y="40" width="56" height="6" fill="${P.parch2}" ${S(2.5)}/>` +
-    [28, 41, 54, 67].map((x) => `<rect x="${x}" y="46" width="6" height="26" fill="${P.parch0}" ${S(2.5)}/>`).join("") +
+    [28, 41, 54, 67]
+      .map((x) => `<rect x="${x}" y="46" width="6" height="26" fill="${P.parch0}" ${S(2.5)}/>`)
+      .join("") +
     `<rect x="20" y="72" width="60" height="6" fill="${P.parch2}" ${S(2.5)}/><rect x="16" y="78" width="68" height="6" fill="${P.parch3}" ${S(2.5)}/>` +
     `<circle cx="50" cy="32" r="4" fill="${F.gold}" ${S(1.5)}/>`,
   lawyer: (_d, F) =>
@@ -153,7 +160,11 @@ const SYMBOLS: Record<string, Symbol> = {
     shine(38, 28, 4, 7, 0.5),
   patrol: (_d, F) =>
     `<circle cx="50" cy="50" r="30" fill="${F.gold}" ${S(3)}/><circle cx="50" cy="50" r="24" fill="${F.parch}" ${S(2)}/>` +
-    [0, 90, 180, 270].map((a) => `<rect x="49" y="28" width="2" height="5" fill="${P.label}" transform="rotate(${a} 50 50)"/>`).join("") +
+    [0, 90, 180, 270]
+      .map(
+        (a) => `<rect x="49" y="28" width="2" height="5" fill="${P.label}" transform="rotate(${a} 50 50)"/>`,
+      )
+      .join("") +
     `<path d="M50,28 L56,50 L50,54 L44,50 Z" fill="${F.red}" ${S(2)}/><path d="M50,72 L56,50 L50,46 L44,50 Z" fill="${F.steel}" ${S(2)}/>` +
     `<circle cx="50" cy="50" r="3" fill="${P.gold1}" ${S(1.5)}/>` +
     `<circle cx="50" cy="18" r="5" fill="none" ${S(3)}/>`,
@@ -204,7 +215,8 @@ const SYMBOLS: Record<string, Symbol> = {
     `<path d="M28,24 V76 M72,24 V76" stroke="${P.wood}" stroke-width="3"/>`,
   setting: (_d, F) => {
     const teeth: string[] = [];
-    for (let i = 0; i < 8; i++) teeth.push(`<rect x="44" y="16" width="12" height="16" rx="2" transform="rotate(${i * 45} 50 50)"/>`);
+    for (let i = 0; i < 8; i++)
+      teeth.push(`<rect x="44" y="16" width="12" height="16" rx="2" transform="rotate(${i * 45} 50 50)"/>`);
     return (
       `<g fill="${F.steel}" ${S(3)}>${teeth.join("")}</g>` +
       `<circle cx="50" cy="50" r="24" fill="${F.steel}" ${S(3)}/>` +
@@ -225,7 +237,9 @@ const SYMBOLS: Record<string, Symbol> = {
     `<circle cx="50" cy="56" r="9" fill="${F.red}" ${S(2.5)}/><polygon points="${starPoints(50, 56, 5, 2.2, 5)}" fill="${P.gold0}"/>`,
   video: (_d, F) =>
     `<path d="M20,34 L76,24 L79,36 L23,46 Z" fill="${P.white}" ${S(3)}/>` +
-    [30, 44, 58].map((x) => `<path d="M${x},32 L${x + 8},30.5 L${x + 11},42 L${x + 3},43.5 Z" fill="${P.line}"/>`).join("") +
+    [30, 44, 58]
+      .map((x) => `<path d="M${x},32 L${x + 8},30.5 L${x + 11},42 L${x + 3},43.5 Z" fill="${P.line}"/>`)
+      .join("") +
     `<rect x="20" y="46" width="60" height="36" rx="4" fill="${F.blue}" ${S(3)}/>` +
     `<path d="M44,54 L60,64 L44,74 Z" fill="${P.white}" ${S(2.5)}/>`,
   event: (_d, F) =>
@@ -412,10 +426,16 @@ function panels(): ArtItem[] {
     }),
     simple("currencyBg.png", 200, 44, (d) => {
       d.add(rrect(0, 0, 200, 44, 22, P.line, 'opacity="0.85"'), rrect(2.5, 2.5, 195, 39, 19.5, dark(d)));
-      d.add(`<rect x="5" y="5" width="190" height="34" rx="17" fill="none" stroke="${P.gold3}" stroke-width="1.5"/>`);
+      d.add(
+        `<rect x="5" y="5" width="190" height="34" rx="17" fill="none" stroke="${P.gold3}" stroke-width="1.5"/>`,
+      );
     }),
     simple("rightBtnBg.png", 152, 70, (d, F) => {
-      d.add(rrect(0, 0, 152, 70, 35, P.line), rrect(3, 3, 146, 64, 32, F.gold), rrect(8, 8, 136, 54, 27, dark(d)));
+      d.add(
+        rrect(0, 0, 152, 70, 35, P.line),
+        rrect(3, 3, 146, 64, 32, F.gold),
+        rrect(8, 8, 136, 54, 27, dark(d)),
+      );
       d.add(rrect(14, 10, 124, 16, 8, "#fff", 'opacity="0.12"'));
     }),
     simple("menuBg.png", 720, 140, (d, F) => {
@@ -455,7 +475,9 @@ function panels(): ArtItem[] {
         0,
       );
       d.add(`<rect y="2" width="720" height="40" fill="${g}"/>`);
-      d.add(`<rect y="2" width="720" height="2" fill="${P.gold2}" opacity="0.8"/><rect y="40" width="720" height="2" fill="${P.gold2}" opacity="0.8"/>`);
+      d.add(
+        `<rect y="2" width="720" height="2" fill="${P.gold2}" opacity="0.8"/><rect y="40" width="720" height="2" fill="${P.gold2}" opacity="0.8"/>`,
+      );
       // a small herald's horn at the left end
       d.add(
         `<path d="M12,18 L24,18 L40,8 V36 L24,26 L12,26 Z" fill="${F.gold}" ${S(2)}/>`,

@@ -103,7 +103,9 @@ function qualityFrame(n: number): ArtItem {
         [10, 100],
         [100, 100],
       ])
-        d.add(`<polygon points="${starPoints(x, y, n >= 6 ? 11 : 8, 4, 4)}" fill="${gem}" ${stroke(P.line, 2)}/>`);
+        d.add(
+          `<polygon points="${starPoints(x, y, n >= 6 ? 11 : 8, 4, 4)}" fill="${gem}" ${stroke(P.line, 2)}/>`,
+        );
     }
   });
 }
@@ -249,7 +251,9 @@ export function kitItems(): ArtItem[] {
           [1, P.night1],
         ]);
     d.add(`<path d="${path(0)}" fill="${P.line}"/>`, `<path d="${path(3)}" fill="${g}"/>`);
-    d.add(`<rect x="10" y="${y + 6}" width="130" height="16" rx="8" fill="#fff" opacity="${sel ? 0.35 : 0.15}"/>`);
+    d.add(
+      `<rect x="10" y="${y + 6}" width="130" height="16" rx="8" fill="#fff" opacity="${sel ? 0.35 : 0.15}"/>`,
+    );
   };
   list.push(item("tab_normal.png", 150, 60, (d) => tab(d, 0, false)));
   list.push(item("tab_select.png", 150, 60, (d) => tab(d, 0, true)));
@@ -268,20 +272,33 @@ export function kitItems(): ArtItem[] {
       }),
     );
     if (selected) {
-      d.add(`<rect x="4" y="4" width="192" height="102" rx="15" fill="none" stroke="${P.gold1}" stroke-width="4"/>`);
-      d.add(`<rect x="8" y="8" width="184" height="94" rx="12" fill="none" stroke="${P.gold0}" stroke-width="1.5"/>`);
+      d.add(
+        `<rect x="4" y="4" width="192" height="102" rx="15" fill="none" stroke="${P.gold1}" stroke-width="4"/>`,
+      );
+      d.add(
+        `<rect x="8" y="8" width="184" height="94" rx="12" fill="none" stroke="${P.gold0}" stroke-width="1.5"/>`,
+      );
     } else {
-      d.add(`<rect x="7" y="7" width="186" height="96" rx="12" fill="none" stroke="${P.parch2}" stroke-width="1.5"/>`);
+      d.add(
+        `<rect x="7" y="7" width="186" height="96" rx="12" fill="none" stroke="${P.parch2}" stroke-width="1.5"/>`,
+      );
     }
   };
   list.push(item("itemBg.png", 200, 110, (d) => row(d, false)));
   list.push(item("taskBG.png", 200, 110, (d) => row(d, false)));
   list.push(item("taskBG2.png", 200, 110, (d) => row(d, true)));
 
-  list.push(item("vscroll.png", 14, 80, (d) => d.add(rrect(2, 0, 10, 80, 5, darken(P.parch3, 0.2), 'opacity="0.55"'))));
+  list.push(
+    item("vscroll.png", 14, 80, (d) =>
+      d.add(rrect(2, 0, 10, 80, 5, darken(P.parch3, 0.2), 'opacity="0.55"')),
+    ),
+  );
   list.push(
     item("vscroll_bar.png", 14, 60, (d) =>
-      d.add(box(d, 0, 0, 14, 60, 7, P.gold1, P.gold3, { line: 2 }), rrect(4, 6, 3, 48, 1.5, "#fff", 'opacity="0.45"')),
+      d.add(
+        box(d, 0, 0, 14, 60, 7, P.gold1, P.gold3, { line: 2 }),
+        rrect(4, 6, 3, 48, 1.5, "#fff", 'opacity="0.45"'),
+      ),
     ),
   );
 
@@ -347,7 +364,10 @@ export function kitItems(): ArtItem[] {
         0,
       );
       d.add(`<rect x="0" y="4" width="520" height="56" fill="${g}"/>`);
-      d.add(`<rect x="0" y="4" width="520" height="2" fill="${line}"/>`, `<rect x="0" y="58" width="520" height="2" fill="${line}"/>`);
+      d.add(
+        `<rect x="0" y="4" width="520" height="2" fill="${line}"/>`,
+        `<rect x="0" y="58" width="520" height="2" fill="${line}"/>`,
+      );
     }),
   );
   list.push(
@@ -370,7 +390,9 @@ export function kitItems(): ArtItem[] {
   list.push(
     item("tipBg.png", 120, 120, (d) => {
       d.add(box(d, 0, 0, 120, 120, 16, P.night2, P.night1, { line: 3, opacity: 0.95 }));
-      d.add(`<rect x="5" y="5" width="110" height="110" rx="12" fill="none" stroke="${P.gold2}" stroke-width="2"/>`);
+      d.add(
+        `<rect x="5" y="5" width="110" height="110" rx="12" fill="none" stroke="${P.gold2}" stroke-width="2"/>`,
+      );
     }),
   );
   list.push(
@@ -415,7 +437,9 @@ export function kitItems(): ArtItem[] {
         0.7,
       );
       d.add(rrect(4, 4, 102, 102, 13, g));
-      d.add(`<rect x="9" y="9" width="92" height="92" rx="10" fill="none" stroke="#8c6a44" stroke-opacity="0.6" stroke-width="2"/>`);
+      d.add(
+        `<rect x="9" y="9" width="92" height="92" rx="10" fill="none" stroke="#8c6a44" stroke-opacity="0.6" stroke-width="2"/>`,
+      );
     }),
   );
   for (let n = 1; n <= 7; n++) list.push(qualityFrame(n));
@@ -433,7 +457,8 @@ export function kitItems(): ArtItem[] {
       for (let i = 0; i < n; i++) {
         const a = (i / n) * Math.PI * 2;
         const w = i % 2 === 0 ? 0.11 : 0.06;
-        const p = (t: number, r: number): string => `${f1(256 + r * Math.cos(a + t))},${f1(256 + r * Math.sin(a + t))}`;
+        const p = (t: number, r: number): string =>
+          `${f1(256 + r * Math.cos(a + t))},${f1(256 + r * Math.sin(a + t))}`;
         rays.push(`M256,256 L${p(-w, 256)} L${p(w, 256)} Z`);
       }
       const g = d.radialAbs(
@@ -455,7 +480,10 @@ export function kitItems(): ArtItem[] {
         256,
         120,
       );
-      d.add(`<path d="${rays.join(" ")}" fill="${g}"/>`, `<circle cx="256" cy="256" r="120" fill="${core}"/>`);
+      d.add(
+        `<path d="${rays.join(" ")}" fill="${g}"/>`,
+        `<circle cx="256" cy="256" r="120" fill="${core}"/>`,
+      );
     }),
   );
 

@@ -105,7 +105,9 @@ function drawMap(): SvgDoc {
     const y = rng.range(0, H);
     const r = rng.range(120, 380);
     const col = rng.next() < 0.5 ? "#a9d46e" : "#6a9f4a";
-    d.add(`<path d="${blobPath(x, y, r, rng, 9, rng.range(0.6, 1))}" fill="${col}" opacity="${f1(rng.range(0.18, 0.35))}"/>`);
+    d.add(
+      `<path d="${blobPath(x, y, r, rng, 9, rng.range(0.6, 1))}" fill="${col}" opacity="${f1(rng.range(0.18, 0.35))}"/>`,
+    );
   }
   // a sandy plain in the upper right, autumn woods upper left
   d.add(`<path d="${blobPath(1850, 1250, 420, rng, 11, 0.8)}" fill="#d8c27a" opacity="0.55"/>`);
@@ -127,10 +129,14 @@ function drawMap(): SvgDoc {
   ];
   const rd = smooth(river);
   d.add(`<path d="${rd}" fill="none" stroke="#d9c890" stroke-width="150" stroke-linecap="round"/>`);
-  d.add(`<path d="${rd}" fill="none" stroke="${P.line}" stroke-width="104" stroke-linecap="round" opacity="0.55"/>`);
+  d.add(
+    `<path d="${rd}" fill="none" stroke="${P.line}" stroke-width="104" stroke-linecap="round" opacity="0.55"/>`,
+  );
   d.add(`<path d="${rd}" fill="none" stroke="#3f86c4" stroke-width="96" stroke-linecap="round"/>`);
   d.add(`<path d="${rd}" fill="none" stroke="#5fa6dc" stroke-width="60" stroke-linecap="round"/>`);
-  d.add(`<path d="${rd}" fill="none" stroke="#a9dcf6" stroke-width="6" stroke-dasharray="40 90" stroke-linecap="round" opacity="0.8"/>`);
+  d.add(
+    `<path d="${rd}" fill="none" stroke="#a9dcf6" stroke-width="6" stroke-dasharray="40 90" stroke-linecap="round" opacity="0.8"/>`,
+  );
   // the lake the river feeds
   const LAKE: Pt = [1990, 3620];
   const lake = blobPath(LAKE[0], LAKE[1], 250, rng, 10, 0.7);
@@ -146,9 +152,15 @@ function drawMap(): SvgDoc {
   const roadPts = roads.map(densify);
   for (const r of roads) {
     const p = smooth(r);
-    d.add(`<path d="${p}" fill="none" stroke="#8a6a3a" stroke-width="46" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"/>`);
-    d.add(`<path d="${p}" fill="none" stroke="#e2c98f" stroke-width="36" stroke-linecap="round" stroke-linejoin="round"/>`);
-    d.add(`<path d="${p}" fill="none" stroke="#c9a86a" stroke-width="3" stroke-dasharray="14 22" stroke-linecap="round"/>`);
+    d.add(
+      `<path d="${p}" fill="none" stroke="#8a6a3a" stroke-width="46" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"/>`,
+    );
+    d.add(
+      `<path d="${p}" fill="none" stroke="#e2c98f" stroke-width="36" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
+    d.add(
+      `<path d="${p}" fill="none" stroke="#c9a86a" stroke-width="3" stroke-dasharray="14 22" stroke-linecap="round"/>`,
+    );
   }
   const riverPts = densify(river);
   // bridges where the roads cross the river
@@ -162,7 +174,9 @@ function drawMap(): SvgDoc {
         const a = (Math.atan2(rp[i + 1][1] - rp[i][1], rp[i + 1][0] - rp[i][0]) * 180) / Math.PI;
         d.add(
           `<g transform="translate(${f1(hit[0])} ${f1(hit[1])}) rotate(${f1(a)})"><rect x="-90" y="-30" width="180" height="60" rx="6" fill="${P.wood2}" stroke="${P.line}" stroke-width="5"/>` +
-            [-60, -30, 0, 30, 60].map((bx) => `<rect x="${bx - 2}" y="-28" width="4" height="56" fill="${P.wood}"/>`).join("") +
+            [-60, -30, 0, 30, 60]
+              .map((bx) => `<rect x="${bx - 2}" y="-28" width="4" height="56" fill="${P.wood}"/>`)
+              .join("") +
             `<rect x="-92" y="-36" width="184" height="9" rx="4" fill="${P.wood}" stroke="${P.line}" stroke-width="3"/><rect x="-92" y="27" width="184" height="9" rx="4" fill="${P.wood}" stroke="${P.line}" stroke-width="3"/></g>`,
         );
       }
@@ -182,7 +196,9 @@ function drawMap(): SvgDoc {
     distTo(riverPts, x, y) > 90 + margin &&
     roadPts.every((r) => distTo(r, x, y) > 40 + margin) &&
     Math.hypot((x - LAKE[0]) / 1.0, (y - LAKE[1]) / 0.7) > 300 + margin &&
-    Object.values(FEET).every(([fx, fy]) => Math.abs(x - fx) > 170 + margin || y < fy - 250 - margin || y > fy + 70 + margin);
+    Object.values(FEET).every(
+      ([fx, fy]) => Math.abs(x - fx) > 170 + margin || y < fy - 250 - margin || y > fy + 70 + margin,
+    );
 
   // farm fields near the home valley at the bottom
   const fieldCols = ["#d9c46a", "#b8cf5a", "#e3b65a", "#9ec65a"];
@@ -195,8 +211,11 @@ function drawMap(): SvgDoc {
     const col = rng.pick(fieldCols);
     const a = rng.range(-20, 20);
     let rows = "";
-    for (let k = 12; k < h; k += 16) rows += `<rect x="6" y="${k}" width="${f1(w - 12)}" height="5" rx="2" fill="${darken(col, 0.18)}"/>`;
-    d.add(`<g transform="translate(${f1(x)} ${f1(y)}) rotate(${f1(a)})"><rect width="${f1(w)}" height="${f1(h)}" rx="12" fill="${col}" stroke="${darken(col, 0.4)}" stroke-width="4"/>${rows}</g>`);
+    for (let k = 12; k < h; k += 16)
+      rows += `<rect x="6" y="${k}" width="${f1(w - 12)}" height="5" rx="2" fill="${darken(col, 0.18)}"/>`;
+    d.add(
+      `<g transform="translate(${f1(x)} ${f1(y)}) rotate(${f1(a)})"><rect width="${f1(w)}" height="${f1(h)}" rx="12" fill="${col}" stroke="${darken(col, 0.4)}" stroke-width="4"/>${rows}</g>`,
+    );
   }
 
   // mountains along the top edge
@@ -243,7 +262,9 @@ function drawMap(): SvgDoc {
       y - 30,
       150,
     );
-    d.add(`<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(rng.range(110, 170))}" ry="${f1(rng.range(60, 90))}" fill="${hg}" stroke="#4f7f38" stroke-width="3" opacity="0.85"/>`);
+    d.add(
+      `<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(rng.range(110, 170))}" ry="${f1(rng.range(60, 90))}" fill="${hg}" stroke="#4f7f38" stroke-width="3" opacity="0.85"/>`,
+    );
   }
 
   // forests: clusters of round trees seen from above, pines in the highlands, autumn woods on the left
@@ -276,7 +297,8 @@ function drawMap(): SvgDoc {
       const r = rng.range(22, 36);
       let svg: string;
       if (c.kind === "pine") svg = pineTop(x, y, r * 0.9, rng.pick(["#2f6e3a", "#3a7d44", "#285e34"]));
-      else if (c.kind === "autumn") svg = treeTop(x, y, r, rng.pick(["#d9822b", "#c0562a", "#e0a126", "#b5652a"]));
+      else if (c.kind === "autumn")
+        svg = treeTop(x, y, r, rng.pick(["#d9822b", "#c0562a", "#e0a126", "#b5652a"]));
       else svg = treeTop(x, y, r, rng.pick(["#4f9a3e", "#5fae48", "#3f8a38", "#6ab84a"]));
       trees.push({ x, y, svg });
     }
@@ -292,10 +314,15 @@ function drawMap(): SvgDoc {
     if (!clear(x, y, 10)) continue;
     if (rng.next() < 0.4) {
       const r = rng.range(10, 22);
-      d.add(`<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(r)}" ry="${f1(r * 0.7)}" fill="#b8b0a0" stroke="${P.line}" stroke-width="3"/><ellipse cx="${f1(x - r * 0.3)}" cy="${f1(y - r * 0.25)}" rx="${f1(r * 0.4)}" ry="${f1(r * 0.25)}" fill="#e4ded0"/>`);
+      d.add(
+        `<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(r)}" ry="${f1(r * 0.7)}" fill="#b8b0a0" stroke="${P.line}" stroke-width="3"/><ellipse cx="${f1(x - r * 0.3)}" cy="${f1(y - r * 0.25)}" rx="${f1(r * 0.4)}" ry="${f1(r * 0.25)}" fill="#e4ded0"/>`,
+      );
     } else {
       const col = rng.pick(["#fff6a0", "#ffb0c8", "#ffffff", "#c8b0ff"]);
-      for (let k = 0; k < 6; k++) d.add(`<circle cx="${f1(x + rng.range(-30, 30))}" cy="${f1(y + rng.range(-20, 20))}" r="${f1(rng.range(3, 5))}" fill="${col}"/>`);
+      for (let k = 0; k < 6; k++)
+        d.add(
+          `<circle cx="${f1(x + rng.range(-30, 30))}" cy="${f1(y + rng.range(-20, 20))}" r="${f1(rng.range(3, 5))}" fill="${col}"/>`,
+        );
     }
   }
   // soft vignette keeps the edges calm
@@ -326,10 +353,13 @@ function namePlate(): SvgDoc {
     [1, P.gold2],
   ]);
   d.add(`<rect x="2" y="4" width="226" height="46" rx="14" fill="#000" opacity="0.25"/>`);
-  d.add(`<rect x="2" y="2" width="226" height="46" rx="14" fill="${gold}" stroke="${P.line}" stroke-width="3"/>`);
+  d.add(
+    `<rect x="2" y="2" width="226" height="46" rx="14" fill="${gold}" stroke="${P.line}" stroke-width="3"/>`,
+  );
   d.add(`<rect x="8" y="7" width="214" height="36" rx="10" fill="${wood}"/>`);
   d.add(`<rect x="14" y="10" width="202" height="8" rx="4" fill="#ffffff" opacity="0.12"/>`);
-  for (const x of [18, 212]) d.add(`<circle cx="${x}" cy="25" r="4" fill="${gold}" stroke="${P.line}" stroke-width="1.5"/>`);
+  for (const x of [18, 212])
+    d.add(`<circle cx="${x}" cy="25" r="4" fill="${gold}" stroke="${P.line}" stroke-width="1.5"/>`);
   return d;
 }
 
@@ -346,10 +376,14 @@ function eventMark(): SvgDoc {
     [1, P.gold2],
   ]);
   d.add(`<ellipse cx="48" cy="90" rx="22" ry="5" fill="#000" opacity="0.25"/>`);
-  d.add(`<path d="M14,10 H82 V52 Q82,74 48,88 Q14,74 14,52 Z" fill="${gold}" stroke="${P.line}" stroke-width="4" stroke-linejoin="round"/>`);
+  d.add(
+    `<path d="M14,10 H82 V52 Q82,74 48,88 Q14,74 14,52 Z" fill="${gold}" stroke="${P.line}" stroke-width="4" stroke-linejoin="round"/>`,
+  );
   d.add(`<path d="M21,16 H75 V51 Q75,68 48,80 Q21,68 21,51 Z" fill="${red}"/>`);
   d.add(`<path d="M21,16 H75 V30 Q48,38 21,30 Z" fill="#ffffff" opacity="0.18"/>`);
-  d.add(`<path d="M42,24 H54 L52,56 H44 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5" stroke-linejoin="round"/>`);
+  d.add(
+    `<path d="M42,24 H54 L52,56 H44 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5" stroke-linejoin="round"/>`,
+  );
   d.add(`<circle cx="48" cy="66" r="6" fill="${gold}" stroke="${P.line}" stroke-width="2.5"/>`);
   return d;
 }

@@ -67,7 +67,8 @@ export function mapTheme(): Float32Array {
     6:0:1:E5 6:1:1:G5 6:2:1:B5 6:3:1:A5
     7:0:1.5:E5 7:1.5:0.5:C#5 7:2:2:E5
   `);
-  for (const [b, l, m, v] of melody) t.add(at(b), pluck(midiHz(m), Math.max(0.8, l * beat + 0.5), rng, 0.55), 0.3 * (v ?? 1));
+  for (const [b, l, m, v] of melody)
+    t.add(at(b), pluck(midiHz(m), Math.max(0.8, l * beat + 0.5), rng, 0.55), 0.3 * (v ?? 1));
   t.echo(beat * 0.75, 0.35, 0.5);
   return t.master(0.8);
 }
@@ -97,12 +98,14 @@ export function battleTheme(): Float32Array {
     t.add(at(bar * 4), brass(triad.map(midiHz), beat * 1.2), 0.32);
     t.add(at(bar * 4 + 2.5), brass(triad.map(midiHz), beat * 0.9), 0.24);
     // drums
-    for (const k of [0, 1.5, 2, bar % 2 === 1 ? 3.5 : 2.75]) t.add(at(bar * 4 + k), sineDrop(150, 45, 0.3, 0.03, 0.12), 0.55);
+    for (const k of [0, 1.5, 2, bar % 2 === 1 ? 3.5 : 2.75])
+      t.add(at(bar * 4 + k), sineDrop(150, 45, 0.3, 0.03, 0.12), 0.55);
     for (const k of [1, 3]) {
       t.add(at(bar * 4 + k), noise(0.2, 0.06, rng, 0.3), 0.3);
       t.add(at(bar * 4 + k), sineDrop(240, 180, 0.12, 0.02, 0.05), 0.2);
     }
-    for (let k = 0; k < 8; k++) t.add(at(bar * 4 + k * 0.5), noise(0.05, 0.015, rng, 0.9), k % 2 === 0 ? 0.1 : 0.16);
+    for (let k = 0; k < 8; k++)
+      t.add(at(bar * 4 + k * 0.5), noise(0.05, 0.015, rng, 0.9), k % 2 === 0 ? 0.1 : 0.16);
   });
   // a fill on the last bar leads back to the top
   for (let k = 0; k < 4; k++) t.add(at(11 * 4 + 2 + k * 0.5), noise(0.15, 0.05, rng, 0.3), 0.2 + k * 0.05);

@@ -38,7 +38,16 @@ export const P = {
 } as const;
 
 /** Quality colours 1..7 (index 0 unused), the same table the interface colours names with. */
-export const QUALITY = ["", "#ffffff", "#2bca2b", "#006eff", "#911eff", "#c88700", "#e15a41", "#dc3c78"] as const;
+export const QUALITY = [
+  "",
+  "#ffffff",
+  "#2bca2b",
+  "#006eff",
+  "#911eff",
+  "#c88700",
+  "#e15a41",
+  "#dc3c78",
+] as const;
 
 /** Mixes two #rrggbb colours; t = 0 gives a, 1 gives b. */
 export function mix(a: string, b: string, t: number): string {

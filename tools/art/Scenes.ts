@@ -43,7 +43,8 @@ function castle(d: SvgDoc, x: number, y: number, s: number, look: SceneLook): st
   const crenels = (x0: number, w: number, top: number, n: number): string => {
     const step = w / (n * 2 - 1);
     let out = "";
-    for (let i = 0; i < n; i++) out += `<rect x="${f1(x0 + i * step * 2)}" y="${top - 9}" width="${f1(step)}" height="10" fill="${stone}" ${line}/>`;
+    for (let i = 0; i < n; i++)
+      out += `<rect x="${f1(x0 + i * step * 2)}" y="${top - 9}" width="${f1(step)}" height="10" fill="${stone}" ${line}/>`;
     return out;
   };
   const win = (wx: number, wy: number, w = 10, h = 16): string =>
@@ -196,9 +197,15 @@ function logoGroup(d: SvgDoc, english: boolean): string {
     `<rect x="262" y="84" width="36" height="8" rx="4" fill="${gold}" stroke="${P.line}" stroke-width="3"/>` +
     `<rect x="276" y="92" width="8" height="16" fill="${P.wood2}" stroke="${P.line}" stroke-width="2.5"/></g>`;
   parts.push(sword(-38), sword(38));
-  parts.push(`<path d="M246,30 Q280,18 314,30 V66 Q314,92 280,106 Q246,92 246,66 Z" fill="${gold}" stroke="${P.line}" stroke-width="4"/>`);
-  parts.push(`<path d="M254,36 Q280,27 306,36 V66 Q306,86 280,98 Q254,86 254,66 Z" fill="${P.red1}" stroke="${P.line}" stroke-width="2"/>`);
-  parts.push(`<path d="M262,74 L259,48 L271,58 L280,40 L289,58 L301,48 L298,74 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5"/>`);
+  parts.push(
+    `<path d="M246,30 Q280,18 314,30 V66 Q314,92 280,106 Q246,92 246,66 Z" fill="${gold}" stroke="${P.line}" stroke-width="4"/>`,
+  );
+  parts.push(
+    `<path d="M254,36 Q280,27 306,36 V66 Q306,86 280,98 Q254,86 254,66 Z" fill="${P.red1}" stroke="${P.line}" stroke-width="2"/>`,
+  );
+  parts.push(
+    `<path d="M262,74 L259,48 L271,58 L280,40 L289,58 L301,48 L298,74 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5"/>`,
+  );
   // ribbon under the title
   parts.push(
     `<path d="M40,196 L96,190 L96,240 L40,246 L60,220 Z" fill="${darken(P.night3, 0.3)}" stroke="${P.line}" stroke-width="4" stroke-linejoin="round"/>`,
@@ -212,9 +219,16 @@ function logoGroup(d: SvgDoc, english: boolean): string {
     parts.push(text(280, 219, GAME_TITLE_ZH, 26, "#fff6d0", { strokeWidth: 4, extra: 'letter-spacing="6"' }));
   } else {
     parts.push(titleText(d, 280, 174, GAME_TITLE_ZH, 96));
-    parts.push(text(280, 219, GAME_TITLE_EN.toUpperCase(), 24, "#fff6d0", { strokeWidth: 4, extra: 'letter-spacing="4"' }));
+    parts.push(
+      text(280, 219, GAME_TITLE_EN.toUpperCase(), 24, "#fff6d0", {
+        strokeWidth: 4,
+        extra: 'letter-spacing="4"',
+      }),
+    );
   }
-  parts.push(`<polygon points="${starPoints(118, 112, 16, 4, 4)}" fill="#fff"/><polygon points="${starPoints(448, 86, 12, 3, 4)}" fill="#fff"/>`);
+  parts.push(
+    `<polygon points="${starPoints(118, 112, 16, 4, 4)}" fill="#fff"/><polygon points="${starPoints(448, 86, 12, 3, 4)}" fill="#fff"/>`,
+  );
   return parts.join("");
 }
 
@@ -227,10 +241,14 @@ export function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
   // stars in the upper sky
   for (let i = 0; i < look.stars; i++) {
     const y = rng.range(0, 620) * rng.range(0.3, 1);
-    d.add(`<circle cx="${f1(rng.range(0, W))}" cy="${f1(y)}" r="${f1(rng.range(0.6, 2.1))}" fill="#fff" opacity="${f1(rng.range(0.3, 0.95) * (1 - y / 700))}"/>`);
+    d.add(
+      `<circle cx="${f1(rng.range(0, W))}" cy="${f1(y)}" r="${f1(rng.range(0.6, 2.1))}" fill="#fff" opacity="${f1(rng.range(0.3, 0.95) * (1 - y / 700))}"/>`,
+    );
   }
   for (let i = 0; i < (look.stars > 0 ? 4 : 0); i++) {
-    d.add(`<polygon points="${starPoints(rng.range(40, 680), rng.range(40, 380), 9, 1.6, 4)}" fill="#fff" opacity="0.85"/>`);
+    d.add(
+      `<polygon points="${starPoints(rng.range(40, 680), rng.range(40, 380), 9, 1.6, 4)}" fill="#fff" opacity="0.85"/>`,
+    );
   }
   const o = look.orb;
   const glow = d.radialAbs(
@@ -245,7 +263,10 @@ export function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
   );
   d.add(`<circle cx="${o.x}" cy="${o.y}" r="${o.r * 6}" fill="${glow}"/>`);
   d.add(`<circle cx="${o.x}" cy="${o.y}" r="${o.r}" fill="${o.color}"/>`);
-  if (o.moon) d.add(`<circle cx="${o.x - o.r * 0.3}" cy="${o.y - o.r * 0.15}" r="${o.r * 0.22}" fill="${darken(o.color, 0.08)}"/><circle cx="${o.x + o.r * 0.35}" cy="${o.y + o.r * 0.3}" r="${o.r * 0.14}" fill="${darken(o.color, 0.08)}"/>`);
+  if (o.moon)
+    d.add(
+      `<circle cx="${o.x - o.r * 0.3}" cy="${o.y - o.r * 0.15}" r="${o.r * 0.22}" fill="${darken(o.color, 0.08)}"/><circle cx="${o.x + o.r * 0.35}" cy="${o.y + o.r * 0.3}" r="${o.r * 0.14}" fill="${darken(o.color, 0.08)}"/>`,
+    );
   // soft clouds
   const cloud = d.blur(10);
   for (let i = 0; i < 6; i++) {
@@ -253,13 +274,17 @@ export function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
     const cx = rng.range(-60, 760);
     const w = rng.range(140, 300);
     const col = mix(look.sky[Math.min(look.sky.length - 1, 2)][1], "#ffffff", 0.35);
-    d.add(`<g filter="${cloud}" opacity="0.55"><ellipse cx="${f1(cx)}" cy="${f1(cy)}" rx="${f1(w / 2)}" ry="${f1(w / 9)}" fill="${col}"/><ellipse cx="${f1(cx + w * 0.15)}" cy="${f1(cy - w / 14)}" rx="${f1(w / 4)}" ry="${f1(w / 10)}" fill="${col}"/></g>`);
+    d.add(
+      `<g filter="${cloud}" opacity="0.55"><ellipse cx="${f1(cx)}" cy="${f1(cy)}" rx="${f1(w / 2)}" ry="${f1(w / 9)}" fill="${col}"/><ellipse cx="${f1(cx + w * 0.15)}" cy="${f1(cy - w / 14)}" rx="${f1(w / 4)}" ry="${f1(w / 10)}" fill="${col}"/></g>`,
+    );
   }
   d.add(`<path d="${mountains(W, 820, 230, rng, 5)}" fill="${look.far}"/>`);
   d.add(`<path d="${mountains(W, 840, 150, rng, 7)}" fill="${mix(look.far, look.mid, 0.5)}"/>`);
   d.add(`<path d="${hill(W, 880, 70, rng, 4)}" fill="${look.mid}"/>`);
   const c = look.castle;
-  d.add(`<path d="M${c.x - 260 * c.s},920 Q${c.x},${c.y - 40} ${c.x + 260 * c.s},920 Z" fill="${look.mid}"/>`);
+  d.add(
+    `<path d="M${c.x - 260 * c.s},920 Q${c.x},${c.y - 40} ${c.x + 260 * c.s},920 Z" fill="${look.mid}"/>`,
+  );
   d.add(castle(d, c.x, c.y, c.s, look));
   // tree lines on the near hills
   const treeCol = darken(look.near, 0.15);
@@ -269,7 +294,17 @@ export function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
     const x = rng.range(-20, 740);
     const y = rng.range(905, 950);
     const h = rng.range(40, 80);
-    d.add(look.trees === "pine" ? pine(x, y, h, treeCol) : roundTree(x, y, h, look.trees === "autumn" ? rng.pick(["#c0562a", "#d98a2b", "#9c3b22"]) : treeCol, "#ffd9a0"));
+    d.add(
+      look.trees === "pine"
+        ? pine(x, y, h, treeCol)
+        : roundTree(
+            x,
+            y,
+            h,
+            look.trees === "autumn" ? rng.pick(["#c0562a", "#d98a2b", "#9c3b22"]) : treeCol,
+            "#ffd9a0",
+          ),
+    );
   }
   d.add(`<path d="${nearHill}" fill="${look.near}"/>`);
   if (look.tents) {
@@ -278,15 +313,23 @@ export function titleScene(look: SceneLook, withLogo: boolean): SvgDoc {
       [235, 1000, P.night3],
       [560, 990, P.gold2],
     ] as [number, number, string][]) {
-      d.add(`<path d="M${tx - 46},${ty} L${tx},${ty - 62} L${tx + 46},${ty} Z" fill="${col}" stroke="${P.line}" stroke-width="3" stroke-linejoin="round"/>`);
+      d.add(
+        `<path d="M${tx - 46},${ty} L${tx},${ty - 62} L${tx + 46},${ty} Z" fill="${col}" stroke="${P.line}" stroke-width="3" stroke-linejoin="round"/>`,
+      );
       d.add(`<path d="M${tx},${ty - 62} L${tx - 10},${ty} H${tx + 10} Z" fill="${darken(col, 0.45)}"/>`);
-      d.add(`<path d="M${tx},${ty - 62} V${ty - 84}" stroke="${P.line}" stroke-width="3"/><path d="M${tx},${ty - 84} L${tx + 20},${ty - 78} L${tx},${ty - 72} Z" fill="${look.banner}"/>`);
+      d.add(
+        `<path d="M${tx},${ty - 62} V${ty - 84}" stroke="${P.line}" stroke-width="3"/><path d="M${tx},${ty - 84} L${tx + 20},${ty - 78} L${tx},${ty - 72} Z" fill="${look.banner}"/>`,
+      );
     }
   }
   d.add(`<path d="${hill(W, 1060, 50, rng, 3)}" fill="${darken(look.near, 0.3)}"/>`);
   for (let i = 0; i < 10; i++) {
     const x = rng.pick([rng.range(-30, 160), rng.range(560, 760)]);
-    d.add(look.trees === "pine" ? pine(x, rng.range(1020, 1080), rng.range(120, 190), darken(look.near, 0.45)) : roundTree(x, rng.range(1030, 1080), rng.range(120, 180), darken(look.near, 0.4), look.ground));
+    d.add(
+      look.trees === "pine"
+        ? pine(x, rng.range(1020, 1080), rng.range(120, 190), darken(look.near, 0.45))
+        : roundTree(x, rng.range(1030, 1080), rng.range(120, 180), darken(look.near, 0.4), look.ground),
+    );
   }
   if (look.fireflies) {
     for (let i = 0; i < 40; i++) {
@@ -427,8 +470,32 @@ export function sceneItems(): ArtItem[] {
     item("jingdu2.png", () => {
       const d = new SvgDoc(650, 25);
       d.add(rrect(0, 0, 650, 25, 12.5, P.line));
-      d.add(rrect(2, 2, 646, 21, 10.5, d.linear([[0, P.gold1], [1, P.gold3]])));
-      d.add(rrect(4.5, 4.5, 641, 16, 8, d.linear([[0, "#050914"], [1, P.night2]])));
+      d.add(
+        rrect(
+          2,
+          2,
+          646,
+          21,
+          10.5,
+          d.linear([
+            [0, P.gold1],
+            [1, P.gold3],
+          ]),
+        ),
+      );
+      d.add(
+        rrect(
+          4.5,
+          4.5,
+          641,
+          16,
+          8,
+          d.linear([
+            [0, "#050914"],
+            [1, P.night2],
+          ]),
+        ),
+      );
       return d;
     }),
     item("jingdu1.png", () => {
@@ -448,7 +515,9 @@ export function sceneItems(): ArtItem[] {
         ),
       );
       d.add(rrect(10, 3, 630, 5, 2.5, "#fff", 'opacity="0.6"'));
-      d.add(`<rect x="0" y="0" width="650" height="22" rx="11" fill="none" stroke="${P.gold3}" stroke-width="1.5"/>`);
+      d.add(
+        `<rect x="0" y="0" width="650" height="22" rx="11" fill="none" stroke="${P.gold3}" stroke-width="1.5"/>`,
+      );
       return d;
     }),
     item("star.png", () => {

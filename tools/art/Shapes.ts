@@ -11,7 +11,15 @@ export interface RectOpts {
   opacity?: number;
 }
 
-export function rrect(x: number, y: number, w: number, h: number, r: number, fill: string, extra = ""): string {
+export function rrect(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  extra = "",
+): string {
   return `<rect x="${f1(x)}" y="${f1(y)}" width="${f1(w)}" height="${f1(h)}" rx="${f1(r)}" fill="${fill}" ${extra}/>`;
 }
 
@@ -88,7 +96,13 @@ export function framedPanel(
 }
 
 /** Round badge behind every main-screen icon: night-blue disc, gold ring, dark outline. */
-export function badge(doc: SvgDoc, cx: number, cy: number, r: number, disc: [string, string] = [P.night3, P.night1]): string {
+export function badge(
+  doc: SvgDoc,
+  cx: number,
+  cy: number,
+  r: number,
+  disc: [string, string] = [P.night3, P.night1],
+): string {
   const ring = doc.linear([
     [0, P.gold0],
     [0.45, P.gold1],

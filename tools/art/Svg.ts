@@ -92,7 +92,10 @@ export class SvgDoc {
 
 function stopTags(stops: [number, string, number?][]): string {
   return stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? "" : ` stop-opacity="${a}"`}/>`)
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${o}" stop-color="${c}"${a === undefined ? "" : ` stop-opacity="${a}"`}/>`,
+    )
     .join("");
 }
 
@@ -103,7 +106,13 @@ export function text(
   str: string,
   size: number,
   fill: string,
-  opts: { stroke?: string; strokeWidth?: number; anchor?: "start" | "middle" | "end"; bold?: boolean; extra?: string } = {},
+  opts: {
+    stroke?: string;
+    strokeWidth?: number;
+    anchor?: "start" | "middle" | "end";
+    bold?: boolean;
+    extra?: string;
+  } = {},
 ): string {
   if (!HAS_FONT) return "";
   const stroke = opts.stroke ?? "#3a2414";
@@ -169,7 +178,14 @@ export class Rng {
 export const f1 = (n: number): string => (Math.round(n * 10) / 10).toString();
 
 /** Points of a regular star or polygon as an SVG points list. */
-export function starPoints(cx: number, cy: number, rOut: number, rIn: number, n: number, rot = -Math.PI / 2): string {
+export function starPoints(
+  cx: number,
+  cy: number,
+  rOut: number,
+  rIn: number,
+  n: number,
+  rot = -Math.PI / 2,
+): string {
   const pts: string[] = [];
   for (let i = 0; i < n * 2; i++) {
     const r = i % 2 === 0 ? rOut : rIn;

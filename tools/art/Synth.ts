@@ -129,7 +129,13 @@ export function pad(hz: number, dur: number, attack = 0.5, release = 0.8): Float
 }
 
 /** Sine with a fast pitch drop: soft bass or kick. */
-export function sineDrop(hzFrom: number, hzTo: number, dur: number, dropTime: number, decay: number): Float32Array {
+export function sineDrop(
+  hzFrom: number,
+  hzTo: number,
+  dur: number,
+  dropTime: number,
+  decay: number,
+): Float32Array {
   const n = Math.round(dur * RATE);
   const out = new Float32Array(n);
   let phase = 0;
@@ -179,7 +185,8 @@ export function mp3(samples: Float32Array, kbps = 64): Buffer {
   const enc = new Mp3Encoder(1, RATE, kbps);
   const parts: Uint8Array[] = [];
   // The encoder takes whole frames best; 1152 samples is one MPEG-1 layer III frame.
-  for (let at = 0; at < pcm.length; at += 1152 * 8) parts.push(enc.encodeBuffer(pcm.subarray(at, at + 1152 * 8)));
+  for (let at = 0; at < pcm.length; at += 1152 * 8)
+    parts.push(enc.encodeBuffer(pcm.subarray(at, at + 1152 * 8)));
   parts.push(enc.flush());
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
 }

@@ -51,7 +51,19 @@ function main(): void {
   const outFile = process.argv[2] ?? "/tmp/art-sheet.png";
   const filter = process.argv[3] ?? "";
   const list: Written[] = JSON.parse(readFileSync(join(pub, "res", ".art-list.json"), "utf8"));
-  const effects = ["jiazai", "awardTitle", "baoxiang2", "kjlang2", "skill01", "skill02", "skill03", "skill04", "skill05", "skill06", "startBattle"]
+  const effects = [
+    "jiazai",
+    "awardTitle",
+    "baoxiang2",
+    "kjlang2",
+    "skill01",
+    "skill02",
+    "skill03",
+    "skill04",
+    "skill05",
+    "skill06",
+    "startBattle",
+  ]
     .map((n) => `effect/${n}.png`)
     .filter((p) => existsSync(join(pub, p)));
   const all = [...list.map((w) => w.path), ...effects].filter((p) => new RegExp(filter).test(p));
@@ -79,7 +91,9 @@ function main(): void {
     const iw = w * s;
     const ih = h * s;
     d.add(`<rect x="${cx + 2}" y="${cy + 2}" width="${cell - 4}" height="${cell - 4}" fill="#8a909c"/>`);
-    d.add(`<image href="${dataUri(p)}" x="${cx + (cell - iw) / 2}" y="${cy + (cell - ih) / 2}" width="${iw}" height="${ih}" preserveAspectRatio="none"/>`);
+    d.add(
+      `<image href="${dataUri(p)}" x="${cx + (cell - iw) / 2}" y="${cy + (cell - ih) / 2}" width="${iw}" height="${ih}" preserveAspectRatio="none"/>`,
+    );
     d.add(text(cx + cell / 2, cy + cell + 16, p.split("/").pop() ?? p, 13, "#fff", { strokeWidth: 2.5 }));
   });
 
@@ -87,12 +101,15 @@ function main(): void {
     // a mock window from the kit, stretched through its nine-slice grids
     const y0 = rows * (cell + 24) + 10;
     const has = (p: string): boolean => list.some((w) => w.path === p);
-    if (has("res/load/loading.jpg")) d.add(`<image href="${dataUri("res/load/loading.jpg")}" x="0" y="${y0}" width="420" height="746"/>`);
+    if (has("res/load/loading.jpg"))
+      d.add(`<image href="${dataUri("res/load/loading.jpg")}" x="0" y="${y0}" width="420" height="746"/>`);
     if (has("res/comp/winBg.png")) {
       d.add(nineSlice("res/comp/winBg.png", 200, 200, [70, 70, 70, 70], 440, y0 + 20, 620, 700));
       d.add(nineSlice("res/comp/titleBg.png", 320, 64, [0, 80, 0, 80], 590, y0 + 4, 320, 64));
       d.add(text(750, y0 + 46, "英雄", 28, "#fff6d0"));
-      d.add(`<image href="${dataUri("res/comp/closeBtn.png")}" x="1010" y="${y0 + 4}" width="72" height="72"/>`);
+      d.add(
+        `<image href="${dataUri("res/comp/closeBtn.png")}" x="1010" y="${y0 + 4}" width="72" height="72"/>`,
+      );
       d.add(nineSlice("res/comp/tab_select.png", 150, 60, [0, 30, 0, 30], 470, y0 + 90, 150, 60));
       d.add(nineSlice("res/comp/tab_normal.png", 150, 60, [0, 30, 0, 30], 625, y0 + 90, 150, 60));
       d.add(text(545, y0 + 130, "英雄", 24, "#433125", { stroke: "#fff6d0", strokeWidth: 3 }));
@@ -100,15 +117,50 @@ function main(): void {
       d.add(nineSlice("res/comp/innerBg.png", 64, 64, [22, 22, 22, 22], 465, y0 + 150, 570, 420));
       for (let k = 0; k < 3; k++) {
         const ry = y0 + 165 + k * 130;
-        d.add(nineSlice(k === 1 ? "res/comp/taskBG2.png" : "res/comp/itemBg.png", 200, 110, [36, 36, 36, 36], 480, ry, 540, 120));
-        d.add(`<image href="${dataUri("res/comp/itemCell.png")}" x="495" y="${ry + 5}" width="110" height="110"/>`);
-        d.add(`<image href="${dataUri(`res/comp/quality_${k + 3}.png`)}" x="495" y="${ry + 5}" width="110" height="110"/>`);
-        d.add(text(620, ry + 45, ["骑士 罗兰", "法师 艾琳", "游侠 卡尔"][k], 26, "#433125", { stroke: "#fbf1d8", strokeWidth: 2, anchor: "start" }));
+        d.add(
+          nineSlice(
+            k === 1 ? "res/comp/taskBG2.png" : "res/comp/itemBg.png",
+            200,
+            110,
+            [36, 36, 36, 36],
+            480,
+            ry,
+            540,
+            120,
+          ),
+        );
+        d.add(
+          `<image href="${dataUri("res/comp/itemCell.png")}" x="495" y="${ry + 5}" width="110" height="110"/>`,
+        );
+        d.add(
+          `<image href="${dataUri(`res/comp/quality_${k + 3}.png`)}" x="495" y="${ry + 5}" width="110" height="110"/>`,
+        );
+        d.add(
+          text(620, ry + 45, ["骑士 罗兰", "法师 艾琳", "游侠 卡尔"][k], 26, "#433125", {
+            stroke: "#fbf1d8",
+            strokeWidth: 2,
+            anchor: "start",
+          }),
+        );
         d.add(nineSlice("res/comp/progress_bg.png", 300, 28, [0, 14, 0, 14], 620, ry + 65, 220, 28));
         d.add(nineSlice("res/comp/progress_bar.png", 300, 22, [0, 11, 0, 11], 623, ry + 68, 140, 22));
-        d.add(nineSlice(k === 2 ? "res/comp/btn_grey.png" : "res/comp/btn_yellow.png", 180, 68, [0, 34, 0, 34], 860, ry + 25, 140, 68));
+        d.add(
+          nineSlice(
+            k === 2 ? "res/comp/btn_grey.png" : "res/comp/btn_yellow.png",
+            180,
+            68,
+            [0, 34, 0, 34],
+            860,
+            ry + 25,
+            140,
+            68,
+          ),
+        );
         d.add(text(930, ry + 64, "训练", 26, "#fff"));
-        if (k === 0) d.add(`<image href="${dataUri("res/comp/red.png")}" x="985" y="${ry + 18}" width="30" height="30"/>`);
+        if (k === 0)
+          d.add(
+            `<image href="${dataUri("res/comp/red.png")}" x="985" y="${ry + 18}" width="30" height="30"/>`,
+          );
       }
       d.add(nineSlice("res/comp/btn_blue.png", 180, 68, [0, 34, 0, 34], 580, y0 + 600, 200, 68));
       d.add(text(680, y0 + 644, "取消", 28, "#fff"));
@@ -118,7 +170,10 @@ function main(): void {
       d.add(text(1380, y0 + 72, "获得金币 x1000", 26, "#fff"));
       d.add(nineSlice("res/comp/panelBg.png", 160, 160, [56, 56, 56, 56], 1100, y0 + 120, 560, 300));
       d.add(nineSlice("res/comp/awardBg.png", 200, 200, [70, 70, 70, 70], 1100, y0 + 440, 560, 300));
-      if (has("res/skin/MainUI/gold.png")) d.add(`<image href="${dataUri("res/skin/MainUI/gold.png")}" x="1350" y="${y0 + 550}" width="64" height="64"/>`);
+      if (has("res/skin/MainUI/gold.png"))
+        d.add(
+          `<image href="${dataUri("res/skin/MainUI/gold.png")}" x="1350" y="${y0 + 550}" width="64" height="64"/>`,
+        );
     }
   }
   writeFileSync(outFile, renderPng(d));
@@ -136,20 +191,35 @@ function mainScreenMock(): SvgDoc {
   const img = (p: string, x: number, y: number, w: number, h: number): string =>
     `<image href="${dataUri(p)}" x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="none"/>`;
   const M = "res/skin/MainUI/";
-  d.add(`<svg x="0" y="0" width="720" height="1280" viewBox="700 1900 1029 1829">${img("res/load/bgnone.jpg", 0, 0, 2304, 3840)}</svg>`);
-  d.add(img(M + "headBg.png", 0, 0, 470, 150), img(M + "nan.png", 25, 25, 100, 100), img(M + "headFrame.png", 15, 15, 120, 120));
+  d.add(
+    `<svg x="0" y="0" width="720" height="1280" viewBox="700 1900 1029 1829">${img("res/load/bgnone.jpg", 0, 0, 2304, 3840)}</svg>`,
+  );
+  d.add(
+    img(M + "headBg.png", 0, 0, 470, 150),
+    img(M + "nan.png", 25, 25, 100, 100),
+    img(M + "headFrame.png", 15, 15, 120, 120),
+  );
   d.add(text(160, 62, "Lv.12 罗德里克", 26, "#fff6d0", { anchor: "start" }));
   d.add(img(M + "power.png", 158, 80, 36, 36), text(198, 108, "12.5万", 22, "#ffd0c0", { anchor: "start" }));
   d.add(img(M + "magic.png", 300, 80, 36, 36), text(340, 108, "8.1万", 22, "#c8dcff", { anchor: "start" }));
-  d.add(nineSlice(M + "expBarBg.png", 180, 16, [0, 8, 0, 8], 160, 126, 180, 16), nineSlice(M + "expBar.png", 180, 12, [0, 6, 0, 6], 162, 128, 110, 12));
+  d.add(
+    nineSlice(M + "expBarBg.png", 180, 16, [0, 8, 0, 8], 160, 126, 180, 16),
+    nineSlice(M + "expBar.png", 180, 12, [0, 6, 0, 6], 162, 128, 110, 12),
+  );
   const cur = ["magicCore", "card", "gold", "jewel"];
   cur.forEach((c, k) => {
     const x = 500;
     const y = 10 + k * 50;
-    d.add(nineSlice(M + "currencyBg.png", 200, 44, [0, 22, 0, 22], x, y, 210, 44), img(M + c + ".png", x - 10, y - 6, 56, 56));
+    d.add(
+      nineSlice(M + "currencyBg.png", 200, 44, [0, 22, 0, 22], x, y, 210, 44),
+      img(M + c + ".png", x - 10, y - 6, 56, 56),
+    );
     d.add(text(x + 130, y + 30, ["3.2万", "15", "86.4万", "520"][k], 22, "#fff", { strokeWidth: 3 }));
   });
-  d.add(nineSlice(M + "broadcastBg.png", 720, 44, [0, 60, 0, 60], 0, 220, 720, 44), text(80, 250, "骑士罗兰征服了北方的荒原！", 22, "#fff6d0", { anchor: "start" }));
+  d.add(
+    nineSlice(M + "broadcastBg.png", 720, 44, [0, 60, 0, 60], 0, 220, 720, 44),
+    text(80, 250, "骑士罗兰征服了北方的荒原！", 22, "#fff6d0", { anchor: "start" }),
+  );
   ["task", "welfare", "dayAward", "drawAward"].forEach((b, k) => {
     d.add(img(M + "btn_" + b + ".png", 10, 290 + k * 112, 92, 92));
     d.add(text(56, 390 + k * 112, ["任务", "福利", "每日", "转盘"][k], 20, "#fff", { strokeWidth: 3 }));
@@ -157,7 +227,10 @@ function mainScreenMock(): SvgDoc {
   d.add(img("res/comp/red.png", 80, 292, 26, 26));
   ["battle", "patrol", "land", "match"].forEach((b, k) => {
     const y = 760 + k * 80;
-    d.add(nineSlice(M + "rightBtnBg.png", 152, 70, [0, 35, 0, 35], 562, y, 152, 70), img(M + "btn_" + b + ".png", 558, y - 4, 78, 78));
+    d.add(
+      nineSlice(M + "rightBtnBg.png", 152, 70, [0, 35, 0, 35], 562, y, 152, 70),
+      img(M + "btn_" + b + ".png", 558, y - 4, 78, 78),
+    );
     d.add(text(676, y + 44, ["战斗", "巡逻", "领地", "比赛"][k], 22, "#fff6d0", { strokeWidth: 3 }));
   });
   d.add(nineSlice(M + "menuBg.png", 720, 140, [40, 60, 10, 60], 0, 1140, 720, 140));

@@ -23,7 +23,12 @@ export function writeArt(publicDir: string, items: ArtItem[]): Written[] {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, bytes);
     const width = it.width ?? doc.width;
-    out.push({ path: it.path, width, height: Math.round((doc.height * width) / doc.width), bytes: bytes.length });
+    out.push({
+      path: it.path,
+      width,
+      height: Math.round((doc.height * width) / doc.width),
+      bytes: bytes.length,
+    });
   }
   return out;
 }

@@ -196,8 +196,12 @@ for (let day = 1; day <= DAYS; day++) {
   quiet.log(row(day));
 }
 quiet.log("");
-quiet.log("Land events: gold held, cores, jewels; the dearest gold cost; the largest experience award / the next level's need; events resolved that day with option 1, option 2, left unpaid");
+quiet.log(
+  "Land events: gold held, cores, jewels; the dearest gold cost; the largest experience award / the next level's need; events resolved that day with option 1, option 2, left unpaid",
+);
 quiet.log("");
-quiet.log("| day | level | gold | cores | jewels | dearest gold cost | exp award / next level | option 1 | option 2 | unpaid |");
+quiet.log(
+  "| day | level | gold | cores | jewels | dearest gold cost | exp award / next level | option 1 | option 2 | unpaid |",
+);
 quiet.log("|---|---|---|---|---|---|---|---|---|---|");
 for (const r of eventRows) quiet.log(r);

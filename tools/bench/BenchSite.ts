@@ -12,7 +12,12 @@ export const BARE_DIR = "reports/bench-bare";
 
 /** Builds both sites, unless tools/bench/run.ts has just done so for every benchmark of the run. */
 export function buildSites(): void {
-  if ((process.env.BENCH_BUILT === "1" || process.env.BENCH_GAME_DIR) && existsSync(GAME_DIR) && existsSync(BARE_DIR)) return;
+  if (
+    (process.env.BENCH_BUILT === "1" || process.env.BENCH_GAME_DIR) &&
+    existsSync(GAME_DIR) &&
+    existsSync(BARE_DIR)
+  )
+    return;
   const vite = "node_modules/.bin/vite build --emptyOutDir --logLevel warn";
   execSync(`${vite} --outDir ${GAME_DIR}`, { stdio: "inherit" });
   execSync(`${vite} --outDir ${BARE_DIR}`, { stdio: "inherit", env: { ...process.env, GAME_BENCH: "bare" } });
@@ -31,7 +36,12 @@ export async function openSites(): Promise<Site> {
   const bare = await serveFolder(BARE_DIR);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
   });
   return {
     browser,
@@ -46,7 +56,9 @@ export async function openSites(): Promise<Site> {
 }
 
 /** A fresh context (empty cache and store) with one page at the game's own size. */
-export async function freshPage(browser: Browser): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function freshPage(
+  browser: Browser,
+): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
   const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   // Every request of a run is kept on the resource timeline, not only the first 250.
   await ctx.addInitScript(() => performance.setResourceTimingBufferSize(5000));

@@ -22,7 +22,9 @@ export interface FrameRun {
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
@@ -75,7 +77,8 @@ export const med = (xs: FrameRun[], k: keyof FrameRun): number => median(xs.map(
 export function frameLine(tag: string, what: string, xs: FrameRun[]): string {
   let s = `${tag}: ${what} interval p50 ${f1(med(xs, "p50"))} ms, p95 ${f1(med(xs, "p95"))} ms, script ${f1(med(xs, "script"))} ms per frame`;
   if (!Number.isNaN(med(xs, "gameFps"))) s += `, game frames ${f1(med(xs, "gameFps"))} per second`;
-  if (!Number.isNaN(med(xs, "drawnFps"))) s += `, drawn ${f1(med(xs, "drawnFps"))} per second filling ${(100 * med(xs, "filled")).toFixed(0)}% of the stage each`;
+  if (!Number.isNaN(med(xs, "drawnFps")))
+    s += `, drawn ${f1(med(xs, "drawnFps"))} per second filling ${(100 * med(xs, "filled")).toFixed(0)}% of the stage each`;
   return s;
 }
 
@@ -105,9 +108,19 @@ export async function gpuCost(browser: Browser, page: Page, cdp: CDPSession, ms 
   await page.evaluate(`new Promise((r) => setTimeout(r, ${ms}))`);
   const buf = await browser.stopTracing();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const trace = JSON.parse(buf.toString("utf8")) as { traceEvents: { ph: string; name: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] };
+  const trace = JSON.parse(buf.toString("utf8")) as {
+    traceEvents: {
+      ph: string;
+      name: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }[];
+  };
   const threads = new Map<string, string>();
-  for (const e of trace.traceEvents) if (e.ph === "M" && e.name === "thread_name") threads.set(`${e.pid}:${e.tid}`, String(e.args?.name));
+  for (const e of trace.traceEvents)
+    if (e.ph === "M" && e.name === "thread_name") threads.set(`${e.pid}:${e.tid}`, String(e.args?.name));
   let gpu = 0;
   let wait = 0;
   let frames = 0;

@@ -57,8 +57,11 @@ function jsGzipped(dir: string, list: Fetched[]): number {
 }
 
 function listScripts(label: string, dir: string, list: Fetched[]): void {
-  const js = list.filter((f) => f.path.endsWith(".js")).map((f) => ({ path: f.path.slice(1), gz: gzipOf(dir, f.path) }));
-  for (const f of js.sort((x, y) => y.gz - x.gz)) console.log(`bytes:   ${label} ${f.path} ${kib(f.gz)} gzipped`);
+  const js = list
+    .filter((f) => f.path.endsWith(".js"))
+    .map((f) => ({ path: f.path.slice(1), gz: gzipOf(dir, f.path) }));
+  for (const f of js.sort((x, y) => y.gz - x.gz))
+    console.log(`bytes:   ${label} ${f.path} ${kib(f.gz)} gzipped`);
 }
 
 const site = await openSites();
@@ -67,7 +70,9 @@ try {
   const g = await freshPage(site.browser);
   const game = record(g.ctx);
   await enterGame(g.page, site.game);
-  const entered = (await g.page.evaluate(`performance.timeOrigin + performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime`)) as number;
+  const entered = (await g.page.evaluate(
+    `performance.timeOrigin + performance.getEntriesByName("game:ENTER_GAME", "mark")[0].startTime`,
+  )) as number;
   await g.page.evaluate(`new Promise((r) => setTimeout(r, ${AFTER_MS}))`);
   await g.ctx.close();
   const before = game.list.filter((f) => f.start <= entered);
@@ -83,9 +88,17 @@ try {
   console.log(`bytes: until ENTER_GAME: ${summary(GAME_DIR, before)}`);
   console.log(`bytes: first ${AFTER_MS / 1000} s after ENTER_GAME: ${summary(GAME_DIR, after)}`);
   console.log(`bytes: bare Pixi page: ${summary(BARE_DIR, bareAll)}`);
-  console.log(`bytes: JavaScript before entry gzipped, ratio to the bare page ${ratio(jsGzipped(GAME_DIR, before), jsGzipped(BARE_DIR, bareAll))}`);
-  console.log(`bytes: requests that failed or found nothing: ${game.failed.length}${game.failed.length ? " (" + game.failed.slice(0, 5).join(", ") + ")" : ""}`);
-  const biggest = before.slice().sort((x, y) => y.bytes - x.bytes).slice(0, 4).map((f) => `${f.path.slice(1)} ${kib(f.bytes)}`);
+  console.log(
+    `bytes: JavaScript before entry gzipped, ratio to the bare page ${ratio(jsGzipped(GAME_DIR, before), jsGzipped(BARE_DIR, bareAll))}`,
+  );
+  console.log(
+    `bytes: requests that failed or found nothing: ${game.failed.length}${game.failed.length ? " (" + game.failed.slice(0, 5).join(", ") + ")" : ""}`,
+  );
+  const biggest = before
+    .slice()
+    .sort((x, y) => y.bytes - x.bytes)
+    .slice(0, 4)
+    .map((f) => `${f.path.slice(1)} ${kib(f.bytes)}`);
   console.log(`bytes: largest before entry: ${biggest.join(", ")}`);
   // BENCH_LIST=1 also lists each JavaScript file of both pages, largest first.
   if (process.env.BENCH_LIST) {
@@ -108,7 +121,9 @@ try {
       copyBytes += bytes.length;
     } else seen.set(h, f);
   }
-  console.log(`bytes: dist/ ${files.length} files, ${(size / 1048576).toFixed(1)} MiB; ${copies} byte-identical copies, ${(copyBytes / 1048576).toFixed(1)} MiB`);
+  console.log(
+    `bytes: dist/ ${files.length} files, ${(size / 1048576).toFixed(1)} MiB; ${copies} byte-identical copies, ${(copyBytes / 1048576).toFixed(1)} MiB`,
+  );
 } finally {
   await site.close();
 }

@@ -30,7 +30,9 @@ try {
       await ctx.close();
     }
   }
-  console.log(`frames: main screen at ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`);
+  console.log(
+    `frames: main screen at ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`,
+  );
   console.log(frameLine("frames", "main screen", game));
   console.log(frameLine("frames", "main screen, whole stage redrawn", whole));
   console.log(frameLine("frames", "one-sprite floor", bare));

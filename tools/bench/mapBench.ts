@@ -6,7 +6,17 @@
 // and, in the same minute, with every drawn frame redrawing the whole stage; and while it is dragged.
 import type { Page } from "playwright-core";
 import { enterGame, freshPage, openSites } from "./BenchSite";
-import { FRAMES, THROTTLE, frameLine, gpuCost, gpuLine, ratioLine, sample, type FrameRun, type GpuCost } from "./FrameSample";
+import {
+  FRAMES,
+  THROTTLE,
+  frameLine,
+  gpuCost,
+  gpuLine,
+  ratioLine,
+  sample,
+  type FrameRun,
+  type GpuCost,
+} from "./FrameSample";
 
 /** Round one's main screen: the buildings taken off the map, the picture and the panels left. */
 const ROUND_ONE = `(() => {
@@ -64,7 +74,12 @@ const DRAG_STOP = "window.benchDrag = false";
 const BROADCAST = `(() => { const b = window.gameDebug.find("BroadcastBar"); return !!b && b.visible; })()`;
 
 /** The page as the game draws it, then with every frame redrawing the whole stage. */
-async function both(page: Page, cdp: Parameters<typeof sample>[1], drawn: FrameRun[], whole: FrameRun[]): Promise<void> {
+async function both(
+  page: Page,
+  cdp: Parameters<typeof sample>[1],
+  drawn: FrameRun[],
+  whole: FrameRun[],
+): Promise<void> {
   await page.evaluate("window.gameDebug.partialDraw = true");
   drawn.push(await sample(page, cdp));
   await page.evaluate("window.gameDebug.partialDraw = false");
@@ -123,23 +138,32 @@ try {
   }
   const T = "map";
   console.log(`${T}: ${THROTTLE}x CPU throttle, ${FRAMES} animation frames, medians of ${runs} runs`);
-  console.log(`${T}: full map shown ${JSON.stringify(shown)}, broadcast scrolling in ${broadcast} of ${runs} runs, level-jump popups over after ${settleMs} ms`);
+  console.log(
+    `${T}: full map shown ${JSON.stringify(shown)}, broadcast scrolling in ${broadcast} of ${runs} runs, level-jump popups over after ${settleMs} ms`,
+  );
   console.log(frameLine(T, "round one's main screen", roundOne));
   if (scrolling.length > 0) {
     console.log(frameLine(T, "round one's main screen, broadcast scrolling", scrolling));
-    console.log(frameLine(T, "round one's main screen, broadcast scrolling, whole stage redrawn", scrollingWhole));
+    console.log(
+      frameLine(T, "round one's main screen, broadcast scrolling, whole stage redrawn", scrollingWhole),
+    );
   }
   console.log(frameLine(T, "full map right after the level jump (popups, floating awards)", popups));
   console.log(frameLine(T, "full map, all 26 buildings drawn", full));
   console.log(frameLine(T, "full map, all 26 buildings drawn, whole stage redrawn", fullWhole));
   console.log(frameLine(T, `full map as shown (${inView} buildings in view)`, culled));
   console.log(frameLine(T, `full map as shown, whole stage redrawn`, culledWhole));
-  console.log(frameLine(T, "full map while dragged (it moves every frame, so every frame is drawn whole)", dragged));
+  console.log(
+    frameLine(T, "full map while dragged (it moves every frame, so every frame is drawn whole)", dragged),
+  );
   for (const [what, xs] of [
     ["all drawn", full],
     ["as shown", culled],
   ] as const) {
-    if (scrolling.length > 0) console.log(ratioLine(T, `full map (${what}) to round one with the broadcast scrolling`, xs, scrolling));
+    if (scrolling.length > 0)
+      console.log(
+        ratioLine(T, `full map (${what}) to round one with the broadcast scrolling`, xs, scrolling),
+      );
     console.log(ratioLine(T, `full map (${what}) to round one`, xs, roundOne));
   }
   console.log(ratioLine(T, "full map as shown, drawn in rectangles to whole redraws", culled, culledWhole));

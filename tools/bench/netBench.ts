@@ -42,16 +42,34 @@ function frameOf(cmd: number, body: Uint8Array): Uint8Array {
 
 function sampleFrames(): { frames: Uint8Array[]; bytes: number } {
   const login = pb.Msg_2003_.encode({
-    loginData: { player: { id: 123456789, name: "领主", level: 20, createTime: Date.now() }, logToken: "x".repeat(32), openServerTime: Date.now() },
+    loginData: {
+      player: { id: 123456789, name: "领主", level: 20, createTime: Date.now() },
+      logToken: "x".repeat(32),
+      openServerTime: Date.now(),
+    },
   }).finish();
-  const save = JSON.stringify(Object.fromEntries(Array.from({ length: 120 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31 }])));
-  const modules = pb.Msg_4002_.encode({ module: [1, 4, 8].map((type) => ({ type, moduleData: save })) }).finish();
+  const save = JSON.stringify(
+    Object.fromEntries(
+      Array.from({ length: 120 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31 }]),
+    ),
+  );
+  const modules = pb.Msg_4002_.encode({
+    module: [1, 4, 8].map((type) => ({ type, moduleData: save })),
+  }).finish();
   const err = pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["size"] }).finish();
   const frames: Uint8Array[] = [];
   for (let i = 0; i < 2000; i++) {
     const k = i % 10;
     // Mostly small pushes and heartbeats, some login answers, one large gzip-compressed save in ten.
-    frames.push(k === 0 ? frameOf(4002, modules) : k < 3 ? frameOf(2003, login) : k < 6 ? frameOf(1001, err) : frameOf(2007, new Uint8Array(0)));
+    frames.push(
+      k === 0
+        ? frameOf(4002, modules)
+        : k < 3
+          ? frameOf(2003, login)
+          : k < 6
+            ? frameOf(1001, err)
+            : frameOf(2007, new Uint8Array(0)),
+    );
   }
   return { frames, bytes: frames.reduce((n, f) => n + f.length, 0) };
 }
@@ -103,13 +121,14 @@ function decodeBench(): void {
     }
   });
   const perSec = (ms: number) => (frames.length / ms) * 1000;
-  console.log(`client decoding: ${frames.length} frames (${(bytes / 1024).toFixed(0)} KiB, one in ten gzip-compressed) per batch`);
+  console.log(
+    `client decoding: ${frames.length} frames (${(bytes / 1024).toFixed(0)} KiB, one in ten gzip-compressed) per batch`,
+  );
   console.log(`  socket client   ${perSec(client).toFixed(0).padStart(9)} frames/s`);
   console.log(`  raw protobufjs  ${perSec(raw).toFixed(0).padStart(9)} frames/s`);
   console.log(`  ratio client/raw ${(raw / client).toFixed(2)} (1.00 = no framing cost)`);
   if (sink < 0) console.log(sink);
 }
-
 
 // ---- server throughput ----
 
@@ -137,9 +156,21 @@ class Client {
 
 async function serverBench(label: string, databaseUrl?: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "lov-bench-"));
-  const srv = await startServer(settingsFromEnv({}, { host: "127.0.0.1", port: 0, dataDir, databaseUrl, gateSecret: "bench", logLevel: "error" }), { quiet: true });
-  const save = JSON.stringify(Object.fromEntries(Array.from({ length: 80 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31, 3: [1, 2, 3] }])));
-  const upload = pb.Msg_4001.encode({ module: [1, 4, 8, 19].map((type) => ({ type, moduleData: save })) }).finish();
+  const srv = await startServer(
+    settingsFromEnv(
+      {},
+      { host: "127.0.0.1", port: 0, dataDir, databaseUrl, gateSecret: "bench", logLevel: "error" },
+    ),
+    { quiet: true },
+  );
+  const save = JSON.stringify(
+    Object.fromEntries(
+      Array.from({ length: 80 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31, 3: [1, 2, 3] }]),
+    ),
+  );
+  const upload = pb.Msg_4001.encode({
+    module: [1, 4, 8, 19].map((type) => ({ type, moduleData: save })),
+  }).finish();
   const run = "b" + Date.now().toString(36);
   try {
     // Logins: gate over HTTP, socket, 2001 until 2003, all clients at once.
@@ -153,7 +184,15 @@ async function serverBench(label: string, databaseUrl?: string): Promise<void> {
           ws.once("error", bad);
         });
         const c = new Client(ws);
-        await c.ask(2001, pb.Msg_2001.encode({ accountId: g.data.accountId, areaId: 1, gateToken: g.data.gateToken }).finish(), 2003);
+        await c.ask(
+          2001,
+          pb.Msg_2001.encode({
+            accountId: g.data.accountId,
+            areaId: 1,
+            gateToken: g.data.gateToken,
+          }).finish(),
+          2003,
+        );
         return c;
       }),
     );
@@ -173,8 +212,12 @@ async function serverBench(label: string, databaseUrl?: string): Promise<void> {
     const saveMs = performance.now() - t1;
     for (const c of clients) c.ws.close();
     console.log(`server on ${label}: ${CLIENTS} clients`);
-    console.log(`  logins      ${((CLIENTS / loginMs) * 1000).toFixed(0).padStart(7)} /s  (${loginMs.toFixed(0)} ms for all, gate + socket + login)`);
-    console.log(`  cloud saves ${((saves / saveMs) * 1000).toFixed(0).padStart(7)} /s  (${saves} saves of ${(upload.length / 1024).toFixed(0)} KiB in ${(saveMs / 1000).toFixed(1)} s)`);
+    console.log(
+      `  logins      ${((CLIENTS / loginMs) * 1000).toFixed(0).padStart(7)} /s  (${loginMs.toFixed(0)} ms for all, gate + socket + login)`,
+    );
+    console.log(
+      `  cloud saves ${((saves / saveMs) * 1000).toFixed(0).padStart(7)} /s  (${saves} saves of ${(upload.length / 1024).toFixed(0)} KiB in ${(saveMs / 1000).toFixed(1)} s)`,
+    );
   } finally {
     await srv.close();
     rmSync(dataDir, { recursive: true, force: true });

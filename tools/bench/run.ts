@@ -6,8 +6,13 @@ import { buildSites } from "./BenchSite";
 
 const only = process.argv[2];
 buildSites();
-for (const f of readdirSync("tools/bench").filter((f) => f.endsWith("Bench.ts")).sort()) {
+for (const f of readdirSync("tools/bench")
+  .filter((f) => f.endsWith("Bench.ts"))
+  .sort()) {
   if (only && !f.includes(only)) continue;
   console.log(`== ${f}`);
-  spawnSync("node", ["--import", "tsx", `tools/bench/${f}`], { stdio: "inherit", env: { ...process.env, BENCH_BUILT: "1" } });
+  spawnSync("node", ["--import", "tsx", `tools/bench/${f}`], {
+    stdio: "inherit",
+    env: { ...process.env, BENCH_BUILT: "1" },
+  });
 }

@@ -75,7 +75,10 @@ const site = await openSites();
 try {
   const { ctx, page } = await freshPage(site.browser);
   await enterGame(page, site.game);
-  const r = (await page.evaluate(PAGE)) as Record<string, { reals: number[]; bares: number[]; bytes: number; whole: number }>;
+  const r = (await page.evaluate(PAGE)) as Record<
+    string,
+    { reals: number[]; bares: number[]; bytes: number; whole: number }
+  >;
   await ctx.close();
   for (const [name, v] of Object.entries(r)) {
     const real = median(v.reals);

@@ -35,7 +35,10 @@ async function bare(): Promise<{ drawn: number; shown: number }> {
   const { ctx, page } = await freshPage(site.browser);
   await page.goto(site.bare + "dev/bare.html");
   await page.waitForFunction(BARE_READY, undefined, { timeout: 60_000, polling: 20 });
-  const t = (await page.evaluate("({ drawn: window.bareDrawn, shown: window.bareReady })")) as { drawn: number; shown: number };
+  const t = (await page.evaluate("({ drawn: window.bareDrawn, shown: window.bareReady })")) as {
+    drawn: number;
+    shown: number;
+  };
   await ctx.close();
   return t;
 }
@@ -58,12 +61,16 @@ try {
   const rest = median(games.map((g) => g.total - g.resWait - g.stages));
   const config = median(games.map((g) => g.config));
   console.log(`startup: medians of ${RUNS} alternating runs at 720 x 1280 from navigation start`);
-  console.log(`startup: ENTER_GAME ${ms(total)} (CONFIG_COMPLETE ${ms(config)}); bare Pixi page first frame on screen ${ms(b)} (drawn ${ms(drawn)})`);
+  console.log(
+    `startup: ENTER_GAME ${ms(total)} (CONFIG_COMPLETE ${ms(config)}); bare Pixi page first frame on screen ${ms(b)} (drawn ${ms(drawn)})`,
+  );
   console.log(
     `startup: designed waits: RES_COMPLETE wait ${ms(resWait)} (designed ${RES_WAIT}, ${ratio(resWait, RES_WAIT)}), ` +
       `${STAGE_FRAMES} staged frames ${ms(stages)} (designed ${Math.round(STAGES_DESIGNED)}, ${ratio(stages, STAGES_DESIGNED)})`,
   );
-  console.log(`startup: the rest ${ms(rest)}, ratio to the bare page ${ratio(rest, b)} (to its first frame drawn, not yet on screen: ${ratio(rest, drawn)})`);
+  console.log(
+    `startup: the rest ${ms(rest)}, ratio to the bare page ${ratio(rest, b)} (to its first frame drawn, not yet on screen: ${ratio(rest, drawn)})`,
+  );
 } finally {
   await site.close();
 }

@@ -58,10 +58,18 @@ try {
   await page.evaluate("new Promise((r) => setTimeout(r, 2000))");
   // One round first so every layout is loaded and cached before counting.
   await page.evaluate(PAGE.replace(`r < ${ROUNDS}`, "r < 1"));
-  const r = (await page.evaluate(PAGE)) as { idle: number[]; busy: number[]; total: number; cycles: number; names: string[] };
+  const r = (await page.evaluate(PAGE)) as {
+    idle: number[];
+    busy: number[];
+    total: number;
+    cycles: number;
+    names: string[];
+  };
   await ctx.close();
   const f = (n: number) => n.toFixed(1);
-  console.log(`windows: ${r.cycles} open-close cycles of ${r.names.join(", ")} on the main screen in ${Math.round(r.total)} ms, ${f(r.total / r.cycles)} ms per cycle (its two animations last ${2 * ANI_MS} ms)`);
+  console.log(
+    `windows: ${r.cycles} open-close cycles of ${r.names.join(", ")} on the main screen in ${Math.round(r.total)} ms, ${f(r.total / r.cycles)} ms per cycle (its two animations last ${2 * ANI_MS} ms)`,
+  );
   console.log(
     `windows: frame interval while cycling p50 ${f(median(r.busy))} ms, p95 ${f(percentile(r.busy, 95))} ms; ` +
       `idle p50 ${f(median(r.idle))} ms, p95 ${f(percentile(r.idle, 95))} ms; p50 ratio ${ratio(median(r.busy), median(r.idle))}`,

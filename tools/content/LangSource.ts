@@ -17,7 +17,10 @@ export interface LangEntry {
 export function parseLangFile(text: string, file: string): LangEntry[] {
   const out: LangEntry[] = [];
   const seen = new Set<string>();
-  const lines = text.replace(/^\uFEFF/, "").replace(/\r\n/g, "\n").split("\n");
+  const lines = text
+    .replace(/^\uFEFF/, "")
+    .replace(/\r\n/g, "\n")
+    .split("\n");
   lines.forEach((line, i) => {
     if (line.trim() === "") return;
     const where = `${file}:${i + 1}`;

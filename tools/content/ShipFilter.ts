@@ -33,7 +33,11 @@ export function versionPage(html: string, version: Record<string, string>): stri
 export function shippedFiles(outDir: string, version: Record<string, string>): Set<string> {
   const keep = new Set<string>(KEPT);
   const index = join(outDir, "fileconfig.json");
-  const inAtlas = new Set<string>(existsSync(index) ? Object.values(JSON.parse(readFileSync(index, "utf-8")) as Record<string, string[]>).flat() : []);
+  const inAtlas = new Set<string>(
+    existsSync(index)
+      ? Object.values(JSON.parse(readFileSync(index, "utf-8")) as Record<string, string[]>).flat()
+      : [],
+  );
   for (const [name, file] of Object.entries(version)) if (!inAtlas.has(name)) keep.add(file);
   for (const page of listFiles(outDir).filter((f) => f.endsWith(".html"))) {
     for (const a of pageAddresses(readFileSync(join(outDir, page), "utf-8"))) keep.add(a);
@@ -52,7 +56,10 @@ export function shipOnlyRequested(): Plugin {
     },
     closeBundle() {
       if (!existsSync(join(outDir, "version.json"))) return;
-      const version = JSON.parse(readFileSync(join(outDir, "version.json"), "utf-8")) as Record<string, string>;
+      const version = JSON.parse(readFileSync(join(outDir, "version.json"), "utf-8")) as Record<
+        string,
+        string
+      >;
       for (const page of listFiles(outDir).filter((f) => f.endsWith(".html"))) {
         const file = join(outDir, page);
         writeFileSync(file, versionPage(readFileSync(file, "utf-8"), version));
@@ -71,6 +78,7 @@ export function shipOnlyRequested(): Plugin {
 
 function removeEmptyDirs(dir: string): void {
   if (!existsSync(dir)) return;
-  for (const e of readdirSync(dir, { withFileTypes: true })) if (e.isDirectory()) removeEmptyDirs(join(dir, e.name));
+  for (const e of readdirSync(dir, { withFileTypes: true }))
+    if (e.isDirectory()) removeEmptyDirs(join(dir, e.name));
   if (readdirSync(dir).length === 0) rmdirSync(dir);
 }

@@ -17,7 +17,10 @@ for (let id = 6; id <= 26; id++) GRADES[id] = id <= 9 ? "C" : id <= 15 ? "B" : i
 
 /** The level that opens each land, read from the unlock column of the level table. */
 function openLevels(): Map<number, number> {
-  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<string, { lv: number; unLock: string }>;
+  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<
+    string,
+    { lv: number; unLock: string }
+  >;
   const out = new Map<number, number>([[6, 1]]);
   for (const row of Object.values(level)) {
     for (const item of row.unLock.split(",")) {
@@ -30,7 +33,10 @@ function openLevels(): Map<number, number> {
 
 /** Experience from level 1 to level 2 in the level table. */
 function levelTwoExp(): number {
-  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<string, { lv: number; exp: number }>;
+  const level = JSON.parse(readFileSync(join(TABLES, "Level.json"), "utf8")) as Record<
+    string,
+    { lv: number; exp: number }
+  >;
   return Object.values(level).find((r) => r.lv === 2)?.exp ?? 100;
 }
 
@@ -100,7 +106,12 @@ function main(): void {
       openLevel: home ? 1 : (open.get(id) ?? 1),
       winName: home ? HOME_WINDOWS[id - 1] : "LandWin",
       grade: home ? "" : GRADES[id],
-      clickArea: [Math.round(size[0] * 0.12), Math.round(size[1] * 0.1), Math.round(size[0] * 0.76), Math.round(size[1] * 0.8)],
+      clickArea: [
+        Math.round(size[0] * 0.12),
+        Math.round(size[1] * 0.1),
+        Math.round(size[0] * 0.76),
+        Math.round(size[1] * 0.8),
+      ],
       area: areaKeys,
     };
   }

@@ -13,10 +13,29 @@ const STAMP = join(DIR, ".com.stamp");
 const BIN = join("node_modules", ".bin");
 
 export async function run(): Promise<void> {
-  const hash = createHash("md5").update(readFileSync(PROTO)).update(readFileSync(join("tools", "steps", "05-proto.ts"))).digest("hex");
+  const hash = createHash("md5")
+    .update(readFileSync(PROTO))
+    .update(readFileSync(join("tools", "steps", "05-proto.ts")))
+    .digest("hex");
   if (existsSync(JS) && existsSync(DTS) && existsSync(STAMP) && readFileSync(STAMP, "utf8") === hash) return;
   // Conversion to and from plain objects, delimited forms and services are not used by either side.
-  execFileSync(join(BIN, "pbjs"), ["-t", "static-module", "-w", "es6", "--no-convert", "--no-delimited", "--no-typeurl", "--no-service", "-o", JS, PROTO], { stdio: "inherit" });
+  execFileSync(
+    join(BIN, "pbjs"),
+    [
+      "-t",
+      "static-module",
+      "-w",
+      "es6",
+      "--no-convert",
+      "--no-delimited",
+      "--no-typeurl",
+      "--no-service",
+      "-o",
+      JS,
+      PROTO,
+    ],
+    { stdio: "inherit" },
+  );
   execFileSync(join(BIN, "pbts"), ["-o", DTS, JS], { stdio: "inherit" });
   writeFileSync(STAMP, hash);
 }

@@ -15,7 +15,14 @@ export async function run(): Promise<void> {
   const items = allPictures();
   // The hero pictures follow the picture ids of the hero table.
   const sources = [join(root, "tools", "art"), fileURLToPath(import.meta.url), ROLE_TABLE];
-  if (isFresh(stamp, sources, items.map((i) => join(publicDir, i.path)))) return;
+  if (
+    isFresh(
+      stamp,
+      sources,
+      items.map((i) => join(publicDir, i.path)),
+    )
+  )
+    return;
   const written = writeArt(publicDir, items);
   // the list lets the contact sheet and the checks find every picture
   writeFileSync(join(publicDir, "res", ".art-list.json"), JSON.stringify(written, null, 1));

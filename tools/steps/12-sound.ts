@@ -29,7 +29,9 @@ export async function run(): Promise<void> {
   const outputs = SOUNDS.flatMap((s) => s.files.map((f) => (s.compressed ? mp3Of(f) : f)))
     .concat(LOOPS)
     .map((f) => join(pub, f));
-  const sources = ["Synth.ts", "Music.ts", "Svg.ts"].map((f) => join(root, "tools", "art", f)).concat(fileURLToPath(import.meta.url));
+  const sources = ["Synth.ts", "Music.ts", "Svg.ts"]
+    .map((f) => join(root, "tools", "art", f))
+    .concat(fileURLToPath(import.meta.url));
   if (isFresh(stamp, sources, outputs)) return;
   const loops: Record<string, { start: number; length: number; rate: number }> = {};
   for (const s of SOUNDS) {

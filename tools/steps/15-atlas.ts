@@ -18,8 +18,14 @@ const ATLASES = [
 const stamp = join(PUBLIC, "res", "atlas", ".atlas-stamp");
 
 export async function run(): Promise<void> {
-  const sources = [join(PUBLIC, "res", ".art-stamp"), join(dirname(fileURLToPath(import.meta.url)), "..", "art", "AtlasPack.ts"), fileURLToPath(import.meta.url)];
-  const outputs = ATLASES.flatMap((a) => [`res/atlas/${a.name}.png`, `res/atlas/${a.name}.json`].map((f) => join(PUBLIC, f)));
+  const sources = [
+    join(PUBLIC, "res", ".art-stamp"),
+    join(dirname(fileURLToPath(import.meta.url)), "..", "art", "AtlasPack.ts"),
+    fileURLToPath(import.meta.url),
+  ];
+  const outputs = ATLASES.flatMap((a) =>
+    [`res/atlas/${a.name}.png`, `res/atlas/${a.name}.json`].map((f) => join(PUBLIC, f)),
+  );
   if (isFresh(stamp, sources, outputs)) return;
   for (const a of ATLASES) {
     const inputs = a.dirs.flatMap((d) => {

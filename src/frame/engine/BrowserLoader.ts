@@ -176,9 +176,14 @@ export class BrowserLoader implements ResLoader {
     }
     const url = ResPath.resolve(name);
     try {
-      const picture = typeof createImageBitmap === "function" ? await this.decode(url) : await this.imageOf(url);
+      const picture =
+        typeof createImageBitmap === "function" ? await this.decode(url) : await this.imageOf(url);
       // The colours are premultiplied when the picture is uploaded.
-      const source = new ImageSource({ resource: picture, alphaMode: "premultiply-alpha-on-upload", label: url });
+      const source = new ImageSource({
+        resource: picture,
+        alphaMode: "premultiply-alpha-on-upload",
+        label: url,
+      });
       return new Texture({ source, label: url });
     } catch (e) {
       Platform.warn("picture failed:", name, e);

@@ -54,7 +54,9 @@ export class BrowserStore implements KeyValueStore {
   private static isQuota(e: unknown): boolean {
     const name = (e as { name?: unknown } | null)?.name;
     const code = (e as { code?: unknown } | null)?.code;
-    return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014;
+    return (
+      name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014
+    );
   }
 
   private static holdsData(s: Storage): boolean {

@@ -73,7 +73,8 @@ export class DirtyRects {
         const aa = (a.x1 - a.x0) * (a.y1 - a.y0);
         for (let j = i + 1; j < rs.length; j++) {
           const b = rs[j];
-          const u = (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+          const u =
+            (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
           const cost = u - aa - (b.x1 - b.x0) * (b.y1 - b.y0);
           if (cost < best) {
             best = cost;
@@ -85,7 +86,12 @@ export class DirtyRects {
       if (bi < 0 || (best > PASS_AREA && rs.length <= this.maxRects)) break;
       const a = rs[bi];
       const b = rs[bj];
-      rs[bi] = { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+      rs[bi] = {
+        x0: Math.min(a.x0, b.x0),
+        y0: Math.min(a.y0, b.y0),
+        x1: Math.max(a.x1, b.x1),
+        y1: Math.max(a.y1, b.y1),
+      };
       rs.splice(bj, 1);
     }
     return rs;

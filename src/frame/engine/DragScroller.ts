@@ -63,7 +63,7 @@ export class DragScroller {
     // Reset before the early return: a content that stopped scrolling after a drag must not keep
     // swallowing clicks.
     this.dragged = false;
-    if (!this.enabled || this.max <= 0 && !this.elastic) return;
+    if (!this.enabled || (this.max <= 0 && !this.elastic)) return;
     this.stop();
     this.pressing = true;
     this.downAt = this.coord(e);

@@ -1,4 +1,10 @@
-import { Application, Rectangle, UPDATE_PRIORITY, type FederatedPointerEvent, type WebGLRenderer } from "pixi.js";
+import {
+  Application,
+  Rectangle,
+  UPDATE_PRIORITY,
+  type FederatedPointerEvent,
+  type WebGLRenderer,
+} from "pixi.js";
 import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { AppCfg } from "../AppCfg";
@@ -155,11 +161,17 @@ export class Engine {
     window.visualViewport?.addEventListener("resize", () => Engine.applySize());
     window.addEventListener("keydown", (e) => Engine.onKeyDown.emit(Engine.keyInfo(e)));
     window.addEventListener("keyup", (e) => Engine.onKeyUp.emit(Engine.keyInfo(e)));
-    document.addEventListener("visibilitychange", () => Engine.onVisibility.emit(document.visibilityState === "visible"));
+    document.addEventListener("visibilitychange", () =>
+      Engine.onVisibility.emit(document.visibilityState === "visible"),
+    );
     window.addEventListener("pagehide", () => Engine.onVisibility.emit(false));
     window.addEventListener("blur", () => Engine.onBlur.emit());
-    window.addEventListener("error", (e) => Engine.reportError(e.message, e.filename, e.lineno, e.colno, e.error));
-    window.addEventListener("unhandledrejection", (e) => Engine.reportError(String(e.reason?.message ?? e.reason), "", 0, 0, e.reason));
+    window.addEventListener("error", (e) =>
+      Engine.reportError(e.message, e.filename, e.lineno, e.colno, e.error),
+    );
+    window.addEventListener("unhandledrejection", (e) =>
+      Engine.reportError(String(e.reason?.message ?? e.reason), "", 0, 0, e.reason),
+    );
 
     // The game is designed to run at AppCfg.frameRate frames per second.
     app.ticker.maxFPS = AppCfg.frameRate;
@@ -182,9 +194,13 @@ export class Engine {
       if (Engine.renderPending()) Engine.draw();
     };
     for (const type of ["pointerdown", "pointerup"]) window.addEventListener(type, catchUp, true);
-    app.ticker.add(() => {
-      if (Engine.renderPending()) Engine.draw();
-    }, undefined, UPDATE_PRIORITY.LOW);
+    app.ticker.add(
+      () => {
+        if (Engine.renderPending()) Engine.draw();
+      },
+      undefined,
+      UPDATE_PRIORITY.LOW,
+    );
   }
 
   /** Texture slots of the sprite batch when WebGL runs in software (no GPU). */
@@ -218,7 +234,14 @@ export class Engine {
   /** Redraw only the rectangles that changed (false: every drawn frame redraws the whole stage). */
   static partialDraw = true;
   /** How frames were drawn since start: whole, in rectangles, or not at all (nothing visible changed). */
-  static readonly drawStats = { full: 0, partial: 0, skipped: 0, pixels: 0, fullReason: "", lastRects: [] as Rect[] };
+  static readonly drawStats = {
+    full: 0,
+    partial: 0,
+    skipped: 0,
+    pixels: 0,
+    fullReason: "",
+    lastRects: [] as Rect[],
+  };
   /**
    * Checks every frame drawn in rectangles against the whole stage drawn again (slow: reads the canvas
    * twice); tests turn it on and read `drawCheck` for frames that differed.
@@ -228,7 +251,9 @@ export class Engine {
   private static readonly diff = new StageDiff();
 
   private static renderPending(): boolean {
-    const pending = Engine.forceRender || Engine.groupChanged(Engine.app.stage.renderGroup as unknown as PendingGroup | null);
+    const pending =
+      Engine.forceRender ||
+      Engine.groupChanged(Engine.app.stage.renderGroup as unknown as PendingGroup | null);
     if (Engine.forceRender) Engine.fullNext = true;
     Engine.forceRender = false;
     return pending;
@@ -243,7 +268,8 @@ export class Engine {
     const app = Engine.app;
     const gl = (app.renderer as Partial<WebGLRenderer>).gl;
     const stats = Engine.drawStats;
-    const partial = Engine.diff.collect(app.stage) && Engine.partialDraw && !Engine.fullNext && gl !== undefined;
+    const partial =
+      Engine.diff.collect(app.stage) && Engine.partialDraw && !Engine.fullNext && gl !== undefined;
     Engine.fullNext = false;
     const rects = partial ? Engine.diff.dirty.merged(Engine._stageW, Engine._stageH) : [];
     const stageArea = Engine._stageW * Engine._stageH;
@@ -325,7 +351,8 @@ export class Engine {
   /** Whether Pixi holds changes for the next render in this group or a group it draws. */
   private static groupChanged(g: PendingGroup | null): boolean {
     if (!g) return true;
-    if (g.structureDidChange || g.childrenRenderablesToUpdate.index > 0 || g._onRenderContainers.length > 0) return true;
+    if (g.structureDidChange || g.childrenRenderablesToUpdate.index > 0 || g._onRenderContainers.length > 0)
+      return true;
     for (const depth in g.childrenToUpdate) if (g.childrenToUpdate[depth].index > 0) return true;
     // A group cached as a texture draws its children only when the texture is to be redrawn.
     if (g.isCachedAsTexture && !g.textureNeedsUpdate) return false;
@@ -452,7 +479,13 @@ export class Engine {
     return { keyCode: e.keyCode, key: e.key, shiftKey: e.shiftKey };
   }
 
-  private static reportError(message: string, source: string, line: number, column: number, err: unknown): void {
+  private static reportError(
+    message: string,
+    source: string,
+    line: number,
+    column: number,
+    err: unknown,
+  ): void {
     const stack = err instanceof Error && err.stack ? err.stack : "";
     Engine.onGlobalError.emit({ message, source: source ?? "", line: line ?? 0, column: column ?? 0, stack });
     if (Engine.alertOnError && !Engine.alerted.has(message)) {

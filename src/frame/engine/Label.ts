@@ -1,7 +1,8 @@
 import { Graphics, Text, TextStyle, type TextStyleAlign } from "pixi.js";
 import { Box } from "./Box";
 
-export const DEFAULT_FONT = "'Microsoft YaHei', 'PingFang SC', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
+export const DEFAULT_FONT =
+  "'Microsoft YaHei', 'PingFang SC', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 
 function toColor(c: string | number): string | number {
   if (typeof c === "number") return c;

@@ -36,7 +36,13 @@ export class LayoutBox extends Box {
   refresh(): void {
     timer.clear(this, this.refresh);
     let at = 0;
-    const crossSize = this.vertical ? (this.hasWidth ? this.width : this.maxCross()) : this.hasHeight ? this.height : this.maxCross();
+    const crossSize = this.vertical
+      ? this.hasWidth
+        ? this.width
+        : this.maxCross()
+      : this.hasHeight
+        ? this.height
+        : this.maxCross();
     for (const c of this.children) {
       if (!c.visible || !(c instanceof Box)) continue;
       const w = c.width * c.scale.x;

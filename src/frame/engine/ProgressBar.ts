@@ -85,7 +85,11 @@ export class ProgressBar extends Box {
     const h = this.height;
     if (this.hasWidth || this.hasHeight) this.bg.setSize(w, h);
     const natural = this.bar.texture ? this.bar.naturalHeight : 0;
-    const inset = Number.isNaN(this.barInset) ? (natural > 0 ? Math.max(0, (h - natural) / 2) : 3) : this.barInset;
+    const inset = Number.isNaN(this.barInset)
+      ? natural > 0
+        ? Math.max(0, (h - natural) / 2)
+        : 3
+      : this.barInset;
     const bh = natural > 0 ? Math.min(natural, h) : h - inset * 2;
     this.bar.setSize(Math.max(0, w - inset * 2), Math.max(0, bh));
     this.bar.position.set(inset, (h - this.bar.height) / 2);

@@ -21,8 +21,28 @@ type Factory = () => Box;
 
 /** Props applied first (size before what depends on it) and last (placement after size). */
 const FIRST = ["name", "width", "height", "stateNum", "sizeGrid"];
-const LAST = ["anchorX", "anchorY", "pivotX", "pivotY", "left", "right", "top", "bottom", "centerX", "centerY"];
-const SKIP = new Set(["var", "renderType", "runtime", "presetID", "preset", "isPresetRoot", "compId", "child"]);
+const LAST = [
+  "anchorX",
+  "anchorY",
+  "pivotX",
+  "pivotY",
+  "left",
+  "right",
+  "top",
+  "bottom",
+  "centerX",
+  "centerY",
+];
+const SKIP = new Set([
+  "var",
+  "renderType",
+  "runtime",
+  "presetID",
+  "preset",
+  "isPresetRoot",
+  "compId",
+  "child",
+]);
 
 // Builds views from scene layout files ("data/window/<Name>.scene"). Parsed files are cached by path.
 // Script nodes become scripts on their parent (props copied onto the instance); every script of a
@@ -235,7 +255,8 @@ export class SceneLoader {
     if (typeof cur === "function") return;
     if (typeof cur === "number") target[key] = Number(value);
     else if (typeof cur === "boolean") target[key] = SceneLoader.bool(value);
-    else if (typeof cur === "string") target[key] = value === null || value === undefined ? "" : String(value);
+    else if (typeof cur === "string")
+      target[key] = value === null || value === undefined ? "" : String(value);
     else target[key] = value;
   }
 

@@ -174,7 +174,13 @@ export class SkinLayer extends Container {
     if (tex) {
       const g = this._grid;
       this.view = g
-        ? new NineSliceSprite({ texture: tex, topHeight: g[0], rightWidth: g[1], bottomHeight: g[2], leftWidth: g[3] })
+        ? new NineSliceSprite({
+            texture: tex,
+            topHeight: g[0],
+            rightWidth: g[1],
+            bottomHeight: g[2],
+            leftWidth: g[3],
+          })
         : new Sprite(tex);
       this.view.tint = this._tint;
       this.addChild(this.view);
@@ -196,7 +202,9 @@ export class SkinLayer extends Container {
       this.fallback.roundRect(0, 0, w, h, r).fill({ color: k.fill, alpha: k.fillAlpha ?? 1 });
       if (k.stroke !== undefined) {
         const sw = k.strokeWidth ?? 3;
-        this.fallback.roundRect(sw / 2, sw / 2, w - sw, h - sw, Math.max(0, r - sw / 2)).stroke({ color: k.stroke, width: sw });
+        this.fallback
+          .roundRect(sw / 2, sw / 2, w - sw, h - sw, Math.max(0, r - sw / 2))
+          .stroke({ color: k.stroke, width: sw });
       }
     }
   }

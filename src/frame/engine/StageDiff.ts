@@ -163,7 +163,23 @@ export class StageDiff {
     let s = this.seen.get(n);
     if (s && s.frame === this.frame) return s; // a mask met twice in one walk
     if (!s) {
-      s = { a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, color: 0, blend: "", view: -1, prev: null, x0, y0, x1, y1, frame: 0 };
+      s = {
+        a: 0,
+        b: 0,
+        c: 0,
+        d: 0,
+        tx: 0,
+        ty: 0,
+        color: 0,
+        blend: "",
+        view: -1,
+        prev: null,
+        x0,
+        y0,
+        x1,
+        y1,
+        frame: 0,
+      };
       this.seen.set(n, s);
       this.dirty.add(x0, y0, x1, y1);
     } else if (

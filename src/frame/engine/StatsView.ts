@@ -12,7 +12,10 @@ export class StatsView extends Container {
     this.label = "StatsView";
     this.eventMode = "none";
     const bg = new Graphics().roundRect(0, 0, 80, 22, 5).fill({ color: 0x000000, alpha: 0.45 });
-    this.txt = new Text({ text: "FPS --", style: { fontFamily: "sans-serif", fontSize: 14, fill: 0x7cfc00 } });
+    this.txt = new Text({
+      text: "FPS --",
+      style: { fontFamily: "sans-serif", fontSize: 14, fill: 0x7cfc00 },
+    });
     this.txt.position.set(6, 3);
     this.addChild(bg, this.txt);
   }

@@ -40,7 +40,11 @@ export class TipView extends Box {
     }
     const w = Math.min(TipView.maxWidth, tip.lb.textWidth + 28);
     const h = tip.lb.textHeight + 20;
-    tip.bg.clear().roundRect(0, 0, w, h, 10).fill({ color: 0x142040, alpha: 0.92 }).stroke({ width: 2, color: 0xe0a126 });
+    tip.bg
+      .clear()
+      .roundRect(0, 0, w, h, 10)
+      .fill({ color: 0x142040, alpha: 0.92 })
+      .stroke({ width: 2, color: 0xe0a126 });
     tip.setSize(w, h);
     // Beside the pointer, kept on the stage: flipped left or above near the edges.
     let px = x + TipView.gap;

@@ -8,7 +8,9 @@ interface DisplayLike {
   scale: { x: number; y: number };
 }
 
-export type TweenProps = Partial<Record<"x" | "y" | "width" | "height" | "scaleX" | "scaleY" | "alpha" | "rotation", number>> &
+export type TweenProps = Partial<
+  Record<"x" | "y" | "width" | "height" | "scaleX" | "scaleY" | "alpha" | "rotation", number>
+> &
   Record<string, number>;
 
 // Tweens over the game timer: every tween lives in one group updated each frame with the timer's

@@ -40,7 +40,10 @@ export class GameInit {
   /** The modules' runs wrapped in the shell's own steps: the loading hints and keys first, entry last. */
   static defaultStages(): InitStep[][] {
     const stages = stagesOf(GameInit.lines);
-    stages[1].unshift(["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()], ["KeyInput", () => KeyInput.ins()]);
+    stages[1].unshift(
+      ["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()],
+      ["KeyInput", () => KeyInput.ins()],
+    );
     const last = stages[stages.length - 1];
     last.unshift(["intiOver", () => (GameInit.intiOver = true)]);
     last.push(["enterGame", () => GameInit.enterGame()]);

@@ -19,7 +19,11 @@ export function playsStandAlone(rec: LaunchRecordData): boolean {
 }
 
 /** Copies the launch record, the CDN record and the file version into the process-wide records. */
-export function applyLaunchRecord(rec: LaunchRecordData, cdnRec: CdnRecord | undefined, fileVer: string | undefined): void {
+export function applyLaunchRecord(
+  rec: LaunchRecordData,
+  cdnRec: CdnRecord | undefined,
+  fileVer: string | undefined,
+): void {
   const cdn = cdnRec?.cdn;
   if (cdn) {
     AppCfg.cdn = cdn.endsWith("/") ? cdn : cdn + "/";
@@ -32,7 +36,8 @@ export function applyLaunchRecord(rec: LaunchRecordData, cdnRec: CdnRecord | und
   LaunchArgs.standAlone = playsStandAlone(rec);
   // A record without port or area keeps the defaults rather than storing NaN (which would name a save key).
   if (rec.port !== undefined && !Number.isNaN(Number(rec.port))) LaunchArgs.port = Number(rec.port);
-  if (rec.areaId !== undefined && rec.areaId !== "" && !Number.isNaN(Number(rec.areaId))) LaunchArgs.areaId = Number(rec.areaId);
+  if (rec.areaId !== undefined && rec.areaId !== "" && !Number.isNaN(Number(rec.areaId)))
+    LaunchArgs.areaId = Number(rec.areaId);
   LaunchArgs.areaName = text(rec.areaName);
   LaunchArgs.channelServer = text(rec.channelServer);
   LaunchArgs.loginSig = text(rec.loginSig);
@@ -48,7 +53,10 @@ export function applyLaunchRecord(rec: LaunchRecordData, cdnRec: CdnRecord | und
   LaunchArgs.pf = text(rec.pf);
   LaunchArgs.pd = text(rec.pd);
   const up = rec.uploadError;
-  LaunchArgs.uploadError = up === undefined || up === "" || up === 0 || up === false || up === "0" || up === "false" ? true : String(up) === "1";
+  LaunchArgs.uploadError =
+    up === undefined || up === "" || up === 0 || up === false || up === "0" || up === "false"
+      ? true
+      : String(up) === "1";
   LaunchArgs.uploadPage = text(rec.func).includes("page");
   if (rec.age !== undefined && rec.age !== null && rec.age !== "") LaunchArgs.age = Number(rec.age);
   if (rec.lang !== undefined) LaunchArgs.lang = text(rec.lang);

@@ -38,7 +38,18 @@ export interface MainShell {
 
 /** The stand-alone test player, handed over as a server's login answer would be. */
 export const standAlonePlayer: LoginData = {
-  player: { id: 1, openId: "1", areaId: 1, name: "测试", level: 1, exp: 0, yuanBao: 99999, stone: 99999, gold: 99999, energy: 99999 },
+  player: {
+    id: 1,
+    openId: "1",
+    areaId: 1,
+    name: "测试",
+    level: 1,
+    exp: 0,
+    yuanBao: 99999,
+    stone: 99999,
+    gold: 99999,
+    energy: 99999,
+  },
 };
 
 export class Main {
@@ -87,7 +98,12 @@ export class Main {
   onVersionLoaded(): void {
     // The files of the steps below are taken in turn; fetching them all now lets each step find its
     // file there instead of waiting for the network after the step before it.
-    Platform.loader.prefetch?.(["fileconfig.json", "config/lang/" + AppCfg.lang + ".lang", "config/initCfg.txt", "config/config.mpt"]);
+    Platform.loader.prefetch?.([
+      "fileconfig.json",
+      "config/lang/" + AppCfg.lang + ".lang",
+      "config/initCfg.txt",
+      "config/config.mpt",
+    ]);
     // The page's own loading layer stays until the in-game view can show its pictures at once,
     // so no empty frame or placeholder box flashes between the two.
     void (this.shell.loadLoadingView?.() ?? Promise.resolve())

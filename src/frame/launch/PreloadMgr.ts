@@ -22,7 +22,12 @@ export class PreloadMgr {
   static lines(text: unknown): string[] {
     if (typeof text !== "string") return [];
     const t = text.trim();
-    return t === "" ? [] : t.split("\r\n").map((s) => s.trim()).filter((s) => s !== "");
+    return t === ""
+      ? []
+      : t
+          .split("\r\n")
+          .map((s) => s.trim())
+          .filter((s) => s !== "");
   }
 
   onConfigComplete(): void {

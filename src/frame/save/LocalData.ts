@@ -140,7 +140,8 @@ export class LocalData extends Singleton {
     }
     if (!isMap(data)) return;
     this._lang = typeof data.lang === "string" ? data.lang : undefined;
-    if (Array.isArray(data.dayLoginTime)) this.dayLoginTime = data.dayLoginTime.filter((t: unknown) => typeof t === "number");
+    if (Array.isArray(data.dayLoginTime))
+      this.dayLoginTime = data.dayLoginTime.filter((t: unknown) => typeof t === "number");
     if (data.isShowGiftRed) this.isShowGiftRed = data.isShowGiftRed === true;
     if (isMap(data.dayAlerts)) this.dayAlerts = data.dayAlerts;
     if (isMap(data.activeRecord)) this.activeRecord = data.activeRecord;

@@ -111,11 +111,16 @@ export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
     write: same,
     read: (stored, key) => {
       if (stored === undefined) return opts.missing ? opts.missing() : dflt;
-      if (opts.strict && typeof stored !== "number" && (typeof stored !== "string" || stored.trim() === "")) return dflt;
+      if (opts.strict && typeof stored !== "number" && (typeof stored !== "string" || stored.trim() === ""))
+        return dflt;
       const n = opts.floor ? Math.floor(Number(stored)) : Number(stored);
       if (!Number.isFinite(n) || (opts.emptyIs !== undefined && n === opts.emptyIs)) return dflt;
       if (opts.clamp) return Math.min(Math.max(n, opts.min ?? -Infinity), opts.max ?? Infinity);
-      if ((opts.int && !Number.isInteger(n)) || (opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
+      if (
+        (opts.int && !Number.isInteger(n)) ||
+        (opts.min !== undefined && n < opts.min) ||
+        (opts.max !== undefined && n > opts.max)
+      ) {
         Platform.warn("save field out of bounds, default used:", key, stored);
         return dflt;
       }
@@ -165,7 +170,9 @@ export function shaped<T>(write: (v: T) => unknown, read: (stored: SyncValue | u
 }
 
 /** A table for a stored map whose keys are the field names themselves (the entries of a list). */
-export function named<R>(rows: readonly (readonly [field: keyof R & string, codec: Codec<any>])[]): FieldTable<R> {
+export function named<R>(
+  rows: readonly (readonly [field: keyof R & string, codec: Codec<any>])[],
+): FieldTable<R> {
   return rows.map(([field, codec]) => [field, field, codec] as const);
 }
 
@@ -174,7 +181,11 @@ export function named<R>(rows: readonly (readonly [field: keyof R & string, code
  * fresh `make()`. An entry that is not a map, or that `keep` refuses once read (no usable id), is dropped
  * with a log.
  */
-export function entries<E>(make: () => E, table: FieldTable<E>, keep: (e: E) => boolean = () => true): Codec<E[]> {
+export function entries<E>(
+  make: () => E,
+  table: FieldTable<E>,
+  keep: (e: E) => boolean = () => true,
+): Codec<E[]> {
   return {
     fresh: true,
     // Straight into the stored form: one new map per entry, no second copy of the list.

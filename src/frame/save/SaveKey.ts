@@ -24,9 +24,27 @@ export class SaveKey {
 
   /** Every file, in a fixed order: the position + 1 is the module type sent to the cloud. */
   static readonly ALL: readonly string[] = [
-    "PlayerData", "AdData", "Land", "Recruit", "MagicArray", "Equip", "LawGiver", "MagicTower",
-    "Canonize", "RareBook", "Genie", "Medal", "Temple", "EventData", "Patrol", "Battle", "Match",
-    "Seting", "Realname", "TaskData", "CLOUD_STATE",
+    "PlayerData",
+    "AdData",
+    "Land",
+    "Recruit",
+    "MagicArray",
+    "Equip",
+    "LawGiver",
+    "MagicTower",
+    "Canonize",
+    "RareBook",
+    "Genie",
+    "Medal",
+    "Temple",
+    "EventData",
+    "Patrol",
+    "Battle",
+    "Match",
+    "Seting",
+    "Realname",
+    "TaskData",
+    "CLOUD_STATE",
   ];
 
   /** Cloud module type of a file, 0 for an unknown file. */

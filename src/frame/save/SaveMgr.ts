@@ -63,7 +63,8 @@ export class SaveMgr extends Singleton {
     const batch = new SyncAction(SyncMode.Offline);
     for (const name of Object.keys(local.dict)) {
       const text = local.dict[name];
-      if (text) batch.add(new SyncOp(SyncOpType.Save, { [name]: SyncObj.createFromJsonStr(text) }, "replace"));
+      if (text)
+        batch.add(new SyncOp(SyncOpType.Save, { [name]: SyncObj.createFromJsonStr(text) }, "replace"));
     }
     if (batch.size > 0) GGSyncManager.ins().applyTask(batch);
     onLoaded?.();
@@ -162,7 +163,11 @@ export class SaveMgr extends Singleton {
    * Chooses between the local and the cloud copy once the server's module list is known, then
    * loads the state and calls the loaded callback (the one given here, else the one given to init).
    */
-  onCheckCloudExist(isNewLocal: boolean, modules: readonly CloudModule[] | null | undefined, onLoaded?: () => void): void {
+  onCheckCloudExist(
+    isNewLocal: boolean,
+    modules: readonly CloudModule[] | null | undefined,
+    onLoaded?: () => void,
+  ): void {
     const done = onLoaded ?? this.onLoaded;
     const list = modules ?? [];
     const cloudHasData = list.some((m) => !!m && typeof m.moduleData === "string" && m.moduleData !== "");

@@ -9,8 +9,15 @@ export type SaveAccessor = () => SaveRecord | null | undefined;
 export class SaveRegistry extends Singleton {
   /** Files whose state runs with time, re-saved by the timer, in this order. */
   static readonly ESSENTIALS: readonly string[] = [
-    SaveKey.MagicTower, SaveKey.Recruit, SaveKey.RareBook, SaveKey.Temple, SaveKey.EventData,
-    SaveKey.Patrol, SaveKey.Battle, SaveKey.Match, SaveKey.Genie,
+    SaveKey.MagicTower,
+    SaveKey.Recruit,
+    SaveKey.RareBook,
+    SaveKey.Temple,
+    SaveKey.EventData,
+    SaveKey.Patrol,
+    SaveKey.Battle,
+    SaveKey.Match,
+    SaveKey.Genie,
     // The last time seen online moves every second; the offline award measures from it.
     SaveKey.PlayerData,
   ];

@@ -29,8 +29,7 @@ export const ImportError = {
 } as const;
 
 export type ImportCheck =
-  | { ok: true; data: SaveExport; otherAccount: boolean }
-  | { ok: false; error: string; detail?: string };
+  { ok: true; data: SaveExport; otherAccount: boolean } | { ok: false; error: string; detail?: string };
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -59,30 +58,35 @@ export class SaveTransfer {
 
   /** Checks a pasted text whole; nothing is written. */
   static check(text: unknown): ImportCheck {
-    if (typeof text !== "string" || text.length === 0 || text.length > MAX_IMPORT_CHARS) return { ok: false, error: ImportError.NotASave };
+    if (typeof text !== "string" || text.length === 0 || text.length > MAX_IMPORT_CHARS)
+      return { ok: false, error: ImportError.NotASave };
     let root: unknown;
     try {
       root = JSON.parse(text.trim());
     } catch {
       return { ok: false, error: ImportError.NotASave };
     }
-    if (!isMap(root) || root.kind !== SAVE_EXPORT_KIND || !isMap(root.modules)) return { ok: false, error: ImportError.NotASave };
+    if (!isMap(root) || root.kind !== SAVE_EXPORT_KIND || !isMap(root.modules))
+      return { ok: false, error: ImportError.NotASave };
     const modules: Record<string, string> = {};
     for (const name of Object.keys(root.modules)) {
       const body = root.modules[name];
-      if (!SaveKey.ALL.includes(name) || typeof body !== "string") return { ok: false, error: ImportError.BadModule, detail: name };
+      if (!SaveKey.ALL.includes(name) || typeof body !== "string")
+        return { ok: false, error: ImportError.BadModule, detail: name };
       if (body === "") {
         modules[name] = body;
         continue;
       }
-      if (!SaveTransfer.moduleReads(name, body)) return { ok: false, error: ImportError.BadModule, detail: name };
+      if (!SaveTransfer.moduleReads(name, body))
+        return { ok: false, error: ImportError.BadModule, detail: name };
       modules[name] = body;
     }
     // Without a finished introduction the load rule keeps nothing: such a text would wipe the game.
     const rn = modules[SaveKey.Realname];
     let introDone: boolean;
     try {
-      introDone = rn !== undefined && rn !== "" && Number((JSON.parse(rn) as Record<string, unknown>)["1"]) !== 0;
+      introDone =
+        rn !== undefined && rn !== "" && Number((JSON.parse(rn) as Record<string, unknown>)["1"]) !== 0;
     } catch {
       introDone = false;
     }

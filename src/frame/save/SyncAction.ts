@@ -25,7 +25,8 @@ export class SyncAction {
   }
 
   get actions(): SyncOp[] {
-    if (!this.consumed) Platform.warn("Tried to read the payload for a sync action that was not applied to the game state!");
+    if (!this.consumed)
+      Platform.warn("Tried to read the payload for a sync action that was not applied to the game state!");
     return this.ops;
   }
 

@@ -93,7 +93,11 @@ export class SyncCloudMgr extends Singleton {
     this.transport(texts, done);
   }
 
-  onSaved(names: readonly string[], callback: ((ok: boolean) => void) | undefined, result: CloudResult): void {
+  onSaved(
+    names: readonly string[],
+    callback: ((ok: boolean) => void) | undefined,
+    result: CloudResult,
+  ): void {
     this.isSyncing = false;
     const ok = result === CloudResult.Success;
     if (ok) {

@@ -203,7 +203,11 @@ export class SyncLocalMgr extends Singleton {
       Platform.store.setItem(this.storageId, this.wholeText());
     } catch (e) {
       // Every later save retries; the log says so once per run of failures, not at every autosave.
-      if (!this.failing) Platform.error("[SyncLocalMgr] write failed; progress stays in memory and is written at the next save", e);
+      if (!this.failing)
+        Platform.error(
+          "[SyncLocalMgr] write failed; progress stays in memory and is written at the next save",
+          e,
+        );
       this.failing = true;
       SaveNotice.notify("writeFailed", String(e));
       return false;
@@ -236,7 +240,8 @@ export class SyncLocalMgr extends Singleton {
       }
       out.push(part.json);
     }
-    if (this.parts.size > names.length) for (const n of [...this.parts.keys()]) if (!(n in this.dict)) this.parts.delete(n);
+    if (this.parts.size > names.length)
+      for (const n of [...this.parts.keys()]) if (!(n in this.dict)) this.parts.delete(n);
     return "{" + out.join(",") + "}";
   }
 
@@ -278,7 +283,8 @@ export class SyncLocalMgr extends Singleton {
     if (!this.isEnabled) return false;
     try {
       const old = Platform.store.getItem(this.storageId);
-      if (old !== null && old !== "") Platform.store.setItem(this.freeBackupKey(this.storageId + "_import_bak_" + Platform.now()), old);
+      if (old !== null && old !== "")
+        Platform.store.setItem(this.freeBackupKey(this.storageId + "_import_bak_" + Platform.now()), old);
       Platform.store.setItem(this.storageId, JSON.stringify(files));
     } catch (e) {
       Platform.error("[SyncLocalMgr] import not written", e);

@@ -24,7 +24,8 @@ function clone(v: unknown): unknown {
 
 /** A value in stored form: maps and lists copied, null an empty map; undefined (with a log) when it cannot be kept. */
 function stored(key: string, v: unknown): SyncValue | undefined {
-  if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v))) return v;
+  if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v)))
+    return v;
   if (v === null) return {};
   if (typeof v === "object") return deepCopy(v);
   // undefined, functions, symbols, bigints, and NaN/Infinity (JSON would turn them into null).
@@ -59,7 +60,8 @@ function toStoredInPlace(rec: Record<string, unknown>): SyncMap {
     if (v === null) rec[k] = {};
     else if (Array.isArray(v)) rec[k] = deepCopy(v);
     else if (typeof v === "object") toStoredInPlace(v as Record<string, unknown>);
-    else if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v))) continue;
+    else if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v)))
+      continue;
     else {
       Platform.warn(INVALID_TYPE, k, typeof v);
       delete rec[k];

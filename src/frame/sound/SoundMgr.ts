@@ -70,7 +70,11 @@ export class SoundMgr extends Singleton {
     if (this.sounds.has(url)) return Promise.resolve();
     return new Promise((resolve) => {
       if (this.loadings.has(url)) return resolve();
-      this.load(url, () => resolve(), () => resolve());
+      this.load(
+        url,
+        () => resolve(),
+        () => resolve(),
+      );
     });
   }
 

@@ -89,7 +89,8 @@ export class NumFormat {
     if (value === null || value === undefined || typeof value !== "object") return value;
     if (Array.isArray(value)) return value.slice() as T;
     const out = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
-    for (const key of Object.keys(value)) out[key] = NumFormat.deepClone((value as Record<string, unknown>)[key]);
+    for (const key of Object.keys(value))
+      out[key] = NumFormat.deepClone((value as Record<string, unknown>)[key]);
     return out as T;
   }
 

@@ -84,7 +84,9 @@ export class ServerClock extends Singleton {
     d.recover();
     let out = format;
     for (const [re, value] of fields) {
-      out = out.replace(re, (run) => (run.length === 1 ? String(value) : String(value).padStart(run.length, "0")));
+      out = out.replace(re, (run) =>
+        run.length === 1 ? String(value) : String(value).padStart(run.length, "0"),
+      );
     }
     return out;
   }

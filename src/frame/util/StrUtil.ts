@@ -66,7 +66,8 @@ export class StrUtil {
     const text = String(name);
     if (FilterText.ins().invalid(text, 0)) return { pass: false, msg: LangMgr.get("10300012") };
     if (StrUtil.gblen(text) > NAME_MAX_WIDTH) return { pass: false, msg: LangMgr.get("10300037") };
-    if (!NAME_CHARS.test(text) || DIGITS_ONLY.test(text)) return { pass: false, msg: LangMgr.get("10030011") };
+    if (!NAME_CHARS.test(text) || DIGITS_ONLY.test(text))
+      return { pass: false, msg: LangMgr.get("10030011") };
     return { pass: true, msg: "" };
   }
 }

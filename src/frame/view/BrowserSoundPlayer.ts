@@ -106,5 +106,8 @@ export class BrowserSoundPlayer implements SoundPlayer {
 }
 
 function hadTap(): boolean {
-  return (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true;
+  return (
+    (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation
+      ?.hasBeenActive === true
+  );
 }

@@ -74,7 +74,13 @@ export class HowlerPlayer implements SoundPlayer {
         src: [ResPath.resolve(file)],
         format: [FORMATS[ext] ?? "wav"],
         preload: true,
-        ...(span ? { sprite: { [LOOP_SPRITE]: [(span.start * 1000) / span.rate, (span.length * 1000) / span.rate, true] } } : {}),
+        ...(span
+          ? {
+              sprite: {
+                [LOOP_SPRITE]: [(span.start * 1000) / span.rate, (span.length * 1000) / span.rate, true],
+              },
+            }
+          : {}),
       });
     } catch (e) {
       Platform.warn("sound not created:", url, e);

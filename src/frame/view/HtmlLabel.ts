@@ -62,7 +62,11 @@ export class HtmlLabel extends Script {
 
   private draw(): void {
     const l = this.label;
-    this.lines = HtmlMarkup.parse(this._text ?? "", { color: l.color, bold: l.bold, underline: this.underline });
+    this.lines = HtmlMarkup.parse(this._text ?? "", {
+      color: l.color,
+      bold: l.bold,
+      underline: this.underline,
+    });
     const box = this.box!;
     const family = HtmlLabel.ownFamily(l.font);
     for (const c of box.removeChildren()) c.destroy({ children: true });
@@ -113,7 +117,9 @@ export class HtmlLabel extends Script {
     if (!box) return;
     const l = this.label;
     const lineH = Math.ceil(l.fontSize * 1.25) + (l.leading || 0);
-    const width = l.hasWidth ? l.width : Math.max(0, ...box.children.map((r) => Number((r as Box).dataSource) || 0));
+    const width = l.hasWidth
+      ? l.width
+      : Math.max(0, ...box.children.map((r) => Number((r as Box).dataSource) || 0));
     let y = 0;
     for (const r of box.children) {
       const w = Number((r as Box).dataSource) || 0;

@@ -10,12 +10,19 @@ import { MathUtil } from "../util/MathUtil";
 import type { LoadingHandle } from "../launch/LoadingHandle";
 
 const CN_HINTS = ["首次加载需要时间，请耐心等待！"];
-const EN_HINTS = ["The first load of the game takes a long time, please be patient!", "Like this game under the collection!"];
+const EN_HINTS = [
+  "The first load of the game takes a long time, please be patient!",
+  "Like this game under the collection!",
+];
 
 /** The in-game loading view: title picture, bar, rotating hints. One instance, on top of everything. */
 export class LoadingView extends Box implements LoadingHandle {
   /** What the view shows, loaded before it is first shown. */
-  static readonly PICTURES = ["res/load/loading.jpg", "res/load/jingdu1.png", "res/load/jingdu2.png"] as const;
+  static readonly PICTURES = [
+    "res/load/loading.jpg",
+    "res/load/jingdu1.png",
+    "res/load/jingdu2.png",
+  ] as const;
 
   private static one: LoadingView | undefined;
   static ins(): LoadingView {
@@ -97,7 +104,11 @@ export class LoadingView extends Box implements LoadingHandle {
     this.bar.value = Math.max(0, Math.min(100, v)) / 100;
     // Once the picture covers the whole stage the block under it cannot be seen: drawing it would
     // only cost each loading frame another full-screen fill.
-    this.block.renderable = !(this.pic.texture && this.pic.width >= Engine.stageWidth && this.pic.height >= Engine.stageHeight);
+    this.block.renderable = !(
+      this.pic.texture &&
+      this.pic.width >= Engine.stageWidth &&
+      this.pic.height >= Engine.stageHeight
+    );
     this.hasValue = true;
     this.barText.text = "LOADING..." + v + "%";
   }

@@ -15,13 +15,16 @@ export class RewardGate {
   static canGrant(vo: AttrVO): boolean {
     if (!Number.isFinite(vo.value) || vo.value <= 0) return false;
     if (vo.attrType === PLAYER_KIND) return true;
-    if (vo.attrType === ITEM_KIND) return vo.cid !== ResType.Genie && GrantRegistry.get(vo.cid)?.grant !== undefined;
+    if (vo.attrType === ITEM_KIND)
+      return vo.cid !== ResType.Genie && GrantRegistry.get(vo.cid)?.grant !== undefined;
     return false;
   }
 
   /** The amount times mult, as a new record with the same code and target. */
   static scaled(vo: AttrVO, mult: number): AttrVO {
-    return AttrVO.getAttrVO(vo.cid + "_" + vo.value * mult + (vo.targetID !== undefined ? "_" + vo.targetID : ""))[0];
+    return AttrVO.getAttrVO(
+      vo.cid + "_" + vo.value * mult + (vo.targetID !== undefined ? "_" + vo.targetID : ""),
+    )[0];
   }
 
   /** Grants each reward times mult; returns those given. */

@@ -179,7 +179,13 @@ export class BattleMgr extends Singleton {
     const list = this.slObj.enemyList;
     if (list.length >= 3) return list.slice(0, 3);
     const grade = RecruitMgr.getMaxGrade();
-    while (list.length < 3) list.push(ValorCfg.createEnemyVO(list.map((e) => e.name), grade));
+    while (list.length < 3)
+      list.push(
+        ValorCfg.createEnemyVO(
+          list.map((e) => e.name),
+          grade,
+        ),
+      );
     this.saveData();
     return list.slice();
   }

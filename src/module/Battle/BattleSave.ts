@@ -33,7 +33,9 @@ export class BattleSave implements SaveRecord {
   }
 
   private static plainEnemies(list: EnemyVO[]): unknown {
-    return SyncObj.serializeFromArray(list.map((e) => ({ name: e.name, head: e.head, grade: e.grade, quality: e.quality })));
+    return SyncObj.serializeFromArray(
+      list.map((e) => ({ name: e.name, head: e.head, grade: e.grade, quality: e.quality })),
+    );
   }
 
   /** At most three enemies; a broken grade or quality reads as 1, within the table's range. */

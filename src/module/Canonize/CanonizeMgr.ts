@@ -44,7 +44,8 @@ export class CanonizeMgr extends Singleton {
     if (save.has(SaveKey.Canonize)) {
       save.load(this.slObj);
       for (const e of this.slObj.canonList) {
-        if (!this.canonDic.has(String(e.canonID))) Platform.warn("[Canonize] title id with no row, counted as the last title:", e.canonID);
+        if (!this.canonDic.has(String(e.canonID)))
+          Platform.warn("[Canonize] title id with no row, counted as the last title:", e.canonID);
       }
     } else this.saveData();
     SaveRegistry.ins().register(SaveKey.Canonize, () => CanonizeMgr.getSaveData());

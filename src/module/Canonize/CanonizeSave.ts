@@ -1,5 +1,13 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  shaped,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { readValor, writeValor } from "../Valor/RecruitSave";
@@ -10,7 +18,10 @@ const ROW: FieldTable<CanonizeEntry> = named<CanonizeEntry>([
   // No default: an entry without a title id is dropped. An id the table lacks counts as the last title.
   ["canonID", num(NaN)],
   // A hero that is not a record reads as none and drops its entry; it is written as a new map, kept as is.
-  ["vo", { ...shaped<ValorVO | undefined>((vo) => (vo ? writeValor(vo) : undefined), readValor), fresh: true }],
+  [
+    "vo",
+    { ...shaped<ValorVO | undefined>((vo) => (vo ? writeValor(vo) : undefined), readValor), fresh: true },
+  ],
 ]);
 
 /** The canonized heroes in grant order. */

@@ -28,7 +28,13 @@ export class CanonizeVO {
     vo.powerVal = vo.buff.find((a) => a.cid === ResType.Power)?.realVal ?? 0;
     const need = Number(row.needLv);
     vo.needRank = Number.isFinite(need) ? need : 0;
-    vo.enfeoffMsg = ColorConst.normalColor + StrUtil.format(LangMgr.get(String(row.enfeoffMsg ?? "")), ColorConst.getColorStr(vo.quality + 1), LangMgr.get(vo.name));
+    vo.enfeoffMsg =
+      ColorConst.normalColor +
+      StrUtil.format(
+        LangMgr.get(String(row.enfeoffMsg ?? "")),
+        ColorConst.getColorStr(vo.quality + 1),
+        LangMgr.get(vo.name),
+      );
     return vo;
   }
 

@@ -57,9 +57,11 @@ export class DayGiftMgr extends Singleton {
 
   getState(vo: DayGiftVO): number {
     if (ResetDataMgr.ins().canUseCount(vo.saveID) <= 0) return GiftState.Claimed;
-    if (vo.getType === GiftKind.Box) return this.curDayGetCount() >= vo.getArg ? GiftState.Free : GiftState.BoxShut;
+    if (vo.getType === GiftKind.Box)
+      return this.curDayGetCount() >= vo.getArg ? GiftState.Free : GiftState.BoxShut;
     const before = this.byId.get(String(Number(vo.cid) - 1));
-    if (before && before.getType === GiftKind.Row && this.getState(before) !== GiftState.Claimed) return GiftState.Waiting;
+    if (before && before.getType === GiftKind.Row && this.getState(before) !== GiftState.Claimed)
+      return GiftState.Waiting;
     return vo.getArg === 0 ? GiftState.Free : GiftState.Ad;
   }
 

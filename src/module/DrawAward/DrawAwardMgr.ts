@@ -73,7 +73,8 @@ export class DrawAwardMgr extends Singleton {
     const board: DrawPrize[] = [];
     for (const vo of this.drawDic.values()) {
       if (vo.awardList.length === 0) continue;
-      for (let i = 0; i < vo.qNum; i++) board.push(vo.awardList[MathUtil.randInt(0, vo.awardList.length - 1)]);
+      for (let i = 0; i < vo.qNum; i++)
+        board.push(vo.awardList[MathUtil.randInt(0, vo.awardList.length - 1)]);
     }
     this.drawList = board;
     return board;

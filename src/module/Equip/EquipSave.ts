@@ -23,7 +23,10 @@ export class EquipSave implements SaveRecord {
       "0",
       "equipList",
       shaped(
-        (list: EquipData[]) => SyncObj.serializeFromArray(list.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear }))),
+        (list: EquipData[]) =>
+          SyncObj.serializeFromArray(
+            list.map((d) => ({ cid: d.cid, sortID: d.sortID, lv: d.lv, wear: d.wear })),
+          ),
         EquipSave.readPieces,
       ),
     ],

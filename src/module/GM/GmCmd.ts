@@ -20,8 +20,16 @@ export const GM_FAIL = "指令异常";
 
 /** Help lines (language keys), in the order the console lists them. */
 export const GM_HELP_KEYS: readonly string[] = [
-  "10410011", "10410012", "10410013", "10410014", "10410015",
-  "10410016", "10410017", "10410018", "10410019", "10410020",
+  "10410011",
+  "10410012",
+  "10410013",
+  "10410014",
+  "10410015",
+  "10410016",
+  "10410017",
+  "10410018",
+  "10410019",
+  "10410020",
 ];
 
 /** A number field; a missing or unreadable one makes the command malformed. */

@@ -25,7 +25,12 @@ import { GenieVO } from "./GenieVO";
 
 const TABLE = "genie.json";
 const YB_SPEND_GENIE = 3;
-const DOTS: Record<number, number> = { 3: RedPointId.Genie1, 4: RedPointId.Genie2, 5: RedPointId.Genie3, 6: RedPointId.Genie4 };
+const DOTS: Record<number, number> = {
+  3: RedPointId.Genie1,
+  4: RedPointId.Genie2,
+  5: RedPointId.Genie3,
+  6: RedPointId.Genie4,
+};
 
 /** Genies arrive one after another in id order; each is invited for a price and levelled. */
 export class GenieMgr extends Singleton {
@@ -33,7 +38,12 @@ export class GenieMgr extends Singleton {
   slObj = new GenieSave();
   willCome: GenieVO | undefined = undefined;
   saveState = false;
-  readonly qualityTxt: Record<number, string> = { 3: "10080001", 4: "10080002", 5: "10080003", 6: "10080004" };
+  readonly qualityTxt: Record<number, string> = {
+    3: "10080001",
+    4: "10080002",
+    5: "10080003",
+    6: "10080004",
+  };
 
   constructor() {
     super();
@@ -59,7 +69,10 @@ export class GenieMgr extends Singleton {
     this.startCountdown();
     SaveRegistry.ins().register(SaveKey.Genie, () => GenieMgr.getSaveData());
     PowerMagicSource.register("genie", (code) => this.getGenieAttr(code));
-    GrantRegistry.register(ResType.Genie, { icon: (id) => this.getIconUrl(id), colorName: (id) => this.getColorName(id) });
+    GrantRegistry.register(ResType.Genie, {
+      icon: (id) => this.getIconUrl(id),
+      colorName: (id) => this.getColorName(id),
+    });
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_CARD, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_JEWEL, this.checkRed, this);
@@ -180,7 +193,9 @@ export class GenieMgr extends Singleton {
     const out: GenieVO[] = [];
     const w = this.willCome;
     if (w && w.quality === quality) out.push(w);
-    const rest = [...this.genieDic.values()].filter((vo) => vo !== w && vo.quality === quality && vo.data.comeTime === 0);
+    const rest = [...this.genieDic.values()].filter(
+      (vo) => vo !== w && vo.quality === quality && vo.data.comeTime === 0,
+    );
     const byId = (a: GenieVO, b: GenieVO) => Number(a.cid) - Number(b.cid);
     out.push(...rest.filter((vo) => !vo.isMaxLv).sort(byId), ...rest.filter((vo) => vo.isMaxLv).sort(byId));
     return out;
@@ -216,7 +231,8 @@ export class GenieMgr extends Singleton {
 
   checkRed(): void {
     const show: Record<number, boolean> = { 3: false, 4: false, 5: false, 6: false };
-    for (const vo of this.genieDic.values()) if (show[vo.quality] === false && this.canAct(vo)) show[vo.quality] = true;
+    for (const vo of this.genieDic.values())
+      if (show[vo.quality] === false && this.canAct(vo)) show[vo.quality] = true;
     const red = RedPointMgr.ins();
     for (const q of [3, 4, 5, 6]) red.setState(DOTS[q], show[q] ? 0 : -1);
   }

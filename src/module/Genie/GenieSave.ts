@@ -1,5 +1,13 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  text,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { GenieData } from "./GenieData";
@@ -18,7 +26,17 @@ export class GenieSave implements SaveRecord {
     ["comeTime", num(-1, { min: -1, int: true })],
   ]);
 
-  static readonly FIELDS: FieldTable<GenieSave> = [["0", "list", entries(() => new GenieData(), GenieSave.ROW, (d) => d.cid !== "")]];
+  static readonly FIELDS: FieldTable<GenieSave> = [
+    [
+      "0",
+      "list",
+      entries(
+        () => new GenieData(),
+        GenieSave.ROW,
+        (d) => d.cid !== "",
+      ),
+    ],
+  ];
 
   export(): SyncObj {
     return exportFields(this, GenieSave.FIELDS);

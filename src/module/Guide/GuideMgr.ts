@@ -202,7 +202,12 @@ export class GuideMgr extends Singleton {
     this.targetUI = target;
     this.guidePoint = at;
     this.leadPos = { x: at.x + vo.guideW / 2, y: at.y + vo.guideH / 2 };
-    this.stage.place(vo, this.guidePoint, this.leadPos, () => this.curGuideVO === vo && this.stage?.drawPointer(vo, this.guidePoint));
+    this.stage.place(
+      vo,
+      this.guidePoint,
+      this.leadPos,
+      () => this.curGuideVO === vo && this.stage?.drawPointer(vo, this.guidePoint),
+    );
   }
 
   /** The step's target, or undefined (the guide has ended) when the path does not lead to a node. */

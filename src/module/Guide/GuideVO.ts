@@ -37,7 +37,8 @@ export class GuideVO {
     vo.guideUI = path === "" ? [] : path.split("/");
     const sp = text("s_p").split("_").map(Number);
     if (sp.length === 3 && sp.every((n) => !Number.isNaN(n))) [vo.radius, vo.guideX, vo.guideY] = sp;
-    else if (sp.length === 4 && sp.every((n) => !Number.isNaN(n))) [vo.guideX, vo.guideY, vo.guideW, vo.guideH] = sp;
+    else if (sp.length === 4 && sp.every((n) => !Number.isNaN(n)))
+      [vo.guideX, vo.guideY, vo.guideW, vo.guideH] = sp;
     vo.mapPos = text("mapPos");
     vo.scrolVal = num("scrolVal", 0);
     vo.fingerDir = num("fingerDir", -1);

@@ -274,7 +274,9 @@ export class LandMgr extends Singleton {
 
   /** The area can be conquered now: it is next in order and the strength reaches it. */
   areaReady(area: AreaVO): boolean {
-    return !this.areaIsFight(area) && this.areaCanFight(area.cid) && area.atkAttr.realVal <= this.playerValue(area);
+    return (
+      !this.areaIsFight(area) && this.areaCanFight(area.cid) && area.atkAttr.realVal <= this.playerValue(area)
+    );
   }
 
   checkRed(): void {
@@ -319,7 +321,11 @@ export class LandMgr extends Singleton {
 
   private showAward(award: AttrVO): void {
     if (award.attrType === ITEM_KIND && award.targetID !== undefined) {
-      GameOutlet.openWindow(WindowName.AwardPopupWin, new AwardPopupVO(award.getIcon(), award.getName()), false);
+      GameOutlet.openWindow(
+        WindowName.AwardPopupWin,
+        new AwardPopupVO(award.getIcon(), award.getName()),
+        false,
+      );
     } else if (award.cid === ResType.ValorCount) {
       GameOutlet.openWindow(WindowName.messageWin, LangMgr.get(award.name) + "+" + award.realVal);
     } else {

@@ -10,7 +10,9 @@ export class LandSave implements SaveRecord {
   readonly id = SaveKey.Land;
   landList: Record<string, LandData> = {};
 
-  static readonly FIELDS: FieldTable<LandSave> = [["0", "landList", shaped(LandSave.plainList, LandSave.readList)]];
+  static readonly FIELDS: FieldTable<LandSave> = [
+    ["0", "landList", shaped(LandSave.plainList, LandSave.readList)],
+  ];
 
   export(): SyncObj {
     return exportFields(this, LandSave.FIELDS);
@@ -20,7 +22,9 @@ export class LandSave implements SaveRecord {
     importFields(this, obj, LandSave.FIELDS);
   }
 
-  private static plainList(landList: Record<string, LandData>): Record<string, { cid: string; havaArea: string }> {
+  private static plainList(
+    landList: Record<string, LandData>,
+  ): Record<string, { cid: string; havaArea: string }> {
     const list: Record<string, { cid: string; havaArea: string }> = {};
     for (const [cid, d] of Object.entries(landList)) list[cid] = { cid: d.cid, havaArea: d.havaArea };
     return list;

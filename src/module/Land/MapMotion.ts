@@ -96,7 +96,14 @@ export class MapMotion {
   }
 
   /** The map's place that puts a stage point (gx, gy) in the middle of the stage. */
-  centre(mapX: number, mapY: number, gx: number, gy: number, stageW: number, stageH: number): { x: number; y: number } {
+  centre(
+    mapX: number,
+    mapY: number,
+    gx: number,
+    gy: number,
+    stageW: number,
+    stageH: number,
+  ): { x: number; y: number } {
     return { x: this.clampX(mapX + stageW / 2 - gx), y: this.clampY(mapY + stageH / 2 - gy) };
   }
 }

@@ -1,5 +1,12 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { LawGiverData } from "./LawGiverData";
@@ -22,7 +29,9 @@ export class LawGiverSave implements SaveRecord {
   list: LawGiverData[] = [];
 
   static readonly ROW = ROW;
-  static readonly FIELDS: FieldTable<LawGiverSave> = [["0", "list", entries(blank, ROW, (d) => Number.isFinite(d.cid))]];
+  static readonly FIELDS: FieldTable<LawGiverSave> = [
+    ["0", "list", entries(blank, ROW, (d) => Number.isFinite(d.cid))],
+  ];
 
   export(): SyncObj {
     return exportFields(this, LawGiverSave.FIELDS);

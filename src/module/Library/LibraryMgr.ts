@@ -44,7 +44,9 @@ export class LibraryMgr extends Singleton {
 
   static getSaveData(): RareBookSave | undefined {
     if (!LibraryMgr.slObj) {
-      Platform.error("[OwnedMonsters] Tried to get save data from OwnedMonsters, but loaded monster data is null!");
+      Platform.error(
+        "[OwnedMonsters] Tried to get save data from OwnedMonsters, but loaded monster data is null!",
+      );
       return undefined;
     }
     return LibraryMgr.slObj;
@@ -194,7 +196,10 @@ export class LibraryMgr extends Singleton {
       .filter((b): b is RareBookVO => !!b)
       .sort((a, b) => Number(a.cid) - Number(b.cid));
     const next = this.nextConquestBook();
-    return (next ? [next] : []).concat(owned.filter((b) => !b.isMaxLv), owned.filter((b) => b.isMaxLv));
+    return (next ? [next] : []).concat(
+      owned.filter((b) => !b.isMaxLv),
+      owned.filter((b) => b.isMaxLv),
+    );
   }
 
   getColorName(cid: string): string {

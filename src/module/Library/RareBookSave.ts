@@ -9,7 +9,9 @@ export class RareBookSave implements SaveRecord {
   list: Record<string, number> = {};
 
   // A book is owned exactly when it has a level: one with no usable level is not kept.
-  static readonly FIELDS: FieldTable<RareBookSave> = [["0", "list", byId(num(0, { min: 1, floor: true }), (lv) => lv >= 1)]];
+  static readonly FIELDS: FieldTable<RareBookSave> = [
+    ["0", "list", byId(num(0, { min: 1, floor: true }), (lv) => lv >= 1)],
+  ];
 
   export(): SyncObj {
     return exportFields(this, RareBookSave.FIELDS);

@@ -84,7 +84,11 @@ export class StudyScheduler extends Singleton {
 
   removeStudy(type: number): void {
     const list = this.stydyDic.get(type);
-    if (list) this.stydyDic.set(type, list.filter((s) => s.curStudyTime < s.totalStudyTime));
+    if (list)
+      this.stydyDic.set(
+        type,
+        list.filter((s) => s.curStudyTime < s.totalStudyTime),
+      );
   }
 
   /** Shows on the building the running study with the most time done. */

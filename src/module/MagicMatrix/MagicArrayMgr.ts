@@ -45,7 +45,9 @@ export class MagicArrayMgr extends Singleton {
     super();
     const base = Number(ParamConst.getValue("5"));
     this.startMCYieldVal = Number.isFinite(base) && base >= 0 ? base : 1;
-    const buy = String(ParamConst.getValue("19") ?? "").split("|").map(Number);
+    const buy = String(ParamConst.getValue("19") ?? "")
+      .split("|")
+      .map(Number);
     this.firstTime = Number.isFinite(buy[0]) ? buy[0] : 0;
     this.stepTime = Number.isFinite(buy[1]) ? buy[1] : 0;
     this.buyCorePrice = Number.isFinite(buy[2]) ? buy[2] : 0;
@@ -98,7 +100,8 @@ export class MagicArrayMgr extends Singleton {
   }
 
   private payBaseYield(): void {
-    if (this.startMCYieldVal > 0) PlayerMgr.ins().updateRESVal(ResType.MagicCore, this.startMCYieldVal, false);
+    if (this.startMCYieldVal > 0)
+      PlayerMgr.ins().updateRESVal(ResType.MagicCore, this.startMCYieldVal, false);
   }
 
   /** One second of a ball's period; a full period pays one batch. */

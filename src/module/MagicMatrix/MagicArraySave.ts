@@ -1,5 +1,13 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  text,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { MagicBallData } from "./MagicBallData";
@@ -21,7 +29,17 @@ export class MagicArraySave implements SaveRecord {
     ["sortID", num(NO_PLACE, { min: 0, int: true, strict: true })],
   ]);
 
-  static readonly FIELDS: FieldTable<MagicArraySave> = [["0", "list", entries(() => new MagicBallData(), MagicArraySave.ROW, (d) => d.cid !== "")]];
+  static readonly FIELDS: FieldTable<MagicArraySave> = [
+    [
+      "0",
+      "list",
+      entries(
+        () => new MagicBallData(),
+        MagicArraySave.ROW,
+        (d) => d.cid !== "",
+      ),
+    ],
+  ];
 
   export(): SyncObj {
     return exportFields(this, MagicArraySave.FIELDS);

@@ -81,6 +81,9 @@ export class MagicBallCfg {
   static getColorName(id: string): string {
     const row = MagicBallCfg.getData(id);
     if (!row) return "";
-    return ColorConst.getColorStr(CfgReader.getNumber(row, "quality") + 1) + LangMgr.get(CfgReader.getString(row, "name"));
+    return (
+      ColorConst.getColorStr(CfgReader.getNumber(row, "quality") + 1) +
+      LangMgr.get(CfgReader.getString(row, "name"))
+    );
   }
 }

@@ -37,7 +37,9 @@ export class MagicTowerMgr extends Singleton {
 
   static getSaveData(): MagicTowerSave | undefined {
     if (!MagicTowerMgr.slObj) {
-      Platform.error("[OwnedMonsters] Tried to get save data from OwnedMonsters, but loaded monster data is null!");
+      Platform.error(
+        "[OwnedMonsters] Tried to get save data from OwnedMonsters, but loaded monster data is null!",
+      );
       return undefined;
     }
     return MagicTowerMgr.slObj;
@@ -198,7 +200,10 @@ export class MagicTowerMgr extends Singleton {
     const w = this.willCome;
     const rest = [...this.list.values()].filter((vo) => vo !== w && vo.data.comeTime === 0);
     const byId = (a: SorcererVO, b: SorcererVO) => Number(a.cid) - Number(b.cid);
-    return (w ? [w] : []).concat(rest.filter((vo) => !vo.isMaxLv).sort(byId), rest.filter((vo) => vo.isMaxLv).sort(byId));
+    return (w ? [w] : []).concat(
+      rest.filter((vo) => !vo.isMaxLv).sort(byId),
+      rest.filter((vo) => vo.isMaxLv).sort(byId),
+    );
   }
 
   getColorName(cid: string): string {

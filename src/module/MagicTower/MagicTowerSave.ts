@@ -1,5 +1,13 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  text,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { SorcererData } from "./SorcererData";
@@ -19,7 +27,17 @@ export class MagicTowerSave implements SaveRecord {
   list: SorcererData[] = [];
 
   static readonly ROW = ROW;
-  static readonly FIELDS: FieldTable<MagicTowerSave> = [["0", "list", entries(() => SorcererData.create(""), ROW, (d) => d.cid !== "")]];
+  static readonly FIELDS: FieldTable<MagicTowerSave> = [
+    [
+      "0",
+      "list",
+      entries(
+        () => SorcererData.create(""),
+        ROW,
+        (d) => d.cid !== "",
+      ),
+    ],
+  ];
 
   export(): SyncObj {
     return exportFields(this, MagicTowerSave.FIELDS);

@@ -30,7 +30,12 @@ export interface LandEventState {
 export class SceneBtnTimer {
   static landEvents(): LandEventState {
     const mgr = LandEventMgr.ins();
-    return { count: mgr.events.length, running: mgr.slObj.eventTime > 0, max: mgr.eventCount, seconds: mgr.slObj.eventTime };
+    return {
+      count: mgr.events.length,
+      running: mgr.slObj.eventTime > 0,
+      max: mgr.eventCount,
+      seconds: mgr.slObj.eventTime,
+    };
   }
 
   static hasTimer(id: string): boolean {

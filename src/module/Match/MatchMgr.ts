@@ -282,7 +282,14 @@ export class MatchMgr extends Singleton {
   getMatchMsg(record: string, index: number): string {
     const [type = "", rank = ""] = String(record).split("_");
     const key = rank === "1" ? "10050029" : rank === "0" ? "10050030" : "10050028";
-    const typeKey = type === "0" || type === "1" ? "10220001" : type === "2" ? "10220002" : type === "3" ? "10220003" : "10220004";
+    const typeKey =
+      type === "0" || type === "1"
+        ? "10220001"
+        : type === "2"
+          ? "10220002"
+          : type === "3"
+            ? "10220003"
+            : "10220004";
     return StrUtil.format(LangMgr.get(key), index, LangMgr.get(typeKey), rank);
   }
 }

@@ -1,5 +1,12 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { MatchEntry } from "./MatchEntry";
@@ -19,7 +26,17 @@ export class MatchSave implements SaveRecord {
   matchList: MatchEntry[] = MatchSave.fresh();
 
   static readonly ROW = ROW;
-  static readonly FIELDS: FieldTable<MatchSave> = [["0", "matchList", entries(() => new MatchEntry(0), ROW, (e) => e.matchType !== 0)]];
+  static readonly FIELDS: FieldTable<MatchSave> = [
+    [
+      "0",
+      "matchList",
+      entries(
+        () => new MatchEntry(0),
+        ROW,
+        (e) => e.matchType !== 0,
+      ),
+    ],
+  ];
 
   static fresh(): MatchEntry[] {
     return TYPES.map((t) => new MatchEntry(t, 0));

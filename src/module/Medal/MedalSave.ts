@@ -1,5 +1,13 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { entries, exportFields, importFields, named, num, text, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  text,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { MedalData } from "./MedalData";
@@ -15,7 +23,17 @@ export class MedalSave implements SaveRecord {
     ["lv", num(1, { min: 1, int: true })],
   ]);
 
-  static readonly FIELDS: FieldTable<MedalSave> = [["0", "list", entries(() => new MedalData(), MedalSave.ROW, (d) => d.cid !== "")]];
+  static readonly FIELDS: FieldTable<MedalSave> = [
+    [
+      "0",
+      "list",
+      entries(
+        () => new MedalData(),
+        MedalSave.ROW,
+        (d) => d.cid !== "",
+      ),
+    ],
+  ];
 
   export(): SyncObj {
     return exportFields(this, MedalSave.FIELDS);

@@ -15,7 +15,9 @@ import { ServerClock } from "../../frame/util/ServerClock";
  * a time more than 8 hours before the server's is refused here.
  */
 export function gmServerTime(fields: string[], host: GmHost, line: string): void {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(`${fields[1] ?? ""} ${fields[2] ?? ""}`);
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(
+    `${fields[1] ?? ""} ${fields[2] ?? ""}`,
+  );
   if (!m) throw new Error("10017 takes a date and a time");
   const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
   const at = new Date(y, mo - 1, d, h, mi, se).getTime();

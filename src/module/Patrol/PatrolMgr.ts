@@ -74,7 +74,9 @@ export class PatrolMgr extends Singleton {
   }
 
   maxPatrolCount(): number {
-    return ResetDataMgr.ins().getUseDataVO(PATROL_COUNTER) ? ResetDataMgr.ins().canUseMaxCount(PATROL_COUNTER) : DEFAULT_MAX;
+    return ResetDataMgr.ins().getUseDataVO(PATROL_COUNTER)
+      ? ResetDataMgr.ins().canUseMaxCount(PATROL_COUNTER)
+      : DEFAULT_MAX;
   }
 
   canStart(): boolean {
@@ -129,7 +131,12 @@ export class PatrolMgr extends Singleton {
     this.slObj.time = 0;
     this.saveData();
     if (vo.award) {
-      const pay = AttrVO.getAttrVO(vo.award.cid + "_" + vo.award.value * (doubled ? this.adAward : 1) + (vo.award.targetID ? "_" + vo.award.targetID : ""))[0];
+      const pay = AttrVO.getAttrVO(
+        vo.award.cid +
+          "_" +
+          vo.award.value * (doubled ? this.adAward : 1) +
+          (vo.award.targetID ? "_" + vo.award.targetID : ""),
+      )[0];
       pay.grantAward(true);
     }
     EventCenter.notify(GameEvent.AWARD_PATROL);
@@ -143,7 +150,8 @@ export class PatrolMgr extends Singleton {
   }
 
   checkRed(): void {
-    const show = this.slObj.patrol === "" ? ResetDataMgr.ins().isCanUser(PATROL_COUNTER) : this.slObj.time <= 0;
+    const show =
+      this.slObj.patrol === "" ? ResetDataMgr.ins().isCanUser(PATROL_COUNTER) : this.slObj.time <= 0;
     RedPointMgr.ins().setState(RedPointId.Patrol, show ? 0 : -1);
   }
 }

@@ -48,7 +48,11 @@ export class GetJewelAd {
   /** Today's uses and the daily maximum. */
   countText(): string {
     const rd = ResetDataMgr.ins();
-    return StrUtil.format(LangMgr.get("10320002"), rd.getResetUseCount(JEWEL_AD_COUNTER), rd.canUseMaxCount(JEWEL_AD_COUNTER));
+    return StrUtil.format(
+      LangMgr.get("10320002"),
+      rd.getResetUseCount(JEWEL_AD_COUNTER),
+      rd.canUseMaxCount(JEWEL_AD_COUNTER),
+    );
   }
 
   click(): void {

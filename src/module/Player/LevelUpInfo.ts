@@ -57,7 +57,9 @@ export class LevelUpInfo {
     let text = "";
     for (const item of next.unLock.split(",")) {
       const [kind, id] = item.split("_");
-      text += StrUtil.format(LangMgr.get("10260002"), next.lv - level, LevelUpInfo.targetPhrase(kind, id)) + "\n{#ffffff}";
+      text +=
+        StrUtil.format(LangMgr.get("10260002"), next.lv - level, LevelUpInfo.targetPhrase(kind, id)) +
+        "\n{#ffffff}";
     }
     return text;
   }
@@ -66,8 +68,10 @@ export class LevelUpInfo {
     const found = LevelUpInfo.targets.get(kind)?.(id);
     // Until the land and temple tables name their targets, a numbered name keeps raw ids off the screen.
     const name = found ? LangMgr.get(found.name) : StrUtil.format(LangMgr.get("10260004"), id);
-    if (kind === KIND_LAND) return LangMgr.get("10060013") + ColorConst.getColorStr(found?.quality ?? 1) + name;
-    if (kind === KIND_TOTEM) return LangMgr.get("10160027") + ColorConst.getColorStr((found?.quality ?? 0) + 1) + name;
+    if (kind === KIND_LAND)
+      return LangMgr.get("10060013") + ColorConst.getColorStr(found?.quality ?? 1) + name;
+    if (kind === KIND_TOTEM)
+      return LangMgr.get("10160027") + ColorConst.getColorStr((found?.quality ?? 0) + 1) + name;
     return name;
   }
 

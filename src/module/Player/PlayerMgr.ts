@@ -128,7 +128,8 @@ export class PlayerMgr extends Singleton {
         rest = this.getDataVal(type) - amount;
         break;
     }
-    if (rest < 0 && showTip) GameOutlet.float(StrUtil.format(LangMgr.get("10000012"), AttrConst.getName(type)));
+    if (rest < 0 && showTip)
+      GameOutlet.float(StrUtil.format(LangMgr.get("10000012"), AttrConst.getName(type)));
     return rest >= 0;
   }
 
@@ -159,7 +160,9 @@ export class PlayerMgr extends Singleton {
     if (event) EventCenter.notify(event);
     this.saveData();
     if (val > 0 && showTip) {
-      GameOutlet.float(StrUtil.format(LangMgr.get("10000014"), AttrConst.getName(type), NumFormat.moneyFormat(val)));
+      GameOutlet.float(
+        StrUtil.format(LangMgr.get("10000014"), AttrConst.getName(type), NumFormat.moneyFormat(val)),
+      );
     }
   }
 
@@ -242,8 +245,7 @@ export class PlayerMgr extends Singleton {
     r.rankVal = next;
     if (next !== old) {
       const change = old - next;
-      const dir =
-        change > 0 ? LangMgr.get("10060034") + "{#00ff00}" : LangMgr.get("10060035") + "{#ff0000}";
+      const dir = change > 0 ? LangMgr.get("10060034") + "{#00ff00}" : LangMgr.get("10060035") + "{#ff0000}";
       GameOutlet.broadcast(StrUtil.format(LangMgr.get("10060033"), next, dir, Math.abs(change)));
       EventCenter.notify(GameEvent.UPDATE_RANK_HEAD, change);
     }

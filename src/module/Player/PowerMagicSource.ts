@@ -8,7 +8,14 @@ export type StrengthFn = (code: string) => number;
 export class PowerMagicSource {
   /** Source names in the order of the totals; a name registered later than these goes last. */
   static readonly ORDER: readonly string[] = [
-    "valor", "lordEquip", "sorcerer", "genie", "medal", "rareBook", "totem", "canonize",
+    "valor",
+    "lordEquip",
+    "sorcerer",
+    "genie",
+    "medal",
+    "rareBook",
+    "totem",
+    "canonize",
   ];
 
   private static readonly sources = new Map<string, StrengthFn>();

@@ -4,7 +4,13 @@ import { RedPointCfg } from "./RedPointCfg";
 import type { RedPointModel } from "./RedPointModel";
 
 /** Builds and places a red-dot view; installed by the view module, which alone knows the engine. */
-export type RedPointFactory = (parent: unknown, name: string, x: number, y: number, type: number) => RedPointModel;
+export type RedPointFactory = (
+  parent: unknown,
+  name: string,
+  x: number,
+  y: number,
+  type: number,
+) => RedPointModel;
 
 /** Red-dot states by id, and the one registered view of each red-dot name. */
 export class RedPointMgr extends Singleton {

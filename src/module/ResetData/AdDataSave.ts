@@ -9,7 +9,9 @@ export class AdDataSave implements SaveRecord {
   readonly id = SaveKey.AdData;
   resetData: Record<string, ResetCountVO> = {};
 
-  static readonly FIELDS: FieldTable<AdDataSave> = [["0", "resetData", shaped(AdDataSave.plain, AdDataSave.read)]];
+  static readonly FIELDS: FieldTable<AdDataSave> = [
+    ["0", "resetData", shaped(AdDataSave.plain, AdDataSave.read)],
+  ];
 
   export(): SyncObj {
     return exportFields(this, AdDataSave.FIELDS);
@@ -19,7 +21,9 @@ export class AdDataSave implements SaveRecord {
     importFields(this, obj, AdDataSave.FIELDS);
   }
 
-  private static plain(resetData: Record<string, ResetCountVO>): Record<string, { cid: string; value: number; createTime: number }> {
+  private static plain(
+    resetData: Record<string, ResetCountVO>,
+  ): Record<string, { cid: string; value: number; createTime: number }> {
     const plain: Record<string, { cid: string; value: number; createTime: number }> = {};
     for (const id of Object.keys(resetData)) {
       const c = resetData[id];

@@ -153,8 +153,12 @@ export class TaskMgr extends Singleton {
   /** Tasks of one type (1 daily, 2 lifetime): finished ones first, the rest by their order. */
   getTaskList(type: number): TaskVO[] {
     const list = [...this.taskDic.values()].filter((vo) => (type === 1 ? vo.isDaily : !vo.isDaily));
-    const finished = list.filter((vo) => this.getState(vo) === TaskState.Finished).sort((a, b) => a.sort - b.sort);
-    const rest = list.filter((vo) => this.getState(vo) !== TaskState.Finished).sort((a, b) => a.sort - b.sort);
+    const finished = list
+      .filter((vo) => this.getState(vo) === TaskState.Finished)
+      .sort((a, b) => a.sort - b.sort);
+    const rest = list
+      .filter((vo) => this.getState(vo) !== TaskState.Finished)
+      .sort((a, b) => a.sort - b.sort);
     return finished.concat(rest);
   }
 

@@ -22,6 +22,12 @@ export class TaskProgress {
   }
 
   plain(): Record<string, number | string> {
-    return { cid: this.cid, val: this.val, doneCount: this.doneCount, getCount: this.getCount, createTime: this.createTime };
+    return {
+      cid: this.cid,
+      val: this.val,
+      doneCount: this.doneCount,
+      getCount: this.getCount,
+      createTime: this.createTime,
+    };
   }
 }

@@ -164,7 +164,10 @@ export class TempleMgr extends Singleton {
       .filter((vo) => vo.lv > 0);
     const top = owned.reduce((m, vo) => Math.max(m, Number(vo.cid)), 0);
     const next = this.totemDic.get(String(top + 1));
-    return (next && next.lv <= 0 ? [next] : []).concat(owned.filter((vo) => !vo.isMaxLv), owned.filter((vo) => vo.isMaxLv));
+    return (next && next.lv <= 0 ? [next] : []).concat(
+      owned.filter((vo) => !vo.isMaxLv),
+      owned.filter((vo) => vo.isMaxLv),
+    );
   }
 
   getTotemLv(cid: string): number {

@@ -9,7 +9,9 @@ export class TempleSave implements SaveRecord {
   list: Record<string, number> = Object.create(null);
 
   // A level that is not a whole number from 1 up reads as 0, which drops the totem.
-  static readonly FIELDS: FieldTable<TempleSave> = [["0", "list", byId(num(0, { min: 1, int: true }), (lv) => lv >= 1)]];
+  static readonly FIELDS: FieldTable<TempleSave> = [
+    ["0", "list", byId(num(0, { min: 1, int: true }), (lv) => lv >= 1)],
+  ];
 
   export(): SyncObj {
     return exportFields(this, TempleSave.FIELDS);

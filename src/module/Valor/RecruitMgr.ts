@@ -581,7 +581,9 @@ export class RecruitMgr extends Singleton {
 
   /** A uniformly random hero not studying, for the study buildings. */
   static getFreeValor(): ValorVO | undefined {
-    const free = RecruitMgr.ins().allValors().filter((h) => h.state === 0);
+    const free = RecruitMgr.ins()
+      .allValors()
+      .filter((h) => h.state === 0);
     return free.length === 0 ? undefined : free[MathUtil.randInt(0, free.length - 1)];
   }
 

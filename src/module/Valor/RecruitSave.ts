@@ -1,6 +1,18 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
-import { byId, entries, exportFields, importFields, named, num, readRow, text, writeRow, type Codec, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  byId,
+  entries,
+  exportFields,
+  importFields,
+  named,
+  num,
+  readRow,
+  text,
+  writeRow,
+  type Codec,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { RecruitVO } from "./RecruitVO";
@@ -109,7 +121,8 @@ export class RecruitSave implements SaveRecord {
     importFields(this, obj, RecruitSave.FIELDS);
     // Ids are never reused: a next id at or below a stored hero's would hand out a duplicate.
     let topId = 0;
-    for (const g of Object.keys(this.valorList)) for (const hero of this.valorList[g]) topId = Math.max(topId, hero.cid);
+    for (const g of Object.keys(this.valorList))
+      for (const hero of this.valorList[g]) topId = Math.max(topId, hero.cid);
     this.recruitID = Math.max(this.recruitID, topId + 1);
   }
 }
@@ -121,5 +134,7 @@ export function writeValor(hero: ValorVO): Record<string, unknown> {
 
 /** A hero rebuilt from its stored fields; none when the value is not a record. */
 export function readValor(raw: unknown): ValorVO | undefined {
-  return raw !== null && typeof raw === "object" ? readRow(new ValorVO(), raw as Record<string, unknown>, VALOR_FIELDS) : undefined;
+  return raw !== null && typeof raw === "object"
+    ? readRow(new ValorVO(), raw as Record<string, unknown>, VALOR_FIELDS)
+    : undefined;
 }

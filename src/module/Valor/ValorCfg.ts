@@ -78,14 +78,18 @@ export class ValorCfg {
     ValorCfg.prefixNames = en;
     const row = (id: string): NameRow => {
       const r = Pconfig.getCfg(NAMES)?.[id];
-      const col = (name: string) => parts(CfgReader.getString(r, en && CfgReader.getString(r, name + "_en") !== "" ? name + "_en" : name));
+      const col = (name: string) =>
+        parts(
+          CfgReader.getString(r, en && CfgReader.getString(r, name + "_en") !== "" ? name + "_en" : name),
+        );
       return { name1: col("name1"), name2: col("name2"), icon: parts(CfgReader.getString(r, "icon")) };
     };
     ValorCfg.female = row(FEMALE);
     ValorCfg.male = row(MALE);
     ValorCfg.lord = row(LORD);
     for (const r of [ValorCfg.female, ValorCfg.male]) {
-      if (r.name1.length === 0 || r.name2.length === 0 || r.icon.length === 0) Platform.error(NAMES + "中英雄名字或头像为空");
+      if (r.name1.length === 0 || r.name2.length === 0 || r.icon.length === 0)
+        Platform.error(NAMES + "中英雄名字或头像为空");
     }
     ValorCfg.attrs = new Map();
     for (const [, r] of Pconfig.rows(ATTRS)) {

@@ -84,7 +84,14 @@ export class ValorVO extends RoleVO {
 
   /** One more completed study of an item; without a kind the building the hero studies in now. */
   addStudyData(itemId: string, kind: number = this.state): void {
-    const map = kind === 1 ? this.librarData : kind === 2 ? this.sorcererData : kind === 3 ? this.templeData : undefined;
+    const map =
+      kind === 1
+        ? this.librarData
+        : kind === 2
+          ? this.sorcererData
+          : kind === 3
+            ? this.templeData
+            : undefined;
     if (!map) return;
     map[itemId] = (map[itemId] ?? 0) + 1;
   }

@@ -104,7 +104,9 @@ export class WelfareMgr extends Singleton {
 
   /** The window opened: early or late entries count as an offer seen. */
   enter(): void {
-    if (this.list.some((vo) => [WelfareState.Early, WelfareState.Late].includes(this.getState(vo) as -1 | 2))) {
+    if (
+      this.list.some((vo) => [WelfareState.Early, WelfareState.Late].includes(this.getState(vo) as -1 | 2))
+    ) {
       GameOutlet.activity(ACTIVITY_WELFARE_AHEAD, [STA.Enter, STA.EnterDaily]);
     }
   }

@@ -23,7 +23,8 @@ export class PromptArgs {
   static from(arg: unknown): PromptArgs {
     if (arg instanceof PromptArgs) return arg;
     if (typeof arg === "string") return new PromptArgs({ msg: arg });
-    if (typeof arg === "object" && arg !== null && !Array.isArray(arg)) return new PromptArgs(arg as Partial<PromptArgs>);
+    if (typeof arg === "object" && arg !== null && !Array.isArray(arg))
+      return new PromptArgs(arg as Partial<PromptArgs>);
     return new PromptArgs();
   }
 }

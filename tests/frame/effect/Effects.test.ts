@@ -63,7 +63,9 @@ describe("EffectMgr", () => {
   });
 
   it("an effect of another atlas loads that atlas", () => {
-    expect(mgr.addEff("skill01", box, 0, 0, 66, -1, false, "eff", 0, "skill02").atlas).toBe("effect/skill02.json");
+    expect(mgr.addEff("skill01", box, 0, 0, 66, -1, false, "eff", 0, "skill02").atlas).toBe(
+      "effect/skill02.json",
+    );
   });
 
   it("a non-looping effect hides itself when its action ends but stays placed", () => {
@@ -141,7 +143,16 @@ describe("FrameAni", () => {
       at: [again.x, again.y],
       parent: again.parent,
       disposed: again.isDispose,
-    }).toEqual({ action: "", dir: 0, loop: false, force: 0, autoPlay: true, at: [0, 0], parent: null, disposed: false });
+    }).toEqual({
+      action: "",
+      dir: 0,
+      loop: false,
+      force: 0,
+      autoPlay: true,
+      at: [0, 0],
+      parent: null,
+      disposed: false,
+    });
   });
 
   it("dispose twice returns the node to the pool once", () => {

@@ -23,8 +23,16 @@ describe("ResPath", () => {
   it.each([
     { name: "res/comp/btn.png", base: "", want: "res/comp/btn.1a2b3c4d.png" },
     { name: "./res/comp/btn.png", base: "", want: "res/comp/btn.1a2b3c4d.png" },
-    { name: "res/comp/btn.png", base: "https://cdn.example/v3/", want: "https://cdn.example/v3/res/comp/btn.1a2b3c4d.png" },
-    { name: "res/comp/other.png", base: "https://cdn.example/v3/", want: "https://cdn.example/v3/res/comp/other.png" },
+    {
+      name: "res/comp/btn.png",
+      base: "https://cdn.example/v3/",
+      want: "https://cdn.example/v3/res/comp/btn.1a2b3c4d.png",
+    },
+    {
+      name: "res/comp/other.png",
+      base: "https://cdn.example/v3/",
+      want: "https://cdn.example/v3/res/comp/other.png",
+    },
     { name: "config/lang/zh.lang?v=2.0.8", base: "/", want: "/config/lang/zh.lang?v=2.0.8" },
     { name: "https://elsewhere/x.png", base: "/cdn/", want: "https://elsewhere/x.png" },
     { name: "/content/scenes/a.scene", base: "/cdn/", want: "/content/scenes/a.scene" },
@@ -179,18 +187,21 @@ describe("Tween on the game timer", () => {
   });
 
   // A long frame after the destroy is also the tween's last one: it must not complete either.
-  it.each([50, 200])("stops writing to a node destroyed under it, without completing (next frame %i ms)", (frame) => {
-    const node = { x: 0, angle: 0, scale: { x: 1, y: 1 }, destroyed: false };
-    let done = 0;
-    const h = Tween.to(node, { x: 100 }, 200, null, () => done++);
-    timer.advanceBy(100, 50);
-    node.destroyed = true;
-    const at = node.x;
-    timer.advanceBy(200, frame);
-    expect(node.x).toBe(at);
-    expect(h.playing).toBe(false);
-    expect(done).toBe(0);
-  });
+  it.each([50, 200])(
+    "stops writing to a node destroyed under it, without completing (next frame %i ms)",
+    (frame) => {
+      const node = { x: 0, angle: 0, scale: { x: 1, y: 1 }, destroyed: false };
+      let done = 0;
+      const h = Tween.to(node, { x: 100 }, 200, null, () => done++);
+      timer.advanceBy(100, 50);
+      node.destroyed = true;
+      const at = node.x;
+      timer.advanceBy(200, frame);
+      expect(node.x).toBe(at);
+      expect(h.playing).toBe(false);
+      expect(done).toBe(0);
+    },
+  );
 
   it("complete() jumps to the end and runs the completion", () => {
     const o = { x: 0 };

@@ -121,7 +121,11 @@ describe("real-name gate", () => {
 describe("server error messages", () => {
   it.each([
     ["1006 is not shown", { tipKey: "1006", paramValue: [1] }, []],
-    ["another key shows its _err text filled with the values", { tipKey: "7001", paramValue: [3, "gold"] }, ["need 3 more gold"]],
+    [
+      "another key shows its _err text filled with the values",
+      { tipKey: "7001", paramValue: [3, "gold"] },
+      ["need 3 more gold"],
+    ],
     ["without values the text is shown as it stands", { tipKey: "7002" }, ["server busy"]],
   ])("%s", (_n, msg, want) => {
     reset();

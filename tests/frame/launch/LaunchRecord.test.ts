@@ -65,7 +65,12 @@ describe("language choice", () => {
   it.each([
     ["kept choice wins over the launcher", "en", { lang: "zh", openLang: ["zh", "en"] }, "en"],
     ["launcher's when nothing kept", undefined, { lang: "en", openLang: ["zh", "en"] }, "en"],
-    ["not open falls back to zh in the Chinese edition", undefined, { lang: "fr", openLang: ["zh", "en"] }, "zh"],
+    [
+      "not open falls back to zh in the Chinese edition",
+      undefined,
+      { lang: "fr", openLang: ["zh", "en"] },
+      "zh",
+    ],
     ["not open falls back to en otherwise", undefined, { lang: "fr", openLang: ["zh", "en"], ver: 2 }, "en"],
   ])("%s", (_n, kept, rec, want) => {
     applyLaunchRecord(rec, undefined, undefined);

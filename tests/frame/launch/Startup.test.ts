@@ -61,7 +61,12 @@ function freshPage(store = Platform.store): void {
   Platform.loader = loader;
   loading = new LoadingRecorder();
   opened = [];
-  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading, openWindow: (n) => opened.push(n), hasWindow: () => true };
+  GameGlobal.ui = {
+    ...GameGlobal.headlessUi(),
+    loading,
+    openWindow: (n) => opened.push(n),
+    hasWindow: () => true,
+  };
   events = [];
   for (const name of [GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]) {
     EventCenter.listen(name, () => events.push(name));
@@ -82,7 +87,16 @@ async function runUntilEntered(maxFrames = 3000): Promise<number> {
 // Real loads run between the frames; a busy machine needs more time, never a different outcome.
 describe("start-up", { timeout: 30_000 }, () => {
   beforeEach(() => {
-    launch = { ip: "", port: 5010, account: "tester", areaId: "1", gm: 1, lang: "zh", openLang: ["zh", "en", "key"], ver: 0 };
+    launch = {
+      ip: "",
+      port: 5010,
+      account: "tester",
+      areaId: "1",
+      gm: 1,
+      lang: "zh",
+      openLang: ["zh", "en", "key"],
+      ver: 0,
+    };
     freshPage(new MemoryStore());
   });
 
@@ -233,7 +247,10 @@ describe("start-up", { timeout: 30_000 }, () => {
     expect(AppCfg.lang).toBe("en");
     timer.advance(33);
     expect(Platform.store.getItem("pnv_tester_1")).toContain('"lang":"en"');
-    expect(loader.requested.filter((u) => u.startsWith("config/lang/"))).toEqual(["config/lang/zh.lang", "config/lang/en.lang"]);
+    expect(loader.requested.filter((u) => u.startsWith("config/lang/"))).toEqual([
+      "config/lang/zh.lang",
+      "config/lang/en.lang",
+    ]);
     // The next start reads the kept language first.
     LocalData.setId("tester", 1);
     expect(LocalData.ins().lang).toBe("en");

@@ -61,7 +61,9 @@ describe("every save record", () => {
       return JSON.stringify(o);
     };
     for (const key of keys) {
-      expect(comparable(key, SaveRegistry.ins().getSaveData(key)!.export().stringify())).toBe(comparable(key, before.get(key)!));
+      expect(comparable(key, SaveRegistry.ins().getSaveData(key)!.export().stringify())).toBe(
+        comparable(key, before.get(key)!),
+      );
     }
     const again = new RealnameRecord();
     SaveMgr.ins().load(again);

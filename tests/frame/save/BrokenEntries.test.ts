@@ -10,7 +10,13 @@ import { quietLogs } from "./saveFixture";
 
 // Records that keep a list or map of entries, read from texts broken by hand or by an old fault: an entry
 // without its id is dropped, a field out of bounds takes its default, the rest of the record still loads.
-type Case = [name: string, make: () => SaveRecord, stored: string, values: (rec: any) => unknown, expected: unknown];
+type Case = [
+  name: string,
+  make: () => SaveRecord,
+  stored: string,
+  values: (rec: any) => unknown,
+  expected: unknown,
+];
 
 const matchTimes = (r: MatchSave) => r.matchList.map((e) => [e.matchType, e.time]);
 const heroes = (r: CanonizeSave) => r.canonList.map((e) => [e.canonID, e.vo.cid, e.vo.grade, e.vo.state]);
@@ -23,16 +29,37 @@ const CASES: Case[] = [
     () => new MatchSave(),
     '{"0":{"0":{"matchType":3,"time":-20},"1":{"matchType":9,"time":50},"2":"x","3":{"matchType":1,"time":"12.7"}}}',
     matchTimes,
-    [[1, 12], [2, 0], [3, 0], [4, 0]],
+    [
+      [1, 12],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+    ],
   ],
   [
     "Match: a type stored twice keeps its last rest, whatever the stored order",
     () => new MatchSave(),
     '{"0":{"0":{"matchType":4,"time":5},"1":{"matchType":2,"time":30},"2":{"matchType":2,"time":"x"}}}',
     matchTimes,
-    [[1, 0], [2, 0], [3, 0], [4, 5]],
+    [
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 5],
+    ],
   ],
-  ["Match: not a list", () => new MatchSave(), '{"0":5}', matchTimes, [[1, 0], [2, 0], [3, 0], [4, 0]]],
+  [
+    "Match: not a list",
+    () => new MatchSave(),
+    '{"0":5}',
+    matchTimes,
+    [
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+    ],
+  ],
   [
     "Canonize: no title id, or a hero that is not a record, drops the entry; a kept hero is past the last grade",
     () => new CanonizeSave(),
@@ -53,14 +80,21 @@ const CASES: Case[] = [
     () => new LawGiverSave(),
     '{"0":{"0":{"cid":"x","lv":3},"1":{"cid":2,"lv":0},"2":{"cid":"3","lv":"4.5"},"3":9,"4":{"lv":2}}}',
     lawyers,
-    [[2, 1], [3, 4]],
+    [
+      [2, 1],
+      [3, 4],
+    ],
   ],
   [
     "MagicTower: no id drops the entry; a broken level, state or arrival takes its default",
     () => new MagicTowerSave(),
     '{"0":{"0":{"lv":2},"1":{"cid":3,"lv":0,"state":2,"comeTime":-5},"2":{"cid":"4","lv":"x","state":1,"comeTime":1.5},"3":"x","4":{"cid":"6","lv":3,"state":0,"comeTime":40}}}',
     sorcerers,
-    [["3", 1, 0, -1], ["4", 1, 1, -1], ["6", 3, 0, 40]],
+    [
+      ["3", 1, 0, -1],
+      ["4", 1, 1, -1],
+      ["6", 3, 0, 40],
+    ],
   ],
 ];
 

@@ -30,13 +30,24 @@ describe("batches", () => {
     endFrame();
     expect(writes).not.toHaveBeenCalled();
     expect(sync.pendingTaskQueue).toHaveLength(0);
-    expect(logs.warn).toHaveBeenCalledWith("ALREADY_CONSUMED", "Tried to execute a sync action that was already consumed!");
+    expect(logs.warn).toHaveBeenCalledWith(
+      "ALREADY_CONSUMED",
+      "Tried to execute a sync action that was already consumed!",
+    );
   });
 
   it.each([
     ["an empty batch", () => new SyncAction(SyncMode.Asynchronous), "ALREADY_CONSUMED"],
-    ["an operation without content", () => new SyncAction(SyncMode.Asynchronous, new SyncOp(SyncOpType.Save, {}, "replace")), "NULL_PATCH"],
-    ["an unknown operation type", () => new SyncAction(SyncMode.Asynchronous, new SyncOp(SyncOpType.Sequence, { Land: obj({}) }, "seq")), "ACTION_FAILED"],
+    [
+      "an operation without content",
+      () => new SyncAction(SyncMode.Asynchronous, new SyncOp(SyncOpType.Save, {}, "replace")),
+      "NULL_PATCH",
+    ],
+    [
+      "an unknown operation type",
+      () => new SyncAction(SyncMode.Asynchronous, new SyncOp(SyncOpType.Sequence, { Land: obj({}) }, "seq")),
+      "ACTION_FAILED",
+    ],
   ])("%s fails and is not queued", (_name, make, code) => {
     const sync = GGSyncManager.ins();
     expect(sync.applyTask(make())).toBe(false);
@@ -62,7 +73,10 @@ describe("batches", () => {
   it("patch creates missing entries and changes nothing else", () => {
     const sync = GGSyncManager.ins();
     sync.applyTask(new SyncAction(SyncMode.Offline, SyncOp.replace("Land", obj({ "0": 5 }))));
-    const p = new SyncAction(SyncMode.Offline, new SyncOp(SyncOpType.Patch, { Land: obj({ "0": 9 }), Equip: obj({ "0": 9 }) }, "patch"));
+    const p = new SyncAction(
+      SyncMode.Offline,
+      new SyncOp(SyncOpType.Patch, { Land: obj({ "0": 9 }), Equip: obj({ "0": 9 }) }, "patch"),
+    );
     expect(sync.applyTask(p)).toBe(true);
     expect(sync.getState("Land").getValue("0")).toBe(5);
     expect(sync.state.has("Equip")).toBe(true);
@@ -80,7 +94,9 @@ describe("batches", () => {
   it("reading the operations before the batch was applied is logged", () => {
     const b = new SyncAction(SyncMode.Asynchronous, SyncOp.clear("Land"));
     expect(b.actions).toHaveLength(1);
-    expect(logs.warn).toHaveBeenCalledWith("Tried to read the payload for a sync action that was not applied to the game state!");
+    expect(logs.warn).toHaveBeenCalledWith(
+      "Tried to read the payload for a sync action that was not applied to the game state!",
+    );
   });
 });
 

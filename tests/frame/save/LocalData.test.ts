@@ -60,8 +60,19 @@ describe("LocalData key and storage", () => {
     timer.flushLaters();
     expect(writes).toEqual([KEY]);
     expect(Object.keys(stored()).sort()).toEqual(
-      ["lang", "dayLoginTime", "dayAlerts", "isShowGiftRed", "activeRecord", "levelRecord", "loginRecord",
-        "guideRecord", "adsRecord", "serviceDB", "activeRedPoint"].sort(),
+      [
+        "lang",
+        "dayLoginTime",
+        "dayAlerts",
+        "isShowGiftRed",
+        "activeRecord",
+        "levelRecord",
+        "loginRecord",
+        "guideRecord",
+        "adsRecord",
+        "serviceDB",
+        "activeRedPoint",
+      ].sort(),
     );
     const again = start();
     expect([again.lang, again.isGuideRecorded("1001"), again.isLoginRecorded(3)]).toEqual(["en", true, true]);

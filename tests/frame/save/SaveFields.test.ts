@@ -2,7 +2,21 @@ import { describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/frame/Platform";
 import { CloudState } from "../../../src/frame/save/CloudState";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
-import { byId, entries, exportFields, flag, importFields, list, named, num, shaped, text, writeRow, type Codec, type FieldTable } from "../../../src/frame/save/SaveFields";
+import {
+  byId,
+  entries,
+  exportFields,
+  flag,
+  importFields,
+  list,
+  named,
+  num,
+  shaped,
+  text,
+  writeRow,
+  type Codec,
+  type FieldTable,
+} from "../../../src/frame/save/SaveFields";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { EquipSave } from "../../../src/module/Equip/EquipSave";
@@ -64,13 +78,36 @@ describe("field codecs", () => {
     ["flag: 1 read strictly", flag(false), 1, false],
     ["flag: 1 read as a number", flag(false, { numeric: true }), 1, true],
     ["flag: 0 read as a number", flag(true, { numeric: true }), 0, false],
-    ["list: an index map in key order", list((x): x is string => typeof x === "string"), { "1": "b", "0": "a", "2": 3 }, ["a", "b"]],
-    ["entries: each read by its table, in key order", pairs, { "1": { id: 2, n: "7" }, "0": { id: 1 } }, [{ id: 1, n: 0 }, { id: 2, n: 7 }]],
+    [
+      "list: an index map in key order",
+      list((x): x is string => typeof x === "string"),
+      { "1": "b", "0": "a", "2": 3 },
+      ["a", "b"],
+    ],
+    [
+      "entries: each read by its table, in key order",
+      pairs,
+      { "1": { id: 2, n: "7" }, "0": { id: 1 } },
+      [
+        { id: 1, n: 0 },
+        { id: 2, n: 7 },
+      ],
+    ],
     ["entries: a field out of bounds takes its default", pairs, { "0": { id: 1, n: -4 } }, [{ id: 1, n: 0 }]],
-    ["entries: not a map, or refused once read, dropped", pairs, { "0": 5, "1": "x", "2": { n: 3 }, "3": { id: 4, n: 1 } }, [{ id: 4, n: 1 }]],
+    [
+      "entries: not a map, or refused once read, dropped",
+      pairs,
+      { "0": 5, "1": "x", "2": { n: 3 }, "3": { id: 4, n: 1 } },
+      [{ id: 4, n: 1 }],
+    ],
     ["entries: not a list", pairs, "x", []],
     ["byId: each value read by its codec", levels, { "2": 1, "5": "3.5" }, { "2": 1, "5": 3 }],
-    ["byId: a value refused once read drops its id", levels, { "2": 0, "3": "x", "4": { a: 1 }, "5": 2 }, { "5": 2 }],
+    [
+      "byId: a value refused once read drops its id",
+      levels,
+      { "2": 0, "3": "x", "4": { a: 1 }, "5": 2 },
+      { "5": 2 },
+    ],
     ["byId: not a map", levels, 7, {}],
     ["strict: a numeric text", num(7, { strict: true }), "40", 40],
     ["strict: a flag", num(7, { strict: true }), true, 7],
@@ -111,7 +148,14 @@ describe("field codecs", () => {
         ["note", { ...text(""), write: (v: string) => (v === "" ? undefined : v) }],
       ]),
     );
-    expect(JSON.stringify(codec.write([{ id: 3, note: "" }, { id: 4, note: "a" }]))).toBe('{"0":{"id":3},"1":{"id":4,"note":"a"}}');
+    expect(
+      JSON.stringify(
+        codec.write([
+          { id: 3, note: "" },
+          { id: 4, note: "a" },
+        ]),
+      ),
+    ).toBe('{"0":{"id":3},"1":{"id":4,"note":"a"}}');
     const skipZero = byId<number>({ ...num(0), write: (v) => (v === 0 ? undefined : v) });
     expect(JSON.stringify(skipZero.write({ "1": 0, "2": 5 }))).toBe('{"2":5}');
   });
@@ -123,22 +167,41 @@ describe("what an export holds", () => {
     ["id", text("")],
     ["counts", byId(num(0))],
     // A writer that hands back the row's own map: the export must copy it.
-    ["names", shaped((m: Record<string, string>) => m, (v) => ({ ...(v as Record<string, string>) }))],
+    [
+      "names",
+      shaped(
+        (m: Record<string, string>) => m,
+        (v) => ({ ...(v as Record<string, string>) }),
+      ),
+    ],
   ]);
   const make = (): Row => ({ id: "a", counts: { "1": 2 }, names: { "1": "x" } });
 
   it.each([
-    ["a row list", () => {
-      const rec = { list: [make()] };
-      const o = exportFields(rec, [["0", "list", entries(() => make(), ROW)]]);
-      return { o, change: () => ((rec.list[0].counts["1"] = 9), (rec.list[0].names["2"] = "y"), (rec.list[0].id = "b")) };
-    }],
-    ["a single row", () => {
-      const row = make();
-      const o = SyncObj.create();
-      o._data = { "0": writeRow(row, ROW) } as never;
-      return { o, change: () => ((row.counts["1"] = 9), (row.names["2"] = "y")) };
-    }],
+    [
+      "a row list",
+      () => {
+        const rec = { list: [make()] };
+        const o = exportFields(rec, [["0", "list", entries(() => make(), ROW)]]);
+        return {
+          o,
+          change: () => (
+            (rec.list[0].counts["1"] = 9),
+            (rec.list[0].names["2"] = "y"),
+            (rec.list[0].id = "b")
+          ),
+        };
+      },
+    ],
+    [
+      "a single row",
+      () => {
+        const row = make();
+        const o = SyncObj.create();
+        o._data = { "0": writeRow(row, ROW) } as never;
+        return { o, change: () => ((row.counts["1"] = 9), (row.names["2"] = "y")) };
+      },
+    ],
   ])("%s shares nothing with the record: later changes do not reach the stored text", (_name, setup) => {
     const { o, change } = setup();
     const before = SyncObj.adopt(o).stringify();
@@ -151,12 +214,73 @@ describe("what an export holds", () => {
   const INVALID = "SaveLoad deepCopy a data: type is unvalid!!!";
   type Any = Record<string, any>;
   it.each<[string, Any, FieldTable<Any>, string, string[], ((o: SyncObj) => void)?]>([
-    ["a number JSON cannot keep, at the top", { a: NaN, b: 1 }, [["0", "a", num(0)], ["1", "b", num(0)]], '{"1":1}', ["0"]],
-    ["a number JSON cannot keep, in a row", { l: [{ id: "a", n: NaN }] }, [["0", "l", entries((): Any => ({}), named<Any>([["id", text("")], ["n", num(0)]]))]], '{"0":{"0":{"id":"a"}}}', ["n"]],
-    ["a number JSON cannot keep, by id", { m: { x: Infinity, y: 2 } }, [["0", "m", byId(num(0))]], '{"0":{"y":2}}', ["x"]],
-    ["a list and a none from a writer of its own", { v: 0 }, [["0", "v", shaped(() => ({ l: [1, 2], z: null }), () => 0)]], '{"0":{"l":{"0":1,"1":2},"z":{}}}', []],
-    ["a list inside a list", { l: [[1], null] }, [["0", "l", list((_x): _x is unknown => true)]], '{"0":{"0":{"0":1},"1":{}}}', []],
-    ["a list set after the export", { a: 1 }, [["0", "a", num(0)]], '{"0":1,"1":{"0":"x"}}', [], (o) => o.setValue("1", ["x"])],
+    [
+      "a number JSON cannot keep, at the top",
+      { a: NaN, b: 1 },
+      [
+        ["0", "a", num(0)],
+        ["1", "b", num(0)],
+      ],
+      '{"1":1}',
+      ["0"],
+    ],
+    [
+      "a number JSON cannot keep, in a row",
+      { l: [{ id: "a", n: NaN }] },
+      [
+        [
+          "0",
+          "l",
+          entries(
+            (): Any => ({}),
+            named<Any>([
+              ["id", text("")],
+              ["n", num(0)],
+            ]),
+          ),
+        ],
+      ],
+      '{"0":{"0":{"id":"a"}}}',
+      ["n"],
+    ],
+    [
+      "a number JSON cannot keep, by id",
+      { m: { x: Infinity, y: 2 } },
+      [["0", "m", byId(num(0))]],
+      '{"0":{"y":2}}',
+      ["x"],
+    ],
+    [
+      "a list and a none from a writer of its own",
+      { v: 0 },
+      [
+        [
+          "0",
+          "v",
+          shaped(
+            () => ({ l: [1, 2], z: null }),
+            () => 0,
+          ),
+        ],
+      ],
+      '{"0":{"l":{"0":1,"1":2},"z":{}}}',
+      [],
+    ],
+    [
+      "a list inside a list",
+      { l: [[1], null] },
+      [["0", "l", list((_x): _x is unknown => true)]],
+      '{"0":{"0":{"0":1},"1":{}}}',
+      [],
+    ],
+    [
+      "a list set after the export",
+      { a: 1 },
+      [["0", "a", num(0)]],
+      '{"0":1,"1":{"0":"x"}}',
+      [],
+      (o) => o.setValue("1", ["x"]),
+    ],
   ])("%s is stored as a deep copy stores it", (_name, rec, table, expected, warnedKeys, after) => {
     const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
     const o = exportFields(rec, table);

@@ -7,7 +7,17 @@ import { SaveRegistry } from "../../../src/frame/save/SaveRegistry";
 import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ManualClock } from "../../harness/ManualClock";
 import { roundTrip } from "../../harness/roundTrip";
-import { DONE, KEY, TestRecord, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
+import {
+  DONE,
+  KEY,
+  TestRecord,
+  boot,
+  endFrame,
+  putStored,
+  quietLogs,
+  readStored,
+  store,
+} from "./saveFixture";
 
 let logs: ReturnType<typeof quietLogs>;
 beforeEach(() => {
@@ -177,7 +187,14 @@ describe("facade", () => {
 
 describe("roundTrip helper", () => {
   it("brings a record back through the store and a new facade", () => {
-    const back = roundTrip(new TestRecord("Equip", 6, Array.from({ length: 11 }, (_, i) => "s" + i)), new TestRecord("Equip"));
+    const back = roundTrip(
+      new TestRecord(
+        "Equip",
+        6,
+        Array.from({ length: 11 }, (_, i) => "s" + i),
+      ),
+      new TestRecord("Equip"),
+    );
     expect(back?.n).toBe(6);
     expect(back?.list).toEqual(Array.from({ length: 11 }, (_, i) => "s" + i));
   });

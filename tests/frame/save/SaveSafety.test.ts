@@ -11,7 +11,17 @@ import { SaveNotice, type SaveNoticeKind } from "../../../src/frame/save/SaveNot
 import { SaveRegistry } from "../../../src/frame/save/SaveRegistry";
 import { AutoSave } from "../../../src/frame/save/AutoSave";
 import { ManualClock } from "../../harness/ManualClock";
-import { DONE, KEY, TestRecord, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
+import {
+  DONE,
+  KEY,
+  TestRecord,
+  boot,
+  endFrame,
+  putStored,
+  quietLogs,
+  readStored,
+  store,
+} from "./saveFixture";
 
 let notice: ReturnType<typeof vi.fn<(kind: SaveNoticeKind, detail?: string) => void>>;
 let logs: ReturnType<typeof quietLogs>;
@@ -46,7 +56,10 @@ describe("no usable store: the game plays in memory and says so once", () => {
     const r = new TestRecord("Land", 3, ["a"]);
     expect(SaveMgr.ins().save(r)).toBe(false);
     const synced = vi.fn();
-    GGSyncManager.ins().applyTask(new SyncAction(SyncMode.Synchronous, SyncOp.replace("Equip", r.export())), synced);
+    GGSyncManager.ins().applyTask(
+      new SyncAction(SyncMode.Synchronous, SyncOp.replace("Equip", r.export())),
+      synced,
+    );
     expect(synced).toHaveBeenCalledWith(false);
     expect(SaveMgr.ins().ClearGameData("Equip")).toBe(false);
     SaveRegistry.ins().register(SaveKey.Recruit, () => new TestRecord("Recruit", 1));
@@ -98,7 +111,9 @@ describe("a failed write", () => {
     putStored({ Realname: DONE });
     boot();
     store().quotaBytes = 60;
-    expect(SaveMgr.ins().save(new TestRecord("Land", 1, ["a long enough entry to overflow the store"]))).toBe(true);
+    expect(SaveMgr.ins().save(new TestRecord("Land", 1, ["a long enough entry to overflow the store"]))).toBe(
+      true,
+    );
     expect(() => endFrame()).not.toThrow();
     expect(SaveMgr.ins().save(new TestRecord("Equip", 2))).toBe(false);
     endFrame();
@@ -136,10 +151,13 @@ describe("a failed write", () => {
 
   it.each([
     ["the page-hidden save", () => expect(SaveMgr.ins().saveEssentialNow()).toBe(true)],
-    ["the next autosave tick", () => {
-      AutoSave.ins().init();
-      ManualClock.advance(3000);
-    }],
+    [
+      "the next autosave tick",
+      () => {
+        AutoSave.ins().init();
+        ManualClock.advance(3000);
+      },
+    ],
   ])("a write that failed is tried again by %s even with nothing new to save", (_name, retry) => {
     putStored({ Realname: DONE });
     boot();
@@ -154,7 +172,7 @@ describe("a failed write", () => {
 
 describe("an unreadable save is copied aside, never overwritten silently", () => {
   it.each([
-    ["text that is not JSON", "{\"Realname\":\"{\\\"0\\\":1"],
+    ["text that is not JSON", '{"Realname":"{\\"0\\":1'],
     ["a JSON list", "[1,2]"],
     ["JSON null", "null"],
   ])("%s: kept under a backup key, told, and the game starts empty", (_name, text) => {
@@ -176,16 +194,29 @@ describe("an unreadable save is copied aside, never overwritten silently", () =>
       store().setItem(KEY, text);
       boot();
     }
-    expect(backupKeys().map((k) => store().getItem(k)).sort()).toEqual(["{first", "{second"]);
+    expect(
+      backupKeys()
+        .map((k) => store().getItem(k))
+        .sort(),
+    ).toEqual(["{first", "{second"]);
   });
 
   it("an unreadable module is set aside; the others load", () => {
-    const original = JSON.stringify({ Realname: DONE, Land: "{bad", Medal: 5, Equip: '{"0":5,"1":{}}', Genie: "[1]" });
+    const original = JSON.stringify({
+      Realname: DONE,
+      Land: "{bad",
+      Medal: 5,
+      Equip: '{"0":5,"1":{}}',
+      Genie: "[1]",
+    });
     store().setItem(KEY, original);
     boot();
     expect(kinds()).toEqual(["corrupt"]);
     expect(store().getItem(backupKeys()[0])).toBe(original);
-    expect(["Realname", "Land", "Medal", "Equip", "Genie"].filter((k) => SaveMgr.ins().has(k))).toEqual(["Realname", "Equip"]);
+    expect(["Realname", "Land", "Medal", "Equip", "Genie"].filter((k) => SaveMgr.ins().has(k))).toEqual([
+      "Realname",
+      "Equip",
+    ]);
     expect(SaveMgr.ins().load(new TestRecord("Equip"))?.n).toBe(5);
     SaveMgr.ins().save(new TestRecord("Temple", 1));
     endFrame();

@@ -36,7 +36,18 @@ type Case = [make: () => SaveRecord, values: (rec: any) => unknown, expected: un
 const CASES: Case[] = [
   [
     () => new PlayerDataSave(),
-    (r: PlayerDataSave) => [r.gold, r.magicCore, r.lv, r.headID, r.exp, r.name, r.jewel, r.card, r.rankVal, r.offLineTime],
+    (r: PlayerDataSave) => [
+      r.gold,
+      r.magicCore,
+      r.lv,
+      r.headID,
+      r.exp,
+      r.name,
+      r.jewel,
+      r.card,
+      r.rankVal,
+      r.offLineTime,
+    ],
     [17345, 880, 12, 0, 431, "青岚", 265, 3, 1520, 1767607200000],
   ],
   [
@@ -49,7 +60,11 @@ const CASES: Case[] = [
   ],
   [() => new RealnameRecord(), (r: RealnameRecord) => [r.state, r.guideDone, r.runCount], [1, true, 14]],
   [() => new CloudState(), (r: CloudState) => [r.isActive, r.pendingList], [true, ["PlayerData", "Recruit"]]],
-  [() => new SetingSave(), (r: SetingSave) => [r.musicState, r.soundState, { ...r.codeAward }], [0, 1, { "3": 1, "12": 2 }]],
+  [
+    () => new SetingSave(),
+    (r: SetingSave) => [r.musicState, r.soundState, { ...r.codeAward }],
+    [0, 1, { "3": 1, "12": 2 }],
+  ],
   [
     () => new TaskDataSave(),
     (r: TaskDataSave) => [r.tickTask["6"].plain(), r.dayTask["101"].plain()],
@@ -79,7 +94,11 @@ const CASES: Case[] = [
   ],
   [
     () => new EventDataSave(),
-    (r: EventDataSave) => [r.eventList.map((e) => [e.cid, e.landID, e.propsData, e.propsData2]), r.eventTime, r.savedAt],
+    (r: EventDataSave) => [
+      r.eventList.map((e) => [e.cid, e.landID, e.propsData, e.propsData2]),
+      r.eventTime,
+      r.savedAt,
+    ],
     [
       [
         ["2", "6", "1_500", ""],
@@ -92,13 +111,16 @@ const CASES: Case[] = [
 ];
 
 describe("stored save texts of an earlier build", () => {
-  it.each(CASES.map((c) => [c[0]().id, ...c] as const))("%s loads to the same values and writes back the same text", (id, make, values, expected) => {
-    const text = stored(id);
-    const rec = make();
-    rec.import(SyncObj.createFromJsonStr(text));
-    expect(values(rec)).toEqual(expected);
-    expect(rec.export().stringify()).toBe(text);
-  });
+  it.each(CASES.map((c) => [c[0]().id, ...c] as const))(
+    "%s loads to the same values and writes back the same text",
+    (id, make, values, expected) => {
+      const text = stored(id);
+      const rec = make();
+      rec.import(SyncObj.createFromJsonStr(text));
+      expect(values(rec)).toEqual(expected);
+      expect(rec.export().stringify()).toBe(text);
+    },
+  );
 });
 
 // The later records: each stored text beside the values today's build reads from it (<id>.values.json,
@@ -120,18 +142,23 @@ const LATER: (() => SaveRecord)[] = [
 describe("stored save texts of the later records", () => {
   beforeAll(() => loadContent("zh"));
 
-  it.each(LATER.map((make) => [make().id, make] as const))("%s loads to the recorded values and writes back the same text", (id, make) => {
-    const text = stored(id);
-    const rec = make();
-    rec.import(SyncObj.createFromJsonStr(text));
-    expect(JSON.parse(JSON.stringify(rec))).toMatchObject(JSON.parse(stored(id + ".values")));
-    expect(rec.export().stringify()).toBe(text);
-  });
+  it.each(LATER.map((make) => [make().id, make] as const))(
+    "%s loads to the recorded values and writes back the same text",
+    (id, make) => {
+      const text = stored(id);
+      const rec = make();
+      rec.import(SyncObj.createFromJsonStr(text));
+      expect(JSON.parse(JSON.stringify(rec))).toMatchObject(JSON.parse(stored(id + ".values")));
+      expect(rec.export().stringify()).toBe(text);
+    },
+  );
 });
 
 describe("stored save fixtures", () => {
   it("every save key has a stored text, so a new record cannot land without one", () => {
-    const missing = SaveKey.ALL.filter((key) => !existsSync(join(__dirname, "../../fixtures", key + ".json")));
+    const missing = SaveKey.ALL.filter(
+      (key) => !existsSync(join(__dirname, "../../fixtures", key + ".json")),
+    );
     expect(missing).toEqual([]);
   });
 });

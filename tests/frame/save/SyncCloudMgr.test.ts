@@ -54,7 +54,11 @@ describe("cloud state bookkeeping", () => {
     expect(readStored()!.CLOUD_STATE).toBe(`{"0":true,"1":{"0":"Land","1":"Medal"},"2":${t}}`);
     boot();
     SyncCloudMgr.ins().init();
-    expect([SyncCloudMgr.ins().isActive, SyncCloudMgr.ins().getPending(), SyncCloudMgr.ins().slCloud.savedTime]).toEqual([true, ["Land", "Medal"], t]);
+    expect([
+      SyncCloudMgr.ins().isActive,
+      SyncCloudMgr.ins().getPending(),
+      SyncCloudMgr.ins().slCloud.savedTime,
+    ]).toEqual([true, ["Land", "Medal"], t]);
   });
 
   it("saves mark their files pending only while cloud saving is on", () => {
@@ -96,18 +100,21 @@ describe("uploads", () => {
     expect(c.lastSuccessfullSync?.time).toBe(ManualClock.wall);
   });
 
-  it.each([CloudResult.Fail_IO, CloudResult.Fail_BackendException])("a failed upload (%s) keeps its files pending", (result) => {
-    const calls = heldTransport();
-    const c = activeCloud();
-    c.setPending(["Land"]);
-    const cb = vi.fn();
-    SaveMgr.ins().cloudSavePending(cb);
-    calls[0].done(result);
-    expect(cb).toHaveBeenCalledWith(false);
-    expect(c.getPending()).toEqual(["Land"]);
-    expect(c.lastSync?.didFail).toBe(true);
-    expect(c.lastSuccessfullSync).toBeUndefined();
-  });
+  it.each([CloudResult.Fail_IO, CloudResult.Fail_BackendException])(
+    "a failed upload (%s) keeps its files pending",
+    (result) => {
+      const calls = heldTransport();
+      const c = activeCloud();
+      c.setPending(["Land"]);
+      const cb = vi.fn();
+      SaveMgr.ins().cloudSavePending(cb);
+      calls[0].done(result);
+      expect(cb).toHaveBeenCalledWith(false);
+      expect(c.getPending()).toEqual(["Land"]);
+      expect(c.lastSync?.didFail).toBe(true);
+      expect(c.lastSuccessfullSync).toBeUndefined();
+    },
+  );
 
   it("a file saved again during an upload stays pending after it succeeds", () => {
     const calls = heldTransport();
@@ -134,18 +141,49 @@ describe("choosing between the local and the cloud copy", () => {
     { type: SaveKey.moduleType("Realname"), moduleData: DONE },
     { type: SaveKey.moduleType("Equip"), moduleData: '{"0":8,"1":{}}' },
   ];
-  const stateAt = (t: number) => ({ type: SaveKey.moduleType("CLOUD_STATE"), moduleData: `{"0":true,"1":{},"2":${t}}` });
+  const stateAt = (t: number) => ({
+    type: SaveKey.moduleType("CLOUD_STATE"),
+    moduleData: `{"0":true,"1":{},"2":${t}}`,
+  });
   it.each([
     ["cloud data, new local", cloud, true, 0, ["Realname", "Equip"]],
-    ["cloud data saved later than the local copy: the cloud wins", [...cloud, stateAt(2000)], false, 1000, ["Realname", "Equip"]],
-    ["cloud data saved earlier than the local copy: the local copy stays", [...cloud, stateAt(1000)], false, 2000, ["Realname", "Land"]],
-    ["cloud data saved at the same time: the local copy stays", [...cloud, stateAt(1000)], false, 1000, ["Realname", "Land"]],
-    ["cloud data without a saved time against a local copy: the local copy stays", cloud, false, 0, ["Realname", "Land"]],
+    [
+      "cloud data saved later than the local copy: the cloud wins",
+      [...cloud, stateAt(2000)],
+      false,
+      1000,
+      ["Realname", "Equip"],
+    ],
+    [
+      "cloud data saved earlier than the local copy: the local copy stays",
+      [...cloud, stateAt(1000)],
+      false,
+      2000,
+      ["Realname", "Land"],
+    ],
+    [
+      "cloud data saved at the same time: the local copy stays",
+      [...cloud, stateAt(1000)],
+      false,
+      1000,
+      ["Realname", "Land"],
+    ],
+    [
+      "cloud data without a saved time against a local copy: the local copy stays",
+      cloud,
+      false,
+      0,
+      ["Realname", "Land"],
+    ],
     ["no cloud data, new local", [{ type: 4, moduleData: "" }], true, 0, ["Realname", "Land"]],
     ["no cloud data, old local", [], false, 0, ["Realname", "Land"]],
   ])("%s", (_name, modules, isNew, localTime, files) => {
     if (localTime > 0) {
-      putStored({ Realname: DONE, Land: '{"0":4,"1":{}}', CLOUD_STATE: `{"0":true,"1":{},"2":${localTime}}` });
+      putStored({
+        Realname: DONE,
+        Land: '{"0":4,"1":{}}',
+        CLOUD_STATE: `{"0":true,"1":{},"2":${localTime}}`,
+      });
       boot();
     }
     const done = vi.fn();
@@ -153,7 +191,11 @@ describe("choosing between the local and the cloud copy", () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(["Realname", "Land", "Equip"].filter((f) => SaveMgr.ins().has(f))).toEqual(files);
     endFrame();
-    expect(Object.keys(readStored()!).filter((k) => k !== "CLOUD_STATE").sort()).toEqual([...files].sort());
+    expect(
+      Object.keys(readStored()!)
+        .filter((k) => k !== "CLOUD_STATE")
+        .sort(),
+    ).toEqual([...files].sort());
   });
 
   it("module lists encode and decode by module type; unknown types are skipped", () => {
@@ -163,7 +205,10 @@ describe("choosing between the local and the cloud copy", () => {
       { type: SaveKey.moduleType("Realname"), moduleData: DONE },
       { type: SaveKey.moduleType("Land"), moduleData: '{"0":4,"1":{}}' },
     ]);
-    expect(local.decode([...list, { type: 999, moduleData: "{}" }])).toEqual({ Realname: DONE, Land: '{"0":4,"1":{}}' });
+    expect(local.decode([...list, { type: 999, moduleData: "{}" }])).toEqual({
+      Realname: DONE,
+      Land: '{"0":4,"1":{}}',
+    });
     expect(SaveKey.ALL.map((k) => SaveKey.fromModuleType(SaveKey.moduleType(k)))).toEqual(SaveKey.ALL);
   });
 });

@@ -9,17 +9,29 @@ describe("SyncObj lists", () => {
   it.each([
     ["three", ["a", "b", "c"], ["a", "b", "c"]],
     ["eleven, key 10 after 9", eleven, eleven],
-    ["records, their inner lists as maps", [{ id: 1, tags: ["x"] }, { id: 2 }], [{ id: 1, tags: { "0": "x" } }, { id: 2 }]],
+    [
+      "records, their inner lists as maps",
+      [{ id: 1, tags: ["x"] }, { id: 2 }],
+      [{ id: 1, tags: { "0": "x" } }, { id: 2 }],
+    ],
     ["empty", [], []],
-  ])("serializeFromArray then deserializeToArray through the stored text keeps %s", (_name, list, expected) => {
-    const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray(list));
-    const back = SyncObj.createFromJsonStr(SyncObj.createFromSyncObj(o).stringify());
-    expect(SyncObj.deserializeToArray(back.getValue("0"))).toEqual(expected);
-  });
+  ])(
+    "serializeFromArray then deserializeToArray through the stored text keeps %s",
+    (_name, list, expected) => {
+      const o = SyncObj.create();
+      o.setValue("0", SyncObj.serializeFromArray(list));
+      const back = SyncObj.createFromJsonStr(SyncObj.createFromSyncObj(o).stringify());
+      expect(SyncObj.deserializeToArray(back.getValue("0"))).toEqual(expected);
+    },
+  );
 
   it("orders keys numerically and closes gaps; an absent list reads empty", () => {
-    expect(SyncObj.deserializeToArray({ "10": "k", "2": "c", "9": "j", "0": "a" })).toEqual(["a", "c", "j", "k"]);
+    expect(SyncObj.deserializeToArray({ "10": "k", "2": "c", "9": "j", "0": "a" })).toEqual([
+      "a",
+      "c",
+      "j",
+      "k",
+    ]);
     expect(SyncObj.deserializeToArray(undefined)).toEqual([]);
     expect(SyncObj.serializeFromArray(undefined)).toEqual({});
   });
@@ -45,7 +57,17 @@ describe("SyncObj conversion", () => {
 
   it("deep copy: null becomes an empty map; functions, undefined and non-finite numbers are left out with a warning", () => {
     const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
-    const o = SyncObj.createFromSyncData({ a: null, b: () => 1, c: undefined, d: NaN, e: Infinity, f: [null], g: 0, h: false, i: "" });
+    const o = SyncObj.createFromSyncData({
+      a: null,
+      b: () => 1,
+      c: undefined,
+      d: NaN,
+      e: Infinity,
+      f: [null],
+      g: 0,
+      h: false,
+      i: "",
+    });
     expect(o.stringify()).toBe('{"a":{},"f":{"0":{}},"g":0,"h":false,"i":""}');
     expect(warn).toHaveBeenCalledTimes(4);
     expect(warn.mock.calls[0][0]).toBe("SaveLoad deepCopy a data: type is unvalid!!!");
@@ -76,13 +98,16 @@ describe("SyncObj conversion", () => {
     expect(p.getCount()).toBe(1);
   });
 
-  it.each(["not json", "[1,2]", "5", "null", ""])("parse of %j fails, logs and leaves the object empty", (text) => {
-    const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
-    const o = SyncObj.createFromSyncData({ a: 1 });
-    expect(o.parse(text)).toBe(false);
-    expect(o.isEmpty()).toBe(true);
-    expect(warn).toHaveBeenCalledWith("[SyncObj] Failed to read from json: ", text);
-  });
+  it.each(["not json", "[1,2]", "5", "null", ""])(
+    "parse of %j fails, logs and leaves the object empty",
+    (text) => {
+      const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
+      const o = SyncObj.createFromSyncData({ a: 1 });
+      expect(o.parse(text)).toBe(false);
+      expect(o.isEmpty()).toBe(true);
+      expect(warn).toHaveBeenCalledWith("[SyncObj] Failed to read from json: ", text);
+    },
+  );
 
   it("a disposed object comes back from the pool empty", () => {
     const o = SyncObj.createFromSyncData({ a: 1 });

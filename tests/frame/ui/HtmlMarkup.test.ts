@@ -5,20 +5,30 @@ const base = { color: "#433125", bold: false, underline: false };
 
 /** Compact form: text|color|b|u for each segment, lines as arrays. */
 function show(lines: MarkSegment[][]): string[][] {
-  return lines.map((l) => l.map((s) => `${s.text}|${s.color}|${s.bold ? "b" : ""}|${s.underline ? "u" : ""}`));
+  return lines.map((l) =>
+    l.map((s) => `${s.text}|${s.color}|${s.bold ? "b" : ""}|${s.underline ? "u" : ""}`),
+  );
 }
 
 describe("HtmlMarkup.parse", () => {
   it.each([
     ["plain text keeps the label's own style", "abc", [["abc|#433125||"]]],
     ["a colour from where it stands", "ab{#ff0000}cd", [["ab|#433125||", "cd|#ff0000||"]]],
-    ["bold and underline switch on and off", "{b}x{/b}y{u}z{/u}w", [["x|#433125|b|", "y|#433125||", "z|#433125||u", "w|#433125||"]]],
+    [
+      "bold and underline switch on and off",
+      "{b}x{/b}y{u}z{/u}w",
+      [["x|#433125|b|", "y|#433125||", "z|#433125||u", "w|#433125||"]],
+    ],
     [
       "marks carry across lines until changed",
       "a{#00ff00}b\nc{b}d\n{/b}e",
       [["a|#433125||", "b|#00ff00||"], ["c|#00ff00||", "d|#00ff00|b|"], ["e|#00ff00||"]],
     ],
-    ["a mark right before a line break applies to the next line", "a{u}\nb", [["a|#433125||"], ["b|#433125||u"]]],
+    [
+      "a mark right before a line break applies to the next line",
+      "a{u}\nb",
+      [["a|#433125||"], ["b|#433125||u"]],
+    ],
     ["marks together combine", "{b}{u}{#ffffff}x", [["x|#ffffff|b|u"]]],
     ["empty lines stay", "a\n\nb", [["a|#433125||"], [], ["b|#433125||"]]],
     ["an unclosed or empty brace is text", "a{b c{}", [["a{b c{}|#433125||"]]],

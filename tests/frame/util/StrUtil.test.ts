@@ -18,7 +18,9 @@ describe("StrUtil.formatArr", () => {
     ["translated values", "{0}/{1}", ["k1", "nokey"], true, "金币/nokey"],
   ])("%s", (_label, template, values, translate, text) => {
     LangMgr.setData("k1=金币");
-    expect(StrUtil.formatArr(template as string, values as unknown[] | undefined, translate as boolean)).toBe(text);
+    expect(StrUtil.formatArr(template as string, values as unknown[] | undefined, translate as boolean)).toBe(
+      text,
+    );
   });
 
   it("format passes its trailing values", () => {
@@ -62,7 +64,12 @@ describe("StrUtil.checkName", () => {
     Pconfig.setConfigs({ "filterName.txt": "坏蛋\r\n李\nbad(x)\n", "filterSubName.txt": "混账\n" });
     Pconfig.isInited = true;
     LangMgr.setData(
-      ["10300010=名字不能为空", "10300012=名字含有非法字符", "10300037=名字太长", "10030011=名字格式不对"].join("\n"),
+      [
+        "10300010=名字不能为空",
+        "10300012=名字含有非法字符",
+        "10300037=名字太长",
+        "10030011=名字格式不对",
+      ].join("\n"),
     );
   });
   afterEach(() => {

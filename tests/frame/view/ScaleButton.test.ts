@@ -21,13 +21,16 @@ function attach(): Node {
 }
 
 describe("ScaleButton", () => {
-  it.each(["pointerup", "pointerupoutside", "pointerout"])("grows on press and %s restores the scale", (release) => {
-    const n = attach();
-    n.emit("pointerdown");
-    expect([n.scaleX, n.scaleY]).toEqual([0.8 * 1.1, 0.5 * 1.1]);
-    n.emit(release);
-    expect([n.scaleX, n.scaleY]).toEqual([0.8, 0.5]);
-  });
+  it.each(["pointerup", "pointerupoutside", "pointerout"])(
+    "grows on press and %s restores the scale",
+    (release) => {
+      const n = attach();
+      n.emit("pointerdown");
+      expect([n.scaleX, n.scaleY]).toEqual([0.8 * 1.1, 0.5 * 1.1]);
+      n.emit(release);
+      expect([n.scaleX, n.scaleY]).toEqual([0.8, 0.5]);
+    },
+  );
 
   it("a second press before release is ignored", () => {
     const n = attach();

@@ -17,7 +17,13 @@ describe("amount texts", () => {
   const cases: [string, [string, number, string | undefined][]][] = [
     ["1_20", [["1", 20, undefined]]],
     ["8_1_7", [["8", 1, "7"]]],
-    ["1_20,3_100", [["1", 20, undefined], ["3", 100, undefined]]],
+    [
+      "1_20,3_100",
+      [
+        ["1", 20, undefined],
+        ["3", 100, undefined],
+      ],
+    ],
     ["14_3_12", [["14", 3, "12"]]],
     ["2_5_1_9", [["2", 5, undefined]]],
   ];
@@ -30,7 +36,14 @@ describe("amount texts", () => {
     ["", [], undefined],
     ["  ", [], undefined],
     ["4_300", [["4", 300]], ["4", 300]],
-    ["1_20,3_100", [["1", 20], ["3", 100]], ["1", 20]],
+    [
+      "1_20,3_100",
+      [
+        ["1", 20],
+        ["3", 100],
+      ],
+      ["1", 20],
+    ],
   ])("the amounts of the cell %j, and its first", (text, all, first) => {
     expect(AttrVO.listOf(text).map((v) => [v.cid, v.realVal])).toEqual(all);
     const vo = AttrVO.firstOf(text);
@@ -91,7 +104,9 @@ describe("granting", () => {
   it("hands item kinds and hero capacity to the registered managers, never with the income tip", () => {
     const calls: [string, string | undefined, number, boolean][] = [];
     for (const code of ["8", "13", "14", "15", "11"]) {
-      GrantRegistry.register(code, { grant: (vo, tip) => calls.push([vo.cid, vo.targetID, vo.realVal, tip]) });
+      GrantRegistry.register(code, {
+        grant: (vo, tip) => calls.push([vo.cid, vo.targetID, vo.realVal, tip]),
+      });
     }
     for (const a of AttrVO.getAttrVO("8_1_7,13_1_3,14_3_12,15_1_2,11_2")) a.grantAward(true);
     expect(calls).toEqual([
@@ -131,7 +146,11 @@ describe("icons, names and random ids", () => {
     const gold = AttrVO.getAttrVO("2_5")[0];
     expect(gold.getIcon()).toBe("res/skin/MainUI/gold.png");
     expect(gold.getName()).toBe("{#433125}金币");
-    expect(gold.propData).toMatchObject({ count: 5, iconUrl: "res/skin/MainUI/gold.png", nameTxt: "{#433125}金币" });
+    expect(gold.propData).toMatchObject({
+      count: 5,
+      iconUrl: "res/skin/MainUI/gold.png",
+      nameTxt: "{#433125}金币",
+    });
   });
 
   it("an item takes its picture and coloured name from its manager", () => {
@@ -145,7 +164,11 @@ describe("icons, names and random ids", () => {
   });
 
   it("strength colours", () => {
-    expect(["9", "10", "2"].map((c) => new AttrVO(c).getAttrColor())).toEqual(["#f33512", "#0470ff", "#433125"]);
+    expect(["9", "10", "2"].map((c) => new AttrVO(c).getAttrColor())).toEqual([
+      "#f33512",
+      "#0470ff",
+      "#433125",
+    ]);
   });
 
   it("createPropsID asks the kind's manager, and never for genies", () => {

@@ -45,7 +45,11 @@ describe("battle rules", () => {
     const order: number[] = [];
     EventCenter.listen(GameEvent.ENTER_BATTLE, (s: unknown) => order.push(Number(s)), order);
     const skills: string[] = [];
-    EventCenter.listen(GameEvent.BATTLE_SKILL, (d: unknown) => skills.push((d as [number, string])[1]), skills);
+    EventCenter.listen(
+      GameEvent.BATTLE_SKILL,
+      (d: unknown) => skills.push((d as [number, string])[1]),
+      skills,
+    );
     expect(b.startFight()).toBe(true);
     fightToEnd();
     expect(order).toEqual([1, 2, 3, 4, 5, 6, 1, 2, 3, 4, 5, 6, 1, 2, 3, 4, 5, 6]);
@@ -63,7 +67,9 @@ describe("battle rules", () => {
     bootGame();
     const b = BattleMgr.ins();
     const skill = b.skillList[0];
-    const rows = Pconfig.rows<Record<string, unknown>>("Skill.json").filter(([, r]) => String(r.type) === "2");
+    const rows = Pconfig.rows<Record<string, unknown>>("Skill.json").filter(
+      ([, r]) => String(r.type) === "2",
+    );
     const first = rows[0][1].fFactor as number[];
     expect(b.npcFloatHurt).toEqual(first);
     for (const [, row] of rows) {
@@ -96,11 +102,14 @@ describe("battle rules", () => {
   it("pays by level band: the band whose range holds the level, win or loss", () => {
     bootGame();
     const b = BattleMgr.ins();
-    const bands = Pconfig.rows<Record<string, unknown>>("Skill.json").filter(([, r]) => String(r.type) === "3").map(([, r]) => r);
+    const bands = Pconfig.rows<Record<string, unknown>>("Skill.json")
+      .filter(([, r]) => String(r.type) === "3")
+      .map(([, r]) => r);
     for (const lv of [1, 10, 11, 35, 36, 90, 91, 120]) {
       PlayerMgr.ins().slObj.lv = lv;
       const band = bands.find((r) => (r.level as number[])[0] <= lv && lv <= (r.level as number[])[1])!;
-      const text = (list: ReturnType<BattleMgr["getAward"]>) => list.map((v) => v.cid + "_" + v.value).join(",");
+      const text = (list: ReturnType<BattleMgr["getAward"]>) =>
+        list.map((v) => v.cid + "_" + v.value).join(",");
       expect([lv, text(b.getAward(true))]).toEqual([lv, band.awardWin]);
       expect([lv, text(b.getAward(false))]).toEqual([lv, band.awardLoser]);
     }

@@ -23,16 +23,21 @@ describe("titles", () => {
     for (let i = 1; i < rows.length; i++) expect(rows[i]).toBeLessThan(rows[i - 1]);
   });
 
-  it.each([1, 2, 7, 8, 20, 21, 150, 401, 1000])("grant for last rank %i the first title whose threshold it reaches", (rank) => {
-    bootGame();
-    const c = CanonizeMgr.ins();
-    const hero = legendWithRank(rank);
-    RecruitMgr.ins().upGrade(hero);
-    const entry = c.getCanonizeList()[0];
-    expect(entry.vo).toBe(hero);
-    const expected = Pconfig.rows<Record<string, unknown>>("titles.json").find(([, r]) => Number(r.needLv) <= rank)![0];
-    expect(String(entry.canonID)).toBe(expected);
-  });
+  it.each([1, 2, 7, 8, 20, 21, 150, 401, 1000])(
+    "grant for last rank %i the first title whose threshold it reaches",
+    (rank) => {
+      bootGame();
+      const c = CanonizeMgr.ins();
+      const hero = legendWithRank(rank);
+      RecruitMgr.ins().upGrade(hero);
+      const entry = c.getCanonizeList()[0];
+      expect(entry.vo).toBe(hero);
+      const expected = Pconfig.rows<Record<string, unknown>>("titles.json").find(
+        ([, r]) => Number(r.needLv) <= rank,
+      )![0];
+      expect(String(entry.canonID)).toBe(expected);
+    },
+  );
 
   it("fall back to the last title for a rank below every threshold and for a title id the table lost", () => {
     bootGame();

@@ -103,7 +103,10 @@ describe("day gifts", () => {
     const [g1, g2, g3] = d.getList(1);
     const box = d.getList(2)[0];
     expect([d.getState(g1), d.getState(g2), d.getState(g3), d.getState(box)]).toEqual([
-      GiftState.Free, GiftState.Waiting, GiftState.Waiting, GiftState.BoxShut,
+      GiftState.Free,
+      GiftState.Waiting,
+      GiftState.Waiting,
+      GiftState.BoxShut,
     ]);
     const ids: unknown[] = [];
     EventCenter.listen(GameEvent.UPDATE_DAYAWARD, (id) => ids.push(id), ids);
@@ -162,7 +165,9 @@ describe("the lottery", () => {
   });
 
   it("a board whose weights fall short draws nothing and counts nothing", () => {
-    bootGame(withTables({ "DrawAward.json": { "1": { awardType: "1_2", getType: 10, saveID: "", award: "2_1" } } }));
+    bootGame(
+      withTables({ "DrawAward.json": { "1": { awardType: "1_2", getType: 10, saveID: "", award: "2_1" } } }),
+    );
     Platform.random = () => 0.5;
     const errors: unknown[] = [];
     const error = Platform.error;
@@ -180,7 +185,7 @@ describe("the lottery", () => {
     bootGame();
     const m = DrawAwardMgr.ins();
     let seed = 12345;
-    Platform.random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    Platform.random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     const counts = new Map<string, number>();
     const rd = ResetDataMgr.ins();
     const N = 4000;
@@ -191,7 +196,8 @@ describe("the lottery", () => {
     }
     // The shipped table: weights per quality times prizes dealt, out of 100.
     const expected: Record<string, number> = { "1": 60, "2": 30, "3": 7, "4": 3 };
-    for (const q of Object.keys(expected)) expect(Math.abs((counts.get(q) ?? 0) / N - expected[q] / 100)).toBeLessThan(0.025);
+    for (const q of Object.keys(expected))
+      expect(Math.abs((counts.get(q) ?? 0) / N - expected[q] / 100)).toBeLessThan(0.025);
   });
 
   it("needs an ad for the listed draw numbers and stops at the daily maximum", () => {

@@ -42,16 +42,28 @@ function giveStudyItems(): void {
 }
 
 /** The free item of the library, the magic tower and the temple. */
-const freeItems = (): StudyVO[] => [LibraryMgr.ins().getFreeBook()!, MagicTowerMgr.ins().getFreeTutor()!, TempleMgr.ins().getFreeTotem()!];
+const freeItems = (): StudyVO[] => [
+  LibraryMgr.ins().getFreeBook()!,
+  MagicTowerMgr.ins().getFreeTutor()!,
+  TempleMgr.ins().getFreeTotem()!,
+];
 
 /** Cores the matrix makes in the minutes lawyer 7 holds. */
-const coreCap = () => Math.floor(MagicArrayMgr.ins().getYeildByAsecond() * 60 * LawGiverMgr.ins().getLawGiverVal(7));
+const coreCap = () =>
+  Math.floor(MagicArrayMgr.ins().getYeildByAsecond() * 60 * LawGiverMgr.ins().getLawGiverVal(7));
 
 /** Heroes put straight into the roster, all free. */
 function hire(n: number): void {
   const mgr = RecruitMgr.ins();
   for (let i = 0; i < n; i++) {
-    const hero = Object.assign(new ValorVO(), { name: "Test", head: "1", quality: 3, talent: 10, magic: 100, power: 100 });
+    const hero = Object.assign(new ValorVO(), {
+      name: "Test",
+      head: "1",
+      quality: 3,
+      talent: 10,
+      magic: 100,
+      power: 100,
+    });
     hero.cid = mgr.slObj.recruitID++;
     hero.grade = 1;
     mgr.slObj.valorList["1"].push(hero);
@@ -109,13 +121,19 @@ describe("offline award", () => {
     const counts = [6, 3, 3];
     expect(studies()).toEqual({ 1: counts[0], 2: counts[1], 3: counts[2] });
     // Each study adds its item's value to the attribute the item trains.
-    const gained = (attr: string) => freeItems().reduce((a, it, i) => a + ((it.valorAttr?.cid ?? ResType.Magic) === attr ? counts[i] * it.curValorVal : 0), 0);
+    const gained = (attr: string) =>
+      freeItems().reduce(
+        (a, it, i) => a + ((it.valorAttr?.cid ?? ResType.Magic) === attr ? counts[i] * it.curValorVal : 0),
+        0,
+      );
     const heroes = RecruitMgr.ins().allValors();
     expect(gained(ResType.Power) + gained(ResType.Magic)).toBeGreaterThan(0);
     expect(heroes.reduce((a, h) => a + h.power, 0)).toBe(5 * 100 + gained(ResType.Power));
     expect(heroes.reduce((a, h) => a + h.magic, 0)).toBe(5 * 100 + gained(ResType.Magic));
     expect(SetingMgr.ins().offLineTime).toBeGreaterThanOrEqual(95);
-    expect(cores() - before).toBe(Math.floor(MagicArrayMgr.ins().getYeildByAsecond() * SetingMgr.ins().offLineTime));
+    expect(cores() - before).toBe(
+      Math.floor(MagicArrayMgr.ins().getYeildByAsecond() * SetingMgr.ins().offLineTime),
+    );
     // The heroes' gains are kept.
     restartGame();
     expect(studies()).toEqual({ 1: 6, 2: 3, 3: 3 });
@@ -157,7 +175,16 @@ describe("offline award", () => {
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(3_600_000);
     let seen = -1;
-    const opts: BootOptions = { extra: { 9: [["late", () => EventCenter.listenonce(GameEvent.ENTER_GAME, () => (seen = SetingMgr.ins().closedMs()))]] } };
+    const opts: BootOptions = {
+      extra: {
+        9: [
+          [
+            "late",
+            () => EventCenter.listenonce(GameEvent.ENTER_GAME, () => (seen = SetingMgr.ins().closedMs())),
+          ],
+        ],
+      },
+    };
     restartGame(opts);
     expect(seen).toBeGreaterThanOrEqual(3_600_000);
     expect(seen).toBeLessThan(3_600_000 + 2000);
@@ -204,7 +231,9 @@ describe("gift codes", () => {
     "3": { code: "TWICE", useNum: "2", award: "2_5" },
     "4": { code: "BROKEN", useNum: "x", award: "1_999" },
   };
-  const opts: BootOptions = { extra: { 1: [["codes", () => Pconfig.setConfigs({ "GiftCode.json": JSON.stringify(CODES) })]] } };
+  const opts: BootOptions = {
+    extra: { 1: [["codes", () => Pconfig.setConfigs({ "GiftCode.json": JSON.stringify(CODES) })]] },
+  };
 
   it("redeems up to the use count, trimmed, and keeps the count across a restart", () => {
     const game = bootGame(opts);
@@ -221,16 +250,21 @@ describe("gift codes", () => {
     expect(again.log.floats.at(-1)).toBe("该礼包码已使用");
   });
 
-  it.each([[""], ["   "], ["__proto__"], ["constructor"], ["x".repeat(33)], ["BROKEN"], [42 as unknown as string]])(
-    "refuses %j without paying",
-    (input) => {
-      const game = bootGame(opts);
-      const j = PlayerMgr.ins().getDataVal(ResType.Jewel);
-      expect(SetingMgr.ins().exchangeAward(input)).toBeUndefined();
-      expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(j);
-      expect(game.log.floats.at(-1)).toBe("礼包码不存在");
-    },
-  );
+  it.each([
+    [""],
+    ["   "],
+    ["__proto__"],
+    ["constructor"],
+    ["x".repeat(33)],
+    ["BROKEN"],
+    [42 as unknown as string],
+  ])("refuses %j without paying", (input) => {
+    const game = bootGame(opts);
+    const j = PlayerMgr.ins().getDataVal(ResType.Jewel);
+    expect(SetingMgr.ins().exchangeAward(input)).toBeUndefined();
+    expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(j);
+    expect(game.log.floats.at(-1)).toBe("礼包码不存在");
+  });
 });
 
 describe("save export and import", () => {
@@ -277,7 +311,8 @@ describe("save export and import", () => {
       const m = { ...good.modules };
       if (name === "an unknown module") m["Nope"] = "{}";
       if (name === "a module that is not an object") m[SaveKey.PlayerData] = "[1,2]";
-      if (name === "no finished introduction") m[SaveKey.Realname] = JSON.stringify({ "0": 0, "1": false, "2": 3 });
+      if (name === "no finished introduction")
+        m[SaveKey.Realname] = JSON.stringify({ "0": 0, "1": false, "2": 3 });
       text = JSON.stringify({ ...good, modules: m });
     }
     const storedBefore = Platform.store.getItem(SyncLocalMgr.ins().storageId);
@@ -298,4 +333,3 @@ describe("save export and import", () => {
     expect(SaveTransfer.apply(check, false)).toBe(ImportError.OtherAccount);
   });
 });
-

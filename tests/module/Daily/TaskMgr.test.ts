@@ -15,7 +15,15 @@ import { ServerClock } from "../../../src/frame/util/ServerClock";
 const DAY = 86_400_000;
 // "21" steps of 10, three steps; "22" unlimited steps of 5; "23" replaces its value; "24" has a step of 0.
 const FIXTURE = {
-  "21": { sort: 2, type: 1, des: "x", taskCondition: "21_10", AddRule: "0_3", taskGift: "2_100", takeType: 1 },
+  "21": {
+    sort: 2,
+    type: 1,
+    des: "x",
+    taskCondition: "21_10",
+    AddRule: "0_3",
+    taskGift: "2_100",
+    takeType: 1,
+  },
   "22": { sort: 1, type: 2, des: "x", taskCondition: "22_5", AddRule: "0_0", taskGift: "1_7", takeType: 1 },
   "23": { sort: 3, type: 2, des: "x", taskCondition: "23_100", AddRule: "0_0", taskGift: "2_1", takeType: 2 },
   "24": { sort: 4, type: 1, des: "x", taskCondition: "24_0", AddRule: "0_0", taskGift: "2_1", takeType: 1 },
@@ -24,7 +32,8 @@ const withFixture: BootOptions = {
   extra: { 1: [["fixture", () => Pconfig.setConfigs({ "Task.json": JSON.stringify(FIXTURE) })]] },
 };
 
-const post = (ids: string[], val: number) => EventCenter.notify(GameEvent.UPDATE_TASKDATA, new TaskUpdateVO(ids, val));
+const post = (ids: string[], val: number) =>
+  EventCenter.notify(GameEvent.UPDATE_TASKDATA, new TaskUpdateVO(ids, val));
 const vo = (id: string) => TaskMgr.ins().taskDic.get(id)!;
 const state = (id: string) => TaskMgr.ins().getState(vo(id));
 
@@ -76,8 +85,16 @@ describe("task steps and claims", () => {
     post(["21"], 20);
     for (let i = 0; i < 3; i++) post(["21"], 0);
     expect(RedPointMgr.ins().isShow(RedPointId.DayTask)).toBe(-1);
-    expect(TaskMgr.ins().getTaskList(1).map((t) => t.cid)).toEqual(["21", "24"]);
-    expect(TaskMgr.ins().getTaskList(2).map((t) => t.cid)).toEqual(["22", "23"]);
+    expect(
+      TaskMgr.ins()
+        .getTaskList(1)
+        .map((t) => t.cid),
+    ).toEqual(["21", "24"]);
+    expect(
+      TaskMgr.ins()
+        .getTaskList(2)
+        .map((t) => t.cid),
+    ).toEqual(["22", "23"]);
   });
 
   it("keeps progress across a restart; the day change drops daily progress only", () => {

@@ -100,12 +100,15 @@ describe("while the game is closed", () => {
     [8, 100, 100_000, 9, 0],
     [2, 600, 599, 2, 1],
     [2, 600, 600, 3, 600],
-  ])("%i events with %i s left and %i s closed give %i events and %i s", (n, left, closed, after, leftAfter) => {
-    fill(n, left);
-    em.setEventTime(closed);
-    expect(em.events).toHaveLength(after);
-    expect(em.slObj.eventTime).toBe(leftAfter);
-  });
+  ])(
+    "%i events with %i s left and %i s closed give %i events and %i s",
+    (n, left, closed, after, leftAfter) => {
+      fill(n, left);
+      em.setEventTime(closed);
+      expect(em.events).toHaveLength(after);
+      expect(em.slObj.eventTime).toBe(leftAfter);
+    },
+  );
 
   it("events accrue across a restart once, up to nine", () => {
     levelTo(9);
@@ -224,7 +227,11 @@ describe("amounts follow the lord's level", () => {
     expect(em.events).toHaveLength(2);
     GrantRegistry.register(ResType.Equip, { randomId: (q) => "q" + q });
     const prop = new EventInstance("6", "6", "8_1_q4", "8_1_q3");
-    expect([em.awardOf(prop, 1)?.realVal, em.awardOf(prop, 1)?.targetID, em.costOf(prop, 1)?.realVal]).toEqual([1, "q4", 60]);
+    expect([
+      em.awardOf(prop, 1)?.realVal,
+      em.awardOf(prop, 1)?.targetID,
+      em.costOf(prop, 1)?.realVal,
+    ]).toEqual([1, "q4", 60]);
   });
 });
 

@@ -43,7 +43,14 @@ describe("GM commands on the running game", () => {
     expect(p.getDataVal("2")).toBe(gold + 700);
     expect(GmCmd.run("3_1_42", new GmGameHost())).toBe(true);
     expect(p.getDataVal("1")).toBe(42);
-    expect(posted).toEqual(["UPDATE_GOLD", "GM_UPDATE_RES", "UPDATE_GOLD", "GM_UPDATE_RES", "UPDATE_JEWEL", "GM_UPDATE_RES"]);
+    expect(posted).toEqual([
+      "UPDATE_GOLD",
+      "GM_UPDATE_RES",
+      "UPDATE_GOLD",
+      "GM_UPDATE_RES",
+      "UPDATE_JEWEL",
+      "GM_UPDATE_RES",
+    ]);
   });
 
   it("2 with experience raises the level; negative experience is ignored", () => {

@@ -14,9 +14,39 @@ import { bootGame, restartGame, type BootOptions } from "../../harness/bootGame"
 import { ManualClock } from "../../harness/ManualClock";
 
 const GENIES = {
-  "1": { name: "a", icon: "1", quality: 3, maxlv: 3, upVal: 10, attr: "9_50", upExpend: "2_100", expend: "2_200", comeTime: 5 },
-  "2": { name: "b", icon: "2", quality: 3, maxlv: 2, upVal: 5, attr: "10_20", upExpend: "2_100", expend: "2_0", comeTime: 10 },
-  "3": { name: "c", icon: "3", quality: 4, maxlv: 2, upVal: 5, attr: "10_20", upExpend: "2_100", expend: "1_999999", comeTime: 3 },
+  "1": {
+    name: "a",
+    icon: "1",
+    quality: 3,
+    maxlv: 3,
+    upVal: 10,
+    attr: "9_50",
+    upExpend: "2_100",
+    expend: "2_200",
+    comeTime: 5,
+  },
+  "2": {
+    name: "b",
+    icon: "2",
+    quality: 3,
+    maxlv: 2,
+    upVal: 5,
+    attr: "10_20",
+    upExpend: "2_100",
+    expend: "2_0",
+    comeTime: 10,
+  },
+  "3": {
+    name: "c",
+    icon: "3",
+    quality: 4,
+    maxlv: 2,
+    upVal: 5,
+    attr: "10_20",
+    upExpend: "2_100",
+    expend: "1_999999",
+    comeTime: 3,
+  },
 };
 const MEDALS = {
   "1": { name: "m1", icon: "1", quality: 1, maxlv: 5, lvAttr: 25, attr: "9_100", lvExpend: "2_10" },
@@ -26,7 +56,15 @@ const MEDALS = {
   "5": { name: "m5", icon: "3", quality: 2, maxlv: 5, lvAttr: 25, attr: "9_100", lvExpend: "2_10" },
 };
 const opts: BootOptions = {
-  extra: { 1: [["tables", () => Pconfig.setConfigs({ "genie.json": JSON.stringify(GENIES), "medal.json": JSON.stringify(MEDALS) })]] },
+  extra: {
+    1: [
+      [
+        "tables",
+        () =>
+          Pconfig.setConfigs({ "genie.json": JSON.stringify(GENIES), "medal.json": JSON.stringify(MEDALS) }),
+      ],
+    ],
+  },
 };
 const seconds = (n: number) => ManualClock.advance(n * 1000 + 50, 50);
 
@@ -97,7 +135,20 @@ describe("genies", () => {
     GenieMgr.ins().addGenie();
     SyncLocalMgr.ins().flushNow();
     const fewer = { "1": GENIES["1"], "9": { ...GENIES["3"], name: "new" } };
-    const second: BootOptions = { extra: { 1: [["t", () => Pconfig.setConfigs({ "genie.json": JSON.stringify(fewer), "medal.json": JSON.stringify(MEDALS) })]] } };
+    const second: BootOptions = {
+      extra: {
+        1: [
+          [
+            "t",
+            () =>
+              Pconfig.setConfigs({
+                "genie.json": JSON.stringify(fewer),
+                "medal.json": JSON.stringify(MEDALS),
+              }),
+          ],
+        ],
+      },
+    };
     restartGame(second);
     const g = GenieMgr.ins();
     expect([...g.genieDic.keys()]).toEqual(["1", "9"]);

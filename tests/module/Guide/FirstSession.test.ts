@@ -13,18 +13,26 @@ import { bootGame } from "../../harness/bootGame";
 // hold for the player to do what they ask.
 
 describe("the first session as shipped", () => {
-  it.each(["zh", "en"])("walks one chain of steps from 1 to its last, every bubble with a %s text", (lang) => {
-    bootGame({ guideDone: false, lang });
-    const mgr = GuideMgr.ins();
-    const chain: string[] = [];
-    for (let id = "1"; id !== "" && chain.length <= mgr.guideList.size; id = mgr.getGuideVo(id)?.nextGuide ?? "") {
-      expect(mgr.getGuideVo(id), "step " + id).toBeDefined();
-      chain.push(id);
-    }
-    // Every row is on the chain: a row off it would never be shown.
-    expect([...chain].sort()).toEqual([...mgr.guideList.keys()].sort());
-    for (const vo of mgr.guideList.values()) if (vo.winMsg !== "") expect(LangMgr.has(vo.winMsg), vo.cid + " " + vo.winMsg).toBe(true);
-  });
+  it.each(["zh", "en"])(
+    "walks one chain of steps from 1 to its last, every bubble with a %s text",
+    (lang) => {
+      bootGame({ guideDone: false, lang });
+      const mgr = GuideMgr.ins();
+      const chain: string[] = [];
+      for (
+        let id = "1";
+        id !== "" && chain.length <= mgr.guideList.size;
+        id = mgr.getGuideVo(id)?.nextGuide ?? ""
+      ) {
+        expect(mgr.getGuideVo(id), "step " + id).toBeDefined();
+        chain.push(id);
+      }
+      // Every row is on the chain: a row off it would never be shown.
+      expect([...chain].sort()).toEqual([...mgr.guideList.keys()].sort());
+      for (const vo of mgr.guideList.values())
+        if (vo.winMsg !== "") expect(LangMgr.has(vo.winMsg), vo.cid + " " + vo.winMsg).toBe(true);
+    },
+  );
 
   it("the first conquest is the lord's level 2, which opens the tournament and wakes a totem the starting cards level", () => {
     bootGame({ guideDone: false });

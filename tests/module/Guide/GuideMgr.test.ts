@@ -23,7 +23,13 @@ interface FakeNode {
   onClick?: () => void;
 }
 
-const node = (name: string, x = 0, y = 0, children: FakeNode[] = [], more: Partial<FakeNode> = {}): FakeNode => ({ name, x, y, children, ...more });
+const node = (
+  name: string,
+  x = 0,
+  y = 0,
+  children: FakeNode[] = [],
+  more: Partial<FakeNode> = {},
+): FakeNode => ({ name, x, y, children, ...more });
 
 class FakeStage implements GuideStage {
   root: FakeNode;
@@ -94,7 +100,21 @@ class FakeStage implements GuideStage {
 }
 
 type Row = Record<string, unknown>;
-const row = (over: Row): Row => ({ guideUI: "", s_p: "", mapPos: "", scrolVal: -1, fingerDir: -1, nextType: 0, nextGuide: "", closeWins: "", ani: "0", winInfo: "", winMsg: "", isMask: "1", ...over });
+const row = (over: Row): Row => ({
+  guideUI: "",
+  s_p: "",
+  mapPos: "",
+  scrolVal: -1,
+  fingerDir: -1,
+  nextType: 0,
+  nextGuide: "",
+  closeWins: "",
+  ani: "0",
+  winInfo: "",
+  winMsg: "",
+  isMask: "1",
+  ...over,
+});
 
 let game: BootedGame;
 let stage: FakeStage;
@@ -103,8 +123,13 @@ let errors: string[];
 
 function boot(steps: Record<string, Row>, screen: FakeNode): void {
   errors = [];
-  vi.spyOn(Platform, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-  game = bootGame({ guideDone: false, extra: { 1: [["guide", () => Pconfig.setConfigs({ "guide.json": JSON.stringify(steps) })]] } });
+  vi.spyOn(Platform, "error").mockImplementation(
+    (...a: unknown[]) => void errors.push(a.map(String).join(" ")),
+  );
+  game = bootGame({
+    guideDone: false,
+    extra: { 1: [["guide", () => Pconfig.setConfigs({ "guide.json": JSON.stringify(steps) })]] },
+  });
   stage = new FakeStage(screen);
   GuideMgr.createStage = () => stage;
 }
@@ -124,7 +149,10 @@ describe("the guide", () => {
       EventCenter.notify(GameEvent.NEXT_GUIDE);
     };
     boot(
-      { "1": row({ guideUI: ".../okBtn", s_p: "40_50_30", ani: "2", nextGuide: "2" }), "2": row({ nextType: 1 }) },
+      {
+        "1": row({ guideUI: ".../okBtn", s_p: "40_50_30", ani: "2", nextGuide: "2" }),
+        "2": row({ nextType: 1 }),
+      },
       node("stage", 0, 0, [node("uiMain", 0, 0, [node("Win", 0, 0, [btn])])]),
     );
     GuideMgr.ins().startGuide();
@@ -166,7 +194,10 @@ describe("the guide", () => {
   it("ignores NEXT_GUIDE while the map moves to a building", () => {
     const build = node("10071001", 100, 200, [], { land: "1" });
     boot(
-      { "1": row({ guideUI: ".../10071001", mapPos: "0", s_p: "50_10_10", ani: "2", nextGuide: "2" }), "2": row({ nextType: 1 }) },
+      {
+        "1": row({ guideUI: ".../10071001", mapPos: "0", s_p: "50_10_10", ani: "2", nextGuide: "2" }),
+        "2": row({ nextType: 1 }),
+      },
       node("stage", 0, 0, [node("GameScene", 0, 0, [build])]),
     );
     GuideMgr.ins().startGuide();
@@ -181,7 +212,17 @@ describe("the guide", () => {
 
   it("a window closed by the next step posts NEXT_GUIDE without skipping that step", () => {
     boot(
-      { "1": row({ nextType: 1, nextGuide: "2" }), "2": row({ closeWins: "RecruitWin", guideUI: ".../okBtn", s_p: "0_0_10_10", ani: "2", nextGuide: "3" }), "3": row({}) },
+      {
+        "1": row({ nextType: 1, nextGuide: "2" }),
+        "2": row({
+          closeWins: "RecruitWin",
+          guideUI: ".../okBtn",
+          s_p: "0_0_10_10",
+          ani: "2",
+          nextGuide: "3",
+        }),
+        "3": row({}),
+      },
       node("stage", 0, 0, [btn]),
     );
     stage.closeHook = () => EventCenter.notify(GameEvent.NEXT_GUIDE);
@@ -199,19 +240,36 @@ describe("the guide", () => {
     const shown = node("acceptBtn", 2, 2);
     const deep = node("deep", 5, 5);
     const screen = node("stage", 0, 0, [
-      node("uiMain", 0, 0, [node("Win", 0, 0, [node("box", 3, 3, [node("a", 0, 0, [deep])]), node("row1", 0, 0, [hidden]), node("row2", 0, 0, [shown])])]),
+      node("uiMain", 0, 0, [
+        node("Win", 0, 0, [
+          node("box", 3, 3, [node("a", 0, 0, [deep])]),
+          node("row1", 0, 0, [hidden]),
+          node("row2", 0, 0, [shown]),
+        ]),
+      ]),
     ]);
     boot({ "1": row({ guideUI: path, s_p: "0_0_10_10", ani: "2" }) }, screen);
     GuideMgr.ins().startGuide();
-    const named = { deep, shown, box: screen.children[0].children[0].children[0] } as Record<string, FakeNode>;
+    const named = { deep, shown, box: screen.children[0].children[0].children[0] } as Record<
+      string,
+      FakeNode
+    >;
     expect(GuideMgr.ins().targetUI).toBe(named[want]);
     expect(errors).toEqual(errs);
   });
 
   it.each([
     ["a missing step", { "1": row({ nextType: 1, nextGuide: "9" }) }, "指引配置异常"],
-    ["a wrong node path, once the frames to build it have passed", { "1": row({ guideUI: ".../nothing" }) }, "1:配置节点错误 退出引导:.../nothing"],
-    ["a map step whose target is not a building", { "1": row({ guideUI: ".../okBtn", mapPos: "0" }) }, "引导建筑不存在：.../okBtn"],
+    [
+      "a wrong node path, once the frames to build it have passed",
+      { "1": row({ guideUI: ".../nothing" }) },
+      "1:配置节点错误 退出引导:.../nothing",
+    ],
+    [
+      "a map step whose target is not a building",
+      { "1": row({ guideUI: ".../okBtn", mapPos: "0" }) },
+      "引导建筑不存在：.../okBtn",
+    ],
   ])("ends the guide for good on %s", (_n, steps, message) => {
     boot(steps, node("stage", 0, 0, [btn]));
     GuideMgr.ins().startGuide();

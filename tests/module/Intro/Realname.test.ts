@@ -59,7 +59,18 @@ describe("the real-name form", () => {
   });
 
   function boot(mode: string): { entered: () => number } {
-    bootGame({ noEnter: true, extra: { 1: [["mode", () => Pconfig.setConfigs({ "CanShuConst.json": JSON.stringify({ "29": { id: "29", value: mode } }) })]] } });
+    bootGame({
+      noEnter: true,
+      extra: {
+        1: [
+          [
+            "mode",
+            () =>
+              Pconfig.setConfigs({ "CanShuConst.json": JSON.stringify({ "29": { id: "29", value: mode } }) }),
+          ],
+        ],
+      },
+    });
     let entered = 0;
     EventCenter.listen(GameEvent.ENTER_GAME, () => entered++);
     GameInit.intiOver = true;

@@ -19,7 +19,9 @@ function levelTo(lv: number): void {
 
 /** Extra strength from a test source, on top of the base and the level bonuses. */
 function addStrength(power: number, magic = power): void {
-  PowerMagicSource.register("test", (code) => (code === ResType.Power ? power : code === ResType.Magic ? magic : 0));
+  PowerMagicSource.register("test", (code) =>
+    code === ResType.Power ? power : code === ResType.Magic ? magic : 0,
+  );
   PlayerMgr.ins().calcPowerMagic();
 }
 
@@ -50,7 +52,15 @@ describe("the tables", () => {
     // The tutorial's first area pays experience (the lord's first level) where the others pay gold.
     for (const vo of lm.landList.values()) {
       if (!vo.isLand) continue;
-      expect(vo.areaList.map((a) => a.award.cid)).toEqual([vo.cid === "6" ? "7" : "2", "3", "4", "13", "1", "15", "11"]);
+      expect(vo.areaList.map((a) => a.award.cid)).toEqual([
+        vo.cid === "6" ? "7" : "2",
+        "3",
+        "4",
+        "13",
+        "1",
+        "15",
+        "11",
+      ]);
       expect(lm.getUnlockVo(3, vo.areaList[3].award.targetID!)).toBe(vo);
       expect(lm.getUnlockVo(5, vo.areaList[5].award.targetID!)).toBe(vo);
     }
@@ -58,7 +68,8 @@ describe("the tables", () => {
     const named = new Map<string, number>([["6", 1]]);
     for (const vo of LevelCfg.levelArray)
       for (const item of vo.unLock.split(",")) if (item.startsWith("1_")) named.set(item.slice(2), vo.lv);
-    for (const vo of lm.landList.values()) if (vo.isLand) expect([vo.cid, vo.openLevel]).toEqual([vo.cid, named.get(vo.cid)]);
+    for (const vo of lm.landList.values())
+      if (vo.isLand) expect([vo.cid, vo.openLevel]).toEqual([vo.cid, named.get(vo.cid)]);
     // The first area is within the starting strength, for the tutorial.
     expect(lm.areaDic.get("1")!.atkAttr.realVal).toBeLessThanOrEqual(PlayerMgr.ins().getPower());
   });
@@ -85,7 +96,10 @@ describe("unlocking", () => {
     expect(PlayerMgr.ins().level).toBe(lv);
     expect(unlocked()).toEqual(lands);
     expect(seen[GameEvent.UNLOCK_LAND]).toEqual(posted);
-    expect(lm.getLandList().map((v) => v.cid)).toEqual([...lands, String(Number(lands[lands.length - 1]) + 1)]);
+    expect(lm.getLandList().map((v) => v.cid)).toEqual([
+      ...lands,
+      String(Number(lands[lands.length - 1]) + 1),
+    ]);
   });
 
   it("a restart finds the next land from the saved ones", () => {
@@ -179,7 +193,11 @@ describe("conquest", () => {
 describe("the saved lands", () => {
   it.each([
     ["a list that is not a map", { "0": "6" }, {}],
-    ["land ids that are not numbers and stray area pieces", { "0": { x: { havaArea: "1" }, "6": { havaArea: "1,,2,a" } } }, { "6": "1,2" }],
+    [
+      "land ids that are not numbers and stray area pieces",
+      { "0": { x: { havaArea: "1" }, "6": { havaArea: "1,,2,a" } } },
+      { "6": "1,2" },
+    ],
     ["an entry without areas", { "0": { "6": null } }, { "6": "" }],
   ])("refuse %s", (_what, stored, want) => {
     const rec = new LandSave();

@@ -16,11 +16,31 @@ describe("the map's limits", () => {
 
   it.each([
     // [map at, building centre on the stage, where the map goes]
-    [[-80, -1408], [360, 640], [-80, -1408]], // already centred
-    [[-80, -1408], [700, 400], [-420, -1408 + 240]],
-    [[-80, -1408], [-400, 400], [0, -1408 + 240]], // would pull the left edge into view: clamped
-    [[-80, -1408], [360, 2000], [-80, -1408]], // below the bottom: clamped
-    [[-80, -1408], [360, -1000], [-80, 0]], // above the top: clamped
+    [
+      [-80, -1408],
+      [360, 640],
+      [-80, -1408],
+    ], // already centred
+    [
+      [-80, -1408],
+      [700, 400],
+      [-420, -1408 + 240],
+    ],
+    [
+      [-80, -1408],
+      [-400, 400],
+      [0, -1408 + 240],
+    ], // would pull the left edge into view: clamped
+    [
+      [-80, -1408],
+      [360, 2000],
+      [-80, -1408],
+    ], // below the bottom: clamped
+    [
+      [-80, -1408],
+      [360, -1000],
+      [-80, 0],
+    ], // above the top: clamped
   ])("centring from %j on a point at %j goes to %j", (at, point, want) => {
     const m = motion();
     expect(m.centre(at[0], at[1], point[0], point[1], 720, 1280)).toEqual({ x: want[0], y: want[1] });

@@ -62,7 +62,12 @@ describe("raising a lawyer", () => {
     for (let i = 0; i < 6; i++) lm.upLawGiver(vo);
     expect([vo.lv, lm.getLawGiverVal(1)]).toEqual([5, 5]);
     expect(pm.getDataVal(ResType.Jewel)).toBe(10_000 - (100 + 150 + 200 + 250));
-    expect(game.log.ybRecords).toEqual([[100, 1], [150, 1], [200, 1], [250, 1]]);
+    expect(game.log.ybRecords).toEqual([
+      [100, 1],
+      [150, 1],
+      [200, 1],
+      [250, 1],
+    ]);
     expect(ups).toEqual([1, 1, 1, 1]);
     expect(max).toEqual([1]);
     expect(lm.getList().map((v) => v.cid)).toEqual([2, 3, 4, 5, 6, 7, 1]);
@@ -82,24 +87,46 @@ describe("raising a lawyer", () => {
     const red = listen(GameEvent.UPDATE_LAND_RED);
     pm.deBugSetResVal(ResType.Jewel, 19);
     pm.deBugSetResVal(ResType.Jewel, 20);
-    expect(red).toEqual([["5", "0"], ["5", "1"]]);
+    expect(red).toEqual([
+      ["5", "0"],
+      ["5", "1"],
+    ]);
   });
 });
 
 describe("save and table drift", () => {
   it("a saved id with no row is skipped; a row with no saved entry starts at level 1", () => {
-    lm.slObj.list = [Object.assign(new LawGiverData(), { cid: 2, lv: 4 }), Object.assign(new LawGiverData(), { cid: 42, lv: 3 })];
+    lm.slObj.list = [
+      Object.assign(new LawGiverData(), { cid: 2, lv: 4 }),
+      Object.assign(new LawGiverData(), { cid: 42, lv: 3 }),
+    ];
     lm.saveData();
     restartGame();
     const back = LawGiverMgr.ins();
-    expect(back.slObj.list.map((d) => [d.cid, d.lv])).toEqual([[2, 4], [1, 1], [3, 1], [4, 1], [5, 1], [6, 1], [7, 1]]);
+    expect(back.slObj.list.map((d) => [d.cid, d.lv])).toEqual([
+      [2, 4],
+      [1, 1],
+      [3, 1],
+      [4, 1],
+      [5, 1],
+      [6, 1],
+      [7, 1],
+    ]);
     expect(back.getLawGiverVal(2)).toBe(4);
   });
 
   it("a lawyer added to the table later joins an old save at level 1", () => {
     const table = Pconfig.getCfg("lawGiver.json");
     restartGame({
-      extra: { 1: [["a row more", () => Pconfig.setConfigs({ "lawGiver.json": JSON.stringify({ ...table, "8": { ...table["1"] } }) })]] },
+      extra: {
+        1: [
+          [
+            "a row more",
+            () =>
+              Pconfig.setConfigs({ "lawGiver.json": JSON.stringify({ ...table, "8": { ...table["1"] } }) }),
+          ],
+        ],
+      },
     });
     expect(LawGiverMgr.ins().getLawGiverVO(8)?.lv).toBe(1);
   });

@@ -119,7 +119,11 @@ describe("a finished study", () => {
     const book = lib.bookDic.get("1")!;
     const before = { power: h.power, magic: h.magic, exp: PlayerMgr.ins().slObj.exp };
     const income: [string, number][] = [];
-    EventCenter.listen(GameEvent.SHOW_STUDY_INCOME, (s) => income.push([(s as StudyVO).valorID, (s as StudyVO).curValorVal]), income);
+    EventCenter.listen(
+      GameEvent.SHOW_STUDY_INCOME,
+      (s) => income.push([(s as StudyVO).valorID, (s as StudyVO).curValorVal]),
+      income,
+    );
     ManualClock.advance(29_000);
     expect(h.librarData["1"]).toBeUndefined();
     ManualClock.advance(1000);

@@ -50,11 +50,14 @@ describe("batch size and rate", () => {
     [10, 5, 2, 3, 2, 28, 32],
     [10, 5, 2, 1, 1, 10, 12],
     [7, 3, 0, 5, 4, 28, 28],
-  ])("yield %i every %i s, +%i a level, level %i, held %i: batch %i, next %i", (y, t, u, lv, n, cur, next) => {
-    const vo = ball(y, t, u, lv, n);
-    expect(mm.getCurYeild(vo)).toBe(cur);
-    expect(mm.getNextYeild(vo)).toBe(next);
-  });
+  ])(
+    "yield %i every %i s, +%i a level, level %i, held %i: batch %i, next %i",
+    (y, t, u, lv, n, cur, next) => {
+      const vo = ball(y, t, u, lv, n);
+      expect(mm.getCurYeild(vo)).toBe(cur);
+      expect(mm.getNextYeild(vo)).toBe(next);
+    },
+  );
 
   it("a kind not held yields nothing; the rate with no ball is the base yield", () => {
     const vo = ball(10, 5, 2, 1, 1);
@@ -119,7 +122,10 @@ describe("gaining balls", () => {
     mm.addMagicBall("2");
     mm.addMagicBall("1", 3);
     mm.addMagicBall("2", 2);
-    expect(mm.slObj.list.map((d) => [d.cid, d.count, d.sortID])).toEqual([["2", 3, 0], ["1", 3, 1]]);
+    expect(mm.slObj.list.map((d) => [d.cid, d.count, d.sortID])).toEqual([
+      ["2", 3, 0],
+      ["1", 3, 1],
+    ]);
     expect(seen).toEqual(["add", "out", "add", "out", "add", "out"]);
   });
 
@@ -209,7 +215,11 @@ describe("buying cores", () => {
     expect(got).toEqual([rate * 600, rate * 900, rate * 1200]);
     expect(jewels()).toBe(850);
     expect(ResetDataMgr.ins().getResetUseCount(BUY_CORE_COUNTER)).toBe(3);
-    expect(game.log.ybRecords).toEqual([[50, 5], [50, 5], [50, 5]]);
+    expect(game.log.ybRecords).toEqual([
+      [50, 5],
+      [50, 5],
+      [50, 5],
+    ]);
   });
 
   it("the next day starts again at 600 s", () => {
@@ -229,7 +239,11 @@ describe("buying cores", () => {
     pm.deBugSetResVal(ResType.Jewel, have);
     const before = cores();
     expect(mm.buyMagicCore()).toBe(false);
-    expect([jewels(), cores(), ResetDataMgr.ins().getResetUseCount(BUY_CORE_COUNTER)]).toEqual([have, before, 0]);
+    expect([jewels(), cores(), ResetDataMgr.ins().getResetUseCount(BUY_CORE_COUNTER)]).toEqual([
+      have,
+      before,
+      0,
+    ]);
     expect(game.log.floats.at(-1)).toBe(tip);
   });
 
@@ -253,7 +267,10 @@ describe("the save", () => {
     mm.saveData();
     restartGame();
     const back = MagicArrayMgr.ins();
-    expect(back.ballList.map((b) => [b.cid, b.data!.lv, b.data!.count])).toEqual([["2", 2, 2], ["1", 1, 1]]);
+    expect(back.ballList.map((b) => [b.cid, b.data!.lv, b.data!.count])).toEqual([
+      ["2", 2, 2],
+      ["1", 1, 1],
+    ]);
     expect(back.slObj.list.map((d) => d.cid)).toEqual(["2", "1"]);
   });
 
@@ -263,7 +280,14 @@ describe("the save", () => {
     ["a text", "x"],
   ])("a %s place in gain order reads as the entry's place in the list", (_name, bad) => {
     const rec = new MagicArraySave();
-    rec.import(SyncObj.createFromSyncData({ "0": { "0": { cid: "1", lv: 2, count: 1, sortID: 0 }, "1": { cid: "2", lv: 1, count: 3, sortID: bad } } }));
+    rec.import(
+      SyncObj.createFromSyncData({
+        "0": {
+          "0": { cid: "1", lv: 2, count: 1, sortID: 0 },
+          "1": { cid: "2", lv: 1, count: 3, sortID: bad },
+        },
+      }),
+    );
     expect(rec.list.map((d) => [d.cid, d.sortID])).toEqual([
       ["1", 0],
       ["2", 1],
@@ -296,9 +320,15 @@ describe("where balls come from", () => {
         add(o.quality, "event");
       }
     }
-    const missing = [...new Set(MagicBallCfg.mBallArray.map((b) => b.quality))].filter((q) => !sources.has(q));
+    const missing = [...new Set(MagicBallCfg.mBallArray.map((b) => b.quality))].filter(
+      (q) => !sources.has(q),
+    );
     expect(missing).toEqual([]);
     // The two lowest qualities come again and again, not only once.
-    for (const q of [1, 2]) expect([...(sources.get(q) ?? [])].some((s) => s !== "level"), `quality ${q}`).toBe(true);
+    for (const q of [1, 2])
+      expect(
+        [...(sources.get(q) ?? [])].some((s) => s !== "level"),
+        `quality ${q}`,
+      ).toBe(true);
   });
 });

@@ -9,7 +9,16 @@ const fixture = {
   "4": { name: "k4", pos: "2", sort: 2, funID: "4", icon: "btn_patrol", redName: "Patrol" },
   "8": { name: "k8", pos: "2", sort: 1, funID: "8", icon: "btn_event", redName: "LandEvent" },
   "11": { name: "k11", pos: "2", sort: 3, funID: "11", icon: "btn_battle", redName: "" },
-  "12": { name: "k12", pos: "3", sort: 1, funID: "12", icon: "btn_land", redName: "", win: "LandWin", winArg: "0" },
+  "12": {
+    name: "k12",
+    pos: "3",
+    sort: 1,
+    funID: "12",
+    icon: "btn_land",
+    redName: "",
+    win: "LandWin",
+    winArg: "0",
+  },
   "101": { name: "k101", pos: "4", sort: 1, funID: "", icon: "btn_valor", redName: "", win: "ValorWin" },
   "99": { name: "k99", pos: "1", sort: 1, funID: "", icon: "btn_mail", redName: "" },
 };
@@ -24,7 +33,12 @@ describe("MainBtnCfg columns", () => {
     expect(MainBtnCfg.getBtnList("2").map((v) => v.cid)).toEqual(["4", "8", "11"]);
     const land = MainBtnCfg.getBtnVO("12")!;
     expect([land.pos, land.sortID, land.funID, land.win, land.winArg, land.iconUrl]).toEqual([
-      "3", 1, "12", "LandWin", "0", "res/skin/MainUI/btn_land.png",
+      "3",
+      1,
+      "12",
+      "LandWin",
+      "0",
+      "res/skin/MainUI/btn_land.png",
     ]);
     expect(MainBtnCfg.getBtnList("7")).toEqual([]);
   });
@@ -53,7 +67,9 @@ describe("MainBtnCfg columns", () => {
 
   it("reads the table again after new tables are installed", () => {
     expect(MainBtnCfg.getBtnList("3").length).toBe(1);
-    Pconfig.setConfigs({ "MainBtns.json": JSON.stringify({ "5": { name: "k", pos: "3", sort: 1, funID: "5" } }) });
+    Pconfig.setConfigs({
+      "MainBtns.json": JSON.stringify({ "5": { name: "k", pos: "3", sort: 1, funID: "5" } }),
+    });
     expect(MainBtnCfg.getBtnList("3").map((v) => v.cid)).toEqual(["5"]);
   });
 });

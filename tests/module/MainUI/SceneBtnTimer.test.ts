@@ -17,17 +17,24 @@ describe("timer buttons", () => {
     { count: () => 2, running: true, disabled: false, showTimer: true },
     { count: full, running: false, disabled: false, showTimer: false },
     { count: () => full() + 1, running: true, disabled: false, showTimer: false },
-  ])("land events $count (next running: $running) against the full list", ({ count, running, disabled, showTimer }) => {
-    bootGame({ noEnter: true });
-    const s = LandEventMgr.ins().slObj;
-    s.eventList = Array.from({ length: count() }, () => new EventInstance("1", "1"));
-    s.eventTime = running ? 75.6 : 0;
-    expect(SceneBtnTimer.read("8")).toEqual({ disabled, showTimer, seconds: running ? 75 : 0 });
-  });
+  ])(
+    "land events $count (next running: $running) against the full list",
+    ({ count, running, disabled, showTimer }) => {
+      bootGame({ noEnter: true });
+      const s = LandEventMgr.ins().slObj;
+      s.eventList = Array.from({ length: count() }, () => new EventInstance("1", "1"));
+      s.eventTime = running ? 75.6 : 0;
+      expect(SceneBtnTimer.read("8")).toEqual({ disabled, showTimer, seconds: running ? 75 : 0 });
+    },
+  );
 
   it("a new lord's event button is disabled and counts down to the first event", () => {
     bootGame();
-    expect(SceneBtnTimer.read("8")).toEqual({ disabled: true, showTimer: true, seconds: LandEventMgr.ins().eventTime });
+    expect(SceneBtnTimer.read("8")).toEqual({
+      disabled: true,
+      showTimer: true,
+      seconds: LandEventMgr.ins().eventTime,
+    });
   });
 
   it.each([

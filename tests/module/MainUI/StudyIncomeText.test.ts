@@ -9,20 +9,43 @@ import { loadContent } from "../../harness/loadContent";
 /** A hero put straight into the roster; its id as the study records it. */
 function rosterHero(name: string, head: string): string {
   const mgr = RecruitMgr.ins();
-  const hero = Object.assign(new ValorVO(), { name, head, quality: 3, talent: 10, magic: 100, power: 100, grade: 1 });
+  const hero = Object.assign(new ValorVO(), {
+    name,
+    head,
+    quality: 3,
+    talent: 10,
+    magic: 100,
+    power: 100,
+    grade: 1,
+  });
   hero.cid = mgr.slObj.recruitID++;
   mgr.slObj.valorList["1"].push(hero);
   return String(hero.cid);
 }
 
-const study = { studyType: 1, valorID: "", name: "book", valorAttr: { name: "pow" }, curValorVal: 12, studyExp: 4 };
+const study = {
+  studyType: 1,
+  valorID: "",
+  name: "book",
+  valorAttr: { name: "pow" },
+  curValorVal: 12,
+  studyExp: 4,
+};
 
 describe("income notice texts", () => {
   beforeEach(() => {
     bootGame({ noEnter: true });
     LangMgr.clear();
     LangMgr.setData(
-      ["10170034=L{0}|{1}|{2}+{3}", "10180024=M{0}|{1}|{2}+{3}", "10160025=T{0}|{1}|{2}+{3}", "10160024=exp+{0}", "book=Tome", "pow=Power", "h7=Aria"].join("\n"),
+      [
+        "10170034=L{0}|{1}|{2}+{3}",
+        "10180024=M{0}|{1}|{2}+{3}",
+        "10160025=T{0}|{1}|{2}+{3}",
+        "10160024=exp+{0}",
+        "book=Tome",
+        "pow=Power",
+        "h7=Aria",
+      ].join("\n"),
     );
   });
   afterEach(() => {
@@ -54,7 +77,9 @@ describe("income notice texts", () => {
   it.each(["zh", "en"])("the shipped %s texts fill every notice, none left as a key", (lang) => {
     loadContent(lang);
     const id = rosterHero("Aria", "nan_1");
-    const texts = [1, 2, 3].map((studyType) => StudyIncomeText.buff({ ...study, studyType, valorID: id }).text);
+    const texts = [1, 2, 3].map(
+      (studyType) => StudyIncomeText.buff({ ...study, studyType, valorID: id }).text,
+    );
     texts.push(StudyIncomeText.exp(study).text);
     expect(new Set(texts).size).toBe(4);
     for (const t of texts) expect(t).not.toMatch(/\d{8}|\{\d\}/);

@@ -27,8 +27,30 @@ const heroOf = (grade: number, t: number, name?: string) => addHero(grade, t / 2
 
 describe("rank bands", () => {
   it.each([
-    [1, 100, [[1, 16], [17, 32], [33, 48], [49, 64], [65, 80], [81, 100]]],
-    [2, 20, [[2, 4], [5, 7], [8, 10], [11, 13], [14, 16], [17, 20]]],
+    [
+      1,
+      100,
+      [
+        [1, 16],
+        [17, 32],
+        [33, 48],
+        [49, 64],
+        [65, 80],
+        [81, 100],
+      ],
+    ],
+    [
+      2,
+      20,
+      [
+        [2, 4],
+        [5, 7],
+        [8, 10],
+        [11, 13],
+        [14, 16],
+        [17, 20],
+      ],
+    ],
     [1, 1, []],
     [5, 10, []],
   ])("cut [%i, %i] into six sub-ranges when it has seven ranks", (min, max, ranges) => {
@@ -93,7 +115,9 @@ describe("tournaments", () => {
     // A draw of 0 promotes every one of them (each is above low) and takes the first sub-range left.
     Platform.random = () => 0;
     m.startMatch(six, 1);
-    const used = six.map((h) => band.rankRange.findIndex(([f, t]) => h.getLastMatchRank() >= f && h.getLastMatchRank() <= t));
+    const used = six.map((h) =>
+      band.rankRange.findIndex(([f, t]) => h.getLastMatchRank() >= f && h.getLastMatchRank() <= t),
+    );
     expect(new Set(used).size).toBe(6);
     expect(used).not.toContain(-1);
   });
@@ -148,7 +172,13 @@ describe("tournaments", () => {
     bootGame();
     const save = new MatchSave();
     const o = SyncObj.create();
-    o.setValue("0", SyncObj.serializeFromArray([{ matchType: 1, time: -50 }, { matchType: 2, time: 90 }]));
+    o.setValue(
+      "0",
+      SyncObj.serializeFromArray([
+        { matchType: 1, time: -50 },
+        { matchType: 2, time: 90 },
+      ]),
+    );
     save.import(o);
     expect(save.matchList.map((e) => e.time)).toEqual([0, 90, 0, 0]);
     SaveMgr.ins().save(save);
@@ -172,7 +202,9 @@ describe("tournaments", () => {
     ["4_1200", "10050028", "10220004", "1200"],
   ])("writes the history line of %s", (record, key, typeKey, rank) => {
     bootGame();
-    expect(MatchMgr.ins().getMatchMsg(record, 2)).toBe(StrUtil.format(LangMgr.get(key), 2, LangMgr.get(typeKey), rank));
+    expect(MatchMgr.ins().getMatchMsg(record, 2)).toBe(
+      StrUtil.format(LangMgr.get(key), 2, LangMgr.get(typeKey), rank),
+    );
     expect(MatchMgr.ins().getMatchMsg(record, 2)).not.toBe("");
   });
 

@@ -39,7 +39,13 @@ describe("the shipped progression", () => {
 
   it("every level gives a power and a magic bonus, known rewards and sane recruit weights", () => {
     for (const row of LevelCfg.levelArray) {
-      expect(row.attr.slice(0, 2).map((a) => a.cid).sort(), "level " + row.lv).toEqual(["10", "9"]);
+      expect(
+        row.attr
+          .slice(0, 2)
+          .map((a) => a.cid)
+          .sort(),
+        "level " + row.lv,
+      ).toEqual(["10", "9"]);
       for (const a of row.attr.concat(row.award)) {
         expect(AttrConst.getAttr(a.cid), "level " + row.lv).toBeDefined();
         expect(a.realVal).toBeGreaterThan(0);

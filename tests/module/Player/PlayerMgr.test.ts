@@ -31,7 +31,9 @@ beforeEach(() => {
 describe("a new game", () => {
   it("starts from the parameter table and is saved at once", () => {
     const r = pm.slObj;
-    expect([r.jewel, r.gold, r.card, r.magicCore, r.lv, r.exp, r.rankVal]).toEqual([300, 5000, 2, 100, 1, 0, 39999]);
+    expect([r.jewel, r.gold, r.card, r.magicCore, r.lv, r.exp, r.rankVal]).toEqual([
+      300, 5000, 2, 100, 1, 0, 39999,
+    ]);
     expect([r.name, r.headID]).toEqual(["lord", 1]);
     expect(SaveMgr.ins().has(SaveKey.PlayerData)).toBe(true);
   });
@@ -161,7 +163,10 @@ describe("power and magic totals", () => {
   it("level bonuses count every level reached", () => {
     pm.updateExp(LevelCfg.getNeedExp(2) + LevelCfg.getNeedExp(3));
     const rows = [1, 2, 3].map((lv) => LevelCfg.getLevelVO(lv)!);
-    const sum = rows.reduce((s, r) => s + r.attr.filter((a) => a.cid === "9").reduce((t, a) => t + a.realVal, 0), 0);
+    const sum = rows.reduce(
+      (s, r) => s + r.attr.filter((a) => a.cid === "9").reduce((t, a) => t + a.realVal, 0),
+      0,
+    );
     expect(LevelCfg.calcLevelAttr("9")).toBe(sum);
   });
 
@@ -252,7 +257,18 @@ describe("last seen online", () => {
 
   it("a saved record comes back whole", () => {
     const r = pm.slObj;
-    Object.assign(r, { gold: 12.5, magicCore: 0.75, lv: 9, headID: 0, exp: 33, name: "王", jewel: 4, card: 6, rankVal: 12, offLineTime: 99 });
+    Object.assign(r, {
+      gold: 12.5,
+      magicCore: 0.75,
+      lv: 9,
+      headID: 0,
+      exp: 33,
+      name: "王",
+      jewel: 4,
+      card: 6,
+      rankVal: 12,
+      offLineTime: 99,
+    });
     const back = roundTrip(r, new PlayerDataSave());
     expect(back).toEqual(r);
   });
@@ -263,7 +279,9 @@ describe("name, head and GM entries", () => {
     const seen = countEvents(GameEvent.UPDATE_NAME_HEAD, GameEvent.UPDATE_ICON_HEAD);
     pm.setPlayerData("艾伦", 0);
     expect(pm.getHeadSkin()).toBe("res/skin/MainUI/nv.png");
-    expect([seen[GameEvent.UPDATE_NAME_HEAD].length, seen[GameEvent.UPDATE_ICON_HEAD].length]).toEqual([1, 1]);
+    expect([seen[GameEvent.UPDATE_NAME_HEAD].length, seen[GameEvent.UPDATE_ICON_HEAD].length]).toEqual([
+      1, 1,
+    ]);
     expect(roundTrip(pm.slObj, new PlayerDataSave())?.name).toBe("艾伦");
   });
 
@@ -281,11 +299,26 @@ describe("name, head and GM entries", () => {
 
 describe("texts", () => {
   it("every key the economy shows has a text in both languages", () => {
-    const keys = ["10000012", "10000014", "10060033", "10060034", "10060035", "10260000", "10260001", "10260002", "10260003", "10320000", "10320001", "10320002", "10320003"];
+    const keys = [
+      "10000012",
+      "10000014",
+      "10060033",
+      "10060034",
+      "10060035",
+      "10260000",
+      "10260001",
+      "10260002",
+      "10260003",
+      "10320000",
+      "10320001",
+      "10320002",
+      "10320003",
+    ];
     for (const lang of ["zh", "en"]) {
       bootGame({ lang });
       for (const k of keys) expect(LangMgr.has(k), lang + " " + k).toBe(true);
-      for (let c = 1; c <= 15; c++) expect(LangMgr.get("1033" + String(c).padStart(4, "0"))).not.toMatch(/^1033/);
+      for (let c = 1; c <= 15; c++)
+        expect(LangMgr.get("1033" + String(c).padStart(4, "0"))).not.toMatch(/^1033/);
     }
   });
 });

@@ -71,7 +71,11 @@ describe("jewels for an ad", () => {
     expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(jewels + 20);
     expect(ResetDataMgr.ins().getResetUseCount(JEWEL_AD_COUNTER)).toBe(1);
     expect(game.log.floats).toContain("获得钻石 x20");
-    expect(game.log.activities).toEqual([[1, [1, 2]], [1, [3, 4]], [1, [5]]]);
+    expect(game.log.activities).toEqual([
+      [1, [1, 2]],
+      [1, [3, 4]],
+      [1, [5]],
+    ]);
     expect(game.log.ybRecords).toEqual([[20, 101]]);
   });
 

@@ -68,7 +68,9 @@ describe("function unlock", () => {
   });
 
   const goldOf = (lv: number) =>
-    LevelCfg.getLevelVO(lv)!.award.filter((a) => a.cid === ResType.Gold).reduce((s, a) => s + a.realVal, 0);
+    LevelCfg.getLevelVO(lv)!
+      .award.filter((a) => a.cid === ResType.Gold)
+      .reduce((s, a) => s + a.realVal, 0);
 
   it("after the tutorial each level gained is paid at once and shown in turn, one window at a time", () => {
     const game = bootGame(withFixture(true));

@@ -26,13 +26,67 @@ beforeEach(() => {
 describe("what a view shows", () => {
   const cases: [string, number, [number, number][], boolean, number][] = [
     // view type, states per id, visible, count
-    ["dot: one of two shown", RedPointType.Dot, [[9, -1], [15, 0]], true, 0],
-    ["dot: both hidden", RedPointType.Dot, [[9, -1], [15, -1]], false, 0],
+    [
+      "dot: one of two shown",
+      RedPointType.Dot,
+      [
+        [9, -1],
+        [15, 0],
+      ],
+      true,
+      0,
+    ],
+    [
+      "dot: both hidden",
+      RedPointType.Dot,
+      [
+        [9, -1],
+        [15, -1],
+      ],
+      false,
+      0,
+    ],
     ["badge: one shown", RedPointType.Badge, [[15, 2]], true, 0],
-    ["count: zero and zero", RedPointType.Count, [[30, 0], [31, 0]], false, 0],
-    ["count: two and zero", RedPointType.Count, [[30, 2], [31, 0]], true, 2],
-    ["count: three and four", RedPointType.Count, [[30, 3], [31, 4]], true, 7],
-    ["count: a hidden id adds nothing", RedPointType.Count, [[30, 3], [31, -1]], true, 3],
+    [
+      "count: zero and zero",
+      RedPointType.Count,
+      [
+        [30, 0],
+        [31, 0],
+      ],
+      false,
+      0,
+    ],
+    [
+      "count: two and zero",
+      RedPointType.Count,
+      [
+        [30, 2],
+        [31, 0],
+      ],
+      true,
+      2,
+    ],
+    [
+      "count: three and four",
+      RedPointType.Count,
+      [
+        [30, 3],
+        [31, 4],
+      ],
+      true,
+      7,
+    ],
+    [
+      "count: a hidden id adds nothing",
+      RedPointType.Count,
+      [
+        [30, 3],
+        [31, -1],
+      ],
+      true,
+      3,
+    ],
   ];
   it.each(cases)("%s", (_l, type, states, visible, count) => {
     const view = placed(type === RedPointType.Count ? "Count" : "Equip", type);
@@ -101,7 +155,9 @@ describe("shipped bindings", () => {
     bootGame();
     const names = ["TabLand", "Train1", "ValorEquip", "LordEquip", "DayTask", "TotalTask"];
     for (let i = 1; i <= 4; i++) names.push("Genie" + i, "Match" + i);
-    const btns = Pconfig.rows<{ redName: string }>("MainBtns.json").map(([, r]) => r.redName).filter((n) => n);
+    const btns = Pconfig.rows<{ redName: string }>("MainBtns.json")
+      .map(([, r]) => r.redName)
+      .filter((n) => n);
     for (const n of names.concat(btns)) expect(RedPointCfg.bindDic.has(n), n).toBe(true);
     for (let id = 1; id <= 37; id++) expect(RedPointCfg.nameDic.has(id), String(id)).toBe(true);
   });

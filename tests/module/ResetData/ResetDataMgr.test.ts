@@ -48,7 +48,12 @@ function connectServer(): void {
   GameGlobal.socketMgr = { connected: () => true };
 }
 
-const saved = { standAlone: LaunchArgs.standAlone, gm: LaunchArgs.gm, isOpenADV: LaunchArgs.isOpenADV, pkg: LaunchArgs.packageId };
+const saved = {
+  standAlone: LaunchArgs.standAlone,
+  gm: LaunchArgs.gm,
+  isOpenADV: LaunchArgs.isOpenADV,
+  pkg: LaunchArgs.packageId,
+};
 afterEach(() => {
   GameGlobal.socketMgr = undefined;
   LaunchArgs.standAlone = saved.standAlone;
@@ -79,15 +84,18 @@ describe("gates", () => {
     expect([rd.getResetUseCount("1"), rd.canUseCount("1")]).toEqual([4, 0]);
   });
 
-  it.each([NaN, Infinity, "2" as unknown as number])("an amount of %s is refused with a log and leaves the counter usable", (amount) => {
-    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
-    rd.addResetData("1");
-    rd.addResetData("1", amount);
-    expect([rd.getResetUseCount("1"), rd.isCanUser("1"), rd.canUseCount("1")]).toEqual([1, true, 2]);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(roundTrip(rd.slObj, new AdDataSave())!.resetData["1"].value).toBe(1);
-    error.mockRestore();
-  });
+  it.each([NaN, Infinity, "2" as unknown as number])(
+    "an amount of %s is refused with a log and leaves the counter usable",
+    (amount) => {
+      const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+      rd.addResetData("1");
+      rd.addResetData("1", amount);
+      expect([rd.getResetUseCount("1"), rd.isCanUser("1"), rd.canUseCount("1")]).toEqual([1, true, 2]);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(roundTrip(rd.slObj, new AdDataSave())!.resetData["1"].value).toBe(1);
+      error.mockRestore();
+    },
+  );
 });
 
 describe("saving and loading", () => {
@@ -182,9 +190,14 @@ describe("rewarded ads", () => {
   function request(): { req: AdRequest; rewards: string[] } {
     const rewards: string[] = [];
     const owner = { tag: "win" };
-    const req = new AdRequest(AdType.AddJewel, function (this: typeof owner, what: string) {
-      rewards.push(this.tag + ":" + what);
-    }, owner, ["jewels"]);
+    const req = new AdRequest(
+      AdType.AddJewel,
+      function (this: typeof owner, what: string) {
+        rewards.push(this.tag + ":" + what);
+      },
+      owner,
+      ["jewels"],
+    );
     return { req, rewards };
   }
 
@@ -286,7 +299,8 @@ describe("rewarded ads", () => {
 describe("shipped counters", () => {
   it("the counters the game asks for exist with a daily maximum", () => {
     bootGame();
-    for (const id of ["1", "15", "16", "17", "18"]) expect(ResetDataMgr.ins().getUseDataVO(id), id).toBeDefined();
+    for (const id of ["1", "15", "16", "17", "18"])
+      expect(ResetDataMgr.ins().getUseDataVO(id), id).toBeDefined();
     expect(ResetDataMgr.ins().canUseMaxCount("1")).toBeGreaterThan(0);
   });
 });

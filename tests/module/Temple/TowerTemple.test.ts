@@ -9,7 +9,17 @@ import { TempleMgr } from "../../../src/module/Temple/TempleMgr";
 import { bootGame, restartGame, type BootOptions } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 
-const row = (extra: Record<string, unknown>) => ({ name: "x", icon: "1", quality: 1, maxLv: 4, upLord: 10, valorAttr: "9_2", upValor: 1, expend: "3_2", ...extra });
+const row = (extra: Record<string, unknown>) => ({
+  name: "x",
+  icon: "1",
+  quality: 1,
+  maxLv: 4,
+  upLord: 10,
+  valorAttr: "9_2",
+  upValor: 1,
+  expend: "3_2",
+  ...extra,
+});
 const TOWER = {
   "1": row({ lordAttr: "9_100,10_50", comeTime: 1 }),
   "2": row({ lordAttr: "9_10,10_10", comeTime: 2 }),
@@ -22,7 +32,18 @@ const TEMPLE = {
   "5": row({ lordAttr: "9_40", unlock: 9 }),
 };
 const opts: BootOptions = {
-  extra: { 1: [["tables", () => Pconfig.setConfigs({ "magicTower.json": JSON.stringify(TOWER), "Temple.json": JSON.stringify(TEMPLE) })]] },
+  extra: {
+    1: [
+      [
+        "tables",
+        () =>
+          Pconfig.setConfigs({
+            "magicTower.json": JSON.stringify(TOWER),
+            "Temple.json": JSON.stringify(TEMPLE),
+          }),
+      ],
+    ],
+  },
 };
 const cards = (n: number) => PlayerMgr.ins().deBugSetResVal(ResType.Card, n);
 const minutes = (n: number) => ManualClock.advance(n * 60_000 + 100, 1000);

@@ -45,7 +45,9 @@ function walk(seconds: number): void {
 }
 
 function times(): number[] {
-  return RecruitMgr.ins().getRecruitList().map((c) => c.time);
+  return RecruitMgr.ins()
+    .getRecruitList()
+    .map((c) => c.time);
 }
 
 describe("the candidate stream", () => {
@@ -147,7 +149,12 @@ describe("accepting and refusing", () => {
     const again = RecruitMgr.ins();
     const c = again.acceptRecruit(again.getRecruitList()[0])!;
     expect([a.cid, b.cid, c.cid]).toEqual([1, 2, 3]);
-    expect(again.getValorList(1).map((h) => h.cid).sort()).toEqual([1, 3]);
+    expect(
+      again
+        .getValorList(1)
+        .map((h) => h.cid)
+        .sort(),
+    ).toEqual([1, 3]);
   });
 
   it("accepting with a full roster opens the message and changes nothing", () => {
@@ -245,7 +252,9 @@ describe("the quality draw", () => {
   ];
   it.each(cases)("weights %j with r = %d give quality %d", (weights, r, want) => {
     bootGame();
-    Pconfig.setConfigs({ "Level.json": { "1": { lv: 1, exp: 0, recruitRatio: JSON.stringify(weights), AdRatio: "[0,0,0,0,0]" } } });
+    Pconfig.setConfigs({
+      "Level.json": { "1": { lv: 1, exp: 0, recruitRatio: JSON.stringify(weights), AdRatio: "[0,0,0,0,0]" } },
+    });
     PlayerMgr.ins().slObj.lv = 1;
     LevelCfg.init();
     Platform.random = () => r;
@@ -317,8 +326,22 @@ describe("the Recruit record", () => {
     bootGame();
     const rec = new RecruitSave();
     const obj = rec.export();
-    obj.setValue("0", { "0": { name: "A", head: "3", quality: 9, talent: "x", magic: -5, power: 10, time: 5 } });
-    obj.setValue("1", { "1": { "0": { cid: 4, name: "B", quality: 2, trainCount: NaN, endTime: "soon", librarData: { "7": 2, "8": -1 } } }, "9": { "0": { cid: 5 } } });
+    obj.setValue("0", {
+      "0": { name: "A", head: "3", quality: 9, talent: "x", magic: -5, power: 10, time: 5 },
+    });
+    obj.setValue("1", {
+      "1": {
+        "0": {
+          cid: 4,
+          name: "B",
+          quality: 2,
+          trainCount: NaN,
+          endTime: "soon",
+          librarData: { "7": 2, "8": -1 },
+        },
+      },
+      "9": { "0": { cid: 5 } },
+    });
     obj.setValue("4", 2);
     rec.import(obj);
     const c = rec.recruitList[0];
@@ -333,12 +356,24 @@ describe("the Recruit record", () => {
 
 describe("a stored Recruit text", () => {
   it("loads to the same values and writes back the same text", () => {
-    const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../fixtures/Recruit.json"), "utf8").trim();
+    const text = readFileSync(
+      join(dirname(fileURLToPath(import.meta.url)), "../../fixtures/Recruit.json"),
+      "utf8",
+    ).trim();
     const rec = new RecruitSave();
     rec.import(SyncObj.createFromJsonStr(text));
-    expect(rec.recruitList.map((c) => [c.name, c.time])).toEqual([["艾莉娅", 0], ["Corwyn", 12]]);
+    expect(rec.recruitList.map((c) => [c.name, c.time])).toEqual([
+      ["艾莉娅", 0],
+      ["Corwyn", 12],
+    ]);
     const hero = rec.valorList["1"][0];
-    expect([hero.cid, hero.trainCount, hero.equipArray, hero.librarData, hero.getLastMatchRank()]).toEqual([1, 2, ["3", "7"], { "4": 2 }, 1]);
+    expect([hero.cid, hero.trainCount, hero.equipArray, hero.librarData, hero.getLastMatchRank()]).toEqual([
+      1,
+      2,
+      ["3", "7"],
+      { "4": 2 },
+      1,
+    ]);
     expect(rec.valorList["2"][0].grade).toBe(2);
     expect([rec.valorVol, rec.trainVol, rec.recruitID]).toEqual([7, 3, 3]);
     expect(rec.export().stringify()).toBe(text);

@@ -21,7 +21,11 @@ import { ManualClock } from "../../harness/ManualClock";
 /** A hero put straight into the roster. */
 function hire(fields: Partial<ValorVO> = {}, grade = 1): ValorVO {
   const mgr = RecruitMgr.ins();
-  const hero = Object.assign(new ValorVO(), { name: "Test", head: "1", quality: 3, talent: 10, magic: 100, power: 100 }, fields);
+  const hero = Object.assign(
+    new ValorVO(),
+    { name: "Test", head: "1", quality: 3, talent: 10, magic: 100, power: 100 },
+    fields,
+  );
   hero.cid = mgr.slObj.recruitID++;
   hero.grade = grade;
   mgr.slObj.valorList[String(grade)].push(hero);
@@ -260,7 +264,12 @@ describe("the roster", () => {
     mgr.slObj.trainVol = 5;
     mgr.tryTrain(busyStrong);
     expect(mgr.getValorList(1).map((h) => h.cid)).toEqual([strong.cid, mid.cid, weak.cid, busyStrong.cid]);
-    expect(mgr.getMatchValorList(1).map((h) => h.cid)).toEqual([busyStrong.cid, strong.cid, mid.cid, weak.cid]);
+    expect(mgr.getMatchValorList(1).map((h) => h.cid)).toEqual([
+      busyStrong.cid,
+      strong.cid,
+      mid.cid,
+      weak.cid,
+    ]);
   });
 
   it("expelling lowers the totals at once, takes the pieces off and saves both records", () => {
@@ -307,7 +316,10 @@ describe("the roster", () => {
   it("promoting a grade-4 hero hands it to the titles and removes it; grade 5 does nothing", () => {
     const mgr = RecruitMgr.ins();
     const hero = hire({}, 4);
-    const titled = () => CanonizeMgr.ins().getCanonizeList().map((e) => e.vo);
+    const titled = () =>
+      CanonizeMgr.ins()
+        .getCanonizeList()
+        .map((e) => e.vo);
     const count = mgr.valorCount();
     mgr.upGrade(hero);
     expect([hero.grade, titled(), mgr.valorCount()]).toEqual([5, [hero], count - 1]);
@@ -347,7 +359,11 @@ describe("the roster", () => {
     hero.addMatchData("2_1");
     hero.addMatchData("1_2");
     expect([hero.sorcererData, hero.librarData]).toEqual([{ "7": 2 }, { "3": 1 }]);
-    expect([hero.getMatchList().length, hero.getLastMatchData(), hero.getLastMatchRank()]).toEqual([3, "1_2", 2]);
+    expect([hero.getMatchList().length, hero.getLastMatchData(), hero.getLastMatchRank()]).toEqual([
+      3,
+      "1_2",
+      2,
+    ]);
     expect(hero.getMatchTypeList(1)).toEqual(["1_3", "1_2"]);
   });
 

@@ -5,7 +5,11 @@ describe("PromptArgs.from", () => {
   const defaults = new PromptArgs();
   it.each([
     ["a text is the message", "存档已损坏", { msg: "存档已损坏", title: defaults.title, isCancel: true }],
-    ["a plain record gives its fields", { msg: "m", isCancel: false }, { msg: "m", title: defaults.title, isCancel: false }],
+    [
+      "a plain record gives its fields",
+      { msg: "m", isCancel: false },
+      { msg: "m", title: defaults.title, isCancel: false },
+    ],
     ["nothing gives the defaults", undefined, { msg: "", title: defaults.title, isCancel: true }],
     ["a number gives the defaults", 7, { msg: "", title: defaults.title, isCancel: true }],
     ["a list gives the defaults", ["a", "b"], { msg: "", title: defaults.title, isCancel: true }],

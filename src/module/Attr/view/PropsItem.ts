@@ -32,7 +32,14 @@ export class PropsItem extends Box {
     this.countLb = new Label();
     this.countLb.name = "countLb";
     this.countLb.noLang = true;
-    Object.assign(this.countLb, { x: 4, y: CELL - 32, width: CELL - 10, height: 28, fontSize: 22, bold: true });
+    Object.assign(this.countLb, {
+      x: 4,
+      y: CELL - 32,
+      width: CELL - 10,
+      height: 28,
+      fontSize: 22,
+      bold: true,
+    });
     Object.assign(this.countLb, { align: "right", color: "#ffffff", stroke: 3, strokeColor: "#3a2414" });
     this.nameBG = new Image("res/comp/innerBg.png");
     this.nameBG.name = "nameBG";
@@ -43,7 +50,13 @@ export class PropsItem extends Box {
     this.nameLb = new Label();
     this.nameLb.name = "nameLb";
     this.nameLb.noLang = true;
-    Object.assign(this.nameLb, { width: CELL + 20, height: 32, fontSize: 20, align: "center", valign: "middle" });
+    Object.assign(this.nameLb, {
+      width: CELL + 20,
+      height: 32,
+      fontSize: 20,
+      align: "center",
+      valign: "middle",
+    });
     this.nameBG.addChild(this.nameLb);
     this.nameHtml = this.nameLb.addScript(new HtmlLabel());
     for (const c of [this.bg, this.icon, this.countLb, this.nameBG]) this.addChild(c);

@@ -64,7 +64,9 @@ export class BattleAwardWin extends BaseWin {
     const res = this.res;
     if (!res) return;
     const mgr = BattleMgr.ins();
-    this.titleImg.skin = res.win ? "res/skin/Battle/common_img_win.png" : "res/skin/Battle/common_img_lose.png";
+    this.titleImg.skin = res.win
+      ? "res/skin/Battle/common_img_win.png"
+      : "res/skin/Battle/common_img_lose.png";
     EffectMgr.ins().removeEff(this.eff);
     this.eff = res.win ? EffectMgr.ins().addEff("awardTitle", this.effBox, 0, 0, 1000 / 12, -1, true) : null;
     const args: unknown[] = [res.landName, NumFormat.moneyFormat(Math.round(res.playerAtk))];

@@ -86,7 +86,14 @@ export class BattleScene extends BaseWin {
     this.enemyLb = mk("10280033", 20, "#ff7a5a");
     this.playerLb = mk("10280034", 400, "#7ad0ff");
     this.roundLb = RowKit.label("", 0, 500, 720, 60, 44, "#fff1a8");
-    Object.assign(this.roundLb, { name: "roundLb", noLang: true, align: "center", bold: true, stroke: 5, strokeColor: "#3a2414" });
+    Object.assign(this.roundLb, {
+      name: "roundLb",
+      noLang: true,
+      align: "center",
+      bold: true,
+      stroke: 5,
+      strokeColor: "#3a2414",
+    });
     this.body.addChild(this.roundLb);
     this.speedBtn = RowKit.button("10280031", 600, 1200, 180, 70, "btn_blue", "#1f4f7a");
     this.speedBtn.name = "speedBtn";
@@ -168,7 +175,9 @@ export class BattleScene extends BaseWin {
     if (!f) return;
     // The wind-up: the fighter leans toward its foe.
     const dy = s % 2 === 1 ? -30 : 30;
-    Tween.to(f.body, { y: 220 + dy }, this.ms(300), Ease.linear, () => Tween.to(f.body, { y: 220 }, this.ms(300), Ease.linear));
+    Tween.to(f.body, { y: 220 + dy }, this.ms(300), Ease.linear, () =>
+      Tween.to(f.body, { y: 220 }, this.ms(300), Ease.linear),
+    );
   }
 
   private onSkill(data: unknown): void {
@@ -194,7 +203,15 @@ export class BattleScene extends BaseWin {
     const [target, damage] = data as [number, number];
     const f = this.fighters.get(Number(target));
     if (!f) return;
-    const lb = RowKit.label("-" + NumFormat.moneyFormat(Math.round(Number(damage))), f.x, f.y + 40, 200, 50, 36, "#ff4a3a");
+    const lb = RowKit.label(
+      "-" + NumFormat.moneyFormat(Math.round(Number(damage))),
+      f.x,
+      f.y + 40,
+      200,
+      50,
+      36,
+      "#ff4a3a",
+    );
     Object.assign(lb, { noLang: true, align: "center", bold: true, stroke: 4, strokeColor: "#ffffff" });
     this.body.addChild(lb);
     Tween.to(lb, { y: f.y - 40, alpha: 0 }, this.ms(700), Ease.linear, () => lb.destroy());

@@ -45,7 +45,13 @@ export class BattleWin extends BaseWin {
     const body = this.findChild<Box>("body")!;
     body.addChild(RowKit.image("res/skin/Battle/battle_bg2.jpg", 40, 80, 600, 880));
     this.enemyLb = RowKit.label("", 40, 96, 600, 44, 30, "#fff1a8");
-    Object.assign(this.enemyLb, { noLang: true, align: "center", bold: true, stroke: 4, strokeColor: "#3a2414" });
+    Object.assign(this.enemyLb, {
+      noLang: true,
+      align: "center",
+      bold: true,
+      stroke: 4,
+      strokeColor: "#3a2414",
+    });
     body.addChild(this.enemyLb);
     for (let i = 0; i < 6; i++) {
       const enemy = i < 3;

@@ -35,8 +35,20 @@ export class CanonizeItem extends Box {
     this.addChild(name);
     const rows: [string, string][] = [
       [LangMgr.get("10050016") + hero.talent, ColorConst.LbColor],
-      [StrUtil.format(LangMgr.get("10000019"), NumFormat.moneyFormat(Math.floor(hero.curMagic + (title?.magicVal ?? 0)))), ColorConst.magicColor],
-      [StrUtil.format(LangMgr.get("10000020"), NumFormat.moneyFormat(Math.floor(hero.curPower + (title?.powerVal ?? 0)))), ColorConst.powerColor],
+      [
+        StrUtil.format(
+          LangMgr.get("10000019"),
+          NumFormat.moneyFormat(Math.floor(hero.curMagic + (title?.magicVal ?? 0))),
+        ),
+        ColorConst.magicColor,
+      ],
+      [
+        StrUtil.format(
+          LangMgr.get("10000020"),
+          NumFormat.moneyFormat(Math.floor(hero.curPower + (title?.powerVal ?? 0))),
+        ),
+        ColorConst.powerColor,
+      ],
       [StrUtil.format(LangMgr.get("10210001"), hero.getMatchTypeList(3).length), ColorConst.LbColor],
       [StrUtil.format(LangMgr.get("10210002"), hero.getLastMatchRank()), ColorConst.LbColor],
     ];
@@ -51,7 +63,17 @@ export class CanonizeItem extends Box {
       Object.assign(tn, { align: "center", bold: true });
       tn.addScript(new HtmlLabel()).text = title.nameColor;
       this.addChild(tn);
-      const bonus = RowKit.label(StrUtil.format(LangMgr.get("10220081"), NumFormat.moneyFormat(title.magicVal)) + "    " + StrUtil.format(LangMgr.get("10220082"), NumFormat.moneyFormat(title.powerVal)), 12, 200, 420, 32, 20, "#7a4a14");
+      const bonus = RowKit.label(
+        StrUtil.format(LangMgr.get("10220081"), NumFormat.moneyFormat(title.magicVal)) +
+          "    " +
+          StrUtil.format(LangMgr.get("10220082"), NumFormat.moneyFormat(title.powerVal)),
+        12,
+        200,
+        420,
+        32,
+        20,
+        "#7a4a14",
+      );
       bonus.noLang = true;
       this.addChild(bonus);
     }
@@ -68,6 +90,10 @@ export class CanonizeItem extends Box {
   }
 
   private showName(): void {
-    this.nameHtml.text = StrUtil.format(LangMgr.get("10050015"), this.entry.vo.getQualityMark(), this.entry.vo.name);
+    this.nameHtml.text = StrUtil.format(
+      LangMgr.get("10050015"),
+      this.entry.vo.getQualityMark(),
+      this.entry.vo.name,
+    );
   }
 }

@@ -33,10 +33,26 @@ export class CanonizeMsgWin extends BaseWin {
       name.bold = true;
       name.addScript(new HtmlLabel()).text = t.nameColor;
       row.addChild(name);
-      const m = RowKit.label(StrUtil.format(LangMgr.get("10220081"), NumFormat.moneyFormat(t.magicVal)), 124, 56, 200, 30, 22, ColorConst.magicColor);
+      const m = RowKit.label(
+        StrUtil.format(LangMgr.get("10220081"), NumFormat.moneyFormat(t.magicVal)),
+        124,
+        56,
+        200,
+        30,
+        22,
+        ColorConst.magicColor,
+      );
       m.noLang = true;
       row.addChild(m);
-      const p = RowKit.label(StrUtil.format(LangMgr.get("10220082"), NumFormat.moneyFormat(t.powerVal)), 330, 56, 200, 30, 22, ColorConst.powerColor);
+      const p = RowKit.label(
+        StrUtil.format(LangMgr.get("10220082"), NumFormat.moneyFormat(t.powerVal)),
+        330,
+        56,
+        200,
+        30,
+        22,
+        ColorConst.powerColor,
+      );
       p.noLang = true;
       row.addChild(p);
       content.addChild(row);

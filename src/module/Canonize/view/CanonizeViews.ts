@@ -5,6 +5,9 @@ export const CanonizeViews: ModuleViews = {
   name: "Canonize",
   install: () => {
     WindowMgr.ins().registerLater("CanonizeWin", async () => (await import("./CanonizeWin")).CanonizeWin);
-    WindowMgr.ins().registerLater("CanonizeMsgWin", async () => (await import("./CanonizeMsgWin")).CanonizeMsgWin);
+    WindowMgr.ins().registerLater(
+      "CanonizeMsgWin",
+      async () => (await import("./CanonizeMsgWin")).CanonizeMsgWin,
+    );
   },
 };

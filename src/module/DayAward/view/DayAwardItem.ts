@@ -33,7 +33,9 @@ export class DayAwardItem extends Box {
     this.countLb.noLang = true;
     if (asBox) this.countLb.align = "center";
     this.addChild(this.countLb);
-    this.btn = asBox ? RowKit.button("10110003", w / 2, 146, 150, 56) : RowKit.button("10110003", 490, 75, 150, 64);
+    this.btn = asBox
+      ? RowKit.button("10110003", w / 2, 146, 150, 56)
+      : RowKit.button("10110003", 490, 75, 150, 64);
     this.btn.on("click", this.onClick, this);
     this.addChild(this.btn);
     this.mark = RowKit.adMark(asBox ? 35 : 426, asBox ? 128 : 57);
@@ -55,7 +57,12 @@ export class DayAwardItem extends Box {
   private onGift(id: unknown): void {
     if (!this.vo) return;
     const posted = Number(id);
-    if (this.vo.getType === GiftKind.Box || Number(this.vo.cid) === posted || Number(this.vo.cid) === posted + 1) this.refresh();
+    if (
+      this.vo.getType === GiftKind.Box ||
+      Number(this.vo.cid) === posted ||
+      Number(this.vo.cid) === posted + 1
+    )
+      this.refresh();
   }
 
   refresh(): void {

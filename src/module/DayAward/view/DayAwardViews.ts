@@ -3,5 +3,6 @@ import { WindowMgr } from "../../common/WindowMgr";
 
 export const DayAwardViews: ModuleViews = {
   name: "DayAward",
-  install: () => WindowMgr.ins().registerLater("DayAwardWin", async () => (await import("./DayAwardWin")).DayAwardWin),
+  install: () =>
+    WindowMgr.ins().registerLater("DayAwardWin", async () => (await import("./DayAwardWin")).DayAwardWin),
 };

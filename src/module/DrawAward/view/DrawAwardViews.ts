@@ -3,5 +3,6 @@ import { WindowMgr } from "../../common/WindowMgr";
 
 export const DrawAwardViews: ModuleViews = {
   name: "DrawAward",
-  install: () => WindowMgr.ins().registerLater("DrawAwardWin", async () => (await import("./DrawAwardWin")).DrawAwardWin),
+  install: () =>
+    WindowMgr.ins().registerLater("DrawAwardWin", async () => (await import("./DrawAwardWin")).DrawAwardWin),
 };

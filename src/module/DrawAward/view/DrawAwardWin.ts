@@ -125,7 +125,8 @@ export class DrawAwardWin extends BaseWin {
     }
     if (this.red) this.red.visible = open && (!ad || mgr.adRed.get(mgr.curDrawCount) === false);
     const max = mgr.maxBoxCount();
-    if (this.barFill) this.barFill.width = Math.max(1, Math.round(this.barW * Math.min(1, max > 0 ? draws / max : 0)));
+    if (this.barFill)
+      this.barFill.width = Math.max(1, Math.round(this.barW * Math.min(1, max > 0 ? draws / max : 0)));
     this.refreshBoxes();
   }
 

@@ -46,7 +46,8 @@ export class DrawItem extends Box {
     const q = Math.min(7, Math.max(1, Number(prize.awardQuality) || 1));
     this.frame.skin = "res/comp/quality_" + q + ".png";
     this.icon.skin = prize.award.getIcon();
-    this.nameHtml.text = prize.award.getName() + ColorConst.normalColor + "*" + NumFormat.moneyFormat(prize.award.realVal);
+    this.nameHtml.text =
+      prize.award.getName() + ColorConst.normalColor + "*" + NumFormat.moneyFormat(prize.award.realVal);
   }
 
   flash(): void {
@@ -59,7 +60,9 @@ export class DrawItem extends Box {
     this.glow.alpha = 1;
     Tween.clearAll(this);
     this.scale.set(1);
-    Tween.to(this, { scaleX: 1.15, scaleY: 1.15 }, 200, Ease.backOut, () => Tween.to(this, { scaleX: 1, scaleY: 1 }, 200, Ease.backIn));
+    Tween.to(this, { scaleX: 1.15, scaleY: 1.15 }, 200, Ease.backOut, () =>
+      Tween.to(this, { scaleX: 1, scaleY: 1 }, 200, Ease.backIn),
+    );
   }
 
   reset(): void {

@@ -36,7 +36,8 @@ export class TotalDrawItem extends Box {
 
   refresh(): void {
     const s = DrawAwardMgr.ins().boxState(this.box);
-    this.chest.skin = s === BoxState.Claimed ? "res/skin/DrawAward/baoxiang4.png" : "res/skin/DrawAward/baoxiang04.png";
+    this.chest.skin =
+      s === BoxState.Claimed ? "res/skin/DrawAward/baoxiang4.png" : "res/skin/DrawAward/baoxiang04.png";
     NumFormat.setDrak(this.chest, s === BoxState.Shut ? 0.5 : 1);
     this.red.visible = s === BoxState.Open;
     this.glow.visible = s === BoxState.Open;
@@ -48,7 +49,13 @@ export class TotalDrawItem extends Box {
     this.glow.alpha = 1;
     Tween.to(this.glow, { alpha: 0.3 }, 600, Ease.sineInOut, () => {
       if (this.destroyed || !this.glow.visible) return;
-      Tween.to(this.glow, { alpha: 1 }, 600, Ease.sineInOut, () => this.glow.visible && !this.destroyed && this.pulse());
+      Tween.to(
+        this.glow,
+        { alpha: 1 },
+        600,
+        Ease.sineInOut,
+        () => this.glow.visible && !this.destroyed && this.pulse(),
+      );
     });
   }
 

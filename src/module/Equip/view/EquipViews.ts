@@ -10,7 +10,10 @@ export const EquipViews: ModuleViews = {
   install: () => {
     const wm = WindowMgr.ins();
     wm.registerLater(WindowName.EquipWin, async () => (await import("./EquipWin")).EquipWin);
-    wm.registerLater(WindowName.OperateEquipWin, async () => (await import("./OperateEquipWin")).OperateEquipWin);
+    wm.registerLater(
+      WindowName.OperateEquipWin,
+      async () => (await import("./OperateEquipWin")).OperateEquipWin,
+    );
     TipsMgr.display = new StageTipDisplay();
     TipsMgr.factories.set(TipsType.EquipTips, () => new EquipTip());
   },

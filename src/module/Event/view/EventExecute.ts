@@ -128,11 +128,19 @@ export class EventExecute extends Box {
     this.ribbonLb.text = LangMgr.get(this.success ? "10250281" : "10250282");
     const a = this.award;
     // On the dark panel a plain name reads in gold; an item keeps its quality colour.
-    const name = a ? a.getName().split(ColorConst.normalColor).join(ColorConst.colorStrToLabel("#fff1a8")) : "";
-    const what = a ? name + ColorConst.colorStrToLabel("#ffffff") + "*" + NumFormat.moneyFormat(a.realVal) : "";
+    const name = a
+      ? a.getName().split(ColorConst.normalColor).join(ColorConst.colorStrToLabel("#fff1a8"))
+      : "";
+    const what = a
+      ? name + ColorConst.colorStrToLabel("#ffffff") + "*" + NumFormat.moneyFormat(a.realVal)
+      : "";
     const key = this.success ? option.winTxt : option.loserTxt;
     const plainAward = a ? LangMgr.get(a.name) + "*" + NumFormat.moneyFormat(a.realVal) : "";
-    const lines = wrapText(StrUtil.format(LangMgr.get(key), AWARD_MARK), TEXT_UNITS, StrUtil.gblen(plainAward));
+    const lines = wrapText(
+      StrUtil.format(LangMgr.get(key), AWARD_MARK),
+      TEXT_UNITS,
+      StrUtil.gblen(plainAward),
+    );
     this.text.text = ColorConst.colorStrToLabel("#ffffff") + lines.split(AWARD_MARK).join(what);
     timer.once(1000, this, this.allowClose);
   }
@@ -151,7 +159,8 @@ export class EventExecute extends Box {
     this.award = undefined;
     // The award was granted when the option was chosen; here it is only shown.
     if (!this.success || !a) return;
-    if (a.attrType === ITEM_KIND) WindowMgr.ins().open(WindowName.AwardPopupWin, new AwardPopupVO(a.getIcon(), a.getName()));
+    if (a.attrType === ITEM_KIND)
+      WindowMgr.ins().open(WindowName.AwardPopupWin, new AwardPopupVO(a.getIcon(), a.getName()));
     else EventCenter.notify(GameEvent.SHOW_AWARD_POPUP, a);
   }
 }

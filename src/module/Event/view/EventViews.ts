@@ -4,5 +4,9 @@ import { WindowName } from "../../common/WindowName";
 
 export const EventViews: ModuleViews = {
   name: "Event",
-  install: () => WindowMgr.ins().registerLater(WindowName.LandEventWin, async () => (await import("./LandEventWin")).LandEventWin),
+  install: () =>
+    WindowMgr.ins().registerLater(
+      WindowName.LandEventWin,
+      async () => (await import("./LandEventWin")).LandEventWin,
+    ),
 };

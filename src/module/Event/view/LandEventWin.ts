@@ -107,8 +107,16 @@ export class LandEventWin extends BaseWin {
         box.cell.setData(award.getIcon(), 0, NumFormat.moneyFormat(award.realVal));
         box.award.text =
           ColorConst.normalColor +
-          StrUtil.format(LangMgr.get(o.awardTxt), AttrConst.getName(award.cid), award.getName() + ColorConst.normalColor, NumFormat.moneyFormat(award.realVal)) +
-          ColorConst.normalColor + "  (" + o.ratio + "%)";
+          StrUtil.format(
+            LangMgr.get(o.awardTxt),
+            AttrConst.getName(award.cid),
+            award.getName() + ColorConst.normalColor,
+            NumFormat.moneyFormat(award.realVal),
+          ) +
+          ColorConst.normalColor +
+          "  (" +
+          o.ratio +
+          "%)";
       }
       const cost = mgr.costOf(inst, k);
       box.costLb.visible = box.costIcon.visible = !!cost;

@@ -16,7 +16,20 @@ export class GenieItem extends BonusItemRow<GenieVO> {
   private readonly timeLb = RowKit.label("", 160, 108, 400, 40, 22, "#9c6414");
 
   constructor() {
-    super({ h: H, cell: 130, iconInset: 5, lvY: 118, textX: 160, nameY: 14, nameW: 260, attrY: 66, btnY: 112, priceY: 112, bonusKey: "10170047", btnPrefix: "genieBtn_" });
+    super({
+      h: H,
+      cell: 130,
+      iconInset: 5,
+      lvY: 118,
+      textX: 160,
+      nameY: 14,
+      nameW: 260,
+      attrY: 66,
+      btnY: 112,
+      priceY: 112,
+      bonusKey: "10170047",
+      btnPrefix: "genieBtn_",
+    });
     this.timeLb.noLang = true;
     this.addChild(this.timeLb);
     this.listenWhileAlive(GameEvent.GENIE_UP, this.onUp);

@@ -14,9 +14,21 @@ export class GuidePlot extends Box {
     super();
     this.name = "GuidePlot";
     this.mouseEnabled = false;
-    this.msgLb = ValorUi.label({ x: 20, y: 16, width: W - 40, fontSize: 24, color: "#ffffff", wordWrap: true, valign: "top", leading: 6 });
+    this.msgLb = ValorUi.label({
+      x: 20,
+      y: 16,
+      width: W - 40,
+      fontSize: 24,
+      color: "#ffffff",
+      wordWrap: true,
+      valign: "top",
+      leading: 6,
+    });
     this.msgLb.name = "msgLb";
-    this.closeLb = ValorUi.label({ x: 20, width: W - 40, height: 30, fontSize: 20, color: "#fff1a8", align: "right", text: "10950000" }, false);
+    this.closeLb = ValorUi.label(
+      { x: 20, width: W - 40, height: 30, fontSize: 20, color: "#fff1a8", align: "right", text: "10950000" },
+      false,
+    );
     this.closeLb.name = "closeLb";
     this.addChild(this.bg, this.msgLb, this.closeLb);
   }

@@ -30,14 +30,43 @@ export class CheckPlayerWin extends BaseWin {
     const panel = ValorUi.image("res/comp/winBg.png", 50, 300, 620, 640, "70,70,70,70");
     panel.name = "panel";
     this.addChild(panel);
-    const title = ValorUi.label({ x: 0, y: 40, width: 620, height: 50, fontSize: 34, bold: true, align: "center", text: "10030000" }, false);
-    const info = ValorUi.label({ x: 60, y: 110, width: 500, height: 120, fontSize: 22, wordWrap: true, align: "left", valign: "top", text: "10030001" }, false);
+    const title = ValorUi.label(
+      { x: 0, y: 40, width: 620, height: 50, fontSize: 34, bold: true, align: "center", text: "10030000" },
+      false,
+    );
+    const info = ValorUi.label(
+      {
+        x: 60,
+        y: 110,
+        width: 500,
+        height: 120,
+        fontSize: 22,
+        wordWrap: true,
+        align: "left",
+        valign: "top",
+        text: "10030001",
+      },
+      false,
+    );
     this.nameInput = this.input("nameInput", 250, "10030002", 8);
     this.idInput = this.input("idInput", 340, "10030003", 18);
     this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10000000", 210, 500, 200, 72, 28);
     this.okBtn.name = "okBtn";
     this.okBtn.labelNode.noLang = false;
-    this.errLb = ValorUi.label({ x: 60, y: 345, width: 500, height: 44, fontSize: 24, color: "#d22424", align: "center", bold: true, text: "10000005" }, false);
+    this.errLb = ValorUi.label(
+      {
+        x: 60,
+        y: 345,
+        width: 500,
+        height: 44,
+        fontSize: 24,
+        color: "#d22424",
+        align: "center",
+        bold: true,
+        text: "10000005",
+      },
+      false,
+    );
     this.errLb.name = "errLb";
     this.errLb.visible = false;
     for (const c of [title, info, this.nameInput, this.idInput, this.okBtn, this.errLb]) panel.addChild(c);

@@ -78,7 +78,24 @@ export class GameIntroWin extends BaseWin {
       cell.mouseEnabled = false;
       Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y - 40 + Math.floor(i / 2) * 210 });
       cell.addChild(ValorUi.image(b.skin, 70, 0, 180, 160));
-      cell.addChild(ValorUi.label({ x: 0, y: 160, width: 320, height: 36, fontSize: 26, bold: true, color: "#fff1a8", stroke: 3, strokeColor: "#3a2414", align: "center", text: b.caption }, false));
+      cell.addChild(
+        ValorUi.label(
+          {
+            x: 0,
+            y: 160,
+            width: 320,
+            height: 36,
+            fontSize: 26,
+            bold: true,
+            color: "#fff1a8",
+            stroke: 3,
+            strokeColor: "#3a2414",
+            align: "center",
+            text: b.caption,
+          },
+          false,
+        ),
+      );
       this.buildings.push(cell);
       box.addChild(cell);
     });
@@ -87,10 +104,37 @@ export class GameIntroWin extends BaseWin {
     this.textPanel.vScrollBarSkin = "";
     Object.assign(this.textPanel, { x: 60, y: TEXT_Y });
     box.addChild(this.textPanel);
-    this.storyLb = ValorUi.label({ x: 0, y: 0, width: 600, fontSize: 28, color: "#fbf1d8", stroke: 3, strokeColor: "#142040", wordWrap: true, leading: 10, valign: "top" }, false);
+    this.storyLb = ValorUi.label(
+      {
+        x: 0,
+        y: 0,
+        width: 600,
+        fontSize: 28,
+        color: "#fbf1d8",
+        stroke: 3,
+        strokeColor: "#142040",
+        wordWrap: true,
+        leading: 10,
+        valign: "top",
+      },
+      false,
+    );
     this.storyLb.name = "storyLb";
     this.textPanel.addChild(this.storyLb);
-    this.tapLb = ValorUi.label({ width: 400, height: 50, fontSize: 30, bold: true, color: "#fff1a8", stroke: 3, strokeColor: "#3a2414", align: "center", text: "10300007" }, false);
+    this.tapLb = ValorUi.label(
+      {
+        width: 400,
+        height: 50,
+        fontSize: 30,
+        bold: true,
+        color: "#fff1a8",
+        stroke: 3,
+        strokeColor: "#3a2414",
+        align: "center",
+        text: "10300007",
+      },
+      false,
+    );
     this.tapLb.name = "tapLb";
     this.tapLb.pivot.set(200, 25);
     this.tapLb.mouseEnabled = false;
@@ -104,7 +148,21 @@ export class GameIntroWin extends BaseWin {
     box.setSize(720, 1280);
     this.addChild(box);
     box.addChild(ValorUi.image("res/comp/winBg.png", 40, 200, 640, 880, "70,70,70,70"));
-    box.addChild(ValorUi.label({ x: 40, y: 250, width: 640, height: 50, fontSize: 34, bold: true, align: "center", text: "10300008" }, false));
+    box.addChild(
+      ValorUi.label(
+        {
+          x: 40,
+          y: 250,
+          width: 640,
+          height: 50,
+          fontSize: 34,
+          bold: true,
+          align: "center",
+          text: "10300008",
+        },
+        false,
+      ),
+    );
     this.maleImg = ValorUi.image("", 100, 330, 240, 300);
     this.maleImg.name = "maleImg";
     this.femaleImg = ValorUi.image("", 380, 330, 240, 300);
@@ -130,7 +188,19 @@ export class GameIntroWin extends BaseWin {
     this.diceBtn.name = "diceBtn";
     this.diceBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     this.diceBtn.on("click", this.randomName, this);
-    this.errLb = ValorUi.label({ x: 60, y: 770, width: 600, height: 50, fontSize: 24, color: "#d22424", align: "center", wordWrap: true }, false);
+    this.errLb = ValorUi.label(
+      {
+        x: 60,
+        y: 770,
+        width: 600,
+        height: 50,
+        fontSize: 24,
+        color: "#d22424",
+        align: "center",
+        wordWrap: true,
+      },
+      false,
+    );
     this.errLb.name = "errLb";
     this.errLb.pivot.set(300, 0);
     this.errLb.x = 360;

@@ -142,7 +142,8 @@ export class GameScene extends Box {
       const top = m.y + (vo.posY - CULL_ABOVE) * k;
       const right = left + vo.width * k;
       const bottom = m.y + (vo.posY + vo.height) * k;
-      node.visible = right > -CULL_MARGIN && left < w + CULL_MARGIN && bottom > -CULL_MARGIN && top < h + CULL_MARGIN;
+      node.visible =
+        right > -CULL_MARGIN && left < w + CULL_MARGIN && bottom > -CULL_MARGIN && top < h + CULL_MARGIN;
     }
   }
 
@@ -171,7 +172,9 @@ export class GameScene extends Box {
   private onUp(e: FederatedPointerEvent): void {
     this.map.off("globalpointermove", this.onMove, this);
     if (!this.motion.pressed) return;
-    const glide = GameScene.canDrag() ? this.motion.up(Platform.now(), e.global.x, e.global.y, this.map.x, this.map.y) : null;
+    const glide = GameScene.canDrag()
+      ? this.motion.up(Platform.now(), e.global.x, e.global.y, this.map.x, this.map.y)
+      : null;
     if (!glide) return;
     this.tweening = true;
     Tween.to(this.map, { x: glide.x, y: glide.y }, glide.ms, Ease.cubicOut, () => (this.tweening = false));
@@ -191,7 +194,14 @@ export class GameScene extends Box {
     if (!node) return;
     const focus = node.toGlobal({ x: node.vo.width / 2, y: node.vo.height / 2 });
     const here = this.toLocal(focus);
-    const to = this.motion.centre(this.map.x, this.map.y, here.x, here.y, Engine.stageWidth, Engine.stageHeight);
+    const to = this.motion.centre(
+      this.map.x,
+      this.map.y,
+      here.x,
+      here.y,
+      Engine.stageWidth,
+      Engine.stageHeight,
+    );
     Tween.clearAll(this.map);
     this.tweening = true;
     Tween.to(this.map, { x: to.x, y: to.y }, 1000, Ease.linear, () => {

@@ -140,7 +140,16 @@ export class LandBuild extends Box {
     this.clickBox.on("click", this.onClick, this);
 
     this.buildStudyBar();
-    this.addChild(this.build, this.clickBox, this.plate, this.gradeImg, this.lockImg, this.lockLb, this.markImg, this.studyBox);
+    this.addChild(
+      this.build,
+      this.clickBox,
+      this.plate,
+      this.gradeImg,
+      this.lockImg,
+      this.lockLb,
+      this.markImg,
+      this.studyBox,
+    );
     this.updateLock();
 
     if (home) {

@@ -68,7 +68,11 @@ export class LandFight extends Box {
   start(land: LandVO, area: AreaVO): void {
     if (this.area) return;
     this.area = area;
-    this.textLb.text = StrUtil.format(LangMgr.get("10070055"), LangMgr.get(land.name), LangMgr.get(area.name));
+    this.textLb.text = StrUtil.format(
+      LangMgr.get("10070055"),
+      LangMgr.get(land.name),
+      LangMgr.get(area.name),
+    );
     this.shade.setSize(Engine.stageWidth, Engine.stageHeight);
     this.panel.position.set((Engine.stageWidth - 560) / 2, (Engine.stageHeight - 220) / 2);
     MainLayer.get("uiTop").addChild(this);

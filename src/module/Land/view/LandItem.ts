@@ -93,12 +93,17 @@ export class LandItem extends Box {
     this.index = index;
     this.name = "area" + index;
     const award = area.award;
-    this.cell.setData(award.getIcon(), 0, award.cid === ResType.ValorCount ? "+" + award.realVal : NumFormat.moneyFormat(award.realVal));
+    this.cell.setData(
+      award.getIcon(),
+      0,
+      award.cid === ResType.ValorCount ? "+" + award.realVal : NumFormat.moneyFormat(award.realVal),
+    );
     this.nameLb.text = area.name;
     const mgr = LandMgr.ins();
     const landName = LangMgr.get(land.name);
     const key = mgr.areaMsgs[index] ?? "";
-    const value = ColorConst.colorStrToLabel("#b8860b") + NumFormat.moneyFormat(award.realVal) + ColorConst.normalColor;
+    const value =
+      ColorConst.colorStrToLabel("#b8860b") + NumFormat.moneyFormat(award.realVal) + ColorConst.normalColor;
     let text: string;
     if (index === 6) text = StrUtil.format(LangMgr.get(key), value);
     else if (index % 2 === 0) text = StrUtil.format(LangMgr.get(key), landName, value);
@@ -133,7 +138,10 @@ export class LandItem extends Box {
       return;
     }
     const magic = area.atkAttr.cid === ResType.Magic;
-    this.btn.text = StrUtil.format(LangMgr.get(magic ? "10070049" : "10070050"), NumFormat.moneyFormat(area.atkAttr.realVal));
+    this.btn.text = StrUtil.format(
+      LangMgr.get(magic ? "10070049" : "10070050"),
+      NumFormat.moneyFormat(area.atkAttr.realVal),
+    );
     const ok = mgr.areaReady(area);
     this.btn.disabled = !ok;
     this.btn.skin = ok ? "res/comp/btn_yellow.png" : "res/comp/btn_grey.png";

@@ -24,7 +24,8 @@ export class HallLawyersWin extends BaseWin {
     if (this.list) {
       this.list.itemRender = LawGiverItem;
       this.list.selectEnable = false;
-      this.list.renderHandler = (cell, i) => (cell as LawGiverItem).setData(this.list!.array[i] as LawGiverVO);
+      this.list.renderHandler = (cell, i) =>
+        (cell as LawGiverItem).setData(this.list!.array[i] as LawGiverVO);
     }
   }
 

@@ -13,7 +13,19 @@ export class LawGiverItem extends StudyItemRow<LawGiverVO> {
   private readonly attrUp = this.addUp(120, 20);
 
   constructor() {
-    super({ h: 160, bare: true, plainName: true, cell: [18, 14, 110], icon: [18, 14, 110], lvY: 134, textX: 146, nameY: 10, priceY: 22, priceW: 100, btnKey: "10000004" });
+    super({
+      h: 160,
+      bare: true,
+      plainName: true,
+      cell: [18, 14, 110],
+      icon: [18, 14, 110],
+      lvY: 134,
+      textX: 146,
+      nameY: 10,
+      priceY: 22,
+      priceW: 100,
+      btnKey: "10000004",
+    });
     this.nameLb.bold = true;
     this.nameLb.color = "#5c3a1e";
     this.msgLb.wordWrap = true;

@@ -4,5 +4,9 @@ import { WindowName } from "../../common/WindowName";
 
 export const LawGiverViews: ModuleViews = {
   name: "LawGiver",
-  install: () => WindowMgr.ins().registerLater(WindowName.HallLawyersWin, async () => (await import("./HallLawyersWin")).HallLawyersWin),
+  install: () =>
+    WindowMgr.ins().registerLater(
+      WindowName.HallLawyersWin,
+      async () => (await import("./HallLawyersWin")).HallLawyersWin,
+    ),
 };

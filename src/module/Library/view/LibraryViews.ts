@@ -8,7 +8,10 @@ import { StudyScheduler } from "../StudyScheduler";
 export const LibraryViews: ModuleViews = {
   name: "Library",
   install: () => {
-    WindowMgr.ins().registerLater(WindowName.LibraryWin, async () => (await import("./LibraryWin")).LibraryWin);
+    WindowMgr.ins().registerLater(
+      WindowName.LibraryWin,
+      async () => (await import("./LibraryWin")).LibraryWin,
+    );
     // The map hosts the scheduler: its study buildings show the running studies.
     GameScene.wireStudies = (scene) => {
       const sch = StudyScheduler.ins();

@@ -24,7 +24,8 @@ export class LibraryWin extends BaseWin {
     if (this.list) {
       this.list.itemRender = RareBookItem;
       this.list.selectEnable = false;
-      this.list.renderHandler = (cell, i) => (cell as RareBookItem).setData(this.list!.array[i] as RareBookVO);
+      this.list.renderHandler = (cell, i) =>
+        (cell as RareBookItem).setData(this.list!.array[i] as RareBookVO);
     }
   }
 

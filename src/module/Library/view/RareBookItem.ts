@@ -21,7 +21,17 @@ export class RareBookItem extends StudyItemRow<RareBookVO> {
   private readonly areaLb: Label = RowKit.addText(this, "areaLb", 420, 66, 170, 60, 18);
 
   constructor() {
-    super({ h: 160, cell: [18, 18, 110], icon: [31, 31, 84], lvY: 132, textX: 146, nameY: 14, priceY: 22, priceW: 110, btnKey: "10000004" });
+    super({
+      h: 160,
+      cell: [18, 18, 110],
+      icon: [31, 31, 84],
+      lvY: 132,
+      textX: 146,
+      nameY: 14,
+      priceY: 22,
+      priceW: 110,
+      btnKey: "10000004",
+    });
     this.areaLb.wordWrap = true;
   }
 
@@ -40,13 +50,17 @@ export class RareBookItem extends StudyItemRow<RareBookVO> {
     this.upBtn.visible = owned;
     this.upBtn.disabled = max;
     this.upBtn.text = max ? "10000021" : "10000004";
-    this.showPrice(owned && !max ? vo.upExpend : undefined, () => Math.ceil(LibraryMgr.ins().calcExpendVal(vo)));
+    this.showPrice(owned && !max ? vo.upExpend : undefined, () =>
+      Math.ceil(LibraryMgr.ins().calcExpendVal(vo)),
+    );
     this.landLb.owner.visible = this.areaLb.visible = !owned;
     if (!owned) {
       const land = LandMgr.ins().getUnlockVo(BOOK_AREA, vo.cid);
       this.landLb.text = land ? ColorConst.getColorStr(land.quality) + LangMgr.get(land.name) : "";
       const area = land?.areaList[BOOK_AREA];
-      this.areaLb.text = area ? StrUtil.format(LangMgr.get("10000024"), LangMgr.get(area.name)) : LangMgr.get("10170037");
+      this.areaLb.text = area
+        ? StrUtil.format(LangMgr.get("10000024"), LangMgr.get(area.name))
+        : LangMgr.get("10170037");
     }
     this.checkRed();
   }

@@ -26,7 +26,17 @@ export class MagicBallItem extends StudyItemRow<MagicBallVO> {
   private counter = 0;
 
   constructor() {
-    super({ h: 160, cell: [18, 18, 110], icon: [31, 31, 84], lvY: 132, textX: 146, nameY: 14, priceY: 22, priceW: 100, btnKey: "10000004" });
+    super({
+      h: 160,
+      cell: [18, 18, 110],
+      icon: [31, 31, 84],
+      lvY: 132,
+      textX: 146,
+      nameY: 14,
+      priceY: 22,
+      priceW: 100,
+      btnKey: "10000004",
+    });
     this.bar.setSize(270, 20);
     this.bar.x = 146;
     this.bar.y = 120;
@@ -37,7 +47,12 @@ export class MagicBallItem extends StudyItemRow<MagicBallVO> {
 
   setData(vo: MagicBallVO): void {
     if (this.vo !== vo) this.counter = vo.curTime * AppCfg.Asecond;
-    this.showEntry(vo, MagicBallCfg.getIconUrl(vo.cid), vo.quality, ColorConst.getColorStr(vo.quality + 1) + LangMgr.get(vo.name));
+    this.showEntry(
+      vo,
+      MagicBallCfg.getIconUrl(vo.cid),
+      vo.quality,
+      ColorConst.getColorStr(vo.quality + 1) + LangMgr.get(vo.name),
+    );
   }
 
   protected refresh(animate: boolean): void {
@@ -46,7 +61,13 @@ export class MagicBallItem extends StudyItemRow<MagicBallVO> {
     const mm = MagicArrayMgr.ins();
     this.infoLb.text = StrUtil.format(LangMgr.get("10130000"), vo.data.count, vo.yieldTime);
     this.lvUI.setLv(vo.data.lv, animate);
-    StudyItemRow.showUp(this.attrUp, animate, LangMgr.get("10130001"), mm.getCurYeild(vo), mm.getNextYeild(vo));
+    StudyItemRow.showUp(
+      this.attrUp,
+      animate,
+      LangMgr.get("10130001"),
+      mm.getCurYeild(vo),
+      mm.getNextYeild(vo),
+    );
     const max = vo.isMaxLv;
     this.attrUp.isShowNext(!max);
     const expend = vo.expendVO;

@@ -35,7 +35,8 @@ export class MagicWin extends BaseWin {
     if (this.list) {
       this.list.itemRender = MagicBallItem;
       this.list.selectEnable = false;
-      this.list.renderHandler = (cell, i) => (cell as MagicBallItem).setData(this.list!.array[i] as MagicBallVO);
+      this.list.renderHandler = (cell, i) =>
+        (cell as MagicBallItem).setData(this.list!.array[i] as MagicBallVO);
     }
     this.rateLb = this.findChild<Label>("rateLb");
     this.msgLb = this.findChild<Label>("msgLb");

@@ -3,5 +3,9 @@ import { WindowMgr } from "../../common/WindowMgr";
 
 export const MagicTowerViews: ModuleViews = {
   name: "MagicTower",
-  install: () => WindowMgr.ins().registerLater("MagicTowerWin", async () => (await import("./MagicTowerWin")).MagicTowerWin),
+  install: () =>
+    WindowMgr.ins().registerLater(
+      "MagicTowerWin",
+      async () => (await import("./MagicTowerWin")).MagicTowerWin,
+    ),
 };

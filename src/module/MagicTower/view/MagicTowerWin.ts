@@ -25,7 +25,8 @@ export class MagicTowerWin extends BaseWin {
     if (this.list) {
       this.list.itemRender = SorcererItem;
       this.list.selectEnable = false;
-      this.list.renderHandler = (cell, i) => (cell as SorcererItem).setData(this.list!.array[i] as SorcererVO);
+      this.list.renderHandler = (cell, i) =>
+        (cell as SorcererItem).setData(this.list!.array[i] as SorcererVO);
     }
   }
 

@@ -22,7 +22,18 @@ export class SorcererItem extends StudyItemRow<SorcererVO> {
   private readonly stateLb = RowKit.addText(this, "stateLb", 156, 148, 300, 30, 18, "#9c6414");
 
   constructor() {
-    super({ h: 190, cell: [18, 22, 120], icon: [28, 32, 100], lvY: 150, textX: 156, nameY: 12, priceY: 34, priceW: 110, btnPrefix: "sorcererBtn_", btnKey: "10180020" });
+    super({
+      h: 190,
+      cell: [18, 22, 120],
+      icon: [28, 32, 100],
+      lvY: 150,
+      textX: 156,
+      nameY: 12,
+      priceY: 34,
+      priceW: 110,
+      btnPrefix: "sorcererBtn_",
+      btnKey: "10180020",
+    });
   }
 
   setData(vo: SorcererVO): void {
@@ -35,7 +46,8 @@ export class SorcererItem extends StudyItemRow<SorcererVO> {
     timer.clear(this, this.showTime);
     const accepted = vo.isAccepted;
     const max = accepted && vo.isMaxLv;
-    const lesson = LangMgr.get("10180027") + LangMgr.get(vo.valorAttr?.cid === ResType.Power ? "10180029" : "10180028");
+    const lesson =
+      LangMgr.get("10180027") + LangMgr.get(vo.valorAttr?.cid === ResType.Power ? "10180029" : "10180028");
     const rows: [AttrUp, string, number, number][] = [
       [this.powerUp, vo.lordAttrTxt(0), vo.curLordValOf(ResType.Power), vo.nextLordValOf(ResType.Power)],
       [this.magicUp, vo.lordAttrTxt(1), vo.curLordValOf(ResType.Magic), vo.nextLordValOf(ResType.Magic)],
@@ -47,7 +59,8 @@ export class SorcererItem extends StudyItemRow<SorcererVO> {
     }
     this.powerUp.attrLb.color = ColorConst.powerColor;
     this.magicUp.attrLb.color = ColorConst.magicColor;
-    this.lessonUp.attrLb.color = vo.valorAttr?.cid === ResType.Power ? ColorConst.powerColor : ColorConst.magicColor;
+    this.lessonUp.attrLb.color =
+      vo.valorAttr?.cid === ResType.Power ? ColorConst.powerColor : ColorConst.magicColor;
     this.lvUI.visible = accepted;
     if (accepted) this.lvUI.setLv(vo.lv, animate);
     this.showPrice(accepted && !max ? vo.upExpend : undefined, () => MagicTowerMgr.ins().price(vo));

@@ -16,7 +16,10 @@ export abstract class BtnColumn extends MainPanel {
   /** Space between buttons. */
   gap = 8;
 
-  constructor(name: string, readonly pos: string) {
+  constructor(
+    name: string,
+    readonly pos: string,
+  ) {
     super(name);
   }
 

@@ -155,7 +155,8 @@ export class SceneBtn extends Box {
       RedPointMgr.ins().removeRedPoint(this.vo.redName);
       this.redDot = undefined;
     }
-    if (this.vo) for (const e of SceneBtnTimer.events(this.vo.cid)) EventCenter.remove(e, this.updateTimer, this);
+    if (this.vo)
+      for (const e of SceneBtnTimer.events(this.vo.cid)) EventCenter.remove(e, this.updateTimer, this);
     timer.clearAll(this);
     this.off("click", this.onClick, this);
     this.off("removed", this.onRemoved, this);

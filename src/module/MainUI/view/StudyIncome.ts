@@ -57,7 +57,7 @@ export class StudyIncome extends MainPanel {
     this.bg.width = w;
     this.pivotX = w / 2;
     this.pivotY = this.height / 2;
-    const pw = this.parent ? (this.parent as { width?: number }).width ?? 0 : 0;
+    const pw = this.parent ? ((this.parent as { width?: number }).width ?? 0) : 0;
     this.x = this.inStage(pw / 2, w);
     this.visible = true;
     Tween.clearAll(this);

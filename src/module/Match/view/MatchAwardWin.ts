@@ -63,7 +63,10 @@ export class MatchAwardWin extends BaseWin {
     const mgr = MatchMgr.ins();
     let n = 0;
     for (const key of [...res.bands.keys()].sort((a, b) => Number(a) - Number(b))) {
-      const places = res.bands.get(key)!.slice().sort((a, b) => b.rank - a.rank);
+      const places = res.bands
+        .get(key)!
+        .slice()
+        .sort((a, b) => b.rank - a.rank);
       for (const p of places) {
         const slot = new SelValorItem(n);
         slot.setHero(p.hero);
@@ -72,7 +75,11 @@ export class MatchAwardWin extends BaseWin {
         slot.y = Math.floor(n / 3) * 300;
         this.list.addChild(slot);
         const [badge, color, text] =
-          key === "1" ? ["one", "#ff4e00", LangMgr.get("10220024")] : key === mgr.obsoleteRankID ? ["loser", "#dfdede", LangMgr.get("10220025")] : ["enter", "#007075", StrUtil.format(LangMgr.get("10220036"), p.rank)];
+          key === "1"
+            ? ["one", "#ff4e00", LangMgr.get("10220024")]
+            : key === mgr.obsoleteRankID
+              ? ["loser", "#dfdede", LangMgr.get("10220025")]
+              : ["enter", "#007075", StrUtil.format(LangMgr.get("10220036"), p.rank)];
         this.list.addChild(RowKit.image("res/skin/match/" + badge + ".png", slot.x + 2, slot.y + 2, 56, 56));
         const lb = RowKit.label(text, slot.x - 10, slot.y + 206, 173, 34, 22, color);
         Object.assign(lb, { noLang: true, align: "center", bold: true, stroke: 3, strokeColor: "#3a2414" });
@@ -108,7 +115,8 @@ export class MatchAwardWin extends BaseWin {
   override closeUi(): void {
     timer.clear(this, this.postGuide);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
-    if (this.result && this.result.grants.length > 0) WindowMgr.ins().open("MatchGrantWin", this.result.grants);
+    if (this.result && this.result.grants.length > 0)
+      WindowMgr.ins().open("MatchGrantWin", this.result.grants);
     this.result = null;
   }
 }

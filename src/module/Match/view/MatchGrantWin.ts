@@ -30,7 +30,15 @@ export class MatchGrantWin extends BaseWin {
   override openUi(arg?: unknown): void {
     this.bgClickClose = true;
     EffectMgr.ins().removeEff(this.eff);
-    this.eff = EffectMgr.ins().addEff("awardTitle", this.findChild<Box>("body"), 320, 90, 1000 / 12, -1, true);
+    this.eff = EffectMgr.ins().addEff(
+      "awardTitle",
+      this.findChild<Box>("body"),
+      320,
+      90,
+      1000 / 12,
+      -1,
+      true,
+    );
     const content = this.panel?.content;
     if (!content) return;
     for (const c of content.removeChildren()) c.destroy({ children: true });
@@ -46,10 +54,26 @@ export class MatchGrantWin extends BaseWin {
       name.bold = true;
       name.addScript(new HtmlLabel()).text = e.vo.getQualityMark() + e.vo.name;
       row.addChild(name);
-      const m = RowKit.label(LangMgr.get("10000026") + "+" + NumFormat.moneyFormat(title?.magicVal ?? 0), 150, 46, 200, 30, 22, ColorConst.magicColor);
+      const m = RowKit.label(
+        LangMgr.get("10000026") + "+" + NumFormat.moneyFormat(title?.magicVal ?? 0),
+        150,
+        46,
+        200,
+        30,
+        22,
+        ColorConst.magicColor,
+      );
       m.noLang = true;
       row.addChild(m);
-      const p = RowKit.label(LangMgr.get("10000027") + "+" + NumFormat.moneyFormat(title?.powerVal ?? 0), 150, 78, 200, 30, 22, ColorConst.powerColor);
+      const p = RowKit.label(
+        LangMgr.get("10000027") + "+" + NumFormat.moneyFormat(title?.powerVal ?? 0),
+        150,
+        78,
+        200,
+        30,
+        22,
+        ColorConst.powerColor,
+      );
       p.noLang = true;
       row.addChild(p);
       if (title) {

@@ -18,7 +18,14 @@ export class MatchIng extends Box {
     super();
     this.name = "MatchIng";
     this.setSize(Engine.stageWidth, Engine.stageHeight);
-    const shade = RowKit.image("res/comp/heidi_5x5.png", 0, 0, Engine.stageWidth, Engine.stageHeight, "2,2,2,2");
+    const shade = RowKit.image(
+      "res/comp/heidi_5x5.png",
+      0,
+      0,
+      Engine.stageWidth,
+      Engine.stageHeight,
+      "2,2,2,2",
+    );
     shade.alpha = 0.7;
     this.addChild(shade);
     const cx = Engine.stageWidth / 2;

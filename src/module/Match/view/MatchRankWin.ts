@@ -34,9 +34,25 @@ export class MatchRankWin extends BaseWin {
       row.addChild(RowKit.image("res/comp/taskBG.png", 0, 0, 540, H - 8, "20,20,20,20"));
       const champion = band.minRank === 1;
       const out = band.minRank === mgr.obsoleteRank;
-      const text = champion ? LangMgr.get("10220024") : out ? LangMgr.get("10220025") : band.minRank + "-" + band.maxRank;
-      const [color, stroke] = champion ? ["#fcf6c3", "#ff9c00"] : out ? ["#dedede", "#797c7e"] : ["#e7fffe", "#415059"];
-      row.addChild(RowKit.image("res/skin/match/" + (champion ? "one" : out ? "loser" : "enter") + ".png", 14, 14, 64, 64));
+      const text = champion
+        ? LangMgr.get("10220024")
+        : out
+          ? LangMgr.get("10220025")
+          : band.minRank + "-" + band.maxRank;
+      const [color, stroke] = champion
+        ? ["#fcf6c3", "#ff9c00"]
+        : out
+          ? ["#dedede", "#797c7e"]
+          : ["#e7fffe", "#415059"];
+      row.addChild(
+        RowKit.image(
+          "res/skin/match/" + (champion ? "one" : out ? "loser" : "enter") + ".png",
+          14,
+          14,
+          64,
+          64,
+        ),
+      );
       row.addChild(RowKit.image("res/comp/lvBg.png", 86, 22, 210, 48, "0,20,0,20"));
       const lb = RowKit.label(text, 90, 0, 200, H - 8, 28, color);
       lb.align = "center";

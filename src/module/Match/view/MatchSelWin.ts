@@ -24,6 +24,10 @@ export class MatchSelWin extends BaseWin {
     const forBattle = !Array.isArray(arg);
     const list = forBattle ? RecruitMgr.ins().getBattleValorList() : (arg as ValorVO[]);
     const taken = forBattle ? new Set(BattleMgr.ins().slObj.playerList) : new Set<string>();
-    this.panel.setRows(list, SelMatchItem.height, (hero) => new SelMatchItem(hero, taken.has(String(hero.cid)), () => WindowMgr.ins().close(this.id)));
+    this.panel.setRows(
+      list,
+      SelMatchItem.height,
+      (hero) => new SelMatchItem(hero, taken.has(String(hero.cid)), () => WindowMgr.ins().close(this.id)),
+    );
   }
 }

@@ -112,7 +112,9 @@ export class MatchWin extends BaseWin {
 
   private select(type: number): void {
     this.type = type;
-    this.tabs.forEach((b, k) => (b.skin = k === type - 1 ? "res/comp/tab_select.png" : "res/comp/tab_normal.png"));
+    this.tabs.forEach(
+      (b, k) => (b.skin = k === type - 1 ? "res/comp/tab_select.png" : "res/comp/tab_normal.png"),
+    );
     if (this.banner) this.banner.skin = "res/skin/match/banner" + type + ".png";
     if (this.lineLb) this.lineLb.text = LangMgr.get("1022000" + (4 + type));
     this.renew();
@@ -169,7 +171,8 @@ export class MatchWin extends BaseWin {
     if (this.startBtn) this.startBtn.visible = left <= 0;
     if (this.restLb) {
       this.restLb.visible = left > 0;
-      this.restLb.text = left > 0 ? StrUtil.format(LangMgr.get("10220037"), ServerClock.ins().getTimeStrMs(left)) : "";
+      this.restLb.text =
+        left > 0 ? StrUtil.format(LangMgr.get("10220037"), ServerClock.ins().getTimeStrMs(left)) : "";
     }
     if (left > 0) {
       if (!timer.has(this, this.refreshRest)) timer.loop(AppCfg.Asecond, this, this.refreshRest);

@@ -39,13 +39,36 @@ export class SelMatchItem extends Box {
     const talent = RowKit.label(LangMgr.get("10050016") + hero.talent, 168, 52, 260, 32, 22);
     talent.noLang = true;
     this.addChild(talent);
-    const magic = RowKit.label(LangMgr.get("10000026") + ":" + NumFormat.moneyFormat(Math.floor(hero.curMagic)), 168, 86, 200, 32, 22, ColorConst.magicColor);
+    const magic = RowKit.label(
+      LangMgr.get("10000026") + ":" + NumFormat.moneyFormat(Math.floor(hero.curMagic)),
+      168,
+      86,
+      200,
+      32,
+      22,
+      ColorConst.magicColor,
+    );
     magic.noLang = true;
     this.addChild(magic);
-    const power = RowKit.label(LangMgr.get("10000027") + ":" + NumFormat.moneyFormat(Math.floor(hero.curPower)), 168, 118, 200, 32, 22, ColorConst.powerColor);
+    const power = RowKit.label(
+      LangMgr.get("10000027") + ":" + NumFormat.moneyFormat(Math.floor(hero.curPower)),
+      168,
+      118,
+      200,
+      32,
+      22,
+      ColorConst.powerColor,
+    );
     power.noLang = true;
     this.addChild(power);
-    this.btn = RowKit.button(taken ? "10000031" : "10220012", 490, 80, 140, 60, taken ? "btn_grey" : "btn_yellow");
+    this.btn = RowKit.button(
+      taken ? "10000031" : "10220012",
+      490,
+      80,
+      140,
+      60,
+      taken ? "btn_grey" : "btn_yellow",
+    );
     this.btn.name = "pickBtn";
     this.btn.disabled = taken;
     this.btn.on("click", () => {

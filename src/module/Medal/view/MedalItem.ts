@@ -19,7 +19,20 @@ export class MedalItem extends BonusItemRow<MedalVO> {
   private readonly landHtml = new HtmlLabel();
 
   constructor() {
-    super({ h: H, cell: 120, iconInset: 10, lvY: 108, textX: 150, nameY: 12, nameW: 300, attrY: 60, btnY: 105, priceY: 104, bonusKey: "10000023", btnPrefix: "medalBtn_" });
+    super({
+      h: H,
+      cell: 120,
+      iconInset: 10,
+      lvY: 108,
+      textX: 150,
+      nameY: 12,
+      nameW: 300,
+      attrY: 60,
+      btnY: 105,
+      priceY: 104,
+      bonusKey: "10000023",
+      btnPrefix: "medalBtn_",
+    });
     const land = RowKit.label("", 150, 100, 420, 40, 22);
     land.addScript(this.landHtml);
     this.addChild(land);
@@ -49,7 +62,8 @@ export class MedalItem extends BonusItemRow<MedalVO> {
     const land = LandMgr.ins().getUnlockVo(MEDAL_AREA, vo.cid);
     const area = land?.areaList[MEDAL_AREA];
     if (land && area) {
-      const landName = ColorConst.getColorStr(Number(land.quality) || 1) + LangMgr.get(land.name) + ColorConst.normalColor;
+      const landName =
+        ColorConst.getColorStr(Number(land.quality) || 1) + LangMgr.get(land.name) + ColorConst.normalColor;
       this.landHtml.text = landName + " " + StrUtil.format(LangMgr.get("10000024"), LangMgr.get(area.name));
     }
   }

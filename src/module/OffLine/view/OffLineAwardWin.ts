@@ -47,7 +47,8 @@ export class OffLineAwardWin extends BaseWin {
   override openUi(arg?: unknown): void {
     const a = arg as OffLineOpenArg | undefined;
     const seconds = a?.seconds ?? 0;
-    if (this.timeLb) this.timeLb.text = LangMgr.get("10020001") + ServerClock.ins().getTimeStandardStr(seconds);
+    if (this.timeLb)
+      this.timeLb.text = LangMgr.get("10020001") + ServerClock.ins().getTimeStandardStr(seconds);
     const content = this.panel?.content;
     if (content) {
       for (const c of content.removeChildren()) c.destroy({ children: true });

@@ -38,7 +38,8 @@ export class OffLineItem extends Box {
   /** The hall of lawyers' picture of the row; magic cores when the hall has none. */
   static icon(type: number): string {
     const row = Pconfig.rows<{ icon?: unknown }>("lawGiver.json").find(([id]) => Number(id) === type)?.[1];
-    if (row && row.icon !== undefined && String(row.icon) !== "") return "res/skin/LawGiver/" + String(row.icon) + ".png";
+    if (row && row.icon !== undefined && String(row.icon) !== "")
+      return "res/skin/LawGiver/" + String(row.icon) + ".png";
     return type === 7 ? "res/skin/MainUI/magicCore.png" : "res/skin/LawGiver/" + type + ".png";
   }
 }

@@ -87,7 +87,14 @@ export class SetingWin extends BaseWin {
     if (!content) return;
     for (const c of content.removeChildren()) c.destroy({ children: true });
     STATS.forEach(([key, read], i) => {
-      const lb = RowKit.label(StrUtil.format(LangMgr.get(key), read()), (i % 2) * 280, Math.floor(i / 2) * 72, 270, 64, 24);
+      const lb = RowKit.label(
+        StrUtil.format(LangMgr.get(key), read()),
+        (i % 2) * 280,
+        Math.floor(i / 2) * 72,
+        270,
+        64,
+        24,
+      );
       lb.noLang = true;
       content.addChild(lb);
     });
@@ -148,4 +155,3 @@ export class SetingWin extends BaseWin {
     WindowMgr.ins().open("PromptWin", new PromptArgs({ msg: "10010043", okClick: () => write(true) }));
   }
 }
-

@@ -37,7 +37,15 @@ export class PatrolItem extends Box {
     msg.wordWrap = true;
     msg.valign = "top";
     this.addChild(msg);
-    const time = RowKit.label(StrUtil.format(LangMgr.get("10150010"), vo.time), 150, 100, 240, 30, 20, "#9c6414");
+    const time = RowKit.label(
+      StrUtil.format(LangMgr.get("10150010"), vo.time),
+      150,
+      100,
+      240,
+      30,
+      20,
+      "#9c6414",
+    );
     time.noLang = true;
     this.addChild(time);
     const cell = RowKit.rewardCell(vo.award, 0.8);
@@ -55,10 +63,12 @@ export class PatrolItem extends Box {
       EventCenter.notify(GameEvent.SEL_PATROL, this.index);
     });
     EventCenter.listen(GameEvent.SEL_PATROL, this.onSelect, this);
-    for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL]) EventCenter.listen(ev, this.refresh, this);
+    for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL])
+      EventCenter.listen(ev, this.refresh, this);
     this.on("destroyed", () => {
       EventCenter.remove(GameEvent.SEL_PATROL, this.onSelect, this);
-      for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL]) EventCenter.remove(ev, this.refresh, this);
+      for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL])
+        EventCenter.remove(ev, this.refresh, this);
     });
     this.refresh();
   }

@@ -3,5 +3,6 @@ import { WindowMgr } from "../../common/WindowMgr";
 
 export const PatrolViews: ModuleViews = {
   name: "Patrol",
-  install: () => WindowMgr.ins().registerLater("PatrolWin", async () => (await import("./PatrolWin")).PatrolWin),
+  install: () =>
+    WindowMgr.ins().registerLater("PatrolWin", async () => (await import("./PatrolWin")).PatrolWin),
 };

@@ -70,7 +70,8 @@ export class PatrolWin extends BaseWin {
 
   override openUi(): void {
     EventCenter.listen(GameEvent.SEL_PATROL, this.onSelect, this);
-    for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL]) EventCenter.listen(ev, this.refresh, this);
+    for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL])
+      EventCenter.listen(ev, this.refresh, this);
     EventCenter.notify(GameEvent.SEL_PATROL, PatrolMgr.ins().selIndex);
     this.refresh();
     GameOutlet.activity(ACTIVITY_PATROL, [STA.Enter, STA.EnterDaily]);
@@ -78,7 +79,8 @@ export class PatrolWin extends BaseWin {
 
   override closeUi(): void {
     EventCenter.remove(GameEvent.SEL_PATROL, this.onSelect, this);
-    for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL]) EventCenter.remove(ev, this.refresh, this);
+    for (const ev of [GameEvent.START_PATROL, GameEvent.OVER_PATROL, GameEvent.AWARD_PATROL])
+      EventCenter.remove(ev, this.refresh, this);
     timer.clear(this, this.showTime);
   }
 
@@ -88,7 +90,8 @@ export class PatrolWin extends BaseWin {
 
   private refresh(): void {
     const mgr = PatrolMgr.ins();
-    if (this.countLb) this.countLb.text = StrUtil.format(LangMgr.get("10150001"), mgr.curPatrolCount(), mgr.maxPatrolCount());
+    if (this.countLb)
+      this.countLb.text = StrUtil.format(LangMgr.get("10150001"), mgr.curPatrolCount(), mgr.maxPatrolCount());
     const cur = mgr.curPatrolVO();
     timer.clear(this, this.showTime);
     if (!this.startBox || !this.resultBox || !this.startBtn) return;

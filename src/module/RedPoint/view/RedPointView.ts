@@ -88,6 +88,7 @@ export class RedPointView extends Image {
 
   private show(visible: boolean, count: number): void {
     this.visible = visible;
-    if (this.countLb) this.countLb.text = this.model.type === RedPointType.Count && count > 0 ? String(count) : "";
+    if (this.countLb)
+      this.countLb.text = this.model.type === RedPointType.Count && count > 0 ? String(count) : "";
   }
 }

@@ -20,7 +20,9 @@ export class TaskWin extends BaseWin {
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt("10140000");
     this.panel = this.findChild<Panel>("listPanel");
-    this.tabs = [this.findChild<Button>("tab0"), this.findChild<Button>("tab1")].filter((b): b is Button => b !== null);
+    this.tabs = [this.findChild<Button>("tab0"), this.findChild<Button>("tab1")].filter(
+      (b): b is Button => b !== null,
+    );
     this.tabs.forEach((b, i) => b.on("click", () => this.select(i)));
   }
 
@@ -37,7 +39,9 @@ export class TaskWin extends BaseWin {
   private select(index: number): void {
     if (index === this.selected) return;
     this.selected = index;
-    this.tabs.forEach((b, i) => (b.skin = i === index ? "res/comp/tab_select.png" : "res/comp/tab_normal.png"));
+    this.tabs.forEach(
+      (b, i) => (b.skin = i === index ? "res/comp/tab_select.png" : "res/comp/tab_normal.png"),
+    );
     this.fill();
   }
 

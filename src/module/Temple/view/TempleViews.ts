@@ -3,5 +3,6 @@ import { WindowMgr } from "../../common/WindowMgr";
 
 export const TempleViews: ModuleViews = {
   name: "Temple",
-  install: () => WindowMgr.ins().registerLater("TempleWin", async () => (await import("./TempleWin")).TempleWin),
+  install: () =>
+    WindowMgr.ins().registerLater("TempleWin", async () => (await import("./TempleWin")).TempleWin),
 };

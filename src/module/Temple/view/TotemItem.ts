@@ -16,7 +16,18 @@ export class TotemItem extends StudyItemRow<TotemVO> {
   private readonly stateLb = RowKit.addText(this, "stateLb", 420, 60, 170, 40, 20, "#9c6414");
 
   constructor() {
-    super({ h: 160, cell: [18, 18, 110], icon: [26, 26, 94], lvY: 132, textX: 146, nameY: 14, priceY: 22, priceW: 110, btnPrefix: "totemBtn_", btnKey: "10000004" });
+    super({
+      h: 160,
+      cell: [18, 18, 110],
+      icon: [26, 26, 94],
+      lvY: 132,
+      textX: 146,
+      nameY: 14,
+      priceY: 22,
+      priceW: 110,
+      btnPrefix: "totemBtn_",
+      btnKey: "10000004",
+    });
   }
 
   setData(vo: TotemVO): void {
@@ -35,7 +46,11 @@ export class TotemItem extends StudyItemRow<TotemVO> {
     this.upBtn.visible = showBtn;
     this.showPrice(showBtn ? vo.upExpend : undefined, () => TempleMgr.ins().price(vo));
     this.stateLb.visible = !showBtn;
-    this.stateLb.text = max ? LangMgr.get("10000021") : open ? "" : StrUtil.format(LangMgr.get("10160021"), vo.openLv);
+    this.stateLb.text = max
+      ? LangMgr.get("10000021")
+      : open
+        ? ""
+        : StrUtil.format(LangMgr.get("10160021"), vo.openLv);
     this.checkRed();
   }
 

@@ -33,9 +33,30 @@ export class RecruitHead extends Box {
     this.addChild(ValorUi.image("res/skin/MainUI/headFrame.png", 0, 0, HEAD_W, HEAD_W));
     this.headImg = ValorUi.image(RecruitMgr.ins().getHeadSkin(vo.head), 8, 8, HEAD_W - 16, HEAD_W - 16);
     this.addChild(this.headImg);
-    this.timeLb = ValorUi.label({ x: 0, y: 30, width: HEAD_W, height: 40, fontSize: 28, bold: true, align: "center", color: "#ffffff", stroke: 3, strokeColor: ValorUi.dark });
+    this.timeLb = ValorUi.label({
+      x: 0,
+      y: 30,
+      width: HEAD_W,
+      height: 40,
+      fontSize: 28,
+      bold: true,
+      align: "center",
+      color: "#ffffff",
+      stroke: 3,
+      strokeColor: ValorUi.dark,
+    });
     this.addChild(this.timeLb);
-    const [nameLb, html] = ValorUi.html({ x: -30, y: HEAD_W + 2, width: HEAD_W + 60, height: 30, fontSize: 24, align: "center", bold: true, stroke: 3, strokeColor: ValorUi.dark });
+    const [nameLb, html] = ValorUi.html({
+      x: -30,
+      y: HEAD_W + 2,
+      width: HEAD_W + 60,
+      height: 30,
+      fontSize: 24,
+      align: "center",
+      bold: true,
+      stroke: 3,
+      strokeColor: ValorUi.dark,
+    });
     this.nameHtml = html;
     this.addChild(nameLb);
     this.on("added", this.onShown, this);

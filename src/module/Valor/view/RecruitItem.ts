@@ -43,7 +43,16 @@ export class RecruitItem extends Box {
     this.addChild(ValorUi.image("res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36"));
     this.body = ValorUi.image(mgr.getBodySkin(vo.head), 14, 10, 104, 130);
     this.letter = ValorUi.image(mgr.getQualitySkin(vo.quality), 92, 4, 44, 44);
-    const [nameLb, nameHtml] = ValorUi.html({ x: 140, y: 12, width: 300, height: 36, fontSize: 28, bold: true, stroke: 3, strokeColor: ValorUi.dark });
+    const [nameLb, nameHtml] = ValorUi.html({
+      x: 140,
+      y: 12,
+      width: 300,
+      height: 36,
+      fontSize: 28,
+      bold: true,
+      stroke: 3,
+      strokeColor: ValorUi.dark,
+    });
     this.nameHtml = nameHtml;
     this.talentLb = ValorUi.label({ x: 140, y: 54, width: 280, height: 30 });
     const [magicLb, magicHtml] = ValorUi.html({ x: 140, y: 96, width: 150, height: 30 });
@@ -59,10 +68,35 @@ export class RecruitItem extends Box {
     this.timeBox = new Box();
     Object.assign(this.timeBox, { x: 446, y: 30 });
     this.timeBox.addChild(ValorUi.image("res/comp/innerBg.png", 0, 0, 164, 90, "22,22,22,22"));
-    this.timeBox.addChild(ValorUi.label({ text: "10040012", x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: 22 }, false));
-    this.timeLb = ValorUi.label({ x: 0, y: 44, width: 164, height: 36, align: "center", fontSize: 28, bold: true, color: ColorConst.okColor });
+    this.timeBox.addChild(
+      ValorUi.label(
+        { text: "10040012", x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: 22 },
+        false,
+      ),
+    );
+    this.timeLb = ValorUi.label({
+      x: 0,
+      y: 44,
+      width: 164,
+      height: 36,
+      align: "center",
+      fontSize: 28,
+      bold: true,
+      color: ColorConst.okColor,
+    });
     this.timeBox.addChild(this.timeLb);
-    for (const c of [this.body, this.letter, nameLb, this.talentLb, magicLb, powerLb, this.acceptBtn, this.refuseBtn, this.timeBox]) this.addChild(c);
+    for (const c of [
+      this.body,
+      this.letter,
+      nameLb,
+      this.talentLb,
+      magicLb,
+      powerLb,
+      this.acceptBtn,
+      this.refuseBtn,
+      this.timeBox,
+    ])
+      this.addChild(c);
     this.acceptBtn.on("click", this.onAccept, this);
     this.refuseBtn.on("click", this.onRefuse, this);
     this.on("added", this.onShown, this);
@@ -74,8 +108,10 @@ export class RecruitItem extends Box {
     this.nameHtml.text = StrUtil.format(LangMgr.get("10050015"), vo.getQualityMark(), vo.name);
     this.talentLb.text = LangMgr.get("10050016") + vo.talent;
     const n = ColorConst.normalColor;
-    this.magicHtml.text = "{" + ColorConst.magicColor + "}" + LangMgr.get("10000026") + n + ":" + NumFormat.moneyFormat(vo.magic);
-    this.powerHtml.text = "{" + ColorConst.powerColor + "}" + LangMgr.get("10000027") + n + ":" + NumFormat.moneyFormat(vo.power);
+    this.magicHtml.text =
+      "{" + ColorConst.magicColor + "}" + LangMgr.get("10000026") + n + ":" + NumFormat.moneyFormat(vo.magic);
+    this.powerHtml.text =
+      "{" + ColorConst.powerColor + "}" + LangMgr.get("10000027") + n + ":" + NumFormat.moneyFormat(vo.power);
     this.refreshTime();
     timer.loop(AppCfg.Asecond, this, this.refreshTime);
   }

@@ -54,12 +54,16 @@ export class RecruitWin extends BaseWin {
     this.rerollBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     const adMark = ValorUi.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
     this.rerollBtn.addChild(adMark);
-    const rerollTip = ValorUi.label({ text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: 21, wordWrap: true }, false);
+    const rerollTip = ValorUi.label(
+      { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: 21, wordWrap: true },
+      false,
+    );
     this.landLb = ValorUi.label({ x: 50, y: 924, width: 380, height: 68, fontSize: 22, wordWrap: true });
     this.goBtn = ValorUi.button("res/comp/btn_yellow.png", "10040002", 450, 924, 180, 68, 28);
     this.goBtn.name = "goBtn";
     for (const b of [this.rerollBtn, this.goBtn]) b.labelNode.noLang = false;
-    for (const c of [this.countLb, this.rows, foot, this.rerollBtn, rerollTip, this.landLb, this.goBtn]) body.addChild(c);
+    for (const c of [this.countLb, this.rows, foot, this.rerollBtn, rerollTip, this.landLb, this.goBtn])
+      body.addChild(c);
     this.rerollBtn.on("click", () => RecruitMgr.ins().rerollByAd(), this);
     this.goBtn.on("click", this.onGo, this);
   }
@@ -70,7 +74,9 @@ export class RecruitWin extends BaseWin {
     this.refreshCount();
     this.land = LandMgr.ins().heroPlaceLand();
     this.goBtn.disabled = !this.land;
-    this.landLb.text = this.land ? StrUtil.format(LangMgr.get("10040005"), LangMgr.get(this.land.name)) : LangMgr.get("10040011");
+    this.landLb.text = this.land
+      ? StrUtil.format(LangMgr.get("10040005"), LangMgr.get(this.land.name))
+      : LangMgr.get("10040011");
     this.rebuild();
     EventCenter.listen(GameEvent.ADD_VALOR, this.refreshCount, this);
     EventCenter.listen(GameEvent.EXPEL_VALOR, this.refreshCount, this);

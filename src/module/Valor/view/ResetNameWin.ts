@@ -40,14 +40,27 @@ export class ResetNameWin extends BaseWin {
     this.randomBtn = ValorUi.button("res/comp/btn_blue.png", "10050038", 386, 94, 124, 68, 24);
     this.randomBtn.name = "randomBtn";
     this.randomBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
-    this.errLb = ValorUi.label({ x: 40, y: 180, width: 480, height: 60, fontSize: 22, color: "#d22424", align: "center", wordWrap: true });
+    this.errLb = ValorUi.label({
+      x: 40,
+      y: 180,
+      width: 480,
+      height: 60,
+      fontSize: 22,
+      color: "#d22424",
+      align: "center",
+      wordWrap: true,
+    });
     this.errLb.pivot.set(240, 0);
     this.errLb.x = 280;
     this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10000000", 180, 280, 200, 68, 28);
     this.okBtn.name = "okBtn";
     for (const b of [this.randomBtn, this.okBtn]) b.labelNode.noLang = false;
     for (const c of [this.input, this.randomBtn, this.errLb, this.okBtn]) body.addChild(c);
-    this.randomBtn.on("click", () => (this.input.text = ValorCfg.getRamdonName(MathUtil.randInt(0, 1))), this);
+    this.randomBtn.on(
+      "click",
+      () => (this.input.text = ValorCfg.getRamdonName(MathUtil.randInt(0, 1))),
+      this,
+    );
     this.input.on("blur", () => this.check(), this);
     this.okBtn.on("click", this.onOk, this);
   }

@@ -28,19 +28,51 @@ export class StudyInfo extends Box {
   constructor(hero: ValorVO, kind: number) {
     super();
     this.name = "StudyInfo" + kind;
-    const title = ValorUi.label({ text: TITLES[kind], x: 0, y: 0, width: 260, height: TITLE_H, fontSize: 24, bold: true, color: ValorUi.dark }, false);
+    const title = ValorUi.label(
+      {
+        text: TITLES[kind],
+        x: 0,
+        y: 0,
+        width: 260,
+        height: TITLE_H,
+        fontSize: 24,
+        bold: true,
+        color: ValorUi.dark,
+      },
+      false,
+    );
     this.addChild(ValorUi.image("res/comp/line.png", 0, TITLE_H - 4, 540, 6, "0,40,0,40"));
     this.addChild(title);
     const lines = StudyInfo.lines(hero, kind);
     if (lines.length === 0) {
-      this.addChild(ValorUi.label({ text: "10050040", x: 280, y: 0, width: 260, height: TITLE_H, fontSize: 20, align: "right", color: "#8a7a66" }, false));
+      this.addChild(
+        ValorUi.label(
+          {
+            text: "10050040",
+            x: 280,
+            y: 0,
+            width: 260,
+            height: TITLE_H,
+            fontSize: 20,
+            align: "right",
+            color: "#8a7a66",
+          },
+          false,
+        ),
+      );
       this.setSize(540, TITLE_H);
       return;
     }
     let lastY = 0;
     lines.forEach((text, i) => {
       const y = 45 * Math.floor(i / 2);
-      const [lb, html] = ValorUi.html({ x: 220 * (i % 2), y: TITLE_H + 8 + y, width: 215, height: 36, fontSize: 20 });
+      const [lb, html] = ValorUi.html({
+        x: 220 * (i % 2),
+        y: TITLE_H + 8 + y,
+        width: 215,
+        height: 36,
+        fontSize: 20,
+      });
       html.text = text;
       this.addChild(lb);
       lastY = y;
@@ -53,7 +85,12 @@ export class StudyInfo extends Box {
     if (kind === StudyKind.Match) {
       return hero.getMatchList().map((entry, i) => MatchMgr.ins().getMatchMsg(entry, i + 1));
     }
-    const map = kind === StudyKind.Library ? hero.librarData : kind === StudyKind.MagicTower ? hero.sorcererData : hero.templeData;
+    const map =
+      kind === StudyKind.Library
+        ? hero.librarData
+        : kind === StudyKind.MagicTower
+          ? hero.sorcererData
+          : hero.templeData;
     return Object.keys(map).map((id) =>
       StrUtil.format(LangMgr.get(LINES[kind]), studyName(kind, id), ColorConst.normalColor + map[id]),
     );

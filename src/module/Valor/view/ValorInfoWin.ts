@@ -54,7 +54,16 @@ export class ValorInfoWin extends BaseWin {
     body.addChild(ValorUi.image("res/skin/MainUI/headFrame.png", 36, 66, 130, 130));
     this.headImg = ValorUi.image("", 46, 76, 110, 110);
     this.letter = ValorUi.image("", 136, 60, 44, 44);
-    const [nameLb, nameHtml] = ValorUi.html({ x: 190, y: 70, width: 270, height: 40, fontSize: 28, bold: true, stroke: 3, strokeColor: ValorUi.dark });
+    const [nameLb, nameHtml] = ValorUi.html({
+      x: 190,
+      y: 70,
+      width: 270,
+      height: 40,
+      fontSize: 28,
+      bold: true,
+      stroke: 3,
+      strokeColor: ValorUi.dark,
+    });
     this.nameHtml = nameHtml;
     this.renameBtn = ValorUi.button("res/comp/btn_blue.png", "10050032", 468, 66, 116, 48, 22);
     this.renameBtn.name = "renameBtn";
@@ -72,8 +81,23 @@ export class ValorInfoWin extends BaseWin {
     this.expelBtn.name = "expelBtn";
     this.expelBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     for (const b of [this.renameBtn, this.expelBtn]) b.labelNode.noLang = false;
-    for (const c of [this.headImg, this.letter, nameLb, this.renameBtn, this.talentLb, magicLb, powerLb, this.panel, this.expelBtn]) body.addChild(c);
-    this.renameBtn.on("click", () => this.hero && WindowMgr.ins().open(WindowName.ResetNameWin, this.hero), this);
+    for (const c of [
+      this.headImg,
+      this.letter,
+      nameLb,
+      this.renameBtn,
+      this.talentLb,
+      magicLb,
+      powerLb,
+      this.panel,
+      this.expelBtn,
+    ])
+      body.addChild(c);
+    this.renameBtn.on(
+      "click",
+      () => this.hero && WindowMgr.ins().open(WindowName.ResetNameWin, this.hero),
+      this,
+    );
     this.expelBtn.on("click", this.onExpel, this);
   }
 
@@ -88,8 +112,22 @@ export class ValorInfoWin extends BaseWin {
     this.onRename(hero);
     this.talentLb.text = LangMgr.get("10050016") + hero.talent;
     const n = ColorConst.normalColor;
-    this.magicHtml.text = "{" + ColorConst.magicColor + "}" + LangMgr.get("10000026") + n + ":" + NumFormat.moneyFormat(hero.curMagic);
-    this.powerHtml.text = "{" + ColorConst.powerColor + "}" + LangMgr.get("10000027") + n + ":" + NumFormat.moneyFormat(hero.curPower);
+    this.magicHtml.text =
+      "{" +
+      ColorConst.magicColor +
+      "}" +
+      LangMgr.get("10000026") +
+      n +
+      ":" +
+      NumFormat.moneyFormat(hero.curMagic);
+    this.powerHtml.text =
+      "{" +
+      ColorConst.powerColor +
+      "}" +
+      LangMgr.get("10000027") +
+      n +
+      ":" +
+      NumFormat.moneyFormat(hero.curPower);
     this.expelBtn.visible = a?.type === 1;
     this.buildHistory(hero);
     EventCenter.listen(GameEvent.CHANGE_VALOR_NAME, this.onRename, this);

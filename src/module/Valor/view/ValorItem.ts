@@ -56,7 +56,16 @@ export class ValorItem extends Box {
     this.addChild(ValorUi.image("res/comp/itemBg.png", 0, 0, VALOR_ROW_W, VALOR_ROW_H, "36,36,36,36"));
     this.body = ValorUi.image("", 14, 14, 120, 150);
     this.letter = ValorUi.image("", 100, 6, 44, 44);
-    const [nameLb, nameHtml] = ValorUi.html({ x: 148, y: 12, width: 290, height: 36, fontSize: 28, bold: true, stroke: 3, strokeColor: ValorUi.dark });
+    const [nameLb, nameHtml] = ValorUi.html({
+      x: 148,
+      y: 12,
+      width: 290,
+      height: 36,
+      fontSize: 28,
+      bold: true,
+      stroke: 3,
+      strokeColor: ValorUi.dark,
+    });
     this.nameHtml = nameHtml;
     this.talentLb = ValorUi.label({ x: 148, y: 52, width: 130, height: 28 });
     this.countLb = ValorUi.label({ x: 278, y: 52, width: 180, height: 28 });
@@ -75,9 +84,26 @@ export class ValorItem extends Box {
     this.infoBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     this.trainBtn = ValorUi.button("res/comp/btn_yellow.png", "", 456, 96, 150, 96);
     this.trainBtn.name = "trainBtn";
-    this.trainLb = ValorUi.label({ x: 0, y: 8, width: 150, height: 34, align: "center", fontSize: 26, bold: true, color: ValorUi.dark });
+    this.trainLb = ValorUi.label({
+      x: 0,
+      y: 8,
+      width: 150,
+      height: 34,
+      align: "center",
+      fontSize: 26,
+      bold: true,
+      color: ValorUi.dark,
+    });
     this.coreImg = ValorUi.image("res/skin/MainUI/magicCore.png", 14, 50, 34, 34);
-    this.priceLb = ValorUi.label({ x: 50, y: 50, width: 94, height: 34, fontSize: 22, bold: true, color: ValorUi.dark });
+    this.priceLb = ValorUi.label({
+      x: 50,
+      y: 50,
+      width: 94,
+      height: 34,
+      fontSize: 22,
+      bold: true,
+      color: ValorUi.dark,
+    });
     for (const c of [this.trainLb, this.coreImg, this.priceLb]) this.trainBtn.addChild(c);
     this.redDot = ValorUi.image("res/comp/hongdian.png", 130, -8, 28, 28);
     this.redDot.name = "redDot";
@@ -91,9 +117,26 @@ export class ValorItem extends Box {
     this.bar.setSize(140, 22);
     this.timeBox.addChild(this.timeLb);
     this.timeBox.addChild(this.bar);
-    for (const c of [this.body, this.letter, nameLb, this.talentLb, this.countLb, this.magicUp, this.powerUp, this.cells, this.infoBtn, this.trainBtn, this.timeBox]) this.addChild(c);
+    for (const c of [
+      this.body,
+      this.letter,
+      nameLb,
+      this.talentLb,
+      this.countLb,
+      this.magicUp,
+      this.powerUp,
+      this.cells,
+      this.infoBtn,
+      this.trainBtn,
+      this.timeBox,
+    ])
+      this.addChild(c);
     this.trainBtn.on("click", this.onTrain, this);
-    this.infoBtn.on("click", () => this.hero && WindowMgr.ins().open(WindowName.ValorInfoWin, { hero: this.hero, type: 1 }), this);
+    this.infoBtn.on(
+      "click",
+      () => this.hero && WindowMgr.ins().open(WindowName.ValorInfoWin, { hero: this.hero, type: 1 }),
+      this,
+    );
     this.on("added", this.onShown, this);
     this.on("removed", this.onHidden, this);
   }
@@ -135,7 +178,9 @@ export class ValorItem extends Box {
   private buildCells(hero: ValorVO): void {
     for (const c of this.cells.removeChildren()) c.destroy({ children: true });
     hero.equipArray.forEach((id, i) => {
-      const vo = EquipMgr.ins().allEquips().find((e) => String(e.sortID) === id);
+      const vo = EquipMgr.ins()
+        .allEquips()
+        .find((e) => String(e.sortID) === id);
       if (!vo) return;
       const cell = new EquipCell(CELL);
       cell.setData(vo);

@@ -17,7 +17,12 @@ import { RecruitMgr } from "../RecruitMgr";
 import { ValorItem } from "./ValorItem";
 import { ValorUi } from "./ValorUi";
 
-const EQUIP_EVENTS = [GameEvent.USE_EQUIP, GameEvent.TAKEOF_EQUIP, GameEvent.UPDATE_EQUIP_WIN, GameEvent.UP_EQUIP_LV];
+const EQUIP_EVENTS = [
+  GameEvent.USE_EQUIP,
+  GameEvent.TAKEOF_EQUIP,
+  GameEvent.UPDATE_EQUIP_WIN,
+  GameEvent.UP_EQUIP_LV,
+];
 
 /** The roster by grade: each hero's training, the training slots and buying more. */
 export class ValorWin extends BaseWin {
@@ -60,12 +65,28 @@ export class ValorWin extends BaseWin {
     this.tab.selectHandler = (i) => this.showGrade(i + 1);
     this.slotLb = ValorUi.label({ x: 50, y: 160, width: 150, height: 40, fontSize: 24, bold: true });
     this.arrow = ValorUi.image("res/comp/arrow.png", 196, 166, 36, 28);
-    this.nextLb = ValorUi.label({ x: 240, y: 160, width: 60, height: 40, fontSize: 24, bold: true, color: "#2f8a3e" });
+    this.nextLb = ValorUi.label({
+      x: 240,
+      y: 160,
+      width: 60,
+      height: 40,
+      fontSize: 24,
+      bold: true,
+      color: "#2f8a3e",
+    });
     this.addLb = ValorUi.label({ x: 300, y: 160, width: 150, height: 40, fontSize: 22, align: "right" });
     this.addBtn = ValorUi.button("res/comp/btn_yellow.png", "", 460, 150, 170, 60);
     this.addBtn.name = "addBtn";
     this.addBtn.addChild(ValorUi.image("res/skin/MainUI/gold.png", 14, 12, 36, 36));
-    this.priceLb = ValorUi.label({ x: 54, y: 12, width: 110, height: 36, fontSize: 24, bold: true, color: ValorUi.dark });
+    this.priceLb = ValorUi.label({
+      x: 54,
+      y: 12,
+      width: 110,
+      height: 36,
+      fontSize: 24,
+      bold: true,
+      color: ValorUi.dark,
+    });
     this.addBtn.addChild(this.priceLb);
     RedPointMgr.ins().createRedPoint(this.addBtn, "BuyTrain", 150, -8);
     this.busyLb = ValorUi.label({ x: 50, y: 206, width: 580, height: 36, fontSize: 22 });
@@ -77,7 +98,17 @@ export class ValorWin extends BaseWin {
     this.list.space = 10;
     Object.assign(this.list, { x: 5, y: 0 });
     this.panel.addChild(this.list);
-    for (const c of [this.tab, this.slotLb, this.arrow, this.nextLb, this.addLb, this.addBtn, this.busyLb, this.panel]) body.addChild(c);
+    for (const c of [
+      this.tab,
+      this.slotLb,
+      this.arrow,
+      this.nextLb,
+      this.addLb,
+      this.addBtn,
+      this.busyLb,
+      this.panel,
+    ])
+      body.addChild(c);
     this.addBtn.on("click", () => RecruitMgr.ins().addTrainCount(), this);
   }
 

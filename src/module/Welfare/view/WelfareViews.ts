@@ -3,5 +3,6 @@ import { WindowMgr } from "../../common/WindowMgr";
 
 export const WelfareViews: ModuleViews = {
   name: "Welfare",
-  install: () => WindowMgr.ins().registerLater("WelfareWin", async () => (await import("./WelfareWin")).WelfareWin),
+  install: () =>
+    WindowMgr.ins().registerLater("WelfareWin", async () => (await import("./WelfareWin")).WelfareWin),
 };

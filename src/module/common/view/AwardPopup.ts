@@ -69,13 +69,15 @@ export class AwardPopup extends Box {
   /** Shows the award: its icon and its name followed by "*" and the amount. */
   showAward(award: AttrVO): void {
     this.cell.setData(award.getIcon());
-    this.nameHtml.text = award.getName() + ColorConst.normalColor + "*" + NumFormat.moneyFormat(award.realVal);
+    this.nameHtml.text =
+      award.getName() + ColorConst.normalColor + "*" + NumFormat.moneyFormat(award.realVal);
     if (!this.parent) (WindowMgr.ins().uiTop as unknown as Box | undefined)?.addChild(this);
     this.x = Math.trunc((Engine.stageWidth - this.width) / 2);
     this.y = Math.trunc((Engine.stageHeight - this.height) / 2);
     this.content.scale.set(1);
     this.content.alpha = 1;
-    if (!this.eff) this.eff = EffectMgr.ins().addEff("awardTitle", this.content, 280, 40, 1000 / 12, -1, true);
+    if (!this.eff)
+      this.eff = EffectMgr.ins().addEff("awardTitle", this.content, 280, 40, 1000 / 12, -1, true);
     this.step = 0;
     this.showLeft(3);
     timer.loop(1000, this, this.tick);

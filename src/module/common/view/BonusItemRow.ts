@@ -68,7 +68,13 @@ export abstract class BonusItemRow<V extends BonusEntry> extends Box {
     this.setSize(W, lay.h - 10);
     this.addChild(RowKit.image("res/comp/taskBG.png", 0, 0, W, lay.h - 10, "20,20,20,20"));
     this.addChild(RowKit.image("res/comp/itemCell.png", 14, 15, cs, cs));
-    this.icon = RowKit.image("", 14 + lay.iconInset, 15 + lay.iconInset, cs - 2 * lay.iconInset, cs - 2 * lay.iconInset);
+    this.icon = RowKit.image(
+      "",
+      14 + lay.iconInset,
+      15 + lay.iconInset,
+      cs - 2 * lay.iconInset,
+      cs - 2 * lay.iconInset,
+    );
     this.addChild(this.icon);
     const name = RowKit.label("", lay.textX, lay.nameY, lay.nameW, 40, 26);
     name.bold = true;
@@ -122,7 +128,11 @@ export abstract class BonusItemRow<V extends BonusEntry> extends Box {
   protected showBonus(vo: V, animate: boolean): void {
     const code = vo.lordAttr?.cid ?? "";
     this.attr.attrLb.color = code === ResType.Power ? ColorConst.powerColor : ColorConst.magicColor;
-    this.attr.setData(StrUtil.format(LangMgr.get(this.lay.bonusKey), "", AttrConst.getName(code)), vo.getCurVal(code), vo.getNextVal(code));
+    this.attr.setData(
+      StrUtil.format(LangMgr.get(this.lay.bonusKey), "", AttrConst.getName(code)),
+      vo.getCurVal(code),
+      vo.getNextVal(code),
+    );
     if (animate) this.attr.updateUI(vo.getCurVal(code), vo.getNextVal(code), true);
   }
 

@@ -38,7 +38,10 @@ export class FloatMsgItem extends Box implements FloatMsgView {
     this.html.text = text;
     const w = Math.max(FloatMsgItem.minWidth, Math.ceil(this.html.textWidth) + 200);
     this.bg.setSize(w, 64);
-    this.shade.graphics.clear().rect(70, 4, w - 140, 56).fill({ color: 0x000000, alpha: 0.45 });
+    this.shade.graphics
+      .clear()
+      .rect(70, 4, w - 140, 56)
+      .fill({ color: 0x000000, alpha: 0.45 });
     this.lb.x = Math.round((w - this.html.textWidth) / 2);
     this.setSize(w, 64);
     this.pivot.set(w / 2, 32);

@@ -25,7 +25,13 @@ export class LvUI extends Box {
     this.lvLb.name = "lvLb";
     this.lvLb.noLang = true;
     Object.assign(this.lvLb, { width, height, fontSize: Math.round(height * 0.66), bold: true });
-    Object.assign(this.lvLb, { align: "center", valign: "middle", color: "#fff1a8", stroke: 3, strokeColor: "#3a2414" });
+    Object.assign(this.lvLb, {
+      align: "center",
+      valign: "middle",
+      color: "#fff1a8",
+      stroke: 3,
+      strokeColor: "#3a2414",
+    });
     this.addChild(this.bg, this.lvLb);
     this.anchorX = 0.5;
     this.anchorY = 0.5;

@@ -14,7 +14,15 @@ import { RewardCell } from "./RewardCell";
  * guide and the tests find by name.
  */
 export class RowKit {
-  static label(text: string, x: number, y: number, w: number, h: number, size = 24, color = "#433125"): Label {
+  static label(
+    text: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    size = 24,
+    color = "#433125",
+  ): Label {
     const l = new Label();
     l.text = text;
     l.x = x;
@@ -37,7 +45,15 @@ export class RowKit {
   }
 
   /** A centred, pressable button: x and y are its centre. */
-  static button(label: string, x: number, y: number, w = 150, h = 64, skin = "btn_yellow", stroke = "#9c6414"): Button {
+  static button(
+    label: string,
+    x: number,
+    y: number,
+    w = 150,
+    h = 64,
+    skin = "btn_yellow",
+    stroke = "#9c6414",
+  ): Button {
     const b = new Button("res/comp/" + skin + ".png", label);
     b.sizeGrid = "0,34,0,34";
     b.setSize(w, h);
@@ -97,24 +113,58 @@ export class RowKit {
     return node;
   }
 
-  static addImage(parent: Box, name: string, skin: string, x: number, y: number, w: number, h: number, grid = ""): Image {
+  static addImage(
+    parent: Box,
+    name: string,
+    skin: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    grid = "",
+  ): Image {
     return RowKit.put(parent, name, RowKit.image(skin, x, y, w, h, grid));
   }
 
   /** A text shown as given: the row hands it translated text. */
-  static addText(parent: Box, name: string, x: number, y: number, w: number, h: number, size: number, color?: string): Label {
+  static addText(
+    parent: Box,
+    name: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    size: number,
+    color?: string,
+  ): Label {
     const l = RowKit.put(parent, name, RowKit.label("", x, y, w, h, size, color));
     l.noLang = true;
     return l;
   }
 
   /** A text that reads colour marks such as "{#ff0000}". */
-  static addHtml(parent: Box, name: string, x: number, y: number, w: number, h: number, size: number): HtmlLabel {
+  static addHtml(
+    parent: Box,
+    name: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    size: number,
+  ): HtmlLabel {
     return RowKit.addText(parent, name, x, y, w, h, size).addScript(new HtmlLabel());
   }
 
   /** The dark-lettered button of the level rows; x and y are its top left. */
-  static addButton(parent: Box, name: string, x: number, y: number, w: number, h: number, labelKey: string): Button {
+  static addButton(
+    parent: Box,
+    name: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    labelKey: string,
+  ): Button {
     const b = RowKit.put(parent, name, RowKit.button(labelKey, x + w / 2, y + h / 2, w, h));
     b.labelSize = 24;
     b.labelStroke = 0;

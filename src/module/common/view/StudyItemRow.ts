@@ -109,11 +109,18 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
   }
 
   /** A study entry's two value rows: the lord's bonus, and what one study gives the hero, each in its kind's colour. */
-  protected static showLordAndStudy(lordUp: AttrUp, studyUp: AttrUp, vo: StudyVO, animate: boolean, showNext: boolean): void {
+  protected static showLordAndStudy(
+    lordUp: AttrUp,
+    studyUp: AttrUp,
+    vo: StudyVO,
+    animate: boolean,
+    showNext: boolean,
+  ): void {
     const buff = AttrUp.plainWithColor(vo.buffTxt);
     StudyItemRow.showUp(lordUp, animate, vo.lordAttrTxt(), vo.curLordVal, vo.nextLordVal);
     StudyItemRow.showUp(studyUp, animate, buff.text, vo.curValorVal, vo.nextValorVal);
-    lordUp.attrLb.color = vo.lordAttr[0]?.cid === ResType.Power ? ColorConst.powerColor : ColorConst.magicColor;
+    lordUp.attrLb.color =
+      vo.lordAttr[0]?.cid === ResType.Power ? ColorConst.powerColor : ColorConst.magicColor;
     studyUp.attrLb.color = buff.color;
     lordUp.isShowNext(showNext);
     studyUp.isShowNext(showNext);

@@ -28,7 +28,8 @@ export class WinAward extends WinFrame {
     this.labaBox = this.child("labaBox");
     this.crown = this.child("crown");
     this.closeBG = this.child("closeBG");
-    this.closeLb = (this.closeBG?.getChildByName("closeLb") as Label | null) ?? (this.child("closeLb") as Label | null);
+    this.closeLb =
+      (this.closeBG?.getChildByName("closeLb") as Label | null) ?? (this.child("closeLb") as Label | null);
     this.setNormalClose();
     this.setCloseType(this.closeType);
     this.showEff(this.showEffect);
