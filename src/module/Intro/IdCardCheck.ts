@@ -1,7 +1,10 @@
 import { ServerClock } from "../../frame/util/ServerClock";
 import { ServerDate } from "../../frame/util/ServerDate";
 
-/** Province codes: the first two digits of a resident identity number. */
+/**
+ * Province codes: the first two digits of a resident identity number. 83 is the residence permit of
+ * Taiwan residents, which carries a number of the same shape.
+ */
 const CITY_CODES = new Set([
   "11",
   "12",
@@ -37,17 +40,31 @@ const CITY_CODES = new Set([
   "71",
   "81",
   "82",
+  "83",
   "91",
 ]);
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARS = "10X98765432";
+const NAME_DOT = "\u00b7";
 const BIRTH_RE = /^(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])$/;
 
 /** The local checks of the real-name form: name, identity number, adulthood. */
 export class IdCardCheck {
-  /** Not empty and every character a common Chinese character. */
+  /**
+   * Not empty and every character a Chinese character. Rare characters of real names lie beyond
+   * U+9FA5 and beyond U+FFFF, so any unified ideograph counts.
+   */
   static isChn(text: string): boolean {
-    return text.length > 0 && /^[\u4e00-\u9fa5]+$/.test(text);
+    return text.length > 0 && /^\p{Unified_Ideograph}+$/u.test(text);
+  }
+
+  /**
+   * A real name: Chinese characters, at least two, whose parts may be joined by single middle dots
+   * (minority and transliterated names). Counted by character, not by UTF-16 unit.
+   */
+  static isName(text: string): boolean {
+    const parts = text.split(NAME_DOT);
+    return [...text].length >= 2 && parts.every((p) => IdCardCheck.isChn(p));
   }
 
   static isValidId(text: string): boolean {

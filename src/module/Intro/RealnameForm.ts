@@ -37,7 +37,7 @@ export class RealnameForm {
     if (this.pending || this.closed) return { ignored: true };
     const name = rawName.trim();
     const id = rawId.trim();
-    if (!IdCardCheck.isChn(name) || name.length < 2) return { error: "10030007" };
+    if (!IdCardCheck.isName(name)) return { error: "10030007" };
     if (!id) return { error: "10030005" };
     if (!IdCardCheck.isValidId(id)) return { error: "10030008" };
     const mode = RealnameMode.get();

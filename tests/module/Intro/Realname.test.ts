@@ -9,8 +9,10 @@ import { GameInit } from "../../../src/frame/launch/GameInit";
 import { RealnameMode } from "../../../src/frame/launch/RealnameMode";
 import { ServerDate } from "../../../src/frame/util/ServerDate";
 import { IdCardCheck } from "../../../src/module/Intro/IdCardCheck";
-import { RealnameForm } from "../../../src/module/Intro/RealnameForm";
+import { RealnameForm, type SubmitResult } from "../../../src/module/Intro/RealnameForm";
 import { RealnameCheck } from "../../../src/net/RealnameCheck";
+import { ServerClock } from "../../../src/frame/util/ServerClock";
+import { ID_CARD_CASES, ID_CASES_NOW, ID_CASES_ZONE, type IdCardAnswer } from "../../shared/IdCardCases";
 import { bootGame } from "../../harness/bootGame";
 
 const ID = "11010519491231002X";
@@ -78,6 +80,22 @@ describe("the real-name form", () => {
     RealnameForm.closeWin = () => {};
     return { entered: () => entered };
   }
+
+  const REFUSAL: Record<IdCardAnswer, SubmitResult> = {
+    ok: { done: true },
+    name: { error: "10030007" },
+    empty: { error: "10030005" },
+    id: { error: "10030008" },
+    minor: { error: "10030010" },
+  };
+
+  it.each(ID_CARD_CASES)("the shared table: $what is $answer", ({ name, id, answer }) => {
+    const g = boot("1");
+    ServerDate.timezone = ID_CASES_ZONE;
+    ServerClock.ins().setServer(ID_CASES_NOW);
+    expect(new RealnameForm().submit(name, id)).toEqual(REFUSAL[answer]);
+    expect(g.entered()).toBe(answer === "ok" ? 1 : 0);
+  });
 
   it.each([
     ["a one-character name", "张", ID, "10030007"],

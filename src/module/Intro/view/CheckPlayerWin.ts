@@ -48,7 +48,8 @@ export class CheckPlayerWin extends BaseWin {
       },
       false,
     );
-    this.nameInput = this.input("nameInput", 250, "10030002", 8);
+    // Names joined by a middle dot run past eight characters; the rules judge what is typed.
+    this.nameInput = this.input("nameInput", 250, "10030002", 20);
     this.idInput = this.input("idInput", 340, "10030003", 18);
     this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10000000", 210, 500, 200, 72, 28);
     this.okBtn.name = "okBtn";
