@@ -185,7 +185,7 @@ export class GenieMgr extends Singleton {
     const player = PlayerMgr.ins();
     if (!player.isEnough(price.cid, n, tip)) return false;
     player.updateRESVal(price.cid, -n);
-    if (price.cid === ResType.Jewel) GameOutlet.ybRecord(-n, YB_SPEND_GENIE);
+    if (price.cid === ResType.Jewel) GameOutlet.ybRecord(n, YB_SPEND_GENIE);
     return true;
   }
 

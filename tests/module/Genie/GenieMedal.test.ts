@@ -109,7 +109,7 @@ describe("genies", () => {
   });
 
   it("level with their price up to the maximum; the last genie leaves nothing to come", () => {
-    bootGame(opts);
+    const game = bootGame(opts);
     const g = GenieMgr.ins();
     for (const id of ["1", "2", "3"]) {
       seconds(g.willCome!.data.comeTime);
@@ -117,6 +117,8 @@ describe("genies", () => {
       expect(g.addGenie(), id).toBe(true);
     }
     expect(g.willCome).toBeUndefined();
+    // Jewels spent are reported as a positive amount, as every other spender does.
+    expect(game.log.ybRecords).toEqual([[999999, 3]]);
     const one = g.genieDic.get("1")!;
     expect(g.genieUp(one)).toBe(true);
     expect(g.genieUp(one)).toBe(true);
