@@ -135,7 +135,7 @@ describe("equipment in the browser", () => {
     await ctx.close();
   });
 
-  it("levels a piece: short of gold the button stays usable, shows the price and says why; at the maximum it is disabled", async () => {
+  it("levels a piece: short of gold the button is disabled with the price in red; at the maximum it says so", async () => {
     const { ctx, page, errors } = await newPage();
     await enter(page);
     await seed(page);
@@ -157,26 +157,17 @@ describe("equipment in the browser", () => {
         };
       }, i);
     // Rows below the maximum first: the sword (sortID 1), the armour (3), then the ring at its maximum (2).
-    expect(await row(0)).toEqual({ sortID: 1, lv: 1, disabled: false, label: "升级", price: "#d22424" });
+    // Short of gold the row cannot be pressed; its label still names the level-up, the price in red.
+    expect(await row(0)).toEqual({ sortID: 1, lv: 1, disabled: true, label: "升级", price: "#d22424" });
     expect(await row(2)).toEqual({ sortID: 2, lv: 10, disabled: true, label: "已满级", price: "" });
     await clickIn(page, "EquipWin", 0, "levelBtn");
-    await page.waitForFunction(() => {
-      let top = (window as any).gameDebug.find("uiMain");
-      while (top.parent) top = top.parent;
-      const texts: string[] = [];
-      const walk = (n: any): void => {
-        if (typeof n.shownText === "string") texts.push(n.shownText);
-        for (const c of n.children ?? []) walk(c);
-      };
-      walk(top);
-      return texts.some((t) => t.includes("金币不足"));
-    });
     expect((await row(0)).lv).toBe(1);
     // Gold arriving refreshes the row; the same click now levels.
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1000, false));
     await page.waitForFunction(
       () => (window as any).gameDebug.find("EquipWin").list.getCell(0).priceLb.color === "#433125",
     );
+    expect((await row(0)).disabled).toBe(false);
     await clickIn(page, "EquipWin", 0, "levelBtn");
     await page.waitForFunction(() => (window as any).gameDebug.mgr("EquipMgr").getEquipVO(1).level === 2);
     expect(await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2"))).toBe(700);

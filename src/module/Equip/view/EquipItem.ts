@@ -141,15 +141,15 @@ export class EquipItem extends Box {
   }
 
   /**
-   * The level button stays usable below the maximum whatever the gold: it shows the price (red when
-   * short) and its click tests the price with the tip. Only the maximum level disables it.
+   * The level button is usable only when the price can be paid. Short of gold it stays labelled as a
+   * level-up with the price in red, since "max level" would be untrue there; the maximum shows that label.
    */
   refreshPrice(): void {
     const vo = this.vo;
     if (!vo) return;
     const mgr = EquipMgr.ins();
     const price = vo.isMaxLv ? undefined : EquipCfg.getUpExpend(vo);
-    this.levelBtn.disabled = !price;
+    this.levelBtn.disabled = !price || !mgr.equipCanUpLv(vo);
     this.levelBtn.text = price ? "10120017" : "10000021";
     this.priceIcon.visible = this.priceLb.visible = !!price;
     if (price) {
