@@ -3,6 +3,7 @@ import { GameEvent } from "../frame/GameEvent";
 import { GameOutlet } from "../frame/GameOutlet";
 import { LaunchArgs } from "../frame/LaunchArgs";
 import { Platform } from "../frame/Platform";
+import { RunEnv } from "../frame/RunEnv";
 import { LangMgr } from "../frame/config/LangMgr";
 import { SaveMgr } from "../frame/save/SaveMgr";
 import { PlayerInfo } from "./PlayerInfo";
@@ -54,6 +55,8 @@ export class PlatBridge {
       PlatBridge.plat = shell.createClass(ANDROID_BRIDGE_CLASS);
       shell.registerBack?.(() => PlatBridge.onBackPressed());
     }
+    // Everything that must behave differently inside the shell reads this one flag.
+    RunEnv.isMobile = PlatBridge.plat !== null;
     EventCenter.listen(GameEvent.AD_REWARD_LOAD, PlatBridge.plLoadRewardAd, PlatBridge);
     EventCenter.listen(GameEvent.AD_REWARD_SHOW, PlatBridge.plShowRewardAd, PlatBridge);
   }
@@ -205,5 +208,6 @@ export class PlatBridge {
     EventCenter.remove(GameEvent.AD_REWARD_SHOW, PlatBridge.plShowRewardAd, PlatBridge);
     PlatBridge.plat = null;
     PlatBridge.shell = null;
+    RunEnv.isMobile = false;
   }
 }

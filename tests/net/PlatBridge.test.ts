@@ -3,6 +3,8 @@ import { EventCenter } from "../../src/frame/EventCenter";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { LaunchArgs } from "../../src/frame/LaunchArgs";
 import { Platform } from "../../src/frame/Platform";
+import { RunEnv } from "../../src/frame/RunEnv";
+import { DocLinks } from "../../src/module/OffLine/view/DocLinks";
 import { SaveMgr } from "../../src/frame/save/SaveMgr";
 import { PlatBridge, type NativeShell } from "../../src/net/PlatBridge";
 import { PlayerInfo } from "../../src/net/PlayerInfo";
@@ -59,6 +61,16 @@ describe("native bridge", () => {
     PlatBridge.reset();
     PlatBridge.initNative(ios);
     expect([ios.classes, ios.back]).toEqual([["PlatBridge"], null]);
+  });
+
+  it("marks the run as inside the shell, and the document pages open in the system browser with a whole address", () => {
+    expect(RunEnv.isMobile).toBe(true);
+    vi.stubGlobal("location", { href: "https://game.example/play/index.html?auto=1" });
+    DocLinks.open(DocLinks.privacy());
+    expect(shell.calls).toEqual([["plOpenBrowser", "https://game.example/play/docs/privacy.html"]]);
+    vi.unstubAllGlobals();
+    PlatBridge.reset();
+    expect(RunEnv.isMobile).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { LaunchArgs } from "../../../frame/LaunchArgs";
 import { RunEnv } from "../../../frame/RunEnv";
 import { timer } from "../../../frame/FrameTimer";
+import { PlatBridge } from "../../../net/PlatBridge";
 
 /** The document pages and the browser's own ways to open, copy and download. */
 export class DocLinks {
@@ -18,10 +19,10 @@ export class DocLinks {
     return typeof v === "string" && /^(https?:\/\/|docs\/)/.test(v) ? v : undefined;
   }
 
-  /** A new page on a desktop; a phone outside its shell has nowhere to open it. */
+  /** Inside the native shell the system browser opens the page (it needs a whole address); elsewhere a new page. */
   static open(url: string): void {
-    if (RunEnv.isMobile) return;
-    window.open(url, "_blank", "noopener");
+    if (RunEnv.isMobile) PlatBridge.openBrowser(new URL(url, location.href).href);
+    else window.open(url, "_blank", "noopener");
   }
 
   static async copy(text: string): Promise<boolean> {
