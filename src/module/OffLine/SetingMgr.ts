@@ -13,6 +13,7 @@ import { SoundMgr } from "../../frame/sound/SoundMgr";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
+import { RewardGate } from "../Attr/RewardGate";
 import { CanonizeMgr } from "../Canonize/CanonizeMgr";
 import { EquipMgr } from "../Equip/EquipMgr";
 import { GenieMgr } from "../Genie/GenieMgr";
@@ -224,8 +225,8 @@ export class SetingMgr extends Singleton {
     // Counted and saved before granting: a failure while granting never lets the code pay twice.
     this.slObj.codeAward[vo.cid] = used + 1;
     this.saveData();
-    const awards = vo.awardStr === "" ? [] : AttrVO.getAttrVO(vo.awardStr);
-    for (const a of awards) a.grantAward();
+    // The window lists only what was given: a reward nothing can receive is logged and left out.
+    const awards = RewardGate.grantAll(vo.awardStr === "" ? [] : AttrVO.getAttrVO(vo.awardStr));
     GameOutlet.openWindow("GiftAwardWin", awards);
     return awards;
   }

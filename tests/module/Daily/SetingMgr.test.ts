@@ -230,6 +230,7 @@ describe("gift codes", () => {
     "2": { code: "", useNum: "1", award: "1_999" },
     "3": { code: "TWICE", useNum: "2", award: "2_5" },
     "4": { code: "BROKEN", useNum: "x", award: "1_999" },
+    "5": { code: "HALF", useNum: "1", award: "1_7,77_3" },
   };
   const opts: BootOptions = {
     extra: { 1: [["codes", () => Pconfig.setConfigs({ "GiftCode.json": JSON.stringify(CODES) })]] },
@@ -248,6 +249,18 @@ describe("gift codes", () => {
     expect(SetingMgr.ins().exchangeAward("TWICE")).toHaveLength(1);
     expect(SetingMgr.ins().exchangeAward("TWICE")).toBeUndefined();
     expect(again.log.floats.at(-1)).toBe("该礼包码已使用");
+  });
+
+  it("lists only what it gave: rewards nothing can receive are left out of the window", () => {
+    const game = bootGame(opts);
+    const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
+    const j = PlayerMgr.ins().getDataVal(ResType.Jewel);
+    const given = SetingMgr.ins().exchangeAward("HALF")!;
+    expect(given.map((a) => [a.cid, a.value])).toEqual([[ResType.Jewel, 7]]);
+    expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(j + 7);
+    expect(game.log.windows).toContain("GiftAwardWin");
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it.each([
