@@ -107,11 +107,24 @@ export class LandEventMgr extends Singleton {
     LandEventMgr.slObj = new EventDataSave();
     this.saveState = true;
     const save = SaveMgr.ins();
-    if (save.has(SaveKey.EventData)) save.load(LandEventMgr.slObj);
-    else this.saveData();
+    if (save.has(SaveKey.EventData)) {
+      save.load(LandEventMgr.slObj);
+      this.dropUnknownEvents();
+    } else this.saveData();
     SaveRegistry.ins().register(SaveKey.EventData, () => LandEventMgr.getSaveData());
     EventCenter.listen(GameEvent.OPEN_FUNCTION, this.onOpenFunction, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
+  }
+
+  /** A stored event whose row left the table would block the event window: it goes, with one log line. */
+  private dropUnknownEvents(): void {
+    const s = LandEventMgr.slObj;
+    const known = s.eventList.filter((e) => this.eventDic.has(e.cid));
+    if (known.length === s.eventList.length) return;
+    const gone = s.eventList.filter((e) => !this.eventDic.has(e.cid)).map((e) => e.cid);
+    Platform.warn("stored land events with no table row dropped:", gone.join(","));
+    s.eventList = known;
+    this.saveData();
   }
 
   get isOpen(): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { Platform } from "../../../src/frame/Platform";
@@ -130,6 +130,22 @@ describe("while the game is closed", () => {
     restartGame();
     expect(LandEventMgr.ins().events).toHaveLength(9);
     expect(LandEventMgr.ins().slObj.eventTime).toBe(0);
+  });
+
+  it("a stored event whose row left the table is dropped at start with one log line", () => {
+    levelTo(9);
+    fill(3, 300);
+    em.slObj.eventList[0] = new EventInstance("9999", "6");
+    em.saveData();
+    const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
+    restartGame();
+    const after = LandEventMgr.ins();
+    expect(after.events.map((e) => e.cid)).toEqual(["1", "1"]);
+    expect(after.getEventVO(after.getFirstEvent()!.cid)).toBeDefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    restartGame();
+    expect(LandEventMgr.ins().events).toHaveLength(2);
   });
 });
 
