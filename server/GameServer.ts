@@ -2,7 +2,9 @@
 // order stub. Every login is checked (a signed gate token bound to account and area), a socket's
 // identity is fixed by its login, and a peer reads and writes only its own cloud save.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { WebSocketServer, type WebSocket } from "ws";
 import { com } from "../src/net/proto/com.js";
@@ -17,6 +19,8 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 /** Messages a socket may send before it logs in. */
 const MAX_UNAUTHORISED = 5;
+/** The identity-check service's answer is awaited this long; the player may then try again. */
+const ID_CHECK_TIMEOUT_MS = 4000;
 const ACCOUNT_RE = /^[\p{L}\p{N}_.@-]{1,64}$/u;
 
 export interface RunningServer {
@@ -110,9 +114,7 @@ export class Session {
       // One at a time per socket: a save must not overtake the login before it.
       this.chain = this.chain
         .then(() => this.srv.handle(this, f.cmd, f.body))
-        .catch((e) => {
-          this.srv.log.error({ err: e, cmd: f.cmd }, "handler failed");
-        });
+        .catch((e) => this.srv.failed(this, f.cmd, e));
     }
   }
 }
@@ -122,6 +124,13 @@ interface Internal {
   storage: Storage;
   log: FastifyInstance["log"];
   handle(s: Session, cmd: number, body: Uint8Array): Promise<void>;
+  /** A request that could not be served: the peer is told, the log gets the reason. */
+  failed(s: Session, cmd: number, e: unknown): void;
+}
+
+/** The first line of an error, for a log line; never sent to a peer. */
+function errText(e: unknown): string {
+  return String((e as Error)?.message ?? e).split("\n")[0];
 }
 
 function formFields(body: unknown): Record<string, string> {
@@ -136,7 +145,6 @@ export async function startServer(
   settings: ServerSettings,
   given?: { storage?: Storage; quiet?: boolean; logStream?: { write(line: string): void } },
 ): Promise<RunningServer> {
-  const storage = given?.storage ?? (await openStorage(settings));
   const app = Fastify({
     bodyLimit: 64 * 1024,
     logger: given?.quiet
@@ -164,6 +172,9 @@ export async function startServer(
           },
         },
   });
+  const storage =
+    given?.storage ??
+    (await openStorage(settings, (e) => app.log.warn({ why: errText(e) }, "database connection lost")));
   const sessions = new Map<number, Session>();
   const openServerTime = Date.now();
 
@@ -171,6 +182,14 @@ export async function startServer(
     done(null, body),
   );
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  // A failure inside a route (the database gone, the disk full) is logged; the peer gets a code and a
+  // fixed text, never the error's own text, which can hold paths and SQL.
+  app.setErrorHandler((e: { statusCode?: number }, req, reply) => {
+    const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 503;
+    if (status === 503) req.log.error({ url: redactQuery(req.url), why: errText(e) }, "request failed");
+    const text = status === 503 ? "服务暂不可用，请稍后再试" : "bad request";
+    void reply.code(status).send({ code: status, message: text, msg: text, errmsg: text });
+  });
   app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("access-control-allow-origin", "*");
     return payload;
@@ -262,7 +281,9 @@ export async function startServer(
     });
     const base = settings.idCheckUrl || running.url;
     try {
-      const res = await fetch(base + "/v4/id_card/check?" + query.toString());
+      const res = await fetch(base + "/v4/id_card/check?" + query.toString(), {
+        signal: AbortSignal.timeout(ID_CHECK_TIMEOUT_MS),
+      });
       return JSON.parse(await res.text());
     } catch {
       app.log.warn({ service: base }, "identity-check service unreachable");
@@ -285,6 +306,15 @@ export async function startServer(
     storage,
     log: app.log,
     handle: (s, cmd, body) => handle(s, cmd, body),
+    failed(s, cmd, e) {
+      app.log.error({ cmd, playerId: s.account?.id, why: errText(e) }, "request failed");
+      // The save keeps its own notice (the client says the progress is still on the device).
+      if (cmd === 4001)
+        s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["server"] }).finish());
+      else s.send(1001, pb.Msg_1001_.encode({ tipKey: "1001", paramValue: [String(cmd)] }).finish());
+      // A login that failed half way leaves nothing to serve: the client reconnects.
+      if (!s.account) s.ws.close(1011, "try again");
+    },
   };
 
   async function handle(s: Session, cmd: number, body: Uint8Array): Promise<void> {
@@ -357,12 +387,13 @@ export async function startServer(
     if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId)))
       return refuse(s, 1);
     if (acc.bannedUntil > now) return refuse(s, 3, { illegalTime: acc.bannedUntil });
-    s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
+    const token = randomBytes(16).toString("hex");
     s.loginSeq = await storage.claimLogin(acc.id);
+    await storage.setLogToken(acc.id, token);
+    // Confirmed only once its writes are in.
+    s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
     const old = sessions.get(acc.id);
     if (old && old !== s) replaced(old);
-    const token = randomBytes(16).toString("hex");
-    await storage.setLogToken(acc.id, token);
     acc.logToken = token;
     s.account = acc;
     s.offset = acc.gmOffset;
@@ -470,10 +501,21 @@ export async function startServer(
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME + 64 });
   app.server.on("upgrade", (req, socket, head) => {
-    if (!req.url || new URL(req.url, "http://x").pathname !== "/game") {
-      socket.destroy();
+    // The socket is ours from here: an error on it must not reach the process.
+    socket.on("error", () => socket.destroy());
+    const path = targetPath(req.url);
+    if (path !== "/game") {
+      rejectUpgrade(socket, path === null ? 400 : 404);
       return;
     }
+    try {
+      upgrade(req, socket, head);
+    } catch (e) {
+      app.log.warn({ err: e }, "upgrade failed");
+      rejectUpgrade(socket, 400);
+    }
+  });
+  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
       const s = new Session(ws, internal);
       ws.on("message", (data: Buffer) => s.onData(data));
@@ -483,7 +525,7 @@ export async function startServer(
       });
       ws.on("error", () => ws.terminate());
     });
-  });
+  }
   const dayTimer = setInterval(() => {
     sessions.forEach(checkDay);
     void checkElsewhere();
@@ -510,6 +552,25 @@ export async function startServer(
     },
   };
   return running;
+}
+
+/** The path of a request target, or null when it does not parse (`//`, `http://[`, a port out of range). */
+function targetPath(url: string | undefined): string | null {
+  try {
+    return new URL(url ?? "", "http://x").pathname;
+  } catch {
+    return null;
+  }
+}
+
+function rejectUpgrade(socket: Duplex, status: 400 | 404): void {
+  const text = status === 400 ? "Bad Request" : "Not Found";
+  if (!socket.writable) return void socket.destroy();
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () =>
+    socket.destroy(),
+  );
+  // A peer that never reads does not keep the socket.
+  setTimeout(() => socket.destroy(), 2000).unref();
 }
 
 /** The check character of an 18-character resident identity number. */

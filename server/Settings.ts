@@ -10,6 +10,8 @@ export interface ServerSettings {
   /** Embedded database folder; ignored when databaseUrl is set. "memory://" keeps it in memory. */
   dataDir: string;
   databaseUrl?: string;
+  /** How this server's connections are named in PostgreSQL's activity list. */
+  databaseAppName: string;
   /** Signs gate tokens; a random key per run when unset (tokens then die with the process). */
   gateSecret: string;
   gateTokenTtlMs: number;
@@ -60,6 +62,7 @@ export function settingsFromEnv(
     publicWsUrl: env.GAME_WS_URL || undefined,
     dataDir: env.GAME_DATA_DIR || "server/data",
     databaseUrl: env.DATABASE_URL || undefined,
+    databaseAppName: env.DATABASE_APP_NAME || "lord-server",
     gateSecret: env.GATE_SECRET || randomBytes(32).toString("hex"),
     gateTokenTtlMs: num(env.GATE_TOKEN_TTL_MS, 10 * 60_000),
     loginSigKey: env.LOGIN_SIG_KEY || undefined,

@@ -217,11 +217,23 @@ class SqlStorage implements Storage {
 }
 
 /** PostgreSQL through pg when databaseUrl is given, else PGlite in dataDir ("memory://" for none on disk). */
-export async function openStorage(opts: { databaseUrl?: string; dataDir: string }): Promise<Storage> {
+export async function openStorage(
+  opts: { databaseUrl?: string; dataDir: string; databaseAppName?: string },
+  onLost: (e: Error) => void = () => {},
+): Promise<Storage> {
   let storage: SqlStorage;
   if (opts.databaseUrl) {
     const { default: pg } = await import("pg");
-    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: opts.databaseUrl,
+      max: 10,
+      // During an outage a request fails within seconds instead of waiting for good.
+      connectionTimeoutMillis: 3000,
+      application_name: opts.databaseAppName ?? "lord-server",
+    });
+    // An idle connection that dies (restart, failover, idle timeout, a terminated backend) is
+    // dropped by the pool; the next query opens a new one.
+    pool.on("error", onLost);
     storage = new SqlStorage("pg", {
       query: async <T>(sql: string, params?: unknown[]) => ({
         rows: (await pool.query(sql, params)).rows as T[],

@@ -4,6 +4,10 @@ import { startServer } from "./GameServer";
 
 const settings = settingsFromEnv();
 const srv = await startServer(settings);
+// Last line of defence: whatever a peer or the database did that no handler caught is logged, and
+// the other players keep being served.
+process.on("uncaughtException", (e) => srv.app.log.error({ err: e }, "uncaught exception"));
+process.on("unhandledRejection", (e) => srv.app.log.error({ err: e }, "unhandled rejection"));
 srv.app.log.info(
   `gate ${srv.url}/gate, game socket ${srv.wsUrl}, log service ${srv.url}/log, storage ${srv.storage.kind}`,
 );

@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { com } from "../../src/net/proto/com.js";
 import { startServer, gateToken, loginSign, type RunningServer } from "../../server/GameServer";
 import { settingsFromEnv, type ServerSettings } from "../../server/Settings";
-import { TestClient, gate, loginAs } from "./TestClient";
+import { TestClient, gate, loginAs, rawHttp } from "./TestClient";
 
 const pb = com.proto;
 const DAY = 86_400_000;
@@ -157,6 +157,22 @@ describe("socket login", () => {
   });
 });
 
+describe("upgrade requests", () => {
+  const upgrade = (target: string) =>
+    `GET ${target} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`;
+
+  it.each([
+    ["//", 400],
+    ["http://[", 400],
+    ["http://x:99999/game", 400],
+    ["/elsewhere", 404],
+  ])("answers a target of %s with %i, closes, and serves on", async (target, status) => {
+    expect(await rawHttp(srv, upgrade(target))).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    const a = await loginAs(srv, "lord-after-upgrade");
+    a.c.close();
+  });
+});
+
 describe("cloud save", () => {
   const upload = (mods: { type: number; moduleData: string }[]) =>
     pb.Msg_4001.encode({ module: mods }).finish();
@@ -216,6 +232,59 @@ describe("cloud save", () => {
     expect([err.tipKey, err.paramValue]).toEqual(["4001", [why]]);
     expect(await fetchAll(a.c)).toEqual([]);
     a.c.close();
+  });
+});
+
+describe("a database that fails its writes", () => {
+  const DISK_FULL =
+    'could not extend file "/var/lib/postgresql/15/main/base/16384/2619": No space left on device';
+
+  /** The test server's storage, with the named operations failing as a full disk makes them fail. */
+  async function failing(...ops: string[]) {
+    const broken = new Proxy(srv.storage, {
+      get(t, k, r) {
+        const v = Reflect.get(t, k, r);
+        if (ops.includes(String(k))) return () => Promise.reject(new Error(DISK_FULL));
+        return typeof v === "function" ? v.bind(t) : v;
+      },
+    });
+    return startServer(settings(), { quiet: true, storage: broken });
+  }
+
+  it("answers a save, a gate request and a login with a failure and no internal text", async () => {
+    const bad = await failing("saveModules", "setLogToken");
+    try {
+      const g = await gate(bad, "lord-disk-full");
+      const c = await TestClient.open(bad.wsUrl);
+      c.send(2001, login2001(g.data.accountId, 1, g.data.gateToken));
+      const err = pb.Msg_1001_.decode(await c.next(1001));
+      expect([err.tipKey, err.paramValue]).toEqual(["1001", ["2001"]]);
+      // No confirmation of a login whose writes did not happen.
+      expect(c.got.map((x) => x.cmd)).not.toContain(2001);
+      expect(await c.waitClosed()).toBe(true);
+    } finally {
+      await bad.close();
+    }
+    const noSave = await failing("saveModules");
+    try {
+      const a = await loginAs(noSave, "lord-disk-full");
+      a.c.send(4001, pb.Msg_4001.encode({ module: [{ type: 1, moduleData: "{}" }] }).finish());
+      const err = pb.Msg_1001_.decode(await a.c.next(1001));
+      expect([err.tipKey, err.paramValue]).toEqual(["4001", ["server"]]);
+      a.c.close();
+    } finally {
+      await noSave.close();
+    }
+    const noGate = await failing("account");
+    try {
+      const res = await fetch(`${noGate.url}/gate?account=lord-disk-full&areaId=1`);
+      const text = await res.text();
+      expect(res.status).toBe(503);
+      expect(JSON.parse(text).code).toBe(503);
+      expect(text).not.toMatch(/var\/lib|No space|extend/);
+    } finally {
+      await noGate.close();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import WebSocket from "ws";
 import { com } from "../../src/net/proto/com.js";
 import { encodeFrame, FrameReader } from "../../server/Frames";
@@ -100,4 +101,22 @@ export async function loginAs(
   if (r.status > 0) throw new Error("refused " + r.status);
   const data = pb.Msg_2003_.decode(await c.next(2003)).loginData!;
   return { c, data, accountId: g.data.accountId };
+}
+
+/** Writes raw bytes to the server's port and gives what comes back before it closes (or 3 s pass). */
+export function rawHttp(srv: RunningServer, text: string | Uint8Array): Promise<string> {
+  return new Promise((ok) => {
+    const sock = connect(srv.port, "127.0.0.1");
+    let got = "";
+    const done = () => {
+      clearTimeout(timer);
+      sock.destroy();
+      ok(got);
+    };
+    const timer = setTimeout(done, 3000);
+    sock.on("data", (d) => (got += d.toString("latin1")));
+    sock.on("close", done);
+    sock.on("error", done);
+    sock.write(text);
+  });
 }
