@@ -97,5 +97,7 @@ export abstract class StudyVO {
     hero.state = 0;
     this.valorID = "";
     EventCenter.notify(GameEvent.STUDY_OVER, this.studyType);
+    // The lord's totals follow the hero's gain now, not at some later refresh.
+    EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
   }
 }

@@ -118,6 +118,7 @@ describe("a finished study", () => {
     const [h] = heroes(1);
     const book = lib.bookDic.get("1")!;
     const before = { power: h.power, magic: h.magic, exp: PlayerMgr.ins().slObj.exp };
+    const lordPower = PlayerMgr.ins().getPower();
     const income: [string, number][] = [];
     EventCenter.listen(
       GameEvent.SHOW_STUDY_INCOME,
@@ -131,6 +132,8 @@ describe("a finished study", () => {
     expect([h.power - before.power, h.magic - before.magic]).toEqual([book.curValorVal, 0]);
     expect(PlayerMgr.ins().slObj.exp - before.exp).toBe(book.studyExp);
     expect(income).toEqual([[String(h.cid), 1]]);
+    // The lord's total follows at once, with no map or view to refresh it.
+    expect(PlayerMgr.ins().getPower() - lordPower).toBe(book.curValorVal);
   });
 
   it("one experience point short of the next level, the study levels the player up", () => {

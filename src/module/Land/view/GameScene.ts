@@ -24,7 +24,6 @@ import { LandBuild } from "./LandBuild";
 const MAP_W = 2304;
 const MAP_H = 3840;
 const MAP_SCALE = 0.7;
-const REFRESH_MS = 60000;
 /** A press that moved less than this is a tap, and its click reaches the building. */
 const TAP_SLOP = 8;
 /** Room kept around the stage when deciding which buildings are in view (marks and notices stand above them). */
@@ -85,15 +84,9 @@ export class GameScene extends Box {
     Engine.onResize.add(this.resize, this);
     if (GameGlobal.isEnterGame) this.drawLand();
     else EventCenter.listenonce(GameEvent.ENTER_GAME, this.drawLand, this);
-    // Studies raise the heroes without a recomputation each: the totals catch up here.
-    timer.loop(REFRESH_MS, this, this.refreshTotals);
     EventCenter.listen(GameEvent.MAP_TO_MOVE, this.onMapToMove, this);
     EventCenter.listen(GameEvent.SHOW_AWARD_POPUP, this.showAwardPopup, this);
     SoundMgr.ins().playMusic(SoundName.musicBG);
-  }
-
-  private refreshTotals(): void {
-    EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
   }
 
   resize(): void {
