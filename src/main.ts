@@ -10,6 +10,9 @@ import { LaunchArgs } from "./frame/LaunchArgs";
 import { LangMgr } from "./frame/config/LangMgr";
 import { SaveMgr } from "./frame/save/SaveMgr";
 import { SaveNotice } from "./frame/save/SaveNotice";
+import { SaveLock } from "./frame/save/SaveLock";
+import { ChannelTabLock, WebTabLock } from "./frame/engine/TabLock";
+import { TAB_TEXTS, TabNotice } from "./frame/view/TabNotice";
 import { GameGlobal } from "./frame/launch/GameGlobal";
 import { KeyInput } from "./frame/launch/KeyInput";
 import { LoadingView } from "./frame/view/LoadingView";
@@ -122,6 +125,7 @@ export function boot(): void {
     if (GameGlobal.isEnterGame) tell();
     else EventCenter.listenonce(GameEvent.ENTER_GAME, tell);
   };
+  installTabLock();
   Engine.onKeyDown.add((k) => KeyInput.active?.onKeyDown(k.keyCode, k.shiftKey));
   Engine.onKeyUp.add((k) => KeyInput.active?.onKeyUp(k.keyCode));
   // A phone may kill a hidden page without any unload event: save what runs with time at once.
@@ -138,6 +142,21 @@ export function boot(): void {
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();
   });
+}
+
+/** One tab plays at a time: a second one waits behind a notice until the player takes the game over. */
+function installTabLock(): void {
+  SaveLock.backend = WebTabLock.available()
+    ? new WebTabLock()
+    : ChannelTabLock.available()
+      ? new ChannelTabLock()
+      : null;
+  SaveLock.onBlocked = (takeOver) =>
+    TabNotice.show("blocked", TAB_TEXTS.blocked, TAB_TEXTS.takeOver, () => {
+      TabNotice.hide();
+      takeOver();
+    });
+  SaveLock.onLost = () => TabNotice.show("lost", TAB_TEXTS.lost, TAB_TEXTS.reload, () => shell.reloadPage());
 }
 
 /** Rules reach the screen through the window manager and the floating messages. */

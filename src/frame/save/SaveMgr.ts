@@ -1,9 +1,11 @@
+import { LaunchArgs } from "../LaunchArgs";
 import { Platform } from "../Platform";
 import { Singleton } from "../Singleton";
 import { DebugLog } from "../util/DebugLog";
 import { GGSyncManager } from "./GGSyncManager";
 import { CloudState } from "./CloudState";
 import { SaveKey } from "./SaveKey";
+import { SaveLock } from "./SaveLock";
 import type { SaveRecord } from "./SaveRecord";
 import { SaveRegistry } from "./SaveRegistry";
 import { SyncAction } from "./SyncAction";
@@ -36,10 +38,16 @@ export class SaveMgr extends Singleton {
     this.inited = true;
     this.onLoaded = onLoaded;
     SaveRegistry.ins();
-    GGSyncManager.ins().init();
-    // With the server's copy at hand the choice is made before anything is loaded into the state.
-    if (cloud) this.onCheckCloudExist(this.isNewLocal(), cloud, onLoaded);
-    else this.initGameState(onLoaded);
+    SaveLock.flush = () => this.saveEssentialNow();
+    SaveLock.stop = () => SyncLocalMgr.ins().stopWriting();
+    // The store is read only once this tab holds the save: what another tab wrote last is then in it.
+    const id = LaunchArgs.account ? SyncLocalMgr.storageKey(LaunchArgs.account, LaunchArgs.areaId) : "";
+    SaveLock.acquire(id, () => {
+      GGSyncManager.ins().init();
+      // With the server's copy at hand the choice is made before anything is loaded into the state.
+      if (cloud) this.onCheckCloudExist(this.isNewLocal(), cloud, onLoaded);
+      else this.initGameState(onLoaded);
+    });
   }
 
   /** The local copy holds no progress (nothing, or only the start count of an unfinished introduction). */

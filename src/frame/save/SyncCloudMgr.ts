@@ -3,6 +3,7 @@ import { Singleton } from "../Singleton";
 import { CloudResult } from "./CloudResult";
 import { CloudState } from "./CloudState";
 import { SaveMgr } from "./SaveMgr";
+import { SyncLocalMgr } from "./SyncLocalMgr";
 import { ServerClock } from "../util/ServerClock";
 
 export interface SyncRecord {
@@ -37,7 +38,8 @@ export class SyncCloudMgr extends Singleton {
   }
 
   get canSave(): boolean {
-    return this.isInit && this.isActive;
+    // A tab that no longer writes its store must not send its older copy either.
+    return this.isInit && this.isActive && !SyncLocalMgr.ins().isStopped;
   }
 
   get isActive(): boolean {

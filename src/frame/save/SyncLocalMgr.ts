@@ -63,6 +63,19 @@ export class SyncLocalMgr extends Singleton {
     return this.isSupport && this.isInit;
   }
 
+  /** Another tab took the save, or the store holds a newer build's: nothing is written any more. */
+  private stopped = false;
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /** From now on this run writes nothing to the device store (what it holds stays in memory). */
+  stopWriting(): void {
+    this.stopped = true;
+    timer.clear(this, this.saveNow);
+  }
+
   get hasUnsavedChanges(): boolean {
     return this.dirty;
   }
@@ -177,6 +190,7 @@ export class SyncLocalMgr extends Singleton {
    * dropped (backend disabled) or waits behind a write that failed.
    */
   save(fileName: string, text: string): boolean {
+    if (this.stopped) return false;
     if (!this.isEnabled) {
       Platform.warn(NOT_INIT);
       return false;
@@ -192,6 +206,7 @@ export class SyncLocalMgr extends Singleton {
 
   /** Writes dict now. A failed write keeps everything in memory; the next save writes again. */
   saveNow(): boolean {
+    if (this.stopped) return false;
     if (!this.isEnabled) {
       Platform.warn(NOT_INIT);
       return false;
@@ -247,7 +262,7 @@ export class SyncLocalMgr extends Singleton {
 
   /** Writes at once what is waiting for the end of the frame (page hidden or closing). */
   flushNow(): boolean {
-    if (!this.isEnabled) return false;
+    if (!this.isEnabled || this.stopped) return false;
     if (!this.dirty) return true;
     timer.clear(this, this.saveNow);
     return this.saveNow();
@@ -267,6 +282,7 @@ export class SyncLocalMgr extends Singleton {
 
   /** Forgets every file and writes at once (GM reset). */
   clearLocalData(): void {
+    if (this.stopped) return;
     this.dict = {};
     this.dirty = true;
     timer.clear(this, this.saveNow);
@@ -280,7 +296,7 @@ export class SyncLocalMgr extends Singleton {
    * a write failed.
    */
   replaceAll(files: Record<string, string>): boolean {
-    if (!this.isEnabled) return false;
+    if (!this.isEnabled || this.stopped) return false;
     try {
       const old = Platform.store.getItem(this.storageId);
       if (old !== null && old !== "")
@@ -299,6 +315,7 @@ export class SyncLocalMgr extends Singleton {
 
   /** Replaces every file by the cloud's and writes at once. */
   inject(modules: readonly CloudModule[]): void {
+    if (this.stopped) return;
     this.dict = this.decode(modules);
     this.dirty = true;
     timer.clear(this, this.saveNow);
