@@ -1,11 +1,10 @@
 // The frame format on the server side: a 4-byte big-endian length, a flag byte (1 = gzip), the envelope.
 import { gunzipSync, gzipSync } from "node:zlib";
+import { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE } from "../src/net/FrameLimits";
 import { com } from "../src/net/proto/com.js";
 
 const pb = com.proto;
-export const GZIP_THRESHOLD = 2000;
-export const MAX_FRAME = 1 << 20;
-export const MAX_INFLATE = 4 << 20;
+export { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE };
 
 export function encodeFrame(cmd: number, body: Uint8Array, serverTime: number): Buffer {
   let payload: Uint8Array = pb.CMsg.encode(pb.CMsg.create({ cmd, body, serverTime })).finish();

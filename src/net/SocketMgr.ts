@@ -3,6 +3,7 @@ import { timer } from "../frame/FrameTimer";
 import { Platform } from "../frame/Platform";
 import { DebugLog } from "../frame/util/DebugLog";
 import { pb } from "./Proto";
+import { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE } from "./FrameLimits";
 
 /** The part of a browser WebSocket the client uses (Node's `ws` offers the same). */
 export interface NetSocket {
@@ -28,12 +29,7 @@ interface HandleEntry {
 
 const OPEN = 1;
 const HEADER = 5;
-/** Envelopes above this many bytes are sent gzip-compressed. */
-export const GZIP_THRESHOLD = 2000;
-/** A frame claiming more payload than this is hostile or broken: the link is dropped. */
-export const MAX_FRAME = 1 << 20;
-/** Most bytes a compressed payload may inflate to. */
-export const MAX_INFLATE = 4 << 20;
+export { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE };
 
 function defaultFactory(url: string): NetSocket {
   const Ws = (globalThis as unknown as { WebSocket?: new (u: string) => NetSocket }).WebSocket;

@@ -1,0 +1,267 @@
+// The game socket's commands: login, heartbeat, the GM clock, log tokens, cloud saves and the
+// daily reset. A socket's identity is fixed by its login, and a peer reads and writes only its own save.
+import { randomBytes } from "node:crypto";
+import type { WebSocket } from "ws";
+import { com } from "../src/net/proto/com.js";
+import { SaveKey } from "../src/frame/save/SaveKey";
+import { encodeFrame, FrameReader } from "./Frames";
+import { checkGateToken, loginSign, sameText } from "./GateToken";
+import { errText, type ServerContext } from "./ServerContext";
+import type { Account } from "./Storage";
+
+const pb = com.proto;
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+/** Messages a socket may send before it logs in. */
+const MAX_UNAUTHORISED = 5;
+
+export class Session {
+  account: Account | null = null;
+  reader = new FrameReader();
+  /** GM time shift of this player, ms. */
+  offset = 0;
+  day = -1;
+  unauthorised = 0;
+  /** The account's login count when this socket logged in; a higher one in the database is a newer login elsewhere. */
+  loginSeq = 0;
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly ws: WebSocket,
+    private game: GameCommands,
+  ) {}
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  dayOf(t: number): number {
+    return Math.floor((t + this.game.ctx.settings.timeZone * HOUR) / DAY);
+  }
+
+  send(cmd: number, body: Uint8Array = new Uint8Array(0)): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(encodeFrame(cmd, body, this.now()));
+  }
+
+  onData(data: Buffer): void {
+    let frames;
+    try {
+      frames = this.reader.push(data);
+    } catch (e) {
+      this.game.ctx.log.warn({ playerId: this.account?.id, why: (e as Error).message }, "bad frame, closing");
+      this.ws.close(1002, "bad frame");
+      return;
+    }
+    for (const f of frames) {
+      // One at a time per socket: a save must not overtake the login before it.
+      this.chain = this.chain
+        .then(() => this.game.handle(this, f.cmd, f.body))
+        .catch((e) => this.game.failed(this, f.cmd, e));
+    }
+  }
+}
+
+export class GameCommands {
+  constructor(readonly ctx: ServerContext) {}
+
+  async handle(s: Session, cmd: number, body: Uint8Array): Promise<void> {
+    const { storage, log } = this.ctx;
+    if (cmd === 2001) return this.login(s, pb.Msg_2001.decode(body));
+    const acc = s.account;
+    if (!acc) {
+      // Nothing but the login is served before the login.
+      if (++s.unauthorised > MAX_UNAUTHORISED) s.ws.close(1008, "login first");
+      return;
+    }
+    switch (cmd) {
+      case 1002:
+        return s.send(2007);
+      case 1004:
+        return this.gm(s, acc, pb.Msg_1004.decode(body).values);
+      case 3003: {
+        const token = randomBytes(16).toString("hex");
+        await storage.setLogToken(acc.id, token);
+        acc.logToken = token;
+        return s.send(3003, pb.Msg_3003_.encode({ logToken: token }).finish());
+      }
+      case 3004:
+        return s.send(3004, new Uint8Array(0));
+      case 3006:
+        return s.send(3006, pb.Msg_3006_.encode({ state: 0, name: pb.Msg_3006.decode(body).name }).finish());
+      case 3007:
+        return s.send(
+          3007,
+          pb.Msg_3007_.encode({ state: 0, imageId: pb.Msg_3007.decode(body).imageId }).finish(),
+        );
+      case 4001:
+        return this.saveModules(s, acc, pb.Msg_4001.decode(body));
+      case 4002: {
+        const types = pb.Msg_4002.decode(body).types.map(Number);
+        const rows = await storage.modules(acc.id, types);
+        return s.send(
+          4002,
+          pb.Msg_4002_.encode({ module: rows.map((r) => ({ type: r.type, moduleData: r.data })) }).finish(),
+        );
+      }
+      case 83002:
+        return s.send(83002);
+      default:
+        log.warn({ cmd, playerId: acc.id }, "unhandled command");
+    }
+  }
+
+  /** A request that could not be served: the peer is told, the log gets the reason. */
+  failed(s: Session, cmd: number, e: unknown): void {
+    this.ctx.log.error({ cmd, playerId: s.account?.id, why: errText(e) }, "request failed");
+    // The save keeps its own notice (the client says the progress is still on the device).
+    if (cmd === 4001) s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["server"] }).finish());
+    else s.send(1001, pb.Msg_1001_.encode({ tipKey: "1001", paramValue: [String(cmd)] }).finish());
+    // A login that failed half way leaves nothing to serve: the client reconnects.
+    if (!s.account) s.ws.close(1011, "try again");
+  }
+
+  private refuse(
+    s: Session,
+    status: number,
+    extra: { loginNotice?: string; illegalTime?: number } = {},
+  ): void {
+    s.send(2001, pb.Msg_2001_.encode({ status, timeZone: this.ctx.settings.timeZone, ...extra }).finish());
+    setTimeout(() => s.ws.close(1000, "refused"), 100).unref();
+  }
+
+  private async login(s: Session, m: InstanceType<typeof pb.Msg_2001>): Promise<void> {
+    const { settings, storage, sessions, log } = this.ctx;
+    if (s.account) return;
+    const accountId = Number(m.accountId);
+    const areaId = m.areaId;
+    const now = Date.now();
+    if (!checkGateToken(settings, m.gateToken, accountId, areaId, now)) {
+      log.info({ accountId, areaId }, "login refused: gate token");
+      return this.refuse(s, 1);
+    }
+    if (!(areaId in settings.areas)) return this.refuse(s, 2);
+    if (settings.loginNotice) return this.refuse(s, 4, { loginNotice: settings.loginNotice });
+    const acc = await storage.accountById(accountId);
+    if (!acc || acc.areaId !== areaId) return this.refuse(s, 1);
+    if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId)))
+      return this.refuse(s, 1);
+    if (acc.bannedUntil > now) return this.refuse(s, 3, { illegalTime: acc.bannedUntil });
+    const token = randomBytes(16).toString("hex");
+    s.loginSeq = await storage.claimLogin(acc.id);
+    await storage.setLogToken(acc.id, token);
+    // Confirmed only once its writes are in.
+    s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
+    const old = sessions.get(acc.id);
+    if (old && old !== s) this.replaced(old);
+    acc.logToken = token;
+    s.account = acc;
+    s.offset = acc.gmOffset;
+    s.day = s.dayOf(s.now());
+    sessions.set(acc.id, s);
+    log.info({ playerId: acc.id, areaId, reLogin: m.client?.reLogin ?? 0 }, "login");
+    const player = {
+      id: acc.id,
+      openId: acc.openId,
+      areaId,
+      name: acc.name,
+      createTime: acc.createTime,
+      channel: m.client?.channel ?? 0,
+      isInternal: acc.isInternal,
+    };
+    const loginData = { player, openServerTime: this.ctx.openServerTime, logToken: token };
+    s.send(2003, pb.Msg_2003_.encode({ loginData }).finish());
+  }
+
+  private async saveModules(s: Session, acc: Account, m: InstanceType<typeof pb.Msg_4001>): Promise<void> {
+    const list = m.module.map((x) => ({ type: Number(x.type), moduleData: String(x.moduleData ?? "") }));
+    const why = this.checkModules(list);
+    if (why) {
+      this.ctx.log.warn({ playerId: acc.id, why }, "cloud save refused");
+      return s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: [why] }).finish());
+    }
+    await this.ctx.storage.saveModules(
+      acc.id,
+      list.map((x) => ({ type: x.type, data: x.moduleData })),
+      Date.now(),
+    );
+    s.send(4001);
+  }
+
+  private checkModules(list: readonly { type: number; moduleData: string }[]): string | null {
+    const { settings } = this.ctx;
+    if (list.length === 0 || list.length > settings.maxModules) return "count";
+    const seen = new Set<number>();
+    for (const x of list) {
+      if (!Number.isInteger(x.type) || x.type < 1 || x.type > SaveKey.ALL.length || seen.has(x.type))
+        return "type";
+      seen.add(x.type);
+      if (Buffer.byteLength(x.moduleData) > settings.maxModuleBytes) return "size";
+      try {
+        const v = JSON.parse(x.moduleData) as unknown;
+        if (!v || typeof v !== "object" || Array.isArray(v)) return "data";
+      } catch {
+        return "data";
+      }
+    }
+    return null;
+  }
+
+  private gm(s: Session, acc: Account, line: string): void {
+    const { settings, storage, log } = this.ctx;
+    if (!settings.gmOpen && !acc.isInternal) return;
+    let shift: number | undefined;
+    const text = line.trim();
+    const byMs = /^time\s+(-?\d+)$/.exec(text);
+    // The console's "10017_YYYY-mm-dd_HH:MM:SS": move the clock forward to that time of the server's zone.
+    const byDate = /^10017_(\d{4})-(\d{1,2})-(\d{1,2})_(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
+    if (byMs) shift = Number(byMs[1]);
+    else if (byDate) {
+      const [y, mo, d, h, mi, se] = byDate.slice(1).map(Number);
+      const target = Date.UTC(y, mo - 1, d, h, mi, se) - settings.timeZone * HOUR;
+      shift = target - s.now();
+      if (shift < 0) return;
+    }
+    if (shift === undefined || !Number.isFinite(shift) || Math.abs(s.offset + shift) > 3650 * DAY) return;
+    s.offset += shift;
+    // Kept with the account, so the next login (on any server of the database) keeps the moved clock.
+    void storage
+      .setGmOffset(acc.id, s.offset)
+      .catch((e) => log.error({ why: errText(e) }, "gm offset not kept"));
+    log.info({ playerId: acc.id, offset: s.offset }, "gm time");
+    s.send(2007);
+    this.checkDay(s);
+  }
+
+  /** The account logged in again, here or on another server of the same database. */
+  replaced(old: Session): void {
+    const { sessions } = this.ctx;
+    if (old.account && sessions.get(old.account.id) === old) sessions.delete(old.account.id);
+    old.send(2004);
+    old.account = null;
+    setTimeout(() => old.ws.close(1000, "logged in elsewhere"), 100).unref();
+  }
+
+  private checking = false;
+  /** Servers sharing one database: a socket whose account logged in later elsewhere is told so. */
+  async checkElsewhere(): Promise<void> {
+    const { sessions, storage, log } = this.ctx;
+    if (this.checking || sessions.size === 0) return;
+    this.checking = true;
+    try {
+      const seqs = await storage.loginSeqs([...sessions.keys()]);
+      for (const [id, s] of sessions) if ((seqs.get(id) ?? 0) > s.loginSeq) this.replaced(s);
+    } catch (e) {
+      log.error({ why: errText(e) }, "login check failed");
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  checkDay(s: Session): void {
+    if (!s.account) return;
+    const d = s.dayOf(s.now());
+    if (d === s.day) return;
+    s.day = d;
+    s.send(3005);
+  }
+}
