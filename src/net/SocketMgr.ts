@@ -19,6 +19,8 @@ export interface NetSocket {
 
 export type SocketFactory = (url: string) => NetSocket;
 
+type CloseEvent = { type?: string; code?: number };
+
 export type CmdHandler = (body: Uint8Array) => void;
 
 interface HandleEntry {
@@ -83,7 +85,7 @@ export class SocketMgr {
   isLogined = false;
   connectCallBack: (() => void) | null = null;
   errorCallBack: (() => void) | null = null;
-  closeCallBack: ((ev: { type?: string; code?: number }) => void) | null = null;
+  closeCallBack: ((ev: CloseEvent) => void) | null = null;
   updateServerTime: ((t: unknown) => void) | null = null;
 
   /** Receive buffer: bytes [readPos, writePos) are unread. */
@@ -92,6 +94,10 @@ export class SocketMgr {
   private writePos = 0;
   private ticking = false;
   private created = false;
+  /** Frames are being handled: a close or drop meanwhile is finished by the running pump. */
+  private parsing = false;
+  /** The server ended the link; reported once everything received before it has been handled. */
+  private pendingClose: CloseEvent | null = null;
 
   init(): void {
     if (this.created) return;
@@ -105,21 +111,25 @@ export class SocketMgr {
     const url =
       address.includes("ws:") || address.includes("wss:") ? address : "ws://" + address + ":" + port;
     this.detach();
-    // A new link starts from nothing: bytes of the old one would be read as frames of the new.
+    this.pendingClose = null;
+    timer.clear(this, this.onCreateFailed);
+    // What the old link delivered is handled before the new one starts ...
+    this.pump(Infinity);
+    // ... and its half frame is forgotten: those bytes would be read as frames of the new link.
     this.reset();
     let s: NetSocket;
     try {
       s = SocketMgr.factory(url);
     } catch (e) {
       Platform.error("socket create failed:", e);
-      timer.once(0, this, this.onClose, [{ type: "error", code: 0 }]);
+      timer.once(0, this, this.onCreateFailed);
       return;
     }
     s.binaryType = "arraybuffer";
     s.onopen = () => this.onOpen();
     s.onerror = () => this.onError();
     s.onmessage = (ev) => this.onMessage(ev.data);
-    s.onclose = (ev) => this.onClose(ev);
+    s.onclose = (ev) => this.onClose(s, ev);
     this.socket = s;
     if (!this.ticking) {
       this.ticking = true;
@@ -151,13 +161,18 @@ export class SocketMgr {
     this.handleMap.set(cmd, { id: cmd, hand, t });
   }
 
+  /**
+   * Drops the link on the client's own decision: no close is reported for it. What arrived before
+   * is still handled (a save acknowledgement, a notice), at once rather than on the stopped tick.
+   */
   delSocket(): void {
+    this.pendingClose = null;
     if (!this.socket) return;
     this.detach();
-    this.reset();
     this.created = false;
     this.ticking = false;
     timer.clear(this, this.tick);
+    this.pump(Infinity);
   }
 
   clear(): void {
@@ -192,13 +207,22 @@ export class SocketMgr {
 
   private onError(): void {
     Platform.log("socket onError!");
-    this.errorCallBack?.();
+    // A refusal or "logged in elsewhere" that came before the error decides what the error means.
+    this.pump(Infinity);
+    if (this.socket) this.errorCallBack?.();
   }
 
-  private onClose(ev: { type?: string; code?: number }): void {
+  private onCreateFailed(): void {
+    this.pendingClose = { type: "error", code: 0 };
+    this.pump(Infinity);
+  }
+
+  private onClose(s: NetSocket, ev: CloseEvent): void {
+    if (s !== this.socket) return;
     Platform.log("socket onClose:" + (ev?.type ?? "close") + "_" + (ev?.code ?? 0));
-    this.reset();
-    this.closeCallBack?.(ev);
+    this.detach();
+    this.pendingClose = ev ?? {};
+    this.pump(Infinity);
   }
 
   onMessage(data: unknown): void {
@@ -207,13 +231,34 @@ export class SocketMgr {
   }
 
   tick(): void {
-    if (this.dataPool.length === 0) return;
-    const n = Math.min(SocketMgr.NUM, this.dataPool.length);
-    for (let i = 0; i < n && this.dataPool.length > 0; i++) {
-      // Off the pool before parsing, so a message that breaks a handler is never parsed again.
-      const msg = this.dataPool.shift()!;
-      this.append(msg);
-      if (!this.parseFrames()) return;
+    this.pump(SocketMgr.NUM);
+  }
+
+  /**
+   * Handles up to `max` queued messages in arrival order. Once the link is gone nothing more can
+   * arrive, so the whole queue is handled and the trailing half frame, which can never complete, is
+   * forgotten; only then is the close reported. A call from inside a handler returns at once: the
+   * running pump goes on.
+   */
+  private pump(max: number): void {
+    if (this.parsing) return;
+    this.parsing = true;
+    try {
+      let n = 0;
+      while (this.dataPool.length > 0 && (n < max || this.socket === null)) {
+        n++;
+        // Off the pool before parsing, so a message that breaks a handler is never parsed again.
+        this.append(this.dataPool.shift()!);
+        if (!this.parseFrames()) break;
+      }
+      if (this.socket === null) this.clear();
+    } finally {
+      this.parsing = false;
+    }
+    const ev = this.pendingClose;
+    if (ev && this.socket === null) {
+      this.pendingClose = null;
+      this.closeCallBack?.(ev);
     }
   }
 
@@ -292,11 +337,14 @@ export class SocketMgr {
     }
   }
 
-  /** Closes the link as if the server had: the close callback decides about reconnecting. */
+  /**
+   * Closes the link as if the server had: the close callback decides about reconnecting. The rest of
+   * the stream cannot be framed any more, so it is thrown away.
+   */
   private dropLink(): void {
     const had = this.socket !== null;
     this.detach();
     this.reset();
-    if (had) this.closeCallBack?.({ type: "drop", code: 1002 });
+    if (had) this.pendingClose = { type: "drop", code: 1002 };
   }
 }

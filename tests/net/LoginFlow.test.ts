@@ -174,6 +174,31 @@ describe("login answers", () => {
   });
 });
 
+describe("the last word before the server closes", () => {
+  it.each([
+    ["logged in elsewhere", true, (s: FakeSocket) => s.reply(2004), "10010051"],
+    [
+      "a maintenance refusal of a re-login",
+      false,
+      (s: FakeSocket) => s.reply(2001, pb.Msg_2001_.encode({ status: 1 }).finish()),
+      "10010026",
+    ],
+  ])("%s, closed at once, is what the player hears; nothing reconnects", (_n, loggedIn, last, key) => {
+    GameGlobal.isResLoaded = true;
+    GameGlobal.isEnterGame = true;
+    NetFlow.isFirstLogin = false;
+    const s = open();
+    if (loggedIn) accept(s);
+    // Sent a moment before the close, before the receive tick has run.
+    last(s);
+    s.drop(1000);
+    expect(w.prompts.map((p) => p.msg)).toEqual([expect.stringContaining(key)]);
+    tick(300_000);
+    expect(w.sock()).toBe(s);
+    expect(w.prompts).toHaveLength(1);
+  });
+});
+
 describe("losing the link", () => {
   it("before the resources: silent retries that back off", () => {
     const s = open();

@@ -233,20 +233,78 @@ describe("hostile and broken input", () => {
     expect(calls).toBe(1);
     expect(got.map((g) => g.cmd)).toEqual([2]);
   });
+});
 
-  it("a close or a reconnect forgets the half frame and the queued messages of the old link", () => {
+describe("the end of a link", () => {
+  /** Records handler calls and reported closes in one order. */
+  function journal(): string[] {
+    const log: string[] = [];
+    for (const c of [1, 2, 3]) mgr.regHand(c, (body) => log.push(c + ":" + body.join(",")), null);
+    mgr.closeCallBack = (ev) => log.push("close " + ev.code);
+    return log;
+  }
+
+  it.each([
+    ["the server closes", (s: FakeSocket) => s.drop(1000), ["1:7", "2:", "close 1000"]],
+    [
+      "the socket errs, then closes",
+      (s: FakeSocket) => {
+        s.onerror?.({});
+        s.drop(1006);
+      },
+      ["1:7", "2:", "error", "close 1006"],
+    ],
+    ["the client drops it", () => mgr.delSocket(), ["1:7", "2:"]],
+  ])(
+    "when %s, what arrived before is handled first, in order; its half frame is forgotten",
+    (_n, end, want) => {
+      const log = journal();
+      mgr.errorCallBack = () => log.push("error");
+      const s = connect();
+      // More messages than one tick takes, none parsed yet, the last one ending in half a frame.
+      for (let i = 0; i < SocketMgr.NUM; i++) s.deliver(new Uint8Array(0));
+      s.deliver(frame(envelope(1, Uint8Array.of(7))));
+      s.deliver(concat(frame(envelope(2)), frame(envelope(3)).subarray(0, 6)));
+      end(s);
+      expect(log).toEqual(want);
+      expect([mgr.dataPool.length, mgr.unread]).toEqual([0, 0]);
+      tick();
+      expect(log).toEqual(want);
+    },
+  );
+
+  it("a close during a handler lets the frames behind it run, then is reported once", () => {
+    const log = journal();
     const s = connect();
+    mgr.regHand(1, () => (log.push("1"), s.drop(1000)), null);
+    s.deliver(concat(frame(envelope(1)), frame(envelope(2))));
+    s.deliver(frame(envelope(3)));
+    tick();
+    expect(log).toEqual(["1", "2:", "3:", "close 1000"]);
+  });
+
+  it("a handler that drops the link on hearing the reply (a refusal) gets no close report for it", () => {
+    const log = journal();
+    const s = connect();
+    mgr.regHand(1, () => (log.push("refused"), mgr.delSocket()), null);
+    s.deliver(frame(envelope(1)));
+    s.drop(1000);
+    tick();
+    expect(log).toEqual(["refused"]);
+    expect(s.closed).toBe(true);
+  });
+
+  it("a new link starts from clean bytes, whatever the old one left half done", () => {
     listen(1);
+    const s = connect();
     const f = frame(envelope(1, Uint8Array.of(1, 2, 3)));
     s.deliver(f.subarray(0, 6));
     tick();
-    s.deliver(f);
-    s.drop();
-    expect(mgr.dataPool).toHaveLength(0);
-    expect(mgr.unread).toBe(0);
     const s2 = connect();
+    expect(mgr.unread).toBe(0);
     s2.deliver(f);
     tick();
+    s.drop();
     expect(got).toEqual([{ cmd: 1, body: [1, 2, 3] }]);
   });
 });
