@@ -1,7 +1,19 @@
 import { timer } from "./FrameTimer";
+import type { GameEvents } from "./GameEvent";
 import { Platform } from "./Platform";
 
 type Callback = (payload?: any) => void;
+
+/** Any event's name. */
+export type Name = keyof GameEvents & string;
+/** A listener of one event: it is handed what that event carries. */
+export type Listener<K extends Name> = (payload: GameEvents[K]) => void;
+/** The payload argument of a post: none for `void` events, optional where the payload may be absent. */
+type PostArgs<K extends Name> = [GameEvents[K]] extends [void]
+  ? []
+  : undefined extends GameEvents[K]
+    ? [payload?: GameEvents[K]]
+    : [payload: GameEvents[K]];
 
 /** One listener; removal empties the slot so a running walk never sees entries shift. */
 interface Entry {
@@ -17,17 +29,17 @@ export class EventCenter {
   invalidMap = new Set<string>();
   invalid = 0;
 
-  static listen(name: string, callback: Callback, target?: object | null): void {
-    EventCenter.center.listen(name, callback, target);
+  static listen<K extends Name>(name: K, callback: Listener<K>, target?: object | null): void {
+    EventCenter.center.listen(name, callback as Callback, target);
   }
-  static listenonce(name: string, callback: Callback, target?: object | null): void {
-    EventCenter.center.listenonce(name, callback, target);
+  static listenonce<K extends Name>(name: K, callback: Listener<K>, target?: object | null): void {
+    EventCenter.center.listenonce(name, callback as Callback, target);
   }
-  static remove(name: string, callback: Callback, target?: object | null): void {
-    EventCenter.center.remove(name, callback, target);
+  static remove<K extends Name>(name: K, callback: Listener<K>, target?: object | null): void {
+    EventCenter.center.remove(name, callback as Callback, target);
   }
-  static notify(name: string, payload?: unknown): void {
-    EventCenter.center.notify(name, payload);
+  static notify<K extends Name>(name: K, ...payload: PostArgs<K>): void {
+    EventCenter.center.notify(name, payload[0]);
   }
 
   listen(name: string, callback: Callback, target?: object | null): void {

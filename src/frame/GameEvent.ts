@@ -116,3 +116,115 @@ export const GameEvent = {
 } as const;
 
 export type GameEventName = (typeof GameEvent)[keyof typeof GameEvent];
+
+// Every name has a payload entry and every entry a name: adding an event means a line in both.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const EVERY_EVENT_HAS_A_PAYLOAD: Exact<GameEventName, keyof GameEvents> = true;
+
+/**
+ * What each event carries. A poster and its listeners agree through this map, so a wrong payload is a
+ * type error. Payloads that are a module's own records are declared beside that module (interface
+ * merging), so the frame never imports a module; `void` events carry nothing.
+ */
+export interface GameEvents {
+  LOGIN_SUCCESS: void;
+  RELOAD: void;
+  ENTER_GAME: void;
+  REPEAT_ENTER_GAME: void;
+  CONFIG_COMPLETE: void;
+  RES_COMPLETE: void;
+  SHOW_ERROR_MSG: { tipKey: string; paramValue?: unknown[] };
+  LOGIN_BACK_SUC: unknown;
+  LOGIN_GATE_SUC: void;
+  RESIZE_WINDOW: void;
+  PL_INITED_ARG: void;
+  INIT_APP: void;
+  CLOUDE_UPLOAD_NOW: void;
+  RESET_DAYTIME: void;
+  RESET_TIME_UI: void;
+  AD_REWARD_LOAD: void;
+  AD_REWARD_SHOW: string | number | undefined;
+  AD_REWARD_COMPLETE: void;
+  AD_REWARD_CLOSED: void;
+  UPDATE_TASK: string;
+  RESET_TASKDATA: boolean;
+  OPEN_FUNCTION: string;
+  SHOW_FUN_UNLOCK: string;
+  CLICK_SCENEBTN: string;
+  GM_UPDATE_RES: void;
+  UPDATE_POWER_HEAD: void;
+  UPDATE_NAME_HEAD: void;
+  UPDATE_RANK_HEAD: number;
+  UPDATE_EXP_HEAD: void;
+  UPDATE_ICON_HEAD: void;
+  UPDATE_CARD: void;
+  UPDATE_GOLD: void;
+  UPDATE_JEWEL: void;
+  UPDATE_POWER_MAGIC: void;
+  /** The levels gained at once. */
+  ADD_UPLV: readonly number[];
+  NEXT_GUIDE: void;
+  ENTER_GUIDE: string;
+  OVER_GUIDE: void;
+  SHOW_SAYUI: void;
+  SET_GUIDESCROL: number;
+  PLAYER_GUIDE_OVER: void;
+  RESET_RECRUITPOS: void;
+  VALOR_COME: void;
+  TRAIN_OVER: number;
+  START_TRAIN: number;
+  UPDATE_TRAIN_VOLUME: void;
+  UPDATE_TRAIN_COUNT: void;
+  UPDATE_RECRUIT_LIST: void;
+  UPDATE_TRAIN_RED: void;
+  UP_MAGICMATRIX_OUT: void;
+  ADD_MAGICBALL: void;
+  UP_MAGICBALL: string;
+  BUY_MAGICCORE: void;
+  UPDATE_MAGICBALL: void;
+  USE_EQUIP: number;
+  TAKEOF_EQUIP: number;
+  UPDATE_EQUIPWIN: void;
+  UP_EQUIP_LV: number;
+  EQUIP_MAXLV: number;
+  UPDATE_EQUIP_WIN: void;
+  UP_LAWGIVER: number;
+  LAWGIVER_MAXLV: number;
+  SORCERER_COME: string;
+  SORCERER_UP: string;
+  SORCERER_UPDATE: string | undefined;
+  GENIE_COME: string;
+  GENIE_UPDATE: string | undefined;
+  GENIE_UP: string;
+  MEDAL_UPDATE: void;
+  MEDAL_UP: string;
+  RAREBOOK_UP: string;
+  RAREBOOK_UPDATE: void;
+  TOTEM_UP: string;
+  TOTEM_UPDATE: void;
+  STUDY_OVER: number;
+  UNLOCK_AEAR: string;
+  ADD_EVENT: void;
+  DEL_EVENT: void;
+  MAP_TO_MOVE: string;
+  UNLOCK_LAND: string;
+  CHANGE_LAND_TAB: void;
+  /** A land's building and whether its red mark shows: [land id, "1" or "0"]. */
+  UPDATE_LAND_RED: [string, string];
+  INIT_MAP_OVER: void;
+  UPDATE_DAYAWARD: string;
+  DRAW_AWARD: void;
+  SEL_PATROL: number;
+  START_PATROL: void;
+  OVER_PATROL: void;
+  AWARD_PATROL: void;
+  UPDATE_BATTLE_VALOR: void;
+  ENTER_BATTLE: number;
+  BATTLE_HURT: [number, number];
+  UPDATE_HURT: void;
+  UPDATE_MATCH_RED: number;
+  UPDATE_BATTLE_TIME: void;
+  BATTLE_SKILL: [number, string, number];
+  BATTLE_SPEED: number;
+  BROADCAST_OVER: void;
+}

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from "vitest";
 import { EventCenter } from "../../src/frame/EventCenter";
 import { timer } from "../../src/frame/FrameTimer";
+import { GameEvent } from "../../src/frame/GameEvent";
 import { Platform } from "../../src/frame/Platform";
 
 describe("EventCenter", () => {
@@ -105,5 +106,28 @@ describe("EventCenter", () => {
     expect(String(error.mock.calls[0][0])).toContain("ENTER_GAME");
     expect(String(error.mock.calls[0][1])).toContain("broken panel");
     error.mockRestore();
+  });
+});
+
+describe("the event map", () => {
+  it("hands each listener what its event carries, and refuses a wrong payload at compile time", () => {
+    const got: (readonly number[])[] = [];
+    const take = (levels: readonly number[]) => got.push(levels);
+    EventCenter.listen(GameEvent.ADD_UPLV, take);
+    EventCenter.notify(GameEvent.ADD_UPLV, [2, 3]);
+    EventCenter.remove(GameEvent.ADD_UPLV, take);
+    expect(got).toEqual([[2, 3]]);
+    // Type-checked, never run: each line must stay an error, or the map has stopped typing posts.
+    const wrong = () => {
+      // @ts-expect-error a level-up carries the levels gained, not a text
+      EventCenter.notify(GameEvent.ADD_UPLV, "2");
+      // @ts-expect-error an event that carries nothing takes no payload
+      EventCenter.notify(GameEvent.ENTER_GAME, 1);
+      // @ts-expect-error a listener must take what its event carries
+      EventCenter.listen(GameEvent.OPEN_FUNCTION, (n: number) => n);
+      // @ts-expect-error a name that is no event
+      EventCenter.notify("NO_SUCH_EVENT");
+    };
+    void wrong;
   });
 });

@@ -14,6 +14,7 @@ import { ProxyHub } from "../../src/net/ProxyHub";
 import { SocketMgr } from "../../src/net/SocketMgr";
 import { PromptArgs } from "../../src/module/common/PromptArgs";
 import { FakeSocket } from "./FakeSocket";
+import type { GameEventName } from "../../src/frame/GameEvent";
 
 export interface NetWorld {
   socket: SocketMgr;
@@ -24,7 +25,7 @@ export interface NetWorld {
 }
 
 /** A fresh process with the socket client, the proxies and the flow, talking to FakeSockets. */
-export function netWorld(listen: string[] = []): NetWorld {
+export function netWorld(listen: GameEventName[] = []): NetWorld {
   EventCenter.center.clearAll();
   timer.reset();
   Singleton.resetAll();

@@ -3,6 +3,7 @@ import { GmCmd } from "../GM/GmCmd";
 import { EquipCfg } from "./EquipCfg";
 import { EquipMgr } from "./EquipMgr";
 import { TipsMgr } from "./TipsMgr";
+import type { EquipVO } from "./EquipVO";
 
 export const EquipModule: GameModule = {
   name: "Equip",
@@ -22,3 +23,10 @@ export const EquipModule: GameModule = {
     TipsMgr.reset();
   },
 };
+
+// What this module's own events carry.
+declare module "../../frame/GameEvent" {
+  interface GameEvents {
+    ADD_EQUIP: EquipVO;
+  }
+}

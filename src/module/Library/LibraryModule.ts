@@ -2,6 +2,7 @@ import type { GameModule } from "../../frame/launch/GameModule";
 import { GmCmd } from "../GM/GmCmd";
 import { LibraryMgr } from "./LibraryMgr";
 import { StudyScheduler } from "./StudyScheduler";
+import type { StudyVO } from "./StudyVO";
 
 /** GM "8_id": adds a rare book. */
 function gmAddBook(fields: string[]): void {
@@ -24,3 +25,11 @@ export const LibraryModule: GameModule = {
     StudyScheduler.freeItems.clear();
   },
 };
+
+// What this module's own events carry.
+declare module "../../frame/GameEvent" {
+  interface GameEvents {
+    START_STUDY: StudyVO;
+    SHOW_STUDY_INCOME: StudyVO;
+  }
+}

@@ -3,6 +3,7 @@ import { BattleMgr } from "../Battle/BattleMgr";
 import { LandEventMgr } from "../Event/LandEventMgr";
 import { PatrolMgr } from "../Patrol/PatrolMgr";
 import { MainBtnId } from "./MainBtnId";
+import type { GameEventName } from "../../frame/GameEvent";
 
 /** What a timer button shows. */
 export interface SceneBtnTimerInfo {
@@ -43,7 +44,7 @@ export class SceneBtnTimer {
   }
 
   /** Events after which the button reads its state again. */
-  static events(id: string): string[] {
+  static events(id: string): GameEventName[] {
     switch (id) {
       case MainBtnId.Btn_Event:
         return [GameEvent.ADD_EVENT, GameEvent.DEL_EVENT];

@@ -136,7 +136,8 @@ export class PlayerMgr extends Singleton {
   updateRESVal(type: string, amount: number, showTip = true): void {
     const val = typeof amount === "number" && Number.isFinite(amount) ? amount : 0;
     const r = this.slObj;
-    let event: string | undefined;
+    let event:
+      typeof GameEvent.UPDATE_GOLD | typeof GameEvent.UPDATE_JEWEL | typeof GameEvent.UPDATE_CARD | undefined;
     switch (type) {
       case ResType.Gold:
         r.gold += val;
@@ -281,7 +282,8 @@ export class PlayerMgr extends Singleton {
   /** GM console: sets a currency outright. */
   deBugSetResVal(type: string, value: number): void {
     const r = this.slObj;
-    let event: string | undefined;
+    let event:
+      typeof GameEvent.UPDATE_GOLD | typeof GameEvent.UPDATE_JEWEL | typeof GameEvent.UPDATE_CARD | undefined;
     switch (type) {
       case ResType.Gold:
         r.gold = value;

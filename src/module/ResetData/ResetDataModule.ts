@@ -1,6 +1,7 @@
 import type { GameModule } from "../../frame/launch/GameModule";
 import { AdSceneCfg } from "./AdSceneCfg";
 import { ResetDataMgr } from "./ResetDataMgr";
+import type { TaskUpdateVO } from "./TaskUpdateVO";
 
 export const ResetDataModule: GameModule = {
   name: "ResetData",
@@ -10,3 +11,10 @@ export const ResetDataModule: GameModule = {
   },
   managers: { ResetDataMgr },
 };
+
+// What this module's own events carry.
+declare module "../../frame/GameEvent" {
+  interface GameEvents {
+    UPDATE_TASKDATA: TaskUpdateVO;
+  }
+}

@@ -2,6 +2,8 @@ import type { GameModule } from "../../frame/launch/GameModule";
 import { RecruitMgr } from "./RecruitMgr";
 import { TrainTimeCfg } from "./TrainTimeCfg";
 import { ValorCfg } from "./ValorCfg";
+import type { RecruitVO } from "./RecruitVO";
+import type { ValorVO } from "./ValorVO";
 
 export const ValorModule: GameModule = {
   name: "Valor",
@@ -15,3 +17,15 @@ export const ValorModule: GameModule = {
   },
   managers: { RecruitMgr },
 };
+
+// What this module's own events carry.
+declare module "../../frame/GameEvent" {
+  interface GameEvents {
+    START_RECRUIT: RecruitVO;
+    RECRUIT_DONE: RecruitVO;
+    DEL_RECRUIT: RecruitVO;
+    EXPEL_VALOR: ValorVO;
+    ADD_VALOR: ValorVO;
+    CHANGE_VALOR_NAME: ValorVO;
+  }
+}

@@ -7,6 +7,7 @@ import { LawGiverData } from "../../../src/module/LawGiver/LawGiverData";
 import { LawGiverMgr } from "../../../src/module/LawGiver/LawGiverMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
+import type { GameEventName } from "../../../src/frame/GameEvent";
 
 // Parameter "22" (the price step per level) is 50.
 let game: BootedGame;
@@ -19,7 +20,7 @@ beforeEach(() => {
   pm = PlayerMgr.ins();
 });
 
-function listen(name: string): unknown[] {
+function listen(name: GameEventName): unknown[] {
   const seen: unknown[] = [];
   EventCenter.listen(name, (p) => seen.push(p), seen);
   return seen;

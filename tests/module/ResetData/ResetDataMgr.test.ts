@@ -18,6 +18,7 @@ import type { TaskUpdateVO } from "../../../src/module/ResetData/TaskUpdateVO";
 import { bootGame, restartGame, type BootOptions } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 import { roundTrip } from "../../harness/roundTrip";
+import type { GameEventName } from "../../../src/frame/GameEvent";
 
 const DAY = 86_400_000;
 // "1" limited to 3 a day, "2" unlimited, "3" returns to 2 at the day change.
@@ -36,7 +37,7 @@ function toBeforeMidnight(msBefore = 2000): void {
   ManualClock.jump(Math.ceil(now / DAY) * DAY - now - msBefore);
 }
 
-function listen(name: string): unknown[] {
+function listen(name: GameEventName): unknown[] {
   const seen: unknown[] = [];
   EventCenter.listen(name, (p) => seen.push(p ?? name), seen);
   return seen;

@@ -18,6 +18,7 @@ import type { RecruitVO } from "../../../src/module/Valor/RecruitVO";
 import { ValorCfg } from "../../../src/module/Valor/ValorCfg";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
+import type { GameEventName } from "../../../src/frame/GameEvent";
 
 const realRandom = Platform.random;
 afterEach(() => {
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 /** What the manager posted, by event name. */
-function watch(names: string[]): Record<string, unknown[]> {
+function watch(names: GameEventName[]): Record<string, unknown[]> {
   const got: Record<string, unknown[]> = {};
   for (const n of names) {
     got[n] = [];

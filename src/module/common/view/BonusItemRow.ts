@@ -13,6 +13,7 @@ import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
 import { AttrUp } from "../../Attr/view/AttrUp";
 import { RowKit } from "./RowKit";
+import type { GameEventName } from "../../../frame/GameEvent";
 
 const W = 580;
 
@@ -103,7 +104,7 @@ export abstract class BonusItemRow<V extends BonusEntry> extends Box {
   }
 
   /** Listens for as long as the row lives (the list destroys its rows when it refills). */
-  protected listenWhileAlive(event: string, f: (arg: unknown) => void): void {
+  protected listenWhileAlive(event: GameEventName, f: (arg: unknown) => void): void {
     EventCenter.listen(event, f, this);
     this.on("destroyed", () => EventCenter.remove(event, f, this));
   }

@@ -12,6 +12,7 @@ import { AttrUp } from "../../Attr/view/AttrUp";
 import type { StudyVO } from "../../Library/StudyVO";
 import { LvUI } from "./LvUI";
 import { RowKit } from "./RowKit";
+import type { GameEventName } from "../../../frame/GameEvent";
 
 export const STUDY_ROW_W = 600;
 
@@ -54,8 +55,8 @@ export abstract class StudyItemRow<V extends { cid: string | number }> extends B
   private readonly btnPrefix: string;
 
   /** The level-up event of one entry (its id first) and the events that can move the red dot. */
-  protected abstract readonly upEvent: string;
-  protected abstract readonly redEvents: readonly string[];
+  protected abstract readonly upEvent: GameEventName;
+  protected abstract readonly redEvents: readonly GameEventName[];
 
   constructor(lay: StudyRowLayout) {
     super();
