@@ -57,7 +57,8 @@ export class LoginProxy extends BaseProxy {
   rError(body: Uint8Array): void {
     const msg = pb.Msg_1001_.decode(body);
     Platform.log("rError_1001:" + msg.tipKey + "_" + msg.paramValue.join(","));
-    if (msg.tipKey === "4001") NetFlow.onUploadRefused();
+    // A refused upload is told of by the uploads, once, not at every try.
+    if (msg.tipKey === "4001") return NetFlow.onUploadRefused(msg.paramValue[0] ?? "");
     EventCenter.notify(GameEvent.SHOW_ERROR_MSG, { tipKey: msg.tipKey, paramValue: msg.paramValue.slice() });
   }
 

@@ -199,8 +199,8 @@ export class NetFlow {
     ProxyHub.sync?.onPong();
   }
 
-  static onUploadRefused(): void {
-    ProxyHub.sync?.rRefused();
+  static onUploadRefused(why: string): void {
+    ProxyHub.sync?.rRefused(why);
   }
 
   static ping(): void {

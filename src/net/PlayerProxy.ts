@@ -2,9 +2,10 @@ import { EventCenter } from "../frame/EventCenter";
 import { GameEvent } from "../frame/GameEvent";
 import { timer } from "../frame/FrameTimer";
 import { Platform } from "../frame/Platform";
-import { SaveMgr } from "../frame/save/SaveMgr";
+import { GGSyncManager } from "../frame/save/GGSyncManager";
 import { SyncCloudMgr } from "../frame/save/SyncCloudMgr";
 import { BaseProxy } from "./BaseProxy";
+import { CloudUploads } from "./CloudUploads";
 import { PlayerInfo } from "./PlayerInfo";
 import { pb } from "./Proto";
 
@@ -24,12 +25,19 @@ export class PlayerProxy extends BaseProxy {
     EventCenter.listen(GameEvent.CLOUDE_UPLOAD_NOW, this.sSaveNow, this);
   }
 
-  /** Uploads the files changed since their last upload, while logged in and nothing is on its way. */
+  /**
+   * Uploads the files changed since their last upload, while logged in and nothing is on its way;
+   * which of them go, and whether any go now, the uploads' record of refusals decides.
+   */
   sSaveNow(): void {
     const cloud = SyncCloudMgr.ins();
     if (!this.socket.isLogined || !this.socket.connected() || !cloud.canSave || cloud.isSyncing) return;
-    if (cloud.getPending().length === 0) return;
-    SaveMgr.ins().cloudSavePending();
+    const names = CloudUploads.ins().pick(cloud.getPending(), Platform.now());
+    if (names.length === 0) return;
+    const sync = GGSyncManager.ins();
+    const texts: Record<string, string> = {};
+    for (const n of names) texts[n] = sync.getState(n).stringify();
+    cloud.save(texts);
   }
 
   rGetInfo(body: Uint8Array): void {

@@ -1,9 +1,12 @@
+import { EventCenter } from "../frame/EventCenter";
+import { GameEvent } from "../frame/GameEvent";
 import { timer } from "../frame/FrameTimer";
 import { Platform } from "../frame/Platform";
 import { CloudResult } from "../frame/save/CloudResult";
 import { SaveKey } from "../frame/save/SaveKey";
 import type { CloudModule } from "../frame/save/SyncLocalMgr";
 import { BaseProxy } from "./BaseProxy";
+import { CloudUploads } from "./CloudUploads";
 import { pb } from "./Proto";
 
 type FetchCallback = (modules: CloudModule[] | null) => void;
@@ -15,6 +18,10 @@ export class SyncProxy extends BaseProxy {
 
   private fetchCb: FetchCallback | null = null;
   private saveDone: ((r: CloudResult) => void) | null = null;
+  /** The files of the upload whose caller waits. */
+  private saveNames: string[] = [];
+  /** Why the server turned the last upload down. */
+  private refusal = "";
   // The answer carries nothing to match it with its upload, but the server handles one command at a
   // time per link and answers in order: the n-th answer on a link belongs to the n-th upload sent on it.
   /** Uploads sent on this link. */
@@ -62,6 +69,7 @@ export class SyncProxy extends BaseProxy {
       return;
     }
     this.saveDone = done;
+    this.saveNames = Object.keys(texts).filter((n) => n !== SaveKey.CLOUD_STATE);
     this.pendingSeq = this.sentSeq;
     timer.once(SyncProxy.SEND_TIMEOUT, this, this.onSaveTimeout);
   }
@@ -70,8 +78,9 @@ export class SyncProxy extends BaseProxy {
     this.onAnswer(CloudResult.Success);
   }
 
-  /** The server turned the upload down (its error notice names the upload command). */
-  rRefused(): void {
+  /** The server turned the upload down (its error notice names the upload command and why). */
+  rRefused(why = ""): void {
+    this.refusal = why;
     this.onAnswer(CloudResult.Fail_BackendException);
   }
 
@@ -100,6 +109,9 @@ export class SyncProxy extends BaseProxy {
     this.saveDone = null;
     this.pendingSeq = 0;
     timer.clear(this, this.onSaveTimeout);
+    if (CloudUploads.ins().onResult(this.saveNames, result, Platform.now()))
+      EventCenter.notify(GameEvent.SHOW_ERROR_MSG, { tipKey: "4001", paramValue: [this.refusal] });
+    this.saveNames = [];
     done?.(result);
   }
 

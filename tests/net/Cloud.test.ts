@@ -4,7 +4,10 @@ import { Platform } from "../../src/frame/Platform";
 import { SaveKey } from "../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../src/frame/save/SaveMgr";
 import { SyncCloudMgr } from "../../src/frame/save/SyncCloudMgr";
+import { EventCenter } from "../../src/frame/EventCenter";
+import { GameEvent } from "../../src/frame/GameEvent";
 import { CloudLink } from "../../src/net/CloudLink";
+import { CloudUploads } from "../../src/net/CloudUploads";
 import { NetFlow } from "../../src/net/NetFlow";
 import { ProxyHub } from "../../src/net/ProxyHub";
 import { pb } from "../../src/net/Proto";
@@ -22,6 +25,8 @@ let server: {
   fetches: number[][];
   answer: boolean;
   cloud: { type: number; moduleData: string }[];
+  /** Turns an upload of these module types down as a whole. */
+  refuses: (types: number[]) => boolean;
 };
 
 function loggedIn(): FakeSocket {
@@ -36,16 +41,17 @@ function loggedIn(): FakeSocket {
 
 beforeEach(() => {
   netWorld();
-  server = { uploads: [], fetches: [], answer: true, cloud: [] };
+  server = { uploads: [], fetches: [], answer: true, cloud: [], refuses: () => false };
   FakeSocket.server = (sock, cmd, body) => {
     if (cmd === 4001) {
-      server.uploads.push(
-        pb.Msg_4001.decode(body).module.map((m) => ({
-          type: Number(m.type),
-          moduleData: String(m.moduleData),
-        })),
-      );
-      if (server.answer) sock.reply(4001);
+      const modules = pb.Msg_4001.decode(body).module.map((m) => ({
+        type: Number(m.type),
+        moduleData: String(m.moduleData),
+      }));
+      server.uploads.push(modules);
+      if (server.refuses(modules.map((m) => m.type)))
+        sock.reply(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["size"] }).finish());
+      else if (server.answer) sock.reply(4001);
     }
     // A live server answers every heartbeat, in order with everything else.
     if (cmd === 1002 && server.answer) sock.reply(2007);
@@ -116,6 +122,47 @@ describe("upload", () => {
     expect([cloud.isSyncing, cloud.lastSync?.didFail]).toEqual([false, true]);
     tick(3000);
     expect(server.uploads).toHaveLength(1);
+  });
+
+  it("a refused file goes alone, the others get through, its retries back off to a cap; told once", () => {
+    loggedIn();
+    const told: unknown[] = [];
+    EventCenter.listen(GameEvent.SHOW_ERROR_MSG, (p) => told.push(p));
+    server.refuses = (types) => types.includes(type("Land"));
+    const cloud = activeWith({ Land: 4, Equip: 8 });
+    const landUploads: number[] = [];
+    let last = 0;
+    for (let t = 0; t < 1_500_000; t += 100) {
+      tick(100);
+      if (server.uploads.length > last && server.uploads[last][0].type === type("Land")) landUploads.push(t);
+      last = server.uploads.length;
+    }
+    const sent = server.uploads.map((u) => u.map((m) => m.type).filter((t) => t !== type("CLOUD_STATE")));
+    expect(sent.slice(0, 4)).toEqual([
+      [type("Land"), type("Equip"), type("Realname")],
+      [type("Land")],
+      [type("Equip")],
+      [type("Realname")],
+    ]);
+    expect(cloud.getPending()).toEqual(["Land"]);
+    // After the first try alone: 3 s, doubling, never above 5 minutes (plus up to one 1.5 s tick).
+    const gaps = landUploads.slice(2).map((t, i) => t - landUploads[i + 1]);
+    const waits = gaps.map((_g, i) => Math.min(CloudUploads.MAX_WAIT, CloudUploads.FIRST_WAIT * 2 ** i));
+    expect(gaps.length).toBeGreaterThan(8);
+    gaps.forEach((g, i) =>
+      expect([g >= waits[i], g <= waits[i] + 1500], `gap ${i + 1}: ${g}`).toEqual([true, true]),
+    );
+    expect(told).toEqual([{ tipKey: "4001", paramValue: ["size"] }]);
+
+    // Mended, it goes up at its next try; a later refusal is news again.
+    server.refuses = () => false;
+    tick(CloudUploads.MAX_WAIT + 3000);
+    expect(cloud.getPending()).toEqual([]);
+    server.refuses = () => true;
+    SaveMgr.ins().save(new TestRecord("Equip", 9));
+    tick(1500);
+    tick();
+    expect(told).toHaveLength(2);
   });
 
   it("CLOUDE_UPLOAD_NOW uploads without waiting for the tick", async () => {

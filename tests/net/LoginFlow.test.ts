@@ -299,11 +299,11 @@ describe("pushes", () => {
     const s = open();
     accept(s);
     w.events.length = 0;
-    s.reply(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["size"] }).finish());
+    s.reply(1001, pb.Msg_1001_.encode({ tipKey: "5002", paramValue: ["7", "x"] }).finish());
     s.reply(3005);
     tick();
     expect(w.events).toEqual([
-      { name: GameEvent.SHOW_ERROR_MSG, payload: { tipKey: "4001", paramValue: ["size"] } },
+      { name: GameEvent.SHOW_ERROR_MSG, payload: { tipKey: "5002", paramValue: ["7", "x"] } },
       { name: GameEvent.RESET_DAYTIME, payload: undefined },
       { name: GameEvent.RESET_TIME_UI, payload: undefined },
     ]);
