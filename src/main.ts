@@ -102,7 +102,7 @@ export function boot(): void {
     loading: LoadingView.ins(),
     showFloat: (text) => FloatMsgQueue.ins().show(text),
     openWindow: (name, arg) => WindowMgr.ins().open(name, arg),
-    hasWindow: (name) => WindowMgr.ins()._regMap.has(name),
+    hasWindow: (name) => WindowMgr.ins().has(name),
     initScene: () => {},
     initUi: () => {},
     notice: (text) => {
@@ -177,7 +177,7 @@ function showNextNotice(): void {
     pendingNotices.shift();
     showNextNotice();
   };
-  if (WindowMgr.ins()._regMap.has(WindowName.PromptWin) && !WindowMgr.ins().winIsShow(WindowName.PromptWin)) {
+  if (WindowMgr.ins().has(WindowName.PromptWin) && !WindowMgr.ins().winIsShow(WindowName.PromptWin)) {
     WindowMgr.ins().open(
       WindowName.PromptWin,
       new PromptArgs({ msg: text, isCancel: false, msgAlign: "center", okClick: done }),

@@ -7,7 +7,7 @@ import { SoundMgr } from "../../frame/sound/SoundMgr";
 import { SoundName } from "../../frame/sound/SoundName";
 import type { WinHost } from "./WinHost";
 import type { WinClass, WinLayer, WinView } from "./WinView";
-import { LAYER_NAMES, WindowName, type LayerName } from "./WindowName";
+import { LAYER_NAMES, WindowName, layerOf, type LayerName, type WindowId } from "./WindowName";
 
 interface RegEntry {
   /** Null until the code of a window registered with `registerLater` has arrived. */
@@ -58,16 +58,21 @@ export class WindowMgr extends Singleton {
   }
 
   /** Registers a window class; the layer defaults to the one of the window registry. */
-  register(name: string, cls: WinClass, layer?: LayerName): void {
-    this._regMap.set(name, { cls, layer: layer ?? WindowName.layerOf(name) });
+  register(name: WindowId, cls: WinClass, layer?: LayerName): void {
+    this._regMap.set(name, { cls, layer: layer ?? layerOf(name) });
   }
 
   /**
    * Registers a window whose code loads apart from the start-up code. An open before it has arrived
    * shows the loading mask and opens the window once it is in.
    */
-  registerLater(name: string, load: () => Promise<WinClass>, layer?: LayerName): void {
-    this._regMap.set(name, { cls: null, load, layer: layer ?? WindowName.layerOf(name) });
+  registerLater(name: WindowId, load: () => Promise<WinClass>, layer?: LayerName): void {
+    this._regMap.set(name, { cls: null, load, layer: layer ?? layerOf(name) });
+  }
+
+  /** Whether a window of this name is registered (now or to load later). */
+  has(name: string): boolean {
+    return this._regMap.has(name);
   }
 
   /** Fetches the code of every window registered for later, so no first open has to wait for it. */

@@ -25,7 +25,8 @@ beforeEach(() => {
   FakeWin.host = host;
   mgr = WindowMgr.ins();
   mgr.init(host);
-  for (const name of ["ValorWin", "MagicWin", "TaskWin", "LandWin", "PromptWin"]) mgr.register(name, FakeWin);
+  for (const name of ["ValorWin", "MagicWin", "TaskWin", "LandWin", "PromptWin"] as const)
+    mgr.register(name, FakeWin);
   LandEventMgr.slObj.eventList = [];
 });
 

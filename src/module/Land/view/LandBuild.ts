@@ -247,7 +247,7 @@ export class LandBuild extends Box {
       wm.open(WindowName.LandEventWin, [this.event, vo]);
       return;
     }
-    if (!wm._regMap.has(vo.winName)) {
+    if (!wm.has(vo.winName)) {
       FloatMsgQueue.ins().show(LangMgr.get("10071200"));
       return;
     }
