@@ -3,6 +3,7 @@ import { GameEvent } from "../frame/GameEvent";
 import { GameOutlet } from "../frame/GameOutlet";
 import { LaunchArgs } from "../frame/LaunchArgs";
 import { Platform } from "../frame/Platform";
+import { ReleaseEnv } from "../frame/ReleaseEnv";
 import { RunEnv } from "../frame/RunEnv";
 import { LangMgr } from "../frame/config/LangMgr";
 import { SaveMgr } from "../frame/save/SaveMgr";
@@ -77,7 +78,7 @@ export class PlatBridge {
 
   static plLogin(): void {
     PlatBridge.call("plLogin");
-    if (LaunchArgs.pf === "exter_test") EventCenter.notify(GameEvent.INIT_APP);
+    if (LaunchArgs.pf === ReleaseEnv.exter_test) EventCenter.notify(GameEvent.INIT_APP);
   }
 
   /** The base user data, with the player's current level and name. */
