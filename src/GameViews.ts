@@ -28,6 +28,7 @@ import { DayAwardViews } from "./module/DayAward/view/DayAwardViews";
 import { DrawAwardViews } from "./module/DrawAward/view/DrawAwardViews";
 import { OffLineViews } from "./module/OffLine/view/OffLineViews";
 import { ValorViews } from "./module/Valor/view/ValorViews";
+import { ResetDataViews } from "./module/ResetData/view/ResetDataViews";
 
 export const GAME_VIEWS: readonly ModuleViews[] = [
   CommonViews,
@@ -38,6 +39,7 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   LandViews,
   EventViews,
   TaskViews,
+  ResetDataViews,
   WelfareViews,
   DayAwardViews,
   DrawAwardViews,

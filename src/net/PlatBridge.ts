@@ -41,6 +41,11 @@ function parse(text: unknown, what: string): Record<string, unknown> | null {
 export class PlatBridge {
   static plat: NativeObject | null = null;
   static shell: NativeShell | null = null;
+  /**
+   * The browser's own rewarded-ad provider, installed by the view layer: it plays the request and
+   * answers with AD_REWARD_COMPLETE or AD_REWARD_CLOSED, as a shell does. A shell's bridge comes first.
+   */
+  static webAd: ((sceneID: string) => void) | null = null;
 
   static get hasPlat(): boolean {
     return PlatBridge.plat !== null;
@@ -50,6 +55,9 @@ export class PlatBridge {
   static initNative(shell: NativeShell | null | undefined): void {
     PlatBridge.shell = shell ?? null;
     (globalThis as Record<string, unknown>).PlatBridge = PlatBridge;
+    // Ads are asked for with or without a shell: without one the browser's own provider plays them.
+    EventCenter.listen(GameEvent.AD_REWARD_LOAD, PlatBridge.plLoadRewardAd, PlatBridge);
+    EventCenter.listen(GameEvent.AD_REWARD_SHOW, PlatBridge.plShowRewardAd, PlatBridge);
     if (!shell) return;
     if (shell.os === "ios") PlatBridge.plat = shell.createClass(IOS_BRIDGE_CLASS);
     else if (shell.os === "android") {
@@ -58,8 +66,6 @@ export class PlatBridge {
     }
     // Everything that must behave differently inside the shell reads this one flag.
     RunEnv.isMobile = PlatBridge.plat !== null;
-    EventCenter.listen(GameEvent.AD_REWARD_LOAD, PlatBridge.plLoadRewardAd, PlatBridge);
-    EventCenter.listen(GameEvent.AD_REWARD_SHOW, PlatBridge.plShowRewardAd, PlatBridge);
   }
 
   private static call(method: string, arg?: string): void {
@@ -102,7 +108,8 @@ export class PlatBridge {
 
   static plShowRewardAd(id: unknown): void {
     if (!PlatBridge.plat) {
-      Platform.error("代理对象不存在");
+      if (PlatBridge.webAd) PlatBridge.webAd(id === undefined || id === null ? "" : String(id));
+      else Platform.error("代理对象不存在");
       return;
     }
     Platform.log("请求广告:", id);

@@ -24,6 +24,8 @@ const TABLE = "ResetData.json";
 const UNLIMITED = -1;
 const UNLIMITED_COUNT = 9999;
 const GM_AD_MS = 2000;
+/** The test platform keeps the bare test tips instead of any ad. */
+const TEST_PF = "exter_test";
 /** The two ad-watching tasks of "Task.json". */
 const AD_TASKS = ["1", "9"];
 
@@ -174,7 +176,8 @@ export class ResetDataMgr extends Singleton {
       return;
     }
     this.curRequest = req;
-    if (RunEnv.isMobile) {
+    // The shell's ad, or in a browser the game's own reward break: both answer by event.
+    if (RunEnv.isMobile || LaunchArgs.pf !== TEST_PF) {
       EventCenter.notify(GameEvent.AD_REWARD_SHOW, req.sceneID);
       return;
     }

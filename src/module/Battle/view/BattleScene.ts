@@ -52,6 +52,8 @@ class Fighter extends Box {
 /** The automatic show of a battle: curtains, three rounds of attacks, the totals and the speed-up. */
 export class BattleScene extends BaseWin {
   private body!: Box;
+  private cover!: Image;
+  private bg!: Image;
   private topCurtain!: Image;
   private bottomCurtain!: Image;
   private enemyLb!: Label;
@@ -68,7 +70,14 @@ export class BattleScene extends BaseWin {
     this.bgClickClose = false;
     this.playAni = false;
     this.body = this.findChild<Box>("body")!;
-    this.body.addChild(RowKit.image("res/skin/Battle/battle_bg1.jpg", 0, 0, 720, 1280));
+    // A stage taller or wider than the field still shows nothing of what lies below, nor lets it be tapped.
+    this.cover = RowKit.image("res/comp/heidi_5x5.png", 0, 0, 720, 1280, "2,2,2,2");
+    this.cover.name = "cover";
+    this.cover.setSolid(true);
+    this.cover.mouseThrough = false;
+    this.addChildAt(this.cover, 0);
+    this.bg = RowKit.image("res/skin/Battle/battle_bg1.jpg", 0, 0, 720, 1280);
+    this.body.addChild(this.bg);
     this.field = new Box();
     this.body.addChild(this.field);
     const bar = RowKit.image("res/comp/heidi_5x5.png", 0, 0, 720, 150, "2,2,2,2");
@@ -107,8 +116,18 @@ export class BattleScene extends BaseWin {
   }
 
   override fitterPos(): void {
-    this.x = Math.trunc((Engine.stageWidth - 720) / 2);
-    this.y = Math.trunc((Engine.stageHeight - 1280) / 2);
+    const w = Engine.stageWidth;
+    const h = Engine.stageHeight;
+    this.x = Math.trunc((w - 720) / 2);
+    this.y = Math.trunc((h - 1280) / 2);
+    this.cover.x = -this.x;
+    this.cover.y = -this.y;
+    this.cover.setSize(w, h);
+    // The picture fills the stage without stretching: the field stays 720 x 1280 in the middle.
+    const k = Math.max(1, w / 720, h / 1280);
+    this.bg.setSize(Math.ceil(720 * k), Math.ceil(1280 * k));
+    this.bg.x = Math.floor((720 - this.bg.width) / 2);
+    this.bg.y = Math.floor((1280 - this.bg.height) / 2);
   }
 
   override openUi(arg?: unknown): void {
@@ -125,7 +144,11 @@ export class BattleScene extends BaseWin {
     this.fighters.clear();
     const [enemies, heroes] = (Array.isArray(arg) ? arg : [[], []]) as [EnemyVO[], ValorVO[]];
     this.pending = [enemies ?? [], heroes ?? []];
-    const half = 640;
+    // The curtains reach the stage's edges, past the field on a tall stage.
+    const edge = Math.max(0, Math.trunc((Engine.stageHeight - 1280) / 2));
+    const half = 640 + edge;
+    this.topCurtain.y = -edge;
+    this.bottomCurtain.y = 1280 + edge;
     this.topCurtain.height = half;
     this.bottomCurtain.height = half;
     Tween.to(this.topCurtain, { height: half - 200 }, CURTAIN_MS, Ease.linear);

@@ -1,4 +1,4 @@
-import type { FederatedPointerEvent } from "pixi.js";
+import type { FederatedPointerEvent, FederatedWheelEvent } from "pixi.js";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { timer } from "../../../frame/FrameTimer";
@@ -72,6 +72,7 @@ export class GameScene extends Box {
     map.on("pointerupoutside", this.onUp, this);
     // A drag ends the press: the click it would end on a building is dropped.
     map.on("clickcapture", this.swallow, this);
+    map.on("wheel", this.onWheel, this);
     this.addChild(map);
   }
 
@@ -171,6 +172,21 @@ export class GameScene extends Box {
     if (!glide) return;
     this.tweening = true;
     Tween.to(this.map, { x: glide.x, y: glide.y }, glide.ms, Ease.cubicOut, () => (this.tweening = false));
+  }
+
+  /** A desktop's wheel scrolls the map up and down; with Shift held, sideways. */
+  private onWheel(e: FederatedWheelEvent): void {
+    if (!GameScene.canDrag() || this.motion.pressed) return;
+    if (this.tweening) {
+      Tween.clearAll(this.map);
+      this.tweening = false;
+    }
+    // Wheels that count lines or pages are given in pixels of map; pixel deltas pass as they are.
+    const unit = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? 400 : 1;
+    const sideways = e.shiftKey && e.deltaX === 0;
+    const dx = (sideways ? e.deltaY : e.deltaX) * unit;
+    const dy = (sideways ? 0 : e.deltaY) * unit;
+    this.map.position.set(this.motion.clampX(this.map.x - dx), this.motion.clampY(this.map.y - dy));
   }
 
   private swallow(e: FederatedPointerEvent): void {

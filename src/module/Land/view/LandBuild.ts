@@ -139,6 +139,15 @@ export class LandBuild extends Box {
     this.clickBox.cursor = vo.winName !== "" ? "pointer" : "default";
     this.clickBox.on("click", this.onClick, this);
 
+    // The plate, the lock and the mark are what a player taps: each answers as the building does.
+    for (const part of [this.plate, this.lockImg, this.markImg]) {
+      part.mouseEnabled = vo.winName !== "";
+      part.cursor = "pointer";
+      part.on("click", this.onClick, this);
+    }
+    this.plate.setSolid(true);
+    this.plate.mouseThrough = false;
+
     this.buildStudyBar();
     this.addChild(
       this.build,

@@ -11,6 +11,7 @@ import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
+import { FloatMsgQueue } from "../../common/FloatMsgQueue";
 import { RewardCell } from "../../common/view/RewardCell";
 import type { AreaVO } from "../AreaVO";
 import { LandMgr } from "../LandMgr";
@@ -32,6 +33,8 @@ export class LandItem extends Box {
   readonly btn = new Button("res/comp/btn_yellow.png");
   readonly dot = new Image("res/comp/hongdian.png");
   readonly lockBox = new Box();
+  /** Over the greyed button: a disabled button takes no tap, and the player is told what is missing. */
+  readonly whyBox = new Box();
   private readonly lockLb = new Label();
   private readonly msg: HtmlLabel;
 
@@ -82,7 +85,14 @@ export class LandItem extends Box {
     this.lockLb.align = "center";
     this.lockBox.addChild(lockBg, lockIcon, this.lockLb);
     this.lockBox.position.set(386, 24);
-    this.addChild(this.bg, this.cell, this.nameLb, this.msgLb, this.btn, this.dot, this.lockBox);
+    this.whyBox.name = "whyBox";
+    this.whyBox.setSize(180, 66);
+    this.whyBox.position.set(392, 27);
+    this.whyBox.setSolid(true);
+    this.whyBox.mouseThrough = false;
+    this.whyBox.visible = false;
+    this.whyBox.on("click", this.onWhy, this);
+    this.addChild(this.bg, this.cell, this.nameLb, this.msgLb, this.btn, this.dot, this.lockBox, this.whyBox);
     EventCenter.listen(GameEvent.UNLOCK_AEAR, this.onUnlockArea, this);
     EventCenter.listen(GameEvent.UPDATE_POWER_HEAD, this.refresh, this);
   }
@@ -123,6 +133,7 @@ export class LandItem extends Box {
     const area = this.area;
     if (!mgr.areaCanFight(area.cid) && !mgr.areaIsFight(area)) {
       this.lockBox.visible = true;
+      this.whyBox.visible = false;
       this.btn.visible = false;
       this.dot.visible = false;
       this.lockLb.text = mgr.getUnlockMsg(area);
@@ -130,6 +141,7 @@ export class LandItem extends Box {
     }
     this.lockBox.visible = false;
     this.btn.visible = true;
+    this.whyBox.visible = false;
     if (mgr.areaIsFight(area)) {
       this.btn.text = "10070041";
       this.btn.disabled = true;
@@ -146,6 +158,21 @@ export class LandItem extends Box {
     this.btn.disabled = !ok;
     this.btn.skin = ok ? "res/comp/btn_yellow.png" : "res/comp/btn_grey.png";
     this.dot.visible = ok;
+    this.whyBox.visible = !ok;
+  }
+
+  private onWhy(): void {
+    if (!this.area) return;
+    const area = this.area;
+    const magic = area.atkAttr.cid === ResType.Magic;
+    const have = LandMgr.ins().playerValue(area);
+    FloatMsgQueue.ins().show(
+      StrUtil.format(
+        LangMgr.get(magic ? "10071204" : "10071203"),
+        NumFormat.moneyFormat(area.atkAttr.realVal),
+        NumFormat.moneyFormat(have),
+      ),
+    );
   }
 
   private onUnlockArea(key: unknown): void {

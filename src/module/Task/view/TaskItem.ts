@@ -72,12 +72,13 @@ export class TaskItem extends Box {
     const vo = this.vo;
     if (!vo) return;
     const mgr = TaskMgr.ins();
-    const target = mgr.curDoneVal(vo);
+    const state = mgr.getState(vo);
+    // A finished task has no next step: its row keeps the goal of the last step it reached.
+    const target = state === TaskState.Finished ? vo.addRuleCount * vo.addRuleVal : mgr.curDoneVal(vo);
     const val = mgr.getVal(vo);
     this.desLb.text = StrUtil.format(LangMgr.get(vo.des), NumFormat.moneyFormat(target));
     this.countLb.text = NumFormat.moneyFormat(Math.min(val, target)) + "/" + NumFormat.moneyFormat(target);
     this.bar.width = Math.max(1, Math.round((BAR_W - 4) * Math.min(1, target > 0 ? val / target : 0)));
-    const state = mgr.getState(vo);
     this.btn.text = state === TaskState.Finished ? "10140004" : "10140003";
     this.btn.disabled = state !== TaskState.Claimable;
     this.btn.skin = state === TaskState.Claimable ? "res/comp/btn_yellow.png" : "res/comp/btn_grey.png";

@@ -1,4 +1,5 @@
 import type { Box } from "../../../frame/engine/Box";
+import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
 import type { WinView } from "../WinView";
 import { WindowMgr } from "../WindowMgr";
@@ -18,11 +19,17 @@ export class ModalBg extends Image {
     this.name = "ModalBg";
     this.skin = "res/comp/heidi_5x5.png";
     this.sizeGrid = "1,1,1,1,0";
-    this.setSize(2048, 2048);
+    this.fitStage();
+    // Whatever the stage's aspect, nothing under a modal window shows undimmed or takes a tap.
+    Engine.onResize.add(() => this.fitStage());
     this.alpha = 0.7;
     this.setSolid(true);
     this.mouseThrough = false;
     this.on("click", () => WindowMgr.ins().closeCurWinBg());
+  }
+
+  private fitStage(): void {
+    this.setSize(Engine.stageWidth, Engine.stageHeight);
   }
 
   show(view: WinView): void {
