@@ -314,7 +314,10 @@ describe("jewels for an ad", () => {
       return { before, after: w.adBtn.disabled as boolean };
     });
     expect(pressed).toEqual({ before: false, after: true });
-    await step(page, 2200);
+    // The reward break runs five seconds, then pays.
+    await step(page, 4500);
+    expect(await jewels()).toBe(before);
+    await step(page, 700);
     expect(await jewels()).toBe(before + 20);
     expect(
       await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("GetJewelWin")),

@@ -144,6 +144,23 @@ describe("native bridge", () => {
     });
   });
 
+  it("a shell's ad comes before the browser's own provider, which plays when there is no shell", () => {
+    const web: string[] = [];
+    PlatBridge.webAd = (id) => web.push(id);
+    try {
+      EventCenter.notify(GameEvent.AD_REWARD_SHOW, "7");
+      expect([shell.calls, web]).toEqual([[["plShowRewardAd", "7"]], []]);
+      PlatBridge.reset();
+      PlatBridge.webAd = (id) => web.push(id);
+      PlatBridge.initNative(null);
+      EventCenter.notify(GameEvent.AD_REWARD_SHOW, "8");
+      expect(web).toEqual(["8"]);
+      expect(Platform.error).not.toHaveBeenCalledWith("代理对象不存在");
+    } finally {
+      PlatBridge.webAd = null;
+    }
+  });
+
   it("without a shell every call is skipped and an ad request says so", () => {
     PlatBridge.reset();
     PlatBridge.initNative(null);

@@ -66,7 +66,8 @@ describe("jewels for an ad", () => {
     const jewels = PlayerMgr.ins().getDataVal(ResType.Jewel);
     expect(win.countText()).toBe("今日次数：0/" + ResetDataMgr.ins().canUseMaxCount(JEWEL_AD_COUNTER));
     win.click();
-    ManualClock.advance(2100);
+    // The ad provider answers that the ad was watched.
+    EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
     expect(game.log.closed).toEqual(["GetJewelWin"]);
     expect(PlayerMgr.ins().getDataVal(ResType.Jewel)).toBe(jewels + 20);
     expect(ResetDataMgr.ins().getResetUseCount(JEWEL_AD_COUNTER)).toBe(1);

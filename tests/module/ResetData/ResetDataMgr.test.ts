@@ -54,6 +54,7 @@ const saved = {
   gm: LaunchArgs.gm,
   isOpenADV: LaunchArgs.isOpenADV,
   pkg: LaunchArgs.packageId,
+  pf: LaunchArgs.pf,
 };
 afterEach(() => {
   GameGlobal.socketMgr = undefined;
@@ -61,6 +62,7 @@ afterEach(() => {
   LaunchArgs.gm = saved.gm;
   LaunchArgs.isOpenADV = saved.isOpenADV;
   LaunchArgs.packageId = saved.pkg;
+  LaunchArgs.pf = saved.pf;
   RunEnv.isMobile = false;
 });
 
@@ -202,8 +204,27 @@ describe("rewarded ads", () => {
     return { req, rewards };
   }
 
-  it("on the desk-top with GM level the ad finishes after 2 s, pays and advances the ad tasks", () => {
+  it.each([
+    ["a player", 0],
+    ["a GM", 1],
+  ])("in a browser %s's ad goes to the game's own provider by placement, with no test tip", (_who, gm) => {
+    LaunchArgs.gm = gm;
+    LaunchArgs.pf = "1";
+    const game = bootGame(withFixture);
+    const shows = listen(GameEvent.AD_REWARD_SHOW);
+    const { req, rewards } = request();
+    ResetDataMgr.ins().video(req);
+    ManualClock.advance(5000);
+    expect(shows).toEqual([AdSceneCfg.getSceneID(AdType.AddJewel)]);
+    expect(game.log.floats).toEqual([]);
+    expect(rewards).toEqual([]);
+    EventCenter.notify(GameEvent.AD_REWARD_COMPLETE);
+    expect(rewards).toEqual(["win:jewels"]);
+  });
+
+  it("on the test platform with GM level the ad finishes after 2 s, pays and advances the ad tasks", () => {
     LaunchArgs.gm = 1;
+    LaunchArgs.pf = "exter_test";
     const game = bootGame(withFixture);
     const tasks = listen(GameEvent.UPDATE_TASKDATA) as TaskUpdateVO[];
     const { req, rewards } = request();
@@ -217,8 +238,9 @@ describe("rewarded ads", () => {
     expect(tasks.map((t) => [t.idList, t.val])).toEqual([[["1", "9"], 1]]);
   });
 
-  it("without GM level only the start tip shows", () => {
+  it("on the test platform without GM level only the start tip shows", () => {
     LaunchArgs.gm = 0;
+    LaunchArgs.pf = "exter_test";
     const game = bootGame(withFixture);
     const { req, rewards } = request();
     ResetDataMgr.ins().video(req);

@@ -18,6 +18,8 @@ import { WindowMgr } from "../WindowMgr";
 
 /** A short award notice on the top layer: icon, name * amount, a three-second countdown, then it shrinks away. */
 export class AwardPopup extends Box {
+  /** The popups on the stage now; gain messages keep clear of them. */
+  static readonly shown = new Set<AwardPopup>();
   readonly content = new Box();
   readonly cell = new RewardCell();
   private readonly light = new Image();
@@ -72,6 +74,7 @@ export class AwardPopup extends Box {
     this.nameHtml.text =
       award.getName() + ColorConst.normalColor + "*" + NumFormat.moneyFormat(award.realVal);
     if (!this.parent) (WindowMgr.ins().uiTop as unknown as Box | undefined)?.addChild(this);
+    AwardPopup.shown.add(this);
     this.x = Math.trunc((Engine.stageWidth - this.width) / 2);
     this.y = Math.trunc((Engine.stageHeight - this.height) / 2);
     this.content.scale.set(1);
@@ -103,6 +106,7 @@ export class AwardPopup extends Box {
   }
 
   private finish(): void {
+    AwardPopup.shown.delete(this);
     timer.clear(this, this.spin);
     if (this.eff) EffectMgr.ins().removeEff(this.eff);
     this.eff = null;

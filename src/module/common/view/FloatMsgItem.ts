@@ -4,9 +4,26 @@ import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { Sprite } from "../../../frame/engine/Sprite";
-import { Tween } from "../../../frame/engine/Tween";
+import { timer } from "../../../frame/FrameTimer";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import type { FloatMsgView } from "../FloatMsgView";
+import { WindowMgr } from "../WindowMgr";
+import { AwardPopup } from "./AwardPopup";
+
+const HALF_MS = 1000;
+const H = 64;
+/** The windows that show what was just gained: a gain message never covers them. */
+const AWARD_WINS = [
+  "AwardPopupWin",
+  "GiftAwardWin",
+  "BattleAwardWin",
+  "MatchAwardWin",
+  "MatchGrantWin",
+  "LevelUpWin",
+  "OffLineAwardWin",
+];
+/** Least room a message needs to rise in beside a popup. */
+const MIN_BAND = 3 * H;
 
 /** A dark bar with a colour-markup text that rises from three quarters of the stage to a quarter. */
 export class FloatMsgItem extends Box implements FloatMsgView {
@@ -15,6 +32,8 @@ export class FloatMsgItem extends Box implements FloatMsgView {
   private readonly bg = new Image();
   private readonly lb = new Label();
   private readonly html: HtmlLabel;
+  private startedAt = 0;
+  private done: (() => void) | null = null;
 
   constructor() {
     super();
@@ -22,7 +41,7 @@ export class FloatMsgItem extends Box implements FloatMsgView {
     this.mouseEnabled = false;
     this.bg.skin = "res/comp/floatMsgBg.png";
     this.bg.sizeGrid = "0,90,0,90";
-    this.bg.setSize(FloatMsgItem.minWidth, 64);
+    this.bg.setSize(FloatMsgItem.minWidth, H);
     // A darker core keeps the text readable over busy windows.
     this.addChild(this.shade, this.bg);
     this.lb.fontSize = 28;
@@ -48,16 +67,61 @@ export class FloatMsgItem extends Box implements FloatMsgView {
   }
 
   play(done: () => void): void {
-    const h = Engine.stageHeight;
+    this.done = done;
+    this.startedAt = timer.currTimer;
     this.x = Math.trunc(Engine.stageWidth / 2);
-    this.y = Math.trunc((h * 3) / 4);
-    this.alpha = 0;
     Engine.stage.addChild(this);
-    Tween.to(this, { y: Math.trunc(h / 2), alpha: 1 }, 1000, Ease.circOut, () => {
-      Tween.to(this, { y: Math.trunc(h / 4), alpha: 0 }, 1000, Ease.circIn, () => {
-        this.parent?.removeChild(this);
-        done();
-      });
-    });
+    this.fly();
+    timer.frameLoop(1, this, this.fly);
+  }
+
+  /** Rises from three quarters of the stage to a quarter, or within the room a reward popup leaves. */
+  private fly(): void {
+    const t = Math.min(1, (timer.currTimer - this.startedAt) / (2 * HALF_MS));
+    const [top, bottom] = FloatMsgItem.band();
+    const from = Math.trunc(top + ((bottom - top) * 3) / 4);
+    const mid = Math.trunc((top + bottom) / 2);
+    const to = Math.trunc(top + (bottom - top) / 4);
+    if (t < 0.5) {
+      const k = Ease.circOut(t * 2);
+      this.y = Math.round(from + (mid - from) * k);
+      this.alpha = k;
+    } else {
+      const k = Ease.circIn((t - 0.5) * 2);
+      this.y = Math.round(mid + (to - mid) * k);
+      this.alpha = 1 - k;
+    }
+    if (t < 1) return;
+    timer.clear(this, this.fly);
+    this.parent?.removeChild(this);
+    const done = this.done;
+    this.done = null;
+    done?.();
+  }
+
+  /**
+   * The stretch of the stage a message may rise in: the whole stage, or while a reward popup shows,
+   * the larger room above or below it, so its icon and amount stay in sight.
+   */
+  static band(): [number, number] {
+    const h = Engine.stageHeight;
+    let top = Infinity;
+    let bottom = -Infinity;
+    const cover = (y: number, height: number) => {
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y + height);
+    };
+    for (const p of AwardPopup.shown) if (p.parent) cover(p.y, p.height);
+    const wm = WindowMgr.ins();
+    for (const name of AWARD_WINS) {
+      const v = wm.showList.get(name) as unknown as Box | undefined;
+      if (v && v.parent && v.visible) cover(v.y, v.height);
+    }
+    if (top === Infinity) return [0, h];
+    const above = top;
+    const below = h - bottom;
+    if (below >= above && below >= MIN_BAND) return [bottom, h];
+    if (above >= MIN_BAND) return [0, top];
+    return [0, h];
   }
 }
