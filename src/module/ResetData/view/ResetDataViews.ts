@@ -6,8 +6,7 @@ import { RewardBreakWin } from "./RewardBreakWin";
 export const ResetDataViews: ModuleViews = {
   name: "ResetData",
   install: () => {
-    // Above every window that offers an ad, the offline award's popup included.
-    WindowMgr.ins().register(RewardBreakWin.NAME, RewardBreakWin, "uiAlert");
+    WindowMgr.ins().register(RewardBreakWin.NAME, RewardBreakWin);
     PlatBridge.webAd = () => RewardBreakWin.play();
   },
 };

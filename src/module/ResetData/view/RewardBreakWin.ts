@@ -29,7 +29,7 @@ export const BREAK_TIPS = [
  * that was watched; cancelled or closed any other way, as an ad that was closed.
  */
 export class RewardBreakWin extends BaseWin {
-  static readonly NAME = "RewardBreakWin";
+  static readonly NAME = "RewardBreakWin" as const;
   private tipLb: Label | null = null;
   private countLb: Label | null = null;
   private bar: ProgressBar | null = null;
