@@ -4,6 +4,7 @@ import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 import { RunEnv } from "../RunEnv";
 import { LaunchArgs } from "../LaunchArgs";
+import { LangMgr } from "../config/LangMgr";
 import { Pconfig } from "../config/Pconfig";
 import { SaveMgr } from "../save/SaveMgr";
 import { RealnameRecord } from "../save/RealnameRecord";
@@ -107,14 +108,33 @@ export class GameInit {
       SaveMgr.ins().save(rec);
     }
     const intro = !!rec && !rec.guideDone;
-    GameInit.initScene();
-    GameInit.initUi();
+    GameInit.buildScreens();
     GameGlobal.isEnterGame = true;
     GameGlobal.ui.loading.hide();
     AutoSave.ins().start();
     startupMark("ENTER_GAME");
     EventCenter.notify(GameEvent.ENTER_GAME);
     if (intro) GameGlobal.ui.openWindow("GameIntroWin");
+  }
+
+  /**
+   * The map and the main screen. A view that throws must not keep the player on the loading screen
+   * with nothing saved: the error is logged, the player told, and entry goes on.
+   */
+  private static buildScreens(): void {
+    let broken = false;
+    for (const [name, build] of [
+      ["initScene", GameInit.initScene],
+      ["initUi", GameInit.initUi],
+    ] as const) {
+      try {
+        build();
+      } catch (e) {
+        broken = true;
+        Platform.error("进入游戏时界面出错: " + name, e);
+      }
+    }
+    if (broken) GameGlobal.ui.showFloat(LangMgr.get("10000094"));
   }
 
   static initScene(): void {

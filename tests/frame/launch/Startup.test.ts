@@ -3,6 +3,7 @@ import { Main, type MainShell } from "../../../src/frame/launch/Main";
 import { GameInit } from "../../../src/frame/launch/GameInit";
 import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
 import { LoadingRecorder } from "../../../src/frame/launch/LoadingHandle";
+import { AutoSave } from "../../../src/frame/save/AutoSave";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { Platform, MemoryStore } from "../../../src/frame/Platform";
@@ -191,9 +192,14 @@ describe("start-up", { timeout: 30_000 }, () => {
     const error = vi.spyOn(Platform, "error").mockImplementation(() => {});
     try {
       freshPage(store);
+      const floats: string[] = [];
+      GameGlobal.ui.showFloat = (t) => floats.push(t);
       breakEntry();
       await new Main(shell()).start();
-      await runUntilEntered();
+      // Whatever broke, the player is in the game, off the loading screen, with the autosave running.
+      expect(await runUntilEntered()).toBeGreaterThan(0);
+      expect([loading.shown, AutoSave.ins().isRunning]).toEqual([false, true]);
+      expect(floats.includes(LangMgr.get("10000094"))).toBe(_n === "building the main screen throws");
       expect(opened).not.toContain("GameIntroWin");
       expect((GameGlobal.sl_Realname as RealnameRecord).guideDone).toBe(true);
       PlayerMgr.ins().updateRESVal(ResType.Gold, 12345, false);
