@@ -233,6 +233,57 @@ describe("engine widget page", () => {
     expect(r.listScroll).toBe(scrolled);
   });
 
+  // However a node reaches a panel, it must lie in the clipped, scrolled content: beside it, it would
+  // neither scroll nor be clipped.
+  it.each([
+    ["addChild", "p.addChild(a, b)"],
+    ["addChildAt", "p.addChildAt(b, 0); p.addChildAt(a, 0)"],
+    ["reparentChild", "p.reparentChild(a, b)"],
+    ["reparentChildAt", "p.reparentChildAt(a, 0); p.reparentChildAt(b, 1)"],
+    ["replaceChild", "p.addChild(a, spare); p.replaceChild(spare, b)"],
+  ])("a node given to a panel by %s scrolls in its content", async (_how, add) => {
+    const got = await page.evaluate((code) => {
+      const view = (window as any).engineTest.view;
+      const Panel = view.getChildByPath("panel").constructor;
+      const Box = view.constructor;
+      const p = new Panel();
+      p.setSize(200, 100);
+      view.addChild(p);
+      const tall = (name: string, y: number) => {
+        const b = new Box();
+        b.name = name;
+        b.setSize(200, 150);
+        b.y = y;
+        return b;
+      };
+      const [a, b, spare] = [tall("a", 0), tall("b", 150), tall("spare", 150)];
+      // Somewhere else first: reparenting takes it from there.
+      view.addChild(a);
+      new Function("p", "a", "b", "spare", code)(p, a, b, spare);
+      // The panel's own parts: its content, the clip and the two bars.
+      const own = p.children.length === 4 && p.children[0] === p.content;
+      const inContent = [a, b].every((n) => n.parent === p.content);
+      const order = p.content.children.map((c: any) => c.label);
+      const max = p.maxScrollY;
+      const y0 = b.toGlobal({ x: 0, y: 0 }).y;
+      p.scrollTo(0, 120);
+      const moved = y0 - b.toGlobal({ x: 0, y: 0 }).y;
+      const index = p.getChildIndex(b);
+      p.removeChild(a);
+      p.removeChildren();
+      const left = { content: p.content.children.length, own: p.children.length, max: p.maxScrollY };
+      p.destroy({ children: true });
+      return { own, inContent, order, max, moved, index, left };
+    }, add);
+    expect(got.own).toBe(true);
+    expect(got.inContent).toBe(true);
+    expect(got.order).toEqual(["a", "b"]);
+    expect(got.max).toBe(200);
+    expect(got.moved).toBe(120);
+    expect(got.index).toBe(1);
+    expect(got.left).toEqual({ content: 0, own: 4, max: 0 });
+  });
+
   it("typing goes through an HTML input placed over the widget and comes back capped at maxChars", async () => {
     await clickNode(page, "input");
     let r = await read(page);

@@ -1,4 +1,4 @@
-import { Graphics, type Container } from "pixi.js";
+import { Graphics, type Container, type ContainerChild } from "pixi.js";
 import { timer } from "../FrameTimer";
 import { Box } from "./Box";
 import { DragScroller } from "./DragScroller";
@@ -7,6 +7,8 @@ import { ScrollBar } from "./ScrollBar";
 // A clipped area whose children (in `content`) scroll by drag when they reach past it: vertically
 // when the content is taller, horizontally when it is wider. Call refresh() after changing the
 // content's size by hand; adding and removing children does it by itself.
+// Every way of adding, removing or ordering children works on the content: a node added to the panel
+// itself would lie outside the clip and never scroll.
 export class Panel extends Box {
   readonly content = new Box();
   private readonly clip = new Graphics();
@@ -14,6 +16,8 @@ export class Panel extends Box {
   private readonly hbar = new ScrollBar(false);
   private readonly vScroll: DragScroller;
   private readonly hScroll: DragScroller;
+  /** While true, children go to the panel itself (its own parts, and the removal when destroyed). */
+  private own = true;
 
   constructor() {
     super();
@@ -21,6 +25,7 @@ export class Panel extends Box {
     this.mouseThrough = false;
     this.content.name = "content";
     this.addChild(this.content, this.clip, this.vbar, this.hbar);
+    this.own = false;
     this.content.mask = this.clip;
     this.vScroll = new DragScroller(this, true);
     this.hScroll = new DragScroller(this, false);
@@ -32,6 +37,66 @@ export class Panel extends Box {
 
   override get childParent(): Box {
     return this.content;
+  }
+
+  private get forward(): boolean {
+    return !this.own && !this.destroyed;
+  }
+
+  override addChild<U extends ContainerChild[]>(...children: U): U[0] {
+    return this.forward ? this.content.addChild(...children) : super.addChild(...children);
+  }
+
+  override addChildAt<U extends ContainerChild>(child: U, index: number): U {
+    return this.forward ? this.content.addChildAt(child, index) : super.addChildAt(child, index);
+  }
+
+  override removeChild<U extends ContainerChild[]>(...children: U): U[0] {
+    if (!this.forward) return super.removeChild(...children);
+    // The panel's own parts are not for taking away.
+    for (const c of children) if (c.parent === this.content) this.content.removeChild(c);
+    return children[0];
+  }
+
+  override removeChildAt<U extends ContainerChild>(index: number): U {
+    return this.forward ? this.content.removeChildAt<U>(index) : super.removeChildAt<U>(index);
+  }
+
+  override removeChildren(beginIndex?: number, endIndex?: number): ContainerChild[] {
+    return this.forward
+      ? this.content.removeChildren(beginIndex, endIndex)
+      : super.removeChildren(beginIndex, endIndex);
+  }
+
+  override getChildAt<U extends ContainerChild>(index: number): U {
+    return this.forward ? this.content.getChildAt<U>(index) : super.getChildAt<U>(index);
+  }
+
+  override getChildIndex(child: ContainerChild): number {
+    return this.forward ? this.content.getChildIndex(child) : super.getChildIndex(child);
+  }
+
+  override setChildIndex(child: ContainerChild, index: number): void {
+    if (this.forward) this.content.setChildIndex(child, index);
+    else super.setChildIndex(child, index);
+  }
+
+  override swapChildren<U extends ContainerChild>(child: U, child2: U): void {
+    if (this.forward) this.content.swapChildren(child, child2);
+    else super.swapChildren(child, child2);
+  }
+
+  override reparentChild<U extends ContainerChild[]>(...children: U): U[0] {
+    return this.forward ? this.content.reparentChild(...children) : super.reparentChild(...children);
+  }
+
+  override reparentChildAt<U extends ContainerChild>(child: U, index: number): U {
+    return this.forward ? this.content.reparentChildAt(child, index) : super.reparentChildAt(child, index);
+  }
+
+  override replaceChild<U extends ContainerChild, T extends ContainerChild>(oldChild: U, newChild: T): void {
+    if (this.forward) this.content.replaceChild(oldChild, newChild);
+    else super.replaceChild(oldChild, newChild);
   }
 
   set vScrollBarSkin(v: string) {

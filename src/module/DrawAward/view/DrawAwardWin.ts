@@ -13,7 +13,6 @@ import { AdRequest } from "../../ResetData/AdRequest";
 import { AdType } from "../../ResetData/AdType";
 import { ResetDataMgr } from "../../ResetData/ResetDataMgr";
 import { BaseWin } from "../../common/view/BaseWin";
-import { ClickMask } from "../../common/view/ClickMask";
 import { PromptArgs } from "../../common/PromptArgs";
 import { WinModel } from "../../common/view/WinModel";
 import { RowKit } from "../../common/view/RowKit";
@@ -99,7 +98,6 @@ export class DrawAwardWin extends BaseWin {
     EventCenter.remove(GameEvent.DRAW_AWARD, this.refreshBoxes, this);
     timer.clear(this, this.flashStep);
     timer.clear(this, this.finish);
-    this.hideMask();
     this.running = false;
     this.adPending = false;
     EventCenter.remove(GameEvent.AD_REWARD_CLOSED, this.onAdClosed, this);
@@ -165,21 +163,19 @@ export class DrawAwardWin extends BaseWin {
   }
 
   private startDraw(byAd: boolean): void {
-    this.bgClickClose = false;
     const prize = DrawAwardMgr.ins().startDraw();
     const cell = prize ? this.cellOf(prize) : null;
     if (!prize || !cell) {
       this.running = false;
-      this.bgClickClose = true;
       this.refresh();
       return;
     }
     this.won = cell;
     this.flashes = 0;
-    ClickMask.ins().visible = true;
-    this.addChild(ClickMask.ins());
-    ClickMask.ins().x = -this.x;
-    ClickMask.ins().y = -this.y;
+    // Nothing is pressed, the background included, until the prize is shown. The dim under the
+    // window takes the presses that fall through and, with closing by it off, does nothing.
+    this.bgClickClose = false;
+    this.locks.lock(this, 0, () => (this.bgClickClose = true));
     this.flashStep();
     timer.frameLoop(FLASH_FRAMES, this, this.flashStep);
     if (byAd) GameOutlet.activity(ACTIVITY_DAY_DRAW, [STA.SucDaily]);
@@ -201,18 +197,12 @@ export class DrawAwardWin extends BaseWin {
   }
 
   private finish(): void {
-    this.hideMask();
+    this.locks.unlock(this);
     const prize = this.won?.prize;
     if (prize) EventCenter.notify(GameEvent.SHOW_AWARD_POPUP, prize.award);
     this.won = null;
     this.flashes = 0;
     this.running = false;
-    this.bgClickClose = true;
     this.refresh();
-  }
-
-  private hideMask(): void {
-    const m = ClickMask.ins();
-    if (m.parent === this) this.removeChild(m);
   }
 }

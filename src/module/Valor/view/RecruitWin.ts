@@ -135,12 +135,7 @@ export class RecruitWin extends BaseWin {
       row.scale.set(1);
       Tween.to(row, { y: ROWS_Y + i * ROW_STEP }, SLIDE_MS, Ease.quadOut);
     }
-    this.rows.mouseEnabled = false;
-    timer.once(SLIDE_MS, this, this.unblock);
-  }
-
-  private unblock(): void {
-    this.rows.mouseEnabled = true;
+    this.locks.lock(this.rows, SLIDE_MS);
   }
 
   private onStart(vo: RecruitVO): void {

@@ -8,6 +8,7 @@ import { GameEvent } from "../../../frame/GameEvent";
 import { Platform } from "../../../frame/Platform";
 import { SoundMgr } from "../../../frame/sound/SoundMgr";
 import { SoundName } from "../../../frame/sound/SoundName";
+import { InputLocks } from "./InputLocks";
 import { ModalBg } from "./ModalBg";
 import type { WinLayer, WinView } from "../WinView";
 import { WindowMgr } from "../WindowMgr";
@@ -32,6 +33,8 @@ export class BaseWin extends Box implements WinView {
   nextUi = "";
   /** The scene has been built into the view. */
   sceneReady = false;
+  /** Input the window takes off its nodes; lifted whenever it closes or opens. */
+  readonly locks = new InputLocks();
   private readonly scene: string;
   private sceneFailed = false;
   private shownOnce = false;
@@ -67,6 +70,7 @@ export class BaseWin extends Box implements WinView {
   closeUi(_arg?: unknown): void {}
 
   closeView(arg?: unknown): void {
+    this.locks.liftAll();
     this.isOpenUi = false;
     EventCenter.remove(GameEvent.RESIZE_WINDOW, this.onResize, this);
     this.closeUi(arg);
@@ -117,6 +121,7 @@ export class BaseWin extends Box implements WinView {
   private activate(): void {
     WindowMgr.ins().host?.hideLoading();
     if (!this.isOpenUi) return;
+    this.locks.liftAll();
     this.isShow = true;
     this.upload();
     this.openUi(this.arg);
@@ -155,6 +160,7 @@ export class BaseWin extends Box implements WinView {
   /** Taken off the stage by something else while showing: close as the manager would. */
   private onRemovedWin(): void {
     if (this.leaving || !this.isShow) return;
+    this.locks.liftAll();
     Tween.clearAll(this);
     const wasOpen = this.isOpenUi;
     this.isShow = false;
