@@ -233,6 +233,30 @@ describe("engine widget page", () => {
     expect(r.listScroll).toBe(scrolled);
   });
 
+  it("a scroll renders only the rows that came into view, and the cells stay in the items' order", async () => {
+    const got = await page.evaluate(() => {
+      const t = (window as any).engineTest;
+      const list = t.view.getChildByPath("list");
+      list.array = Array.from({ length: 30 }, (_, i) => i + 1);
+      list.scrollToY(0);
+      const rendered = (y: number) => {
+        const before = t.state.renders;
+        list.scrollToY(y);
+        return t.state.renders - before;
+      };
+      // Rows are 100 px apart, five cells for a 400 px view.
+      const counts = [rendered(100), rendered(120), rendered(400), rendered(50)];
+      const shown = list.content.children
+        .filter((c: any) => c.visible)
+        .map((c: any) => c.getChildByPath("nameLb").shownText);
+      list.scrollToY(0);
+      return { counts, cells: list.cells.length, shown };
+    });
+    expect(got.cells).toBe(5);
+    expect(got.counts).toEqual([1, 0, 3, 4]);
+    expect(got.shown).toEqual(["Hero 1", "Hero 2", "Hero 3", "Hero 4", "Hero 5"]);
+  });
+
   // However a node reaches a panel, it must lie in the clipped, scrolled content: beside it, it would
   // neither scroll nor be clipped.
   it.each([

@@ -225,10 +225,15 @@ export class List extends Box {
     const pos = this.scroller.pos;
     const firstRow = step > 0 ? Math.max(0, Math.floor(pos / step)) : 0;
     const len = this._array.length;
+    const n = this._cells.length;
+    const first = firstRow * cols;
     this.content.y = -pos;
-    for (let k = 0; k < this._cells.length; k++) {
+    // An item keeps its cell (the item's index modulo the cells) while it stays in view, so a scroll
+    // by one row renders only the row that came into view.
+    for (let i = 0; i < n; i++) {
+      const index = first + i;
+      const k = index % n;
       const cell = this._cells[k];
-      const index = firstRow * cols + k;
       if (index >= len) {
         cell.visible = false;
         this.shownIndex[k] = -1;
@@ -243,9 +248,20 @@ export class List extends Box {
         this.renderCell(cell, index);
       }
     }
+    this.orderCells();
     const view = this.viewHeight;
     this.bar.position.set(Math.max(this.width, this.measureWidth()) - ScrollBar.thickness - 2, 0);
     this.bar.update(view, view, view + this.scroller.max, pos);
+  }
+
+  /** Cells in the order of their items, unused ones last: a search by name meets the top row first. */
+  private orderCells(): void {
+    const rank = (k: number) => (this.shownIndex[k] < 0 ? Infinity : this.shownIndex[k]);
+    const order = this._cells.map((_, k) => k).sort((a, b) => rank(a) - rank(b));
+    order.forEach((k, i) => {
+      const cell = this._cells[k];
+      if (this.content.children[i] !== cell) this.content.setChildIndex(cell, i);
+    });
   }
 
   private renderCell(cell: Box, index: number): void {

@@ -1,17 +1,19 @@
 import type { Box } from "../../../frame/engine/Box";
-import { Panel } from "../../../frame/engine/Panel";
+import { List } from "../../../frame/engine/List";
 import type { Label } from "../../../frame/engine/Label";
 import { PromptArgs } from "../../common/PromptArgs";
 import { WindowMgr } from "../../common/WindowMgr";
 import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";
 import { WinPanel } from "../../common/view/WinPanel";
+import type { CanonizeEntry } from "../CanonizeEntry";
 import { CanonizeMgr } from "../CanonizeMgr";
 import { CanonizeItem } from "./CanonizeItem";
 
 /** The titled heroes, best title last. */
 export class CanonizeWin extends BaseWin {
-  private panel!: Panel;
+  /** A few rows on the stage, given the titles in view as it scrolls: a long player holds hundreds. */
+  list!: List;
   private emptyLb!: Label;
 
   protected override createChildren(): void {
@@ -20,10 +22,13 @@ export class CanonizeWin extends BaseWin {
     frame?.setTitleTxt("10210000");
     frame?.setHelpWin("PromptWin", new PromptArgs({ msg: "10210008", isCancel: false }));
     const body = this.findChild<Box>("body")!;
-    this.panel = new Panel();
-    Object.assign(this.panel, { x: 40, y: 82 });
-    this.panel.setSize(600, 860);
-    body.addChild(this.panel);
+    const list = new List();
+    Object.assign(list, { x: 40, y: 82, spaceY: 10, selectEnable: false });
+    list.setSize(600, 860);
+    list.itemRender = CanonizeItem;
+    list.renderHandler = (cell, i) => (cell as CanonizeItem).setData(list.array[i] as CanonizeEntry);
+    this.list = list;
+    body.addChild(list);
     this.emptyLb = RowKit.label("10210009", 80, 400, 520, 120, 26);
     Object.assign(this.emptyLb, { align: "center", wordWrap: true });
     body.addChild(this.emptyLb);
@@ -34,14 +39,9 @@ export class CanonizeWin extends BaseWin {
   }
 
   override openUi(): void {
-    for (const c of this.panel.content.removeChildren()) c.destroy({ children: true });
-    const list = CanonizeMgr.ins().getCanonizeList();
-    list.forEach((e, i) => {
-      const row = new CanonizeItem(e);
-      row.y = i * CanonizeItem.height;
-      this.panel.content.addChild(row);
-    });
-    this.panel.refresh();
-    this.emptyLb.visible = list.length === 0;
+    const titles = CanonizeMgr.ins().getCanonizeList();
+    this.list.scrollToY(0);
+    this.list.array = titles;
+    this.emptyLb.visible = titles.length === 0;
   }
 }

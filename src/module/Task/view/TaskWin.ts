@@ -1,17 +1,18 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
-import type { Panel } from "../../../frame/engine/Panel";
+import type { List } from "../../../frame/engine/List";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinModel } from "../../common/view/WinModel";
 import { TaskMgr } from "../TaskMgr";
+import type { TaskVO } from "../TaskVO";
 import { TaskItem } from "./TaskItem";
 
 /** Daily tasks and lifetime milestones, a tab each. */
 export class TaskWin extends BaseWin {
   private frame: WinModel | null = null;
-  private panel: Panel | null = null;
+  private list: List | null = null;
   private tabs: Button[] = [];
   private selected = -1;
 
@@ -19,7 +20,13 @@ export class TaskWin extends BaseWin {
     this.frame = this.findChild<Box>("bg")?.getScript(WinModel) ?? null;
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt("10140000");
-    this.panel = this.findChild<Panel>("listPanel");
+    this.list = this.findChild<List>("list");
+    if (this.list) {
+      const list = this.list;
+      list.itemRender = TaskItem;
+      list.selectEnable = false;
+      list.renderHandler = (cell, i) => (cell as TaskItem).setData(list.array[i] as TaskVO);
+    }
     this.tabs = [this.findChild<Button>("tab0"), this.findChild<Button>("tab1")].filter(
       (b): b is Button => b !== null,
     );
@@ -46,12 +53,8 @@ export class TaskWin extends BaseWin {
   }
 
   private fill(): void {
-    if (!this.panel || this.selected < 0) return;
-    this.panel.setRows(TaskMgr.ins().getTaskList(this.selected + 1), TaskItem.height, (vo) => {
-      const row = new TaskItem();
-      row.setData(vo);
-      return row;
-    });
-    this.panel.scrollTo(0, 0);
+    if (!this.list || this.selected < 0) return;
+    this.list.scrollToY(0);
+    this.list.array = TaskMgr.ins().getTaskList(this.selected + 1);
   }
 }

@@ -178,9 +178,7 @@ export class ValorItem extends Box {
   private buildCells(hero: ValorVO): void {
     for (const c of this.cells.removeChildren()) c.destroy({ children: true });
     hero.equipArray.forEach((id, i) => {
-      const vo = EquipMgr.ins()
-        .allEquips()
-        .find((e) => String(e.sortID) === id);
+      const vo = EquipMgr.ins().getEquipVO(id);
       if (!vo) return;
       const cell = new EquipCell(CELL);
       cell.setData(vo);

@@ -1,9 +1,8 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Label } from "../../../frame/engine/Label";
-import { Panel } from "../../../frame/engine/Panel";
+import { List } from "../../../frame/engine/List";
 import { Tab } from "../../../frame/engine/Tab";
-import { VBox } from "../../../frame/engine/VBox";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
@@ -14,6 +13,7 @@ import { BaseWin } from "../../common/view/BaseWin";
 import { WinPanel } from "../../common/view/WinPanel";
 import { WindowName } from "../../common/WindowName";
 import { RecruitMgr } from "../RecruitMgr";
+import type { ValorVO } from "../ValorVO";
 import { ValorItem } from "./ValorItem";
 import { ValorUi } from "./ValorUi";
 
@@ -35,8 +35,8 @@ export class ValorWin extends BaseWin {
   addBtn!: Button;
   priceLb!: Label;
   busyLb!: Label;
-  panel!: Panel;
-  list!: VBox;
+  /** The grade's heroes: a few rows on the stage, given the heroes in view as it scrolls. */
+  list!: List;
   private grade = 1;
 
   override fitterPos(): void {
@@ -90,14 +90,14 @@ export class ValorWin extends BaseWin {
     this.addBtn.addChild(this.priceLb);
     RedPointMgr.ins().createRedPoint(this.addBtn, "BuyTrain", 150, -8);
     this.busyLb = ValorUi.label({ x: 50, y: 206, width: 580, height: 36, fontSize: 22 });
-    this.panel = new Panel();
-    Object.assign(this.panel, { x: 30, y: 250 });
-    this.panel.setSize(630, 780);
-    this.panel.vScrollBarSkin = "res/comp/vscroll.png";
-    this.list = new VBox();
-    this.list.space = 10;
-    Object.assign(this.list, { x: 5, y: 0 });
-    this.panel.addChild(this.list);
+    const list = new List();
+    // Its bar at x 650, as the rows' right edge is at 655.
+    Object.assign(list, { x: 35, y: 250, spaceY: 10, selectEnable: false });
+    list.setSize(625, 780);
+    list.vScrollBarSkin = "res/comp/vscroll.png";
+    list.itemRender = ValorItem;
+    list.renderHandler = (cell, i) => (cell as ValorItem).setData(list.array[i] as ValorVO);
+    this.list = list;
     for (const c of [
       this.tab,
       this.slotLb,
@@ -106,7 +106,7 @@ export class ValorWin extends BaseWin {
       this.addLb,
       this.addBtn,
       this.busyLb,
-      this.panel,
+      this.list,
     ])
       body.addChild(c);
     this.addBtn.on("click", () => RecruitMgr.ins().addTrainCount(), this);
@@ -143,21 +143,11 @@ export class ValorWin extends BaseWin {
   private showGrade(grade: number): void {
     this.grade = grade;
     this.refreshList();
-    this.panel.scrollTo(0, 0);
+    this.list.scrollToY(0);
   }
 
   private refreshList(): void {
-    const heroes = RecruitMgr.ins().getValorList(this.grade);
-    const rows = this.list.children.filter((c): c is ValorItem => c instanceof ValorItem);
-    while (rows.length > heroes.length) rows.pop()!.destroy({ children: true });
-    while (rows.length < heroes.length) {
-      const row = new ValorItem();
-      this.list.addChild(row);
-      rows.push(row);
-    }
-    heroes.forEach((h, i) => rows[i].setData(h));
-    this.list.refresh();
-    this.panel.refresh();
+    this.list.array = RecruitMgr.ins().getValorList(this.grade);
   }
 
   private refreshSlots(): void {
