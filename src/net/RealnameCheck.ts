@@ -1,5 +1,7 @@
+import { timer } from "../frame/FrameTimer";
 import { LaunchArgs } from "../frame/LaunchArgs";
 import { Platform } from "../frame/Platform";
+import { LangMgr } from "../frame/config/LangMgr";
 import { PlayerInfo } from "./PlayerInfo";
 import { formBody } from "./Redact";
 
@@ -10,6 +12,8 @@ import { formBody } from "./Redact";
  */
 export class RealnameCheck {
   static readonly PATH = "/realname/check";
+  /** A check unanswered this long has failed: the player is told and may send it again. */
+  static readonly TIMEOUT = 8000;
 
   /** The game server's address, from the gate address of the launch record; "" stand-alone. */
   static serverUrl(): string {
@@ -40,8 +44,23 @@ export class RealnameCheck {
       ["playerId", PlayerInfo.playerId],
       ["token", PlayerInfo.logToken ?? ""],
     ]);
-    Platform.http("POST", url + RealnameCheck.PATH, body).then(onOk, (e: unknown) =>
-      onErr(e instanceof Error ? e.message : String(e)),
+    // Whichever comes first, the answer or the timeout, is the only one heard.
+    let settled = false;
+    const once =
+      <T>(f: (v: T) => void) =>
+      (v: T): void => {
+        if (settled) return;
+        settled = true;
+        timer.clear(owner, expire);
+        f(v);
+      };
+    const owner = {};
+    // In the shape of the service's error answer: the form shows its msg.
+    const expire = once(() => onErr(JSON.stringify({ msg: LangMgr.get("10030012") })));
+    timer.once(RealnameCheck.TIMEOUT, owner, expire);
+    Platform.http("POST", url + RealnameCheck.PATH, body).then(
+      once(onOk),
+      once((e: unknown) => onErr(e instanceof Error ? e.message : String(e))),
     );
     return true;
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
+import { GameOutlet } from "../../../src/frame/GameOutlet";
+import { LangMgr } from "../../../src/frame/config/LangMgr";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { Platform } from "../../../src/frame/Platform";
@@ -14,6 +16,7 @@ import { RealnameCheck } from "../../../src/net/RealnameCheck";
 import { ServerClock } from "../../../src/frame/util/ServerClock";
 import { ID_CARD_CASES, ID_CASES_NOW, ID_CASES_ZONE, type IdCardAnswer } from "../../shared/IdCardCases";
 import { bootGame } from "../../harness/bootGame";
+import { ManualClock } from "../../harness/ManualClock";
 
 const ID = "11010519491231002X";
 
@@ -147,6 +150,31 @@ describe("the real-name form", () => {
     expect([form.closed, form.pending]).toEqual([false, false]);
     form.verificationError("not json");
     expect(form.submit("张三", ID)).toEqual({ pending: true });
+  });
+
+  it("mode 2 with a service that never answers: the player is told after the timeout and may try again", async () => {
+    const g = boot("2");
+    LaunchArgs.ip = "http://127.0.0.1:9/gate";
+    const floats: string[] = [];
+    GameOutlet.float = (t) => floats.push(t);
+    const answers: ((t: string) => void)[] = [];
+    vi.spyOn(Platform, "http").mockImplementation(() => new Promise((r) => answers.push(r)));
+    const form = new RealnameForm();
+    expect(form.submit("张三", ID)).toEqual({ pending: true });
+    ManualClock.advance(RealnameCheck.TIMEOUT - 100);
+    expect([form.pending, floats]).toEqual([true, []]);
+    ManualClock.advance(200);
+    expect([form.pending, floats]).toEqual([false, [LangMgr.get("10030012")]]);
+    // The answer that comes after all is not heard; the new try's answer is.
+    expect(form.submit("张三", ID)).toEqual({ pending: true });
+    answers[0](JSON.stringify({ code: 200, data: { result: 0 } }));
+    await Promise.resolve();
+    expect(g.entered()).toBe(0);
+    answers[1](JSON.stringify({ code: 200, data: { result: 0 } }));
+    await Promise.resolve();
+    expect(g.entered()).toBe(1);
+    ManualClock.advance(RealnameCheck.TIMEOUT * 2);
+    expect(floats).toHaveLength(1);
   });
 
   it("mode 2 stand-alone falls back to the local checks and says so", () => {
