@@ -34,7 +34,7 @@ export class RealnameCheck {
     onErr: (err: string) => void,
   ): boolean {
     const url = RealnameCheck.serverUrl();
-    if (!url) {
+    if (!url || LaunchArgs.standAlone) {
       Platform.log("单机模式：实名在线校验改为本地校验");
       return false;
     }

@@ -77,7 +77,10 @@ export class GameInit {
     const rec = GameGlobal.sl_Realname as RealnameRecord;
     GameGlobal.realname = true;
     if (rec.state === 0) GameGlobal.realname = false;
-    if (rec.state === 1 && mode === 2 && !RunEnv.isWebGm) GameGlobal.realname = false;
+    // A local acceptance waits for the online check only where there is a server to ask: stand-alone
+    // it stays at 1 and the first start with a server asks again.
+    if (rec.state === 1 && mode === 2 && !RunEnv.isWebGm && !LaunchArgs.standAlone)
+      GameGlobal.realname = false;
     if (!GameGlobal.realname) GameGlobal.ui.openWindow("CheckPlayerWin");
   }
 

@@ -75,6 +75,7 @@ describe("real-name gate", () => {
     opened = [];
     GameGlobal.ui = { ...GameGlobal.headlessUi(), openWindow: (n) => opened.push(n) };
     LaunchArgs.gm = 0;
+    LaunchArgs.standAlone = false;
   });
 
   const withMode = (mode: string, state: number) => {
@@ -87,12 +88,15 @@ describe("real-name gate", () => {
   };
 
   it.each([
-    ["mode 0 never opens, whatever the state", "0", 0, true],
-    ["mode 1, never checked", "1", 0, false],
-    ["mode 1, accepted locally", "1", 1, true],
-    ["mode 2, accepted locally but not confirmed", "2", 1, false],
-    ["mode 2, confirmed online", "2", 2, true],
-  ])("%s", (_n, mode, state, pass) => {
+    ["mode 0 never opens, whatever the state", "0", 0, false, true],
+    ["mode 1, never checked", "1", 0, false, false],
+    ["mode 1, accepted locally", "1", 1, false, true],
+    ["mode 2, accepted locally, at the first start with a server", "2", 1, false, false],
+    ["mode 2, accepted locally, stand-alone: there is no one to confirm it", "2", 1, true, true],
+    ["mode 2, never checked, stand-alone", "2", 0, true, false],
+    ["mode 2, confirmed online", "2", 2, false, true],
+  ])("%s", (_n, mode, state, standAlone, pass) => {
+    LaunchArgs.standAlone = standAlone;
     withMode(mode, state);
     expect(GameGlobal.realname).toBe(pass);
     expect(opened).toEqual(pass ? [] : ["CheckPlayerWin"]);

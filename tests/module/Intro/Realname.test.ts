@@ -60,8 +60,11 @@ describe("identity numbers", () => {
 describe("the real-name form", () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    LaunchArgs.ip = "";
+    Object.assign(LaunchArgs, { ip: "", standAlone: true });
   });
+
+  /** A launch record with a gate: the online check has a server to ask. */
+  const online = () => Object.assign(LaunchArgs, { ip: "http://127.0.0.1:9/gate", standAlone: false });
 
   function boot(mode: string): { entered: () => number } {
     bootGame({
@@ -120,7 +123,7 @@ describe("the real-name form", () => {
 
   it("mode 2 waits for the server; a second answer or a confirm pressed meanwhile does not enter twice", async () => {
     const g = boot("2");
-    LaunchArgs.ip = "http://127.0.0.1:9/gate";
+    online();
     const sent: { url: string; body?: string }[] = [];
     let answer: (t: string) => void = () => {};
     vi.spyOn(Platform, "http").mockImplementation((_m, url, body) => {
@@ -142,7 +145,7 @@ describe("the real-name form", () => {
 
   it("mode 2 refused by the service keeps the window and lets the player try again", () => {
     boot("2");
-    LaunchArgs.ip = "http://127.0.0.1:9/gate";
+    online();
     vi.spyOn(Platform, "http").mockImplementation(() => new Promise(() => {}));
     const form = new RealnameForm();
     form.submit("张三", ID);
@@ -154,7 +157,7 @@ describe("the real-name form", () => {
 
   it("mode 2 with a service that never answers: the player is told after the timeout and may try again", async () => {
     const g = boot("2");
-    LaunchArgs.ip = "http://127.0.0.1:9/gate";
+    online();
     const floats: string[] = [];
     GameOutlet.float = (t) => floats.push(t);
     const answers: ((t: string) => void)[] = [];
