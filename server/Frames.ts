@@ -5,6 +5,7 @@ import { com } from "../src/net/proto/com.js";
 
 const pb = com.proto;
 export { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE };
+const HEADER = 5;
 
 export function encodeFrame(cmd: number, body: Uint8Array, serverTime: number): Buffer {
   let payload: Uint8Array = pb.CMsg.encode(pb.CMsg.create({ cmd, body, serverTime })).finish();
@@ -13,44 +14,150 @@ export function encodeFrame(cmd: number, body: Uint8Array, serverTime: number): 
     payload = gzipSync(payload);
     flag = 1;
   }
-  const out = Buffer.allocUnsafe(5 + payload.length);
+  const out = Buffer.allocUnsafe(HEADER + payload.length);
   out.writeInt32BE(payload.length, 0);
   out[4] = flag;
-  out.set(payload, 5);
+  out.set(payload, HEADER);
   return out;
 }
 
-export class FrameError extends Error {}
+export class FrameError extends Error {
+  constructor(
+    readonly kind: "length" | "inflate" | "corrupt" | "decode",
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
-/** Reassembles frames from a byte stream; throws FrameError on a length out of range or a bad payload. */
+export interface RawFrame {
+  /** 1: the payload is gzip. */
+  flag: number;
+  payload: Buffer;
+}
+
+export interface Envelope {
+  cmd: number;
+  body: Uint8Array;
+  serverTime: number;
+  /** Bytes of the envelope after inflation. */
+  inflated: number;
+}
+
+/**
+ * Reassembles frames from a byte stream in linear time: the pieces are kept as they came and each
+ * frame's bytes are copied once, when the whole frame is there. Frames are taken one at a time, so
+ * nothing is inflated or decoded before its turn.
+ */
 export class FrameReader {
-  private buf: Buffer = Buffer.alloc(0);
+  private chunks: Buffer[] = [];
+  /** Read position inside chunks[0]. */
+  private head = 0;
+  private bytes = 0;
 
-  push(chunk: Buffer): { cmd: number; body: Uint8Array; serverTime: number }[] {
-    this.buf = this.buf.length === 0 ? chunk : Buffer.concat([this.buf, chunk]);
-    const out: { cmd: number; body: Uint8Array; serverTime: number }[] = [];
-    while (this.buf.length >= 4) {
-      const len = this.buf.readInt32BE(0);
-      if (len < 0 || len > MAX_FRAME) throw new FrameError("frame length " + len);
-      if (this.buf.length < 5 + len) break;
-      const flag = this.buf[4];
-      let payload: Uint8Array = this.buf.subarray(5, 5 + len);
-      this.buf = this.buf.subarray(5 + len);
-      if (flag === 1) {
-        try {
-          payload = gunzipSync(payload, { maxOutputLength: MAX_INFLATE });
-        } catch {
-          throw new FrameError("payload does not inflate within the cap");
-        }
-      }
-      let msg;
-      try {
-        msg = pb.CMsg.decode(payload);
-      } catch {
-        throw new FrameError("envelope does not decode");
-      }
-      out.push({ cmd: msg.cmd, body: msg.body, serverTime: Number(msg.serverTime) });
+  /** Largest payload length accepted; a longer one is hostile or broken. */
+  constructor(public maxLength = MAX_FRAME) {}
+
+  /** Bytes received and not yet taken as frames (a partial frame included). */
+  get buffered(): number {
+    return this.bytes;
+  }
+
+  push(chunk: Buffer): void {
+    if (chunk.length === 0) return;
+    this.chunks.push(chunk);
+    this.bytes += chunk.length;
+  }
+
+  /** The next whole frame, or null while it is incomplete; throws FrameError on a length out of range. */
+  next(): RawFrame | null {
+    if (this.bytes < 4) return null;
+    const head = this.peek(HEADER);
+    const len = head.readInt32BE(0);
+    if (len < 0 || len > this.maxLength) throw new FrameError("length", "frame length " + len);
+    if (this.bytes < HEADER + len) return null;
+    this.skip(HEADER);
+    return { flag: head[4], payload: this.take(len) };
+  }
+
+  /** The first n bytes (at most HEADER), not consumed. */
+  private peek(n: number): Buffer {
+    const first = this.chunks[0];
+    if (first.length - this.head >= n) return first.subarray(this.head, this.head + n);
+    const out = Buffer.alloc(n);
+    let got = 0;
+    let at = this.head;
+    for (const c of this.chunks) {
+      got += c.copy(out, got, at, Math.min(c.length, at + n - got));
+      at = 0;
+      if (got >= n) break;
     }
+    return out;
+  }
+
+  private skip(n: number): void {
+    this.take(n);
+  }
+
+  private take(n: number): Buffer {
+    const first = this.chunks[0];
+    if (n === 0) return Buffer.alloc(0);
+    if (first.length - this.head >= n) {
+      const out = first.subarray(this.head, this.head + n);
+      this.advance(n);
+      return out;
+    }
+    const out = Buffer.allocUnsafe(n);
+    let got = 0;
+    while (got < n) {
+      const c = this.chunks[0];
+      const k = Math.min(c.length - this.head, n - got);
+      c.copy(out, got, this.head, this.head + k);
+      got += k;
+      this.advance(k);
+    }
+    return out;
+  }
+
+  private advance(n: number): void {
+    this.head += n;
+    this.bytes -= n;
+    while (this.chunks.length > 0 && this.head >= this.chunks[0].length) {
+      this.head -= this.chunks[0].length;
+      this.chunks.shift();
+    }
+  }
+}
+
+/** Inflates (when flagged) and decodes one frame; throws FrameError past maxInflate or on bad bytes. */
+export function openFrame(f: RawFrame, maxInflate = MAX_INFLATE): Envelope {
+  let payload: Uint8Array = f.payload;
+  if (f.flag === 1) {
+    try {
+      payload = gunzipSync(f.payload, { maxOutputLength: Math.max(1, maxInflate) });
+    } catch (e) {
+      if ((e as { code?: string }).code === "ERR_BUFFER_TOO_LARGE")
+        throw new FrameError("inflate", "payload inflates past " + maxInflate);
+      throw new FrameError("corrupt", "payload does not inflate");
+    }
+  }
+  let msg;
+  try {
+    msg = pb.CMsg.decode(payload);
+  } catch {
+    throw new FrameError("decode", "envelope does not decode");
+  }
+  return { cmd: msg.cmd, body: msg.body, serverTime: Number(msg.serverTime), inflated: payload.length };
+}
+
+/** Every whole frame of a stream, opened: for clients and tests that trust their peer. */
+export class EnvelopeReader {
+  private reader = new FrameReader(MAX_INFLATE);
+
+  push(chunk: Buffer): Envelope[] {
+    this.reader.push(chunk);
+    const out: Envelope[] = [];
+    for (let f = this.reader.next(); f; f = this.reader.next()) out.push(openFrame(f));
     return out;
   }
 }

@@ -4,7 +4,9 @@ import { randomBytes } from "node:crypto";
 import type { WebSocket } from "ws";
 import { com } from "../src/net/proto/com.js";
 import { SaveKey } from "../src/frame/save/SaveKey";
-import { encodeFrame, FrameReader } from "./Frames";
+import { FairQueue, type QueueMember } from "./FairQueue";
+import { encodeFrame, FrameError, FrameReader, MAX_INFLATE, openFrame, type RawFrame } from "./Frames";
+import { LogThrottle } from "./RateLimit";
 import { checkGateToken, loginSign, sameText } from "./GateToken";
 import { errText, type ServerContext } from "./ServerContext";
 import type { Account } from "./Storage";
@@ -14,22 +16,46 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 /** Messages a socket may send before it logs in. */
 const MAX_UNAUTHORISED = 5;
+/**
+ * Bytes a socket may send before it logs in, received (a partial frame included) and inflated alike:
+ * a login request is a few hundred.
+ */
+export const PRE_LOGIN_BYTES = 4096;
+/** Received bytes waiting for their turn above which the socket is not read until they drain. */
+const BUFFER_HIGH = 4 << 20;
+const BUFFER_LOW = 1 << 20;
 
-export class Session {
+export class Session implements QueueMember {
   account: Account | null = null;
-  reader = new FrameReader();
+  readonly reader = new FrameReader(PRE_LOGIN_BYTES);
   /** GM time shift of this player, ms. */
   offset = 0;
   day = -1;
   unauthorised = 0;
   /** The account's login count when this socket logged in; a higher one in the database is a newer login elsewhere. */
   loginSeq = 0;
-  private chain: Promise<void> = Promise.resolve();
+  /** Before the login: bytes received and inflated so far. */
+  received = 0;
+  inflated = 0;
+  /** After the login: inflation budget, in bytes; refilled with time. */
+  private tokens = 0;
+  private tokensAt = 0;
+  private sleeping = false;
+  private paused = false;
+  closed = false;
+  readonly warned = new LogThrottle(10_000);
+  private deadline: NodeJS.Timeout;
 
   constructor(
     readonly ws: WebSocket,
     private game: GameCommands,
-  ) {}
+    readonly address: string,
+  ) {
+    this.deadline = setTimeout(() => {
+      if (!this.account && !this.closed) this.close(1008, "login timeout");
+    }, game.ctx.settings.loginDeadlineMs);
+    this.deadline.unref();
+  }
 
   now(): number {
     return Date.now() + this.offset;
@@ -43,26 +69,150 @@ export class Session {
     if (this.ws.readyState === this.ws.OPEN) this.ws.send(encodeFrame(cmd, body, this.now()));
   }
 
+  close(code: number, why: string): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.deadline);
+    this.ws.close(code, why);
+    // A peer that does not finish the closing handshake does not keep the socket.
+    setTimeout(() => this.ws.terminate(), 2000).unref();
+  }
+
+  onClosed(): void {
+    this.closed = true;
+    clearTimeout(this.deadline);
+  }
+
+  /** The login went through: from now on the caps of a player apply. */
+  loggedIn(): void {
+    clearTimeout(this.deadline);
+    this.reader.maxLength = MAX_INFLATE;
+    this.tokens = this.game.burst;
+    this.tokensAt = Date.now();
+  }
+
   onData(data: Buffer): void {
-    let frames;
+    if (this.closed) return;
+    if (!this.account) {
+      this.received += data.length;
+      if (this.received > PRE_LOGIN_BYTES) return this.refuseEarly("pre-login budget");
+    }
+    this.reader.push(data);
+    if (!this.paused && this.reader.buffered > BUFFER_HIGH) {
+      this.paused = true;
+      this.ws.pause();
+    }
+    this.game.queue.wake(this);
+  }
+
+  private refuseEarly(why: string): void {
+    this.game.warn(this, why, { received: this.received });
+    this.close(1008, "login first");
+  }
+
+  /** Runs the next frame, when it has all arrived and its turn has come. */
+  async step(): Promise<boolean> {
+    if (this.closed) return false;
+    if (this.account && !this.budgetLeft()) return false;
+    let f;
     try {
-      frames = this.reader.push(data);
+      f = this.reader.next();
     } catch (e) {
-      this.game.ctx.log.warn({ playerId: this.account?.id, why: (e as Error).message }, "bad frame, closing");
-      this.ws.close(1002, "bad frame");
-      return;
+      this.game.warn(this, "bad frame", { why: (e as Error).message });
+      this.close(1002, "bad frame");
+      return false;
     }
-    for (const f of frames) {
-      // One at a time per socket: a save must not overtake the login before it.
-      this.chain = this.chain
-        .then(() => this.game.handle(this, f.cmd, f.body))
-        .catch((e) => this.game.failed(this, f.cmd, e));
+    if (this.paused && this.reader.buffered < BUFFER_LOW) {
+      this.paused = false;
+      this.ws.resume();
     }
+    if (!f) return false;
+    await this.game.serve(this, f);
+    return !this.closed;
+  }
+
+  /** Bytes inflated after the login are paid from a bucket refilled every second; in debt, the socket waits. */
+  private budgetLeft(): boolean {
+    const now = Date.now();
+    this.tokens = Math.min(
+      this.game.burst,
+      this.tokens + ((now - this.tokensAt) / 1000) * this.game.perSecond,
+    );
+    this.tokensAt = now;
+    if (this.tokens >= 0) return true;
+    if (!this.sleeping) {
+      this.sleeping = true;
+      const wait = Math.ceil((-this.tokens / this.game.perSecond) * 1000) + 1;
+      setTimeout(() => {
+        this.sleeping = false;
+        this.game.queue.wake(this);
+      }, wait).unref();
+    }
+    return false;
+  }
+
+  spend(bytes: number): void {
+    if (this.account) this.tokens -= bytes;
+    else this.inflated += bytes;
   }
 }
 
 export class GameCommands {
-  constructor(readonly ctx: ServerContext) {}
+  /** Largest message a player may send, inflated: the largest upload the save caps let through. */
+  readonly messageCap: number;
+  /** Inflation budget of a logged-in socket: this much at once, refilled at perSecond. */
+  readonly burst: number;
+  readonly perSecond: number;
+  readonly queue = new FairQueue(4);
+
+  constructor(readonly ctx: ServerContext) {
+    const st = ctx.settings;
+    this.messageCap = st.maxSaveBytes + st.maxModules * 64 + 4096;
+    this.burst = 2 * this.messageCap;
+    this.perSecond = this.messageCap;
+  }
+
+  /** A warning about a socket, at most once per kind every 10 s; the next says how many were held back. */
+  warn(s: Session, what: string, fields: Record<string, unknown> = {}): void {
+    const held = s.warned.pass(what);
+    if (held === null) return;
+    this.ctx.log.warn(
+      { playerId: s.account?.id, address: s.address, ...fields, ...(held ? { held } : {}) },
+      what,
+    );
+  }
+
+  /** Opens one frame within the socket's caps and runs it. */
+  async serve(s: Session, f: RawFrame): Promise<void> {
+    const pre = !s.account;
+    const cap = pre ? PRE_LOGIN_BYTES - s.inflated : this.messageCap;
+    if (!pre && f.payload.length > this.messageCap) return this.tooBig(s, f.payload.length);
+    let env;
+    try {
+      env = openFrame(f, cap);
+    } catch (e) {
+      if (pre) {
+        this.warn(s, "bad frame before login", { why: (e as Error).message });
+        return s.close(1008, "login first");
+      }
+      if (e instanceof FrameError && e.kind === "inflate") return this.tooBig(s, f.payload.length);
+      this.warn(s, "bad frame", { why: (e as Error).message });
+      return s.close(1002, "bad frame");
+    }
+    s.spend(env.inflated);
+    try {
+      await this.handle(s, env.cmd, env.body);
+    } catch (e) {
+      this.failed(s, env.cmd, e);
+    }
+  }
+
+  /** Only an upload is this large: it is refused with the upload's notice and the socket stays. */
+  private tooBig(s: Session, bytes: number): void {
+    this.warn(s, "message over the cap", { bytes, cap: this.messageCap });
+    s.spend(bytes);
+    s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["size"] }).finish());
+  }
 
   async handle(s: Session, cmd: number, body: Uint8Array): Promise<void> {
     const { storage, log } = this.ctx;
@@ -70,7 +220,7 @@ export class GameCommands {
     const acc = s.account;
     if (!acc) {
       // Nothing but the login is served before the login.
-      if (++s.unauthorised > MAX_UNAUTHORISED) s.ws.close(1008, "login first");
+      if (++s.unauthorised > MAX_UNAUTHORISED) s.close(1008, "login first");
       return;
     }
     switch (cmd) {
@@ -106,7 +256,7 @@ export class GameCommands {
       case 83002:
         return s.send(83002);
       default:
-        log.warn({ cmd, playerId: acc.id }, "unhandled command");
+        this.warn(s, "unhandled command", { cmd });
     }
   }
 
@@ -117,7 +267,7 @@ export class GameCommands {
     if (cmd === 4001) s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["server"] }).finish());
     else s.send(1001, pb.Msg_1001_.encode({ tipKey: "1001", paramValue: [String(cmd)] }).finish());
     // A login that failed half way leaves nothing to serve: the client reconnects.
-    if (!s.account) s.ws.close(1011, "try again");
+    if (!s.account) s.close(1011, "try again");
   }
 
   private refuse(
@@ -126,7 +276,7 @@ export class GameCommands {
     extra: { loginNotice?: string; illegalTime?: number } = {},
   ): void {
     s.send(2001, pb.Msg_2001_.encode({ status, timeZone: this.ctx.settings.timeZone, ...extra }).finish());
-    setTimeout(() => s.ws.close(1000, "refused"), 100).unref();
+    setTimeout(() => s.close(1000, "refused"), 100).unref();
   }
 
   private async login(s: Session, m: InstanceType<typeof pb.Msg_2001>): Promise<void> {
@@ -155,6 +305,7 @@ export class GameCommands {
     if (old && old !== s) this.replaced(old);
     acc.logToken = token;
     s.account = acc;
+    s.loggedIn();
     s.offset = acc.gmOffset;
     s.day = s.dayOf(s.now());
     sessions.set(acc.id, s);
@@ -238,7 +389,7 @@ export class GameCommands {
     if (old.account && sessions.get(old.account.id) === old) sessions.delete(old.account.id);
     old.send(2004);
     old.account = null;
-    setTimeout(() => old.ws.close(1000, "logged in elsewhere"), 100).unref();
+    setTimeout(() => old.close(1000, "logged in elsewhere"), 100).unref();
   }
 
   private checking = false;

@@ -3,21 +3,33 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { WebSocketServer } from "ws";
-import { MAX_FRAME } from "./Frames";
+import { WebSocketServer, type WebSocket } from "ws";
+import { MAX_INFLATE } from "./Frames";
 import { GameCommands, Session } from "./GameSocket";
-import type { ServerContext } from "./ServerContext";
+import { LogThrottle } from "./RateLimit";
+import { errText, type ServerContext } from "./ServerContext";
 
 export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { sessions, log } = ctx;
+  const { sessions, log, settings } = ctx;
   const game = new GameCommands(ctx);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME + 64 });
+  // Room for the largest message a player may send; a larger one is refused by the socket library.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_INFLATE + 64 });
+  const perAddress = new Map<string, number>();
+  const capLog = new LogThrottle(10_000);
+  const alive = new WeakSet<WebSocket>();
 
-  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, address: string): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const s = new Session(ws, game);
+      perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+      const s = new Session(ws, game, address);
+      alive.add(ws);
+      ws.on("pong", () => alive.add(ws));
       ws.on("message", (data: Buffer) => s.onData(data));
       ws.on("close", () => {
+        const n = (perAddress.get(address) ?? 1) - 1;
+        if (n > 0) perAddress.set(address, n);
+        else perAddress.delete(address);
+        s.onClosed();
         if (s.account && sessions.get(s.account.id) === s) sessions.delete(s.account.id);
         s.account = null;
       });
@@ -33,10 +45,18 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
       rejectUpgrade(socket, path === null ? 400 : 404);
       return;
     }
+    const address = req.socket.remoteAddress ?? "";
+    if ((perAddress.get(address) ?? 0) >= settings.maxSocketsPerAddress) {
+      const held = capLog.pass(address);
+      if (held !== null)
+        log.warn({ address, cap: settings.maxSocketsPerAddress, held }, "socket cap of an address reached");
+      rejectUpgrade(socket, 429);
+      return;
+    }
     try {
-      upgrade(req, socket, head);
+      upgrade(req, socket, head, address);
     } catch (e) {
-      log.warn({ err: e }, "upgrade failed");
+      log.warn({ why: errText(e) }, "upgrade failed");
       rejectUpgrade(socket, 400);
     }
   });
@@ -46,8 +66,22 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
     void game.checkElsewhere();
   }, 1000);
   timer.unref();
+  // Liveness by the protocol's own ping: a browser answers it with no page code, even in a hidden
+  // tab whose timers have stopped.
+  const pinger = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!alive.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.delete(ws);
+      ws.ping();
+    }
+  }, settings.pingIntervalMs);
+  pinger.unref();
   app.addHook("preClose", async () => {
     clearInterval(timer);
+    clearInterval(pinger);
     for (const c of wss.clients) c.terminate();
     wss.close();
   });
@@ -62,8 +96,10 @@ function targetPath(url: string | undefined): string | null {
   }
 }
 
-function rejectUpgrade(socket: Duplex, status: 400 | 404): void {
-  const text = status === 400 ? "Bad Request" : "Not Found";
+const STATUS_TEXT = { 400: "Bad Request", 404: "Not Found", 429: "Too Many Requests" };
+
+function rejectUpgrade(socket: Duplex, status: keyof typeof STATUS_TEXT): void {
+  const text = STATUS_TEXT[status];
   if (!socket.writable) return void socket.destroy();
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () =>
     socket.destroy(),

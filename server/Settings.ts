@@ -1,5 +1,6 @@
 // Deployment settings of the reference server, from the environment. Secrets live here, never in code.
 import { randomBytes } from "node:crypto";
+import { SaveKey } from "../src/frame/save/SaveKey";
 
 export interface ServerSettings {
   host: string;
@@ -29,6 +30,21 @@ export interface ServerSettings {
   gmOpen: boolean;
   maxModuleBytes: number;
   maxModules: number;
+  /** All modules of one upload together. */
+  maxSaveBytes: number;
+  /** A socket that has not logged in by then is closed. */
+  loginDeadlineMs: number;
+  /** The server pings every socket this often; one that has not answered the previous ping is closed. */
+  pingIntervalMs: number;
+  maxSocketsPerAddress: number;
+  /** New accounts the gate makes per address: at once, then per minute. */
+  accountBurst: number;
+  accountsPerMinute: number;
+  /** Log records without a token (login stages) per address: at once, then per minute. */
+  anonLogBurst: number;
+  anonLogsPerMinute: number;
+  /** How long the real-name check waits for the identity-check service. */
+  idCheckTimeoutMs: number;
   /** Identity-check stub and order stub credentials. */
   idAppId: string;
   idAppSecret: string;
@@ -71,8 +87,18 @@ export function settingsFromEnv(
     loginNotice: env.GAME_LOGIN_NOTICE || undefined,
     timeZone: num(env.GAME_TIMEZONE, 8),
     gmOpen: env.GAME_GM_OPEN === "1",
-    maxModuleBytes: num(env.SAVE_MODULE_MAX_BYTES, 256 * 1024),
-    maxModules: num(env.SAVE_MAX_MODULES, 32),
+    // The titles record, the largest, reaches about 345 K characters after 180 days of play.
+    maxModuleBytes: num(env.SAVE_MODULE_MAX_BYTES, 512 * 1024),
+    maxModules: num(env.SAVE_MAX_MODULES, SaveKey.ALL.length),
+    maxSaveBytes: num(env.SAVE_MAX_BYTES, 2 * 1024 * 1024),
+    loginDeadlineMs: num(env.LOGIN_DEADLINE_MS, 10_000),
+    pingIntervalMs: num(env.PING_INTERVAL_MS, 20_000),
+    maxSocketsPerAddress: num(env.MAX_SOCKETS_PER_ADDRESS, 256),
+    accountBurst: num(env.ACCOUNT_BURST, 100),
+    accountsPerMinute: num(env.ACCOUNTS_PER_MINUTE, 60),
+    anonLogBurst: num(env.ANON_LOG_BURST, 60),
+    anonLogsPerMinute: num(env.ANON_LOGS_PER_MINUTE, 60),
+    idCheckTimeoutMs: num(env.ID_CHECK_TIMEOUT_MS, 4000),
     idAppId: env.ID_APP_ID || "",
     idAppSecret: env.ID_APP_SECRET || "",
     idCheckUrl: env.ID_CHECK_URL || undefined,

@@ -211,7 +211,7 @@ describe("cloud save", () => {
   it.each([
     [
       "a module over the size cap",
-      [{ type: 1, moduleData: JSON.stringify({ 0: "x".repeat(300 * 1024) }) }],
+      [{ type: 1, moduleData: JSON.stringify({ 0: "x".repeat(512 * 1024) }) }],
       "size",
     ],
     ["an unknown module type", [{ type: 99, moduleData: "{}" }], "type"],

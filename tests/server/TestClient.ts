@@ -1,7 +1,7 @@
 import { connect } from "node:net";
 import WebSocket from "ws";
 import { com } from "../../src/net/proto/com.js";
-import { encodeFrame, FrameReader } from "../../server/Frames";
+import { encodeFrame, EnvelopeReader } from "../../server/Frames";
 import type { RunningServer } from "../../server/GameServer";
 
 const pb = com.proto;
@@ -11,7 +11,7 @@ export class TestClient {
   got: { cmd: number; body: Uint8Array; serverTime: number }[] = [];
   lastTime = 0;
   closed = false;
-  private reader = new FrameReader();
+  private reader = new EnvelopeReader();
   private waiters: (() => void)[] = [];
 
   private constructor(readonly ws: WebSocket) {
@@ -28,8 +28,8 @@ export class TestClient {
     });
   }
 
-  static async open(url: string): Promise<TestClient> {
-    const ws = new WebSocket(url);
+  static async open(url: string, opts?: WebSocket.ClientOptions): Promise<TestClient> {
+    const ws = new WebSocket(url, opts);
     await new Promise<void>((ok, bad) => {
       ws.once("open", () => ok());
       ws.once("error", bad);
@@ -86,9 +86,10 @@ export async function gate(srv: RunningServer, account: string, areaId = 1, extr
 export async function loginAs(
   srv: RunningServer,
   account: string,
+  opts?: WebSocket.ClientOptions,
 ): Promise<{ c: TestClient; data: com.proto.IMLoginData; accountId: number }> {
   const g = await gate(srv, account);
-  const c = await TestClient.open(g.data.loginPath);
+  const c = await TestClient.open(g.data.loginPath, opts);
   c.send(
     2001,
     pb.Msg_2001.encode({

@@ -11,7 +11,7 @@ import { Platform } from "../../src/frame/Platform";
 import { SocketMgr } from "../../src/net/SocketMgr";
 import { com } from "../../src/net/proto/com.js";
 import { loadProto } from "../../src/net/Proto";
-import { encodeFrame, FrameReader } from "../../server/Frames";
+import { encodeFrame, EnvelopeReader } from "../../server/Frames";
 import { startServer } from "../../server/GameServer";
 import { settingsFromEnv } from "../../server/Settings";
 
@@ -133,7 +133,7 @@ function decodeBench(): void {
 // ---- server throughput ----
 
 class Client {
-  private reader = new FrameReader();
+  private reader = new EnvelopeReader();
   private waiting = new Map<number, () => void>();
   constructor(readonly ws: WebSocket) {
     ws.on("message", (d: Buffer) => {
