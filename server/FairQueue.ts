@@ -32,7 +32,7 @@ export class FairQueue {
   }
 
   private async run(m: QueueMember): Promise<void> {
-    let more = false;
+    let more: boolean;
     try {
       more = await m.step();
     } catch {

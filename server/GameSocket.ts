@@ -215,7 +215,7 @@ export class GameCommands {
   }
 
   async handle(s: Session, cmd: number, body: Uint8Array): Promise<void> {
-    const { storage, log } = this.ctx;
+    const { storage } = this.ctx;
     if (cmd === 2001) return this.login(s, pb.Msg_2001.decode(body));
     const acc = s.account;
     if (!acc) {
