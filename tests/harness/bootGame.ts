@@ -4,19 +4,17 @@
 // those stages needs nothing here; a test can add steps of its own for one boot.
 import { EventCenter } from "../../src/frame/EventCenter";
 import { GameEvent } from "../../src/frame/GameEvent";
-import { timer } from "../../src/frame/FrameTimer";
 import { LaunchArgs } from "../../src/frame/LaunchArgs";
-import { Singleton } from "../../src/frame/Singleton";
-import { Pconfig } from "../../src/frame/config/Pconfig";
 import { GameGlobal } from "../../src/frame/launch/GameGlobal";
 import { GameInit } from "../../src/frame/launch/GameInit";
 import { AutoSave } from "../../src/frame/save/AutoSave";
 import { RealnameRecord } from "../../src/frame/save/RealnameRecord";
 import { SaveMgr } from "../../src/frame/save/SaveMgr";
 import { SyncLocalMgr } from "../../src/frame/save/SyncLocalMgr";
-import { GAME_MODULES, GAME_STAGES } from "../../src/GameModules";
+import { GAME_STAGES } from "../../src/GameModules";
 import { GameOutlet } from "../../src/frame/GameOutlet";
 import { ManualClock } from "./ManualClock";
+import { freshProcess } from "./freshProcess";
 import { loadContent } from "./loadContent";
 
 export type BootStep = [name: string, run: () => void];
@@ -69,14 +67,7 @@ export interface BootedGame {
 }
 
 /** Drops every manager, listener, timer and registry entry; the device store stays. */
-export function resetGame(): void {
-  timer.reset();
-  EventCenter.center.clearAll();
-  Singleton.resetAll();
-  for (const mod of GAME_MODULES) mod.reset?.();
-  GameGlobal.reset();
-  Pconfig.reset();
-}
+export const resetGame = freshProcess;
 
 function watchOutlets(log: BootLog): void {
   GameOutlet.float = (t) => log.floats.push(t);

@@ -4,23 +4,15 @@ import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { timer } from "../../../src/frame/FrameTimer";
-import { Singleton } from "../../../src/frame/Singleton";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
+import { freshProcess } from "../../harness/freshProcess";
 import { loadContent } from "../../harness/loadContent";
-import { GAME_STAGES } from "../../../src/GameModules";
 
-function reset(): void {
-  EventCenter.center.clearAll();
-  timer.reset();
-  Singleton.resetAll();
-  GameGlobal.reset();
-  GameInit.configure(GAME_STAGES);
-  GameInit.reset();
-}
+const reset = freshProcess;
 
 describe("staged initialisation", () => {
   beforeEach(() => {

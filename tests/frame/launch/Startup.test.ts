@@ -1,13 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { Main, type MainShell } from "../../../src/frame/launch/Main";
-import { GameInit } from "../../../src/frame/launch/GameInit";
 import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { freshProcess } from "../../harness/freshProcess";
 import { LoadingRecorder } from "../../../src/frame/launch/LoadingHandle";
 import { AutoSave } from "../../../src/frame/save/AutoSave";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { Platform, MemoryStore } from "../../../src/frame/Platform";
-import { Singleton } from "../../../src/frame/Singleton";
 import { timer } from "../../../src/frame/FrameTimer";
 import { AppCfg } from "../../../src/frame/AppCfg";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
@@ -18,7 +17,6 @@ import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { BroadcastMgr } from "../../../src/module/MainUI/BroadcastMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
-import { GAME_MODULES, GAME_STAGES } from "../../../src/GameModules";
 import { ManualClock } from "../../harness/ManualClock";
 import { FsLoader } from "../../harness/FsLoader";
 
@@ -47,16 +45,7 @@ let opened: string[];
 let events: string[];
 
 function freshPage(store = Platform.store): void {
-  EventCenter.center.clearAll();
-  timer.reset();
-  Singleton.resetAll();
-  for (const mod of GAME_MODULES) mod.reset?.();
-  GameGlobal.reset();
-  GameInit.configure(GAME_STAGES);
-  GameInit.reset();
-  Pconfig.reset();
-  LangMgr.clear();
-  SaveNotice.reset();
+  freshProcess();
   Platform.store = store;
   loader = new FsLoader();
   Platform.loader = loader;
