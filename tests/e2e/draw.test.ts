@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, step } from "./browser";
+import { enterGame, launch, openPage, openWin, step, stepUntil } from "./browser";
 
 // Frames that redraw only the rectangles that changed must come out exactly as the whole stage drawn
 // again. With the check on, the engine compares every such frame with a whole redraw, pixel for pixel,
@@ -96,6 +96,149 @@ describe("frames drawn in changed rectangles, on the main screen and the map", (
   ])("%s", async (_what, run, drawsInRects) => {
     const n = await checked(page, READ, () => run(page));
     if (drawsInRects) expect(n).toBeGreaterThan(0);
+  });
+});
+
+/** A frame drawn in rectangles that differed from the whole redraw, and during what. */
+interface Miss {
+  what: string;
+  failed: number;
+  worst: number;
+  where: unknown;
+  reason: string;
+}
+
+/**
+ * Puts `window.sweep` into the game page: `phase(what, fn)` runs fn (which steps the clock) and notes
+ * any frame drawn in rectangles that differed from a whole redraw; `misses` holds them, `checked`
+ * counts the frames compared.
+ */
+async function installSweep(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = (window as any).gameDebug;
+    const c = g.checkDraws(true);
+    const pause = () => new Promise((r) => setTimeout(r, 0));
+    const sweep = {
+      misses: [] as Miss[],
+      checked: 0,
+      /** Moves the clock by ms in frames of frameMs. */
+      async run(ms: number, frameMs = 50) {
+        for (let left = ms; left > 0; left -= frameMs) {
+          g.step(Math.min(frameMs, left));
+          await pause();
+        }
+      },
+      /** Steps until the test holds (scenes load on the page's own clock, so a few real pauses too). */
+      async until(test: () => boolean, what: string, frames = 200) {
+        for (let i = 0; i < frames && !test(); i++) {
+          g.step(50);
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        if (!test())
+          sweep.misses.push({ what: "never saw " + what, failed: 0, worst: 0, where: null, reason: "" });
+      },
+      shown(win: string) {
+        const w = g.find(win);
+        return !!w && w.visible && w.isShow && w.openAniOver && w.sceneReady;
+      },
+      async phase(what: string, fn: () => Promise<void>) {
+        const f0 = c.failed;
+        const k0 = c.checked;
+        const w0 = c.worst;
+        c.worst = 0;
+        await fn();
+        sweep.checked += c.checked - k0;
+        if (c.failed > f0) {
+          sweep.misses.push({
+            what,
+            failed: c.failed - f0,
+            worst: c.worst,
+            where: c.where,
+            reason: c.reason,
+          });
+        }
+        c.worst = Math.max(w0, c.worst);
+      },
+    };
+    (window as any).sweep = sweep;
+  });
+}
+
+/** Runs a sweep body in the page (`s` the sweep, `g` the debug handle); gives back what missed. */
+async function sweepRun(
+  page: Page,
+  body: string,
+  arg?: unknown,
+): Promise<{ misses: Miss[]; checked: number }> {
+  return page.evaluate(
+    async ([src, a]) => {
+      const w = window as any;
+      const s = w.sweep;
+      s.misses = [];
+      s.checked = 0;
+      await new Function("s", "g", "arg", "return (async () => {" + src + "})();")(s, w.gameDebug, a);
+      return { misses: s.misses, checked: s.checked };
+    },
+    [body, arg] as const,
+  );
+}
+
+describe("the draw-check sweep: every window, popups over them, and what moves over the map", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ page } = await openPage(browser, "?auto=1&manualTime=1&lang=zh"));
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await enterGame(page);
+    // Heroes, so the lists and the battle have rows and fighters.
+    await page.evaluate(() => {
+      const r = (window as any).gameDebug.mgr("RecruitMgr");
+      for (const [i, name] of ["Aria", "Bran", "Cora"].entries())
+        r.addValor({ name, head: String(i + 1), quality: 4, talent: 9, magic: 1300 + i, power: 1300 });
+    });
+    await installSweep(page);
+    await step(page, 1000);
+  });
+
+  it("every window opens and closes; over each main window a help, a prompt and an award open and close", async () => {
+    const { misses, checked } = await sweepRun(
+      page,
+      `
+      const wm = g.mgr("WindowMgr");
+      const names = [...wm._regMap.keys()].filter((n) => n !== "ReloadView");
+      const help = { title: "10000003", msg: "10080013", isCancel: false, msgAlign: "left", msgValign: "top", okBtnText: "10000000" };
+      const popups = [
+        ["help", "PromptWin", help],
+        ["prompt", "PromptWin", { ...help, msg: "10000003", isCancel: true }],
+        ["award", "AwardPopupWin", { iconSkin: "res/skin/MainUI/jewel.png", colorName: "{#c88700}x 500" }],
+      ];
+      for (const win of names) {
+        await s.phase(win + " opening", async () => {
+          wm.open(win, undefined, false);
+          await s.until(() => s.shown(win), win);
+          await s.run(200);
+        });
+        if (wm._regMap.get(win)?.layer === "uiMain" || win === "GmView") {
+          for (const [what, popup, a] of popups) {
+            await s.phase(what + " over " + win, async () => {
+              wm.open(popup, a, false);
+              await s.until(() => s.shown(popup), popup + " over " + win);
+              await s.run(200);
+              wm.close(popup);
+              await s.run(300);
+            });
+          }
+        }
+        await s.phase(win + " closing", async () => {
+          wm.closeAll();
+          await s.run(300);
+        });
+      }
+      `,
+    );
+    expect(misses).toEqual([]);
+    expect(checked).toBeGreaterThan(100);
   });
 });
 

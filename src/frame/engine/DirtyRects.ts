@@ -14,6 +14,9 @@ export interface PixelBox {
   h: number;
 }
 
+/** A frame whose changes cover more than this share of the stage is drawn whole. */
+export const WHOLE_SHARE = 0.6;
+
 /** An extra redraw pass costs about as much as filling this many stage pixels. */
 export const PASS_AREA = 720 * 64;
 

@@ -12,7 +12,7 @@ import { Box } from "./Box";
 import { BrowserLoader } from "./BrowserLoader";
 import { BrowserStore } from "./BrowserStore";
 import { CallbackList } from "./CallbackList";
-import { toPixelBox, totalArea, type Rect } from "./DirtyRects";
+import { toPixelBox, totalArea, WHOLE_SHARE, type Rect } from "./DirtyRects";
 import { ResPath } from "./ResPath";
 import { StageDiff } from "./StageDiff";
 import { StatsView } from "./StatsView";
@@ -41,17 +41,6 @@ export interface GlobalErrorInfo {
   line: number;
   column: number;
   stack: string;
-}
-
-/** The parts of Pixi's render group that say whether its next render has anything new to draw. */
-interface PendingGroup {
-  structureDidChange: boolean;
-  childrenRenderablesToUpdate: { index: number };
-  childrenToUpdate: Record<string, { index: number }>;
-  _onRenderContainers: unknown[];
-  isCachedAsTexture: boolean;
-  textureNeedsUpdate: boolean;
-  renderGroupChildren: unknown[];
 }
 
 // The stage: one Pixi application at a fixed design width ("fixedwidth": the stage is 720 wide and
@@ -239,6 +228,8 @@ export class Engine {
     partial: 0,
     skipped: 0,
     pixels: 0,
+    /** Nodes the change tracker visited. */
+    walked: 0,
     fullReason: "",
     lastRects: [] as Rect[],
   };
@@ -251,9 +242,7 @@ export class Engine {
   private static readonly diff = new StageDiff();
 
   private static renderPending(): boolean {
-    const pending =
-      Engine.forceRender ||
-      Engine.groupChanged(Engine.app.stage.renderGroup as unknown as PendingGroup | null);
+    const pending = Engine.forceRender || Engine.diff.pending(Engine.app.stage);
     if (Engine.forceRender) Engine.fullNext = true;
     Engine.forceRender = false;
     return pending;
@@ -268,13 +257,14 @@ export class Engine {
     const app = Engine.app;
     const gl = (app.renderer as Partial<WebGLRenderer>).gl;
     const stats = Engine.drawStats;
-    const partial =
-      Engine.diff.collect(app.stage) && Engine.partialDraw && !Engine.fullNext && gl !== undefined;
+    const diff = Engine.diff;
+    const whole = Engine.fullNext || !Engine.partialDraw || gl === undefined;
     Engine.fullNext = false;
-    const rects = partial ? Engine.diff.dirty.merged(Engine._stageW, Engine._stageH) : [];
-    const stageArea = Engine._stageW * Engine._stageH;
-    if (!partial || totalArea(rects) > stageArea * 0.6) {
-      stats.fullReason = Engine.diff.fullReason;
+    const partial = diff.collect(app.stage, Engine._stageW, Engine._stageH, whole) && !whole;
+    stats.walked += diff.walked;
+    const rects = partial ? diff.dirty.merged(Engine._stageW, Engine._stageH) : [];
+    if (!partial || totalArea(rects) > Engine._stageW * Engine._stageH * WHOLE_SHARE) {
+      stats.fullReason = diff.fullReason;
       Engine.drawWhole();
       return;
     }
@@ -298,6 +288,7 @@ export class Engine {
       }
     } finally {
       gl.disable(gl.SCISSOR_TEST);
+      diff.rendered();
     }
     if (Engine.checkDraws) Engine.checkPartial(gl, rects);
   }
@@ -305,6 +296,7 @@ export class Engine {
   private static drawWhole(): void {
     const app = Engine.app;
     app.render();
+    Engine.diff.rendered();
     Engine.renders++;
     Engine.drawStats.full++;
     Engine.drawStats.pixels += app.canvas.width * app.canvas.height;
@@ -318,6 +310,7 @@ export class Engine {
     const b = new Uint8Array(w * h * 4);
     gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, a);
     Engine.app.render();
+    Engine.diff.rendered();
     gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, b);
     let diff = 0;
     let x0 = w;
@@ -346,18 +339,6 @@ export class Engine {
       c.where = { x0: x0 / res, y0: y0 / res, x1: x1 / res, y1: y1 / res };
       c.reason = "drawn " + JSON.stringify(rects);
     }
-  }
-
-  /** Whether Pixi holds changes for the next render in this group or a group it draws. */
-  private static groupChanged(g: PendingGroup | null): boolean {
-    if (!g) return true;
-    if (g.structureDidChange || g.childrenRenderablesToUpdate.index > 0 || g._onRenderContainers.length > 0)
-      return true;
-    for (const depth in g.childrenToUpdate) if (g.childrenToUpdate[depth].index > 0) return true;
-    // A group cached as a texture draws its children only when the texture is to be redrawn.
-    if (g.isCachedAsTexture && !g.textureNeedsUpdate) return false;
-    if (g.isCachedAsTexture) return true;
-    return (g.renderGroupChildren as PendingGroup[]).some((c) => Engine.groupChanged(c));
   }
 
   /** Moves game time by ms in frames of frameMs and renders once; for tests and the dev page. */
