@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterGame, launch, openPage, openWin, step, stepUntil } from "./browser";
+import { enterGame, launch, openPage, openWin, step } from "./browser";
 
 // Frames that redraw only the rectangles that changed must come out exactly as the whole stage drawn
 // again. With the check on, the engine compares every such frame with a whole redraw, pixel for pixel,
