@@ -121,6 +121,11 @@ export function boot(): void {
   }
   // Told once and plainly, after entry, when the player can read it.
   SaveNotice.onNotice = (kind) => {
+    // An old page must not be played on: it covers the game until reloaded.
+    if (kind === "newer") {
+      TabNotice.show("newer", TAB_TEXTS.newer, TAB_TEXTS.reload, () => shell.reloadPage());
+      return;
+    }
     const tell = () => GameGlobal.ui.notice(LangMgr.get(SAVE_NOTICE_KEYS[kind]));
     if (GameGlobal.isEnterGame) tell();
     else EventCenter.listenonce(GameEvent.ENTER_GAME, tell);
@@ -193,4 +198,5 @@ const SAVE_NOTICE_KEYS = {
   writeFailed: "10000091",
   corrupt: "10000092",
   noAccount: "10000093",
+  newer: "10097004",
 } as const;

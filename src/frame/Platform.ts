@@ -9,6 +9,8 @@ export interface KeyValueStore {
   /** May throw (storage full). */
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Every key held, where the store can list them (backups are found this way). */
+  keys?(): string[];
 }
 
 export interface ResLoader {
@@ -37,6 +39,9 @@ export class MemoryStore implements KeyValueStore {
   }
   removeItem(key: string): void {
     this.map.delete(key);
+  }
+  keys(): string[] {
+    return [...this.map.keys()];
   }
 }
 

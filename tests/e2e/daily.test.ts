@@ -91,8 +91,15 @@ describe("daily systems", () => {
     const kept = await money(page);
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", -1000, false));
     await page.evaluate(() => (window as any).gameDebug.mgr("SyncLocalMgr")?.flushNow?.());
-    const reloaded = page.waitForEvent("load", { timeout: 30_000 });
     await tapNode(page, ".../SetingWin/.../importBtn");
+    // The import asks first, naming both lords.
+    await stepUntil(
+      page,
+      `(() => { const w = g.find("PromptWin"); return !!w && w.isShow && w.openAniOver; })()`,
+      "the import question",
+    );
+    const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+    await tapNode(page, ".../PromptWin/.../okBtn");
     // The restart comes a moment after the import's notice; the page goes away mid-step.
     await page.evaluate(() => (window as any).gameDebug.step(2000)).catch(() => {});
     await reloaded;

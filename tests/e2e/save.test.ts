@@ -1,6 +1,16 @@
 import { describe, it, expect } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { baseUrl, screenshot, useBrowser } from "./browser";
+import {
+  baseUrl,
+  enterGame,
+  openPage,
+  openWin,
+  screenshot,
+  shownTexts,
+  stepUntil,
+  tapNode,
+  useBrowser,
+} from "./browser";
 
 // The save in the browser's real local store: reloads, a full store, private mode, unreadable text.
 
@@ -144,5 +154,70 @@ describe("save in the browser", () => {
     expect(backup).toBeDefined();
     expect(await page.evaluate((k) => localStorage.getItem(k), backup!)).toBe("{not json");
     await ctx.close();
+  });
+});
+
+describe("import and restore in the settings window", () => {
+  const gameGold = (page: Page) =>
+    page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("2") as number);
+  const question = (page: Page) =>
+    stepUntil(
+      page,
+      `(() => { const w = g.find("PromptWin"); return !!w && w.isShow && w.openAniOver; })()`,
+      "the question",
+    );
+  const restartAfter = async (page: Page, tap: string) => {
+    const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+    await tapNode(page, tap);
+    await page.evaluate(() => (window as any).gameDebug.step(2000)).catch(() => {});
+    await reloaded;
+    await enterGame(page);
+  };
+
+  it("asks before replacing the lord, and restores the previous save with the same question", async () => {
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
+    await enterGame(page);
+    await openWin(page, "SetingWin");
+    await screenshot(page, "settings-zh");
+    await tapNode(page, ".../SetingWin/.../exportBtn");
+    const exported = await gameGold(page);
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 4000, false));
+    const played = exported + 4000;
+
+    // The import names both lords and says the current one is kept; cancelling changes nothing.
+    await tapNode(page, ".../SetingWin/.../importBtn");
+    await question(page);
+    const asked = (await shownTexts(page, "PromptWin")).join(" ");
+    expect(asked).toContain("当前：");
+    expect(asked).toContain("导入：");
+    expect(asked).toContain("保留为备份");
+    await screenshot(page, "settings-import-question-zh");
+    await tapNode(page, ".../PromptWin/.../cancelBtn");
+    expect(await gameGold(page)).toBe(played);
+
+    await tapNode(page, ".../SetingWin/.../importBtn");
+    await question(page);
+    await restartAfter(page, ".../PromptWin/.../okBtn");
+    expect(await gameGold(page)).toBe(exported);
+
+    // Restore brings back the lord the import replaced.
+    await openWin(page, "SetingWin");
+    await tapNode(page, ".../SetingWin/.../restoreBtn");
+    await question(page);
+    expect((await shownTexts(page, "PromptWin")).join(" ")).toContain("恢复：");
+    await screenshot(page, "settings-restore-question-zh");
+    await restartAfter(page, ".../PromptWin/.../okBtn");
+    expect(await gameGold(page)).toBe(played);
+    expect(errors).toEqual([]);
+  });
+
+  it("the language is chosen in the settings window and kept", async () => {
+    const { page } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
+    await enterGame(page);
+    await openWin(page, "SetingWin");
+    await restartAfter(page, ".../SetingWin/.../langEnBtn");
+    await openWin(page, "SetingWin");
+    expect((await shownTexts(page, "SetingWin")).join(" ")).toContain("Restore the previous save");
+    await screenshot(page, "settings-en");
   });
 });

@@ -37,6 +37,21 @@ export class BrowserStore implements KeyValueStore {
     }
   }
 
+  keys(): string[] {
+    const s = this.storage;
+    if (!s) return [];
+    try {
+      const out: string[] = [];
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i);
+        if (k !== null) out.push(k);
+      }
+      return out;
+    } catch {
+      return [];
+    }
+  }
+
   private static probe(s: Storage | null): boolean {
     if (!s) return false;
     const key = "__store_probe__";

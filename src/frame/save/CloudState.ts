@@ -1,5 +1,5 @@
 import { SaveKey } from "./SaveKey";
-import { exportFields, flag, importFields, list, num, type FieldTable } from "./SaveFields";
+import { exportFields, flag, importFields, list, time, type FieldTable } from "./SaveFields";
 import type { SaveRecord } from "./SaveRecord";
 import type { SyncObj } from "./SyncObj";
 
@@ -15,7 +15,7 @@ export class CloudState implements SaveRecord {
     ["0", "isActive", flag(false)],
     ["1", "pendingList", list((x): x is string => typeof x === "string")],
     // Kept only once there was a change.
-    ["2", "savedTime", { ...num(0, { min: 0 }), write: (v: number) => (v > 0 ? v : undefined) }],
+    ["2", "savedTime", { ...time(), write: (v: number) => (v > 0 ? v : undefined) }],
   ];
 
   /** The saved time inside a stored cloud state text; 0 when absent or unreadable. */

@@ -16,6 +16,84 @@ export interface Codec<T> {
   readonly fresh?: boolean;
 }
 
+/** A stored value a strict read cannot use; `field` is its path inside the save ("PlayerData.gold"). */
+export class SaveFieldError extends Error {
+  constructor(
+    readonly field: string,
+    readonly value: unknown,
+    readonly why: string,
+  ) {
+    super("save field " + field + " " + why + ": " + preview(value));
+  }
+}
+
+function preview(v: unknown): string {
+  let t: string;
+  try {
+    t = JSON.stringify(v) ?? String(v);
+  } catch {
+    t = String(v);
+  }
+  return t.length > 60 ? t.slice(0, 57) + "..." : t;
+}
+
+/** Latest time a stored time stamp may hold (ms); later is a broken clock or hostile data. */
+export const TIME_MAX = Date.UTC(2200, 0, 1);
+
+let strictDepth = 0;
+const path: string[] = [];
+/** The stored key each step of the path stands for, so a field's own key is not named twice. */
+const keys: string[] = [];
+
+/**
+ * Runs a read in strict mode: a value that is present but unreadable, or out of its bounds, throws a
+ * SaveFieldError naming it instead of falling back. Used for a save handed in from outside, which is
+ * refused whole rather than loaded with parts reset.
+ */
+export function readStrict<T>(root: string, read: () => T): T {
+  strictDepth++;
+  const saved = path.splice(0);
+  const savedKeys = keys.splice(0);
+  path.push(root);
+  keys.push(root);
+  try {
+    return read();
+  } finally {
+    path.splice(0, path.length, ...saved);
+    keys.splice(0, keys.length, ...savedKeys);
+    strictDepth--;
+  }
+}
+
+export function isStrictRead(): boolean {
+  return strictDepth > 0;
+}
+
+/** Reads inside one more step of the path (a field, an entry's index, an id). */
+export function within<T>(step: string, read: () => T, key = step): T {
+  path.push(step);
+  keys.push(key);
+  try {
+    return read();
+  } finally {
+    path.pop();
+    keys.pop();
+  }
+}
+
+/**
+ * A stored value that cannot be used as it is: refused in a strict read; otherwise logged once and
+ * replaced by what the caller can keep.
+ */
+export function unusable<T>(key: string, stored: unknown, fallback: T, why = "unreadable"): T {
+  const where =
+    keys[keys.length - 1] === key ? path.join(".") : path.length > 0 ? path.join(".") + "." + key : key;
+  if (strictDepth > 0) throw new SaveFieldError(where, stored, why);
+  if (fallback === undefined) Platform.warn("save entry " + why + ":", where, preview(stored));
+  else Platform.warn("save field " + why + ", " + preview(fallback) + " used:", where, preview(stored));
+  return fallback;
+}
+
 /** One row of a record's field table: the stored key, the record's field and its codec. */
 export type FieldRow<R> = readonly [key: string, field: keyof R & string, codec: Codec<any>];
 export type FieldTable<R> = readonly FieldRow<R>[];
@@ -55,7 +133,8 @@ export function exportFields<R>(rec: R, table: FieldTable<R>): SyncObj {
 
 /** Every field of the table read back from its key; a missing or broken value takes the codec's default. */
 export function importFields<R>(rec: R, obj: SyncObj, table: FieldTable<R>): void {
-  for (const [key, field, codec] of table) rec[field] = codec.read(obj.getValue(key), key);
+  for (const [key, field, codec] of table)
+    rec[field] = within(field, () => codec.read(obj.getValue(key), key), key);
 }
 
 /**
@@ -80,14 +159,22 @@ export function writeRow<R>(rec: R, table: FieldTable<R>): SyncMap {
 export function readRow<R>(rec: R, raw: Record<string, unknown>, table: FieldTable<R>): R {
   for (const [key, field, codec] of table) {
     const v = Object.prototype.hasOwnProperty.call(raw, key) ? raw[key] : undefined;
-    rec[field] = codec.read(v === null ? undefined : (v as SyncValue | undefined), key);
+    rec[field] = within(
+      field,
+      () => codec.read(v === null ? undefined : (v as SyncValue | undefined), key),
+      key,
+    );
   }
   return rec;
 }
 
+type Bound = number | (() => number);
+
 interface NumOpts {
-  min?: number;
-  max?: number;
+  /** Lowest legal value, a sentinel included (-1 for "not on its way"); -MAX_SAFE_INTEGER when not given. */
+  min?: Bound;
+  /** Highest legal value; MAX_SAFE_INTEGER when not given, so no stored number grows without end. */
+  max?: Bound;
   /** Whole numbers only. */
   int?: boolean;
   /** A fraction is cut to the whole number below it (instead of refused as not whole). */
@@ -96,45 +183,67 @@ interface NumOpts {
   missing?: () => number;
   /** Values read as "empty" (0 for a rank) take the default too. */
   emptyIs?: number;
-  /** Out of bounds is brought to the nearest bound instead of the default (a countdown past its length). */
+  /** Kept for tables that asked for it: out of bounds is always brought to the nearest bound now. */
   clamp?: boolean;
   /** Only a stored number or a numeric text is a number: a flag or a blank text takes the default. */
   strict?: boolean;
+  /** Every build wrote it: a strict read refuses a record without it. */
+  required?: boolean;
 }
 
+const bound = (b: Bound | undefined, dflt: number): number =>
+  b === undefined ? dflt : typeof b === "number" ? b : b();
+
 /**
- * A number. Missing or not finite gives the default; outside the bounds (or not whole where it must be)
- * also gives the default, with a log, so hostile or broken data never reaches the totals.
+ * A number. Missing gives the default. Not a number gives the default, with a log. Outside the bounds
+ * (or not whole where it must be) is brought to the nearest legal value with a log, so hostile or
+ * broken data never reaches the totals; a default that lies outside the bounds marks a value that
+ * has no legal neighbour (an id), and is used instead. A strict read refuses all of these.
  */
 export function num(dflt: number, opts: NumOpts = {}): Codec<number> {
   return {
     write: same,
     read: (stored, key) => {
-      if (stored === undefined) return opts.missing ? opts.missing() : dflt;
-      if (opts.strict && typeof stored !== "number" && (typeof stored !== "string" || stored.trim() === ""))
-        return dflt;
-      const n = opts.floor ? Math.floor(Number(stored)) : Number(stored);
-      if (!Number.isFinite(n) || (opts.emptyIs !== undefined && n === opts.emptyIs)) return dflt;
-      if (opts.clamp) return Math.min(Math.max(n, opts.min ?? -Infinity), opts.max ?? Infinity);
-      if (
-        (opts.int && !Number.isInteger(n)) ||
-        (opts.min !== undefined && n < opts.min) ||
-        (opts.max !== undefined && n > opts.max)
-      ) {
-        Platform.warn("save field out of bounds, default used:", key, stored);
-        return dflt;
+      if (stored === undefined) {
+        if (opts.required && isStrictRead()) return unusable(key, stored, dflt, "missing");
+        return opts.missing ? opts.missing() : dflt;
+      }
+      const numeric =
+        typeof stored === "number" ||
+        (typeof stored === "string" && stored.trim() !== "") ||
+        (!opts.strict && typeof stored === "boolean" && !isStrictRead());
+      const raw = numeric ? Number(stored) : NaN;
+      if (!Number.isFinite(raw)) {
+        // An old build's blank text or flag where it later kept a number is not hostile: default, quietly.
+        if (!isStrictRead() && opts.strict && typeof stored !== "object") return dflt;
+        return unusable(key, stored, dflt, "not a number");
+      }
+      if (opts.emptyIs !== undefined && raw === opts.emptyIs) return dflt;
+      let n = opts.floor ? Math.floor(raw) : raw;
+      const lo = bound(opts.min, -Number.MAX_SAFE_INTEGER);
+      const hi = bound(opts.max, Number.MAX_SAFE_INTEGER);
+      if (opts.int && !Number.isInteger(n)) n = unusable(key, stored, Math.round(n), "not whole");
+      if (n < lo || n > hi) {
+        const legal = dflt >= lo && dflt <= hi;
+        n = unusable(key, stored, legal ? Math.min(Math.max(n, lo), hi) : dflt, "out of bounds");
       }
       return n;
     },
   };
 }
 
+/** A time stamp in ms of the server clock: never negative, never past TIME_MAX. */
+export function time(dflt = 0, opts: Omit<NumOpts, "min" | "max"> & { min?: number } = {}): Codec<number> {
+  return num(dflt, { min: 0, ...opts, max: TIME_MAX });
+}
+
 /** A text; a stored number or flag is read as its text, unless `strict` keeps only stored texts. */
 export function text(dflt: string, opts: { strict?: boolean } = {}): Codec<string> {
   return {
     write: same,
-    read: (stored) => {
-      if (stored === undefined || typeof stored === "object") return dflt;
+    read: (stored, key) => {
+      if (stored === undefined) return dflt;
+      if (typeof stored === "object") return unusable(key, stored, dflt, "not a text");
       if (opts.strict && typeof stored !== "string") return dflt;
       return String(stored);
     },
@@ -148,8 +257,9 @@ export function text(dflt: string, opts: { strict?: boolean } = {}): Codec<strin
 export function flag(dflt: boolean, opts: { numeric?: boolean } = {}): Codec<boolean> {
   return {
     write: same,
-    read: (stored) => {
+    read: (stored, key) => {
       if (stored === undefined) return dflt;
+      if (typeof stored === "object") return unusable(key, stored, dflt, "not a flag");
       return opts.numeric ? Number(stored) !== 0 : stored === true;
     },
   };
@@ -160,7 +270,12 @@ export function list<T>(keep: (v: unknown) => v is T): Codec<T[]> {
   return {
     fresh: true,
     write: (v) => SyncObj.storedValue("", v ?? []),
-    read: (stored) => SyncObj.deserializeToArray<unknown>(stored).filter(keep),
+    read: (stored, key) => {
+      if (stored !== undefined && typeof stored !== "object") return unusable(key, stored, [], "not a list");
+      return SyncObj.deserializeToArray<unknown>(stored).filter(
+        (v, i): v is T => keep(v) || within(key, () => unusable(String(i), v, false, "unreadable, dropped")),
+      );
+    },
   };
 }
 
@@ -196,16 +311,19 @@ export function entries<E>(
     },
     read: (stored, key) => {
       const out: E[] = [];
-      for (const raw of SyncObj.deserializeToArray<unknown>(stored)) {
-        if (raw !== null && typeof raw === "object") {
-          const e = readRow(make(), raw as Record<string, unknown>, table);
-          if (keep(e)) {
-            out.push(e);
-            continue;
+      if (stored !== undefined && typeof stored !== "object") return unusable(key, stored, out, "not a list");
+      SyncObj.deserializeToArray<unknown>(stored).forEach((raw, i) =>
+        within(key, () => {
+          if (raw !== null && typeof raw === "object") {
+            const e = within(String(i), () => readRow(make(), raw as Record<string, unknown>, table));
+            if (keep(e)) {
+              out.push(e);
+              return;
+            }
           }
-        }
-        Platform.warn("save entry unreadable, dropped:", key, JSON.stringify(raw));
-      }
+          unusable(String(i), raw, undefined, "unreadable, dropped");
+        }),
+      );
       return out;
     },
   };
@@ -235,12 +353,15 @@ export function byId<T>(value: Codec<T>, keep: (v: T) => boolean = () => true): 
     },
     read: (stored, key) => {
       const out: Record<string, T> = {};
-      if (stored === undefined || stored === null || typeof stored !== "object") return out;
-      for (const [id, raw] of Object.entries(stored)) {
-        const v = value.read(raw, id);
-        if (keep(v)) out[id] = v;
-        else Platform.warn("save entry unreadable, dropped:", key, id, JSON.stringify(raw));
-      }
+      if (stored === undefined || stored === null) return out;
+      if (typeof stored !== "object") return unusable(key, stored, out, "not a map");
+      within(key, () => {
+        for (const [id, raw] of Object.entries(stored)) {
+          const v = value.read(raw, id);
+          if (keep(v)) out[id] = v;
+          else unusable(id, raw, undefined, "unreadable, dropped");
+        }
+      });
       return out;
     },
   };

@@ -6,6 +6,8 @@ import { GGSyncManager } from "./GGSyncManager";
 import { CloudState } from "./CloudState";
 import { SaveKey } from "./SaveKey";
 import { SaveLock } from "./SaveLock";
+import { SaveNotice } from "./SaveNotice";
+import { SAVE_VERSION, migrate, versionOf } from "./SaveVersion";
 import type { SaveRecord } from "./SaveRecord";
 import { SaveRegistry } from "./SaveRegistry";
 import { SyncAction } from "./SyncAction";
@@ -68,6 +70,13 @@ export class SaveMgr extends Singleton {
       DebugLog.log(NEW_USER);
       return;
     }
+    const version = versionOf(local.dict);
+    if (version > SAVE_VERSION || Number.isNaN(version)) {
+      // An old page over a newer build's save: play what can be read, but never write it back older.
+      Platform.warn("[SaveLoad] the stored save is of version " + version + ", newer than " + SAVE_VERSION);
+      local.stopWriting();
+      SaveNotice.notify("newer", String(version));
+    } else local.dict = migrate(local.dict);
     const batch = new SyncAction(SyncMode.Offline);
     for (const name of Object.keys(local.dict)) {
       const text = local.dict[name];

@@ -1,10 +1,10 @@
 import { Platform } from "../Platform";
 
 /**
- * Why progress may not be kept: no usable store, a failed write, an unreadable save, or a launch
- * without an account or a valid area.
+ * Why progress may not be kept: no usable store, a failed write, an unreadable save, a launch
+ * without an account or a valid area, or a save written by a newer build than this page.
  */
-export type SaveNoticeKind = "unavailable" | "writeFailed" | "corrupt" | "noAccount";
+export type SaveNoticeKind = "unavailable" | "writeFailed" | "corrupt" | "noAccount" | "newer";
 
 /**
  * Tells the player, once per kind per run, that progress is at risk. Start-up replaces `onNotice`

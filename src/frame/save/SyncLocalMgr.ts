@@ -5,6 +5,7 @@ import { RunEnv } from "../RunEnv";
 import { Singleton } from "../Singleton";
 import { SaveKey } from "./SaveKey";
 import { SaveNotice } from "./SaveNotice";
+import { shapeFault } from "./SyncObj";
 
 /** One module as the server keeps it. */
 export interface CloudModule {
@@ -28,7 +29,8 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 function isModuleText(text: string): boolean {
   try {
-    return isMap(JSON.parse(text));
+    const v: unknown = JSON.parse(text);
+    return isMap(v) && shapeFault(v, false) === undefined;
   } catch {
     return false;
   }
@@ -289,23 +291,67 @@ export class SyncLocalMgr extends Singleton {
     this.saveNow();
   }
 
+  /** Full saves kept before an import or a restore: the newest this many, older ones are removed. */
+  static readonly KEEP_BACKUPS = 3;
+
+  private get backupPrefix(): string {
+    return this.storageId + "_import_bak_";
+  }
+
+  /** Keys of the kept full saves, oldest first (the corrupt-save copies are not among them). */
+  backupKeys(): string[] {
+    if (!this.isEnabled) return [];
+    const prefix = this.backupPrefix;
+    const stamp = (k: string) => {
+      const [t, n] = k.slice(prefix.length).split("_");
+      return [Number(t) || 0, Number(n) || 0];
+    };
+    return (Platform.store.keys?.() ?? [])
+      .filter((k) => k.startsWith(prefix))
+      .sort((a, b) => {
+        const [ta, na] = stamp(a);
+        const [tb, nb] = stamp(b);
+        return ta - tb || na - nb;
+      });
+  }
+
+  /** The newest kept full save as file texts, and its key; undefined when none can be read. */
+  latestBackup(): { key: string; files: Record<string, string> } | undefined {
+    const keys = this.backupKeys();
+    for (let i = keys.length - 1; i >= 0; i--) {
+      try {
+        const root: unknown = JSON.parse(Platform.store.getItem(keys[i]) ?? "");
+        if (isMap(root) && Object.values(root).every((v) => typeof v === "string"))
+          return { key: keys[i], files: root as Record<string, string> };
+      } catch {
+        // An unreadable copy is skipped: the one before it may still be good.
+      }
+    }
+    return undefined;
+  }
+
   /**
-   * An imported save in place of everything: the stored text is copied to a backup key first, then the
-   * new one is written at once. Afterwards this backend writes nothing more (the game restarts over it),
-   * so the running game cannot write its own state over the import. False, with nothing changed, when
-   * a write failed.
+   * A checked save in place of everything: the stored text is copied to a backup key first (the oldest
+   * backups beyond KEEP_BACKUPS removed), then the new one is written at once. Afterwards this backend
+   * writes nothing more (the game restarts over it), so the running game cannot write its own state
+   * over it. `consumed` names a backup that the new save came from, removed once it is written. False,
+   * with nothing changed, when a write failed.
    */
-  replaceAll(files: Record<string, string>): boolean {
+  replaceAll(files: Record<string, string>, consumed?: string): boolean {
     if (!this.isEnabled || this.stopped) return false;
     try {
       const old = Platform.store.getItem(this.storageId);
       if (old !== null && old !== "")
-        Platform.store.setItem(this.freeBackupKey(this.storageId + "_import_bak_" + Platform.now()), old);
+        Platform.store.setItem(this.freeBackupKey(this.backupPrefix + Platform.now()), old);
       Platform.store.setItem(this.storageId, JSON.stringify(files));
     } catch (e) {
       Platform.error("[SyncLocalMgr] import not written", e);
       return false;
     }
+    if (consumed) Platform.store.removeItem(consumed);
+    const keys = this.backupKeys();
+    for (const k of keys.slice(0, Math.max(0, keys.length - SyncLocalMgr.KEEP_BACKUPS)))
+      Platform.store.removeItem(k);
     timer.clear(this, this.saveNow);
     this.dict = { ...files };
     this.dirty = false;

@@ -7,6 +7,8 @@ export interface SyncMap {
 }
 
 const INVALID_TYPE = "SaveLoad deepCopy a data: type is unvalid!!!";
+/** Deeper than any record nests (a title's hero's study counts sit five maps down). */
+export const MAX_DEPTH = 8;
 const POOL_MAX = 64;
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -34,8 +36,33 @@ function stored(key: string, v: unknown): SyncValue | undefined {
 }
 
 function put(out: SyncMap, key: string, v: unknown): void {
+  // A "__proto__" member would set the map's prototype instead of holding a value.
+  if (key === "__proto__") {
+    Platform.warn(INVALID_TYPE, key, "reserved key");
+    return;
+  }
   const s = stored(key, v);
   if (s !== undefined) out[key] = s;
+}
+
+/**
+ * Where a parsed value first breaks the stored shape: a "__proto__" key, or maps nested deeper than
+ * MAX_DEPTH (a hostile text that would exhaust the stack). Undefined when the shape is sound. The walk
+ * keeps its own stack, so it cannot overflow on the very text it guards against.
+ */
+export function shapeFault(root: unknown, protoToo = true): string | undefined {
+  const todo: [v: unknown, path: string, depth: number][] = [[root, "", 0]];
+  while (todo.length > 0) {
+    const [v, path, depth] = todo.pop()!;
+    if (typeof v !== "object" || v === null) continue;
+    if (depth > MAX_DEPTH) return path + " (nested too deep)";
+    for (const k of Object.keys(v)) {
+      const at = path === "" ? k : path + "." + k;
+      if (k === "__proto__" && protoToo) return at;
+      todo.push([(v as Record<string, unknown>)[k], at, depth + 1]);
+    }
+  }
+  return undefined;
 }
 
 /** Plain data into stored form: lists become index maps, null an empty map, the rest left out. */
@@ -213,8 +240,13 @@ export class SyncObj {
     } catch {
       v = undefined;
     }
-    if (!isObject(v) || Array.isArray(v)) {
-      Platform.warn("[SyncObj] Failed to read from json: ", text);
+    // A reserved key is only dropped (put), a text nested too deep is refused whole.
+    const fault = isObject(v) && !Array.isArray(v) ? shapeFault(v, false) : "";
+    if (fault !== undefined || !isObject(v)) {
+      Platform.warn(
+        "[SyncObj] Failed to read from json: ",
+        text.length > 200 ? text.slice(0, 200) + "..." : text,
+      );
       this._data = {};
       return false;
     }

@@ -1,6 +1,6 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
+import { exportFields, importFields, num, shaped, time, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
 import { EventInstance } from "./EventInstance";
@@ -21,7 +21,7 @@ export class EventDataSave implements SaveRecord {
     // Never longer than the period, whatever was stored.
     ["1", "eventTime", num(EVENT_PERIOD, { min: 0, max: EVENT_PERIOD, clamp: true })],
     // Kept only once counted.
-    ["2", "savedAt", { ...num(0, { min: 0 }), write: (v: number) => (v > 0 ? v : undefined) }],
+    ["2", "savedAt", { ...time(), write: (v: number) => (v > 0 ? v : undefined) }],
   ];
 
   export(): SyncObj {

@@ -1,8 +1,9 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, text, type FieldTable } from "../../frame/save/SaveFields";
+import { exportFields, importFields, num, text, time, type FieldTable } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { ServerClock } from "../../frame/util/ServerClock";
+import { LevelCfg } from "./LevelCfg";
 
 export const DEFAULT_RANK = 39999;
 
@@ -23,18 +24,23 @@ export class PlayerDataSave implements SaveRecord {
   offLineTime = 0;
 
   static readonly FIELDS: FieldTable<PlayerDataSave> = [
-    ["0", "gold", num(0, { min: 0 })],
-    ["1", "magicCore", num(0, { min: 0 })],
-    ["2", "lv", num(1, { min: 1, int: true })],
+    // Level, experience and the currencies: every build wrote them, a save from outside must hold them.
+    ["0", "gold", num(0, { min: 0, required: true })],
+    ["1", "magicCore", num(0, { min: 0, required: true })],
+    [
+      "2",
+      "lv",
+      num(1, { min: 1, max: () => LevelCfg.maxLv || Number.MAX_SAFE_INTEGER, int: true, required: true }),
+    ],
     ["3", "headID", num(1, { min: 0, max: 1, int: true })],
-    ["4", "exp", num(0, { min: 0 })],
+    ["4", "exp", num(0, { min: 0, required: true })],
     ["5", "name", text("lord")],
-    ["6", "jewel", num(0, { min: 0 })],
-    ["7", "card", num(0, { min: 0 })],
+    ["6", "jewel", num(0, { min: 0, required: true })],
+    ["7", "card", num(0, { min: 0, required: true })],
     // An empty rank (missing, 0 or blank) starts from the default place.
     ["8", "rankVal", num(DEFAULT_RANK, { min: 1, emptyIs: 0 })],
     // A save from before the field was kept counts as seen just now: no offline award for it.
-    ["9", "offLineTime", num(0, { min: 0, missing: () => ServerClock.ins().getTime() })],
+    ["9", "offLineTime", time(0, { missing: () => ServerClock.ins().getTime() })],
   ];
 
   export(): SyncObj {

@@ -9,7 +9,7 @@ import { MatchSave } from "../../../src/module/Match/MatchSave";
 import { quietLogs } from "./saveFixture";
 
 // Records that keep a list or map of entries, read from texts broken by hand or by an old fault: an entry
-// without its id is dropped, a field out of bounds takes its default, the rest of the record still loads.
+// without its id is dropped, a field out of bounds is brought to its bound, the rest of the record still loads.
 type Case = [
   name: string,
   make: () => SaveRecord,
@@ -86,13 +86,13 @@ const CASES: Case[] = [
     ],
   ],
   [
-    "MagicTower: no id drops the entry; a broken level, state or arrival takes its default",
+    "MagicTower: no id drops the entry; a broken level takes its default, a state or arrival out of bounds its nearest legal value",
     () => new MagicTowerSave(),
     '{"0":{"0":{"lv":2},"1":{"cid":3,"lv":0,"state":2,"comeTime":-5},"2":{"cid":"4","lv":"x","state":1,"comeTime":1.5},"3":"x","4":{"cid":"6","lv":3,"state":0,"comeTime":40}}}',
     sorcerers,
     [
-      ["3", 1, 0, -1],
-      ["4", 1, 1, -1],
+      ["3", 1, 1, -1],
+      ["4", 1, 1, 2],
       ["6", 3, 0, 40],
     ],
   ],
@@ -119,6 +119,6 @@ describe("records of entries read from broken texts", () => {
 
   it("a dropped entry is logged with its record key and what was stored", () => {
     new LawGiverSave().import(SyncObj.createFromJsonStr('{"0":{"0":{"lv":2}}}'));
-    expect(logs.warn).toHaveBeenCalledWith("save entry unreadable, dropped:", "0", '{"lv":2}');
+    expect(logs.warn).toHaveBeenCalledWith("save entry unreadable, dropped:", "list.0", '{"lv":2}');
   });
 });

@@ -5,7 +5,7 @@ import { SyncMode } from "../../../src/frame/save/SyncMode";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { SyncOp } from "../../../src/frame/save/SyncOp";
 import { SyncOpType } from "../../../src/frame/save/SyncOpType";
-import { DONE, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
+import { DONE, DONE_NOW, boot, endFrame, putStored, quietLogs, readStored, store } from "./saveFixture";
 
 let logs: ReturnType<typeof quietLogs>;
 beforeEach(() => {
@@ -113,7 +113,7 @@ describe("modes and flushing", () => {
     expect(done).toHaveBeenCalledWith(true);
     endFrame();
     // The queued Asynchronous batch went out with the Synchronous flush; the Offline one never does.
-    expect(readStored()).toEqual({ Realname: DONE, Equip: '{"0":2}', Medal: '{"0":3}' });
+    expect(readStored()).toEqual({ Realname: DONE_NOW, Equip: '{"0":2}', Medal: '{"0":3}' });
   });
 
   it("clearing a file stores {} and it reads as absent", () => {

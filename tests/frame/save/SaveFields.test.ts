@@ -60,9 +60,12 @@ describe("field codecs", () => {
     ["a numeric text", num(7), "40", 40],
     ["not a number", num(7), "x", 7],
     ["a map", num(7), { a: 1 }, 7],
-    ["below the bound", num(7, { min: 0 }), -3, 7],
-    ["above the bound", num(7, { max: 10 }), 11, 7],
-    ["not whole", num(7, { int: true }), 2.5, 7],
+    ["below the bound", num(7, { min: 0 }), -3, 0],
+    ["above the bound", num(7, { max: 10 }), 11, 10],
+    ["above a bound read from a table", num(1, { min: 1, max: () => 60 }), 1e308, 60],
+    ["past the largest safe count", num(0, { min: 0 }), 2 ** 60, Number.MAX_SAFE_INTEGER],
+    ["out of bounds, with a default no value may take (an id)", num(NaN, { min: 1 }), -2, NaN],
+    ["not whole", num(7, { int: true }), 2.4, 2],
     ["the empty value", num(39999, { emptyIs: 0 }), 0, 39999],
     ["missing, with its own default", num(0, { missing: () => 55 }), undefined, 55],
     ["broken, with a missing-default", num(0, { missing: () => 55 }), "x", 0],
@@ -93,7 +96,7 @@ describe("field codecs", () => {
         { id: 2, n: 7 },
       ],
     ],
-    ["entries: a field out of bounds takes its default", pairs, { "0": { id: 1, n: -4 } }, [{ id: 1, n: 0 }]],
+    ["entries: a field out of bounds takes its bound", pairs, { "0": { id: 1, n: -4 } }, [{ id: 1, n: 0 }]],
     [
       "entries: not a map, or refused once read, dropped",
       pairs,
@@ -121,7 +124,8 @@ describe("field codecs", () => {
   it("a value out of bounds is logged with its key", () => {
     const warn = vi.spyOn(Platform, "warn").mockImplementation(() => {});
     num(0, { min: 0 }).read(-5, "3");
-    expect(warn).toHaveBeenCalledWith("save field out of bounds, default used:", "3", -5);
+    expect(warn).toHaveBeenCalledWith("save field out of bounds, 0 used:", "3", "-5");
+    expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 

@@ -9,6 +9,7 @@ import { ManualClock } from "../../harness/ManualClock";
 import { roundTrip } from "../../harness/roundTrip";
 import {
   DONE,
+  DONE_NOW,
   KEY,
   TestRecord,
   boot,
@@ -50,7 +51,7 @@ describe("stored form", () => {
     endFrame();
     const text = store().getItem(KEY)!;
     expect(JSON.parse(text)).toEqual({
-      Realname: '{"0":1,"1":true,"2":3}',
+      Realname: DONE_NOW,
       Recruit: '{"0":{"0":{"id":7,"skills":{"0":1,"1":2},"gone":{}},"1":{"id":8}},"1":{}}',
     });
     expect(text).not.toMatch(/\[|null/);
@@ -165,7 +166,7 @@ describe("facade", () => {
     SaveMgr.ins().SaveEssentials();
     endFrame();
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(readStored()).toEqual({ Realname: DONE, Land: '{"0":4,"1":{}}', Recruit: '{"0":3,"1":{}}' });
+    expect(readStored()).toEqual({ Realname: DONE_NOW, Land: '{"0":4,"1":{}}', Recruit: '{"0":3,"1":{}}' });
   });
 
   it("the autosave re-saves the essential modules every 3000 ms, one loop however often started", () => {

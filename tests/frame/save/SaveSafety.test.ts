@@ -13,6 +13,7 @@ import { AutoSave } from "../../../src/frame/save/AutoSave";
 import { ManualClock } from "../../harness/ManualClock";
 import {
   DONE,
+  DONE_NOW,
   KEY,
   TestRecord,
   boot,
@@ -260,7 +261,7 @@ describe("page hidden or closed", () => {
     SaveMgr.ins().save(new TestRecord("Land", 12));
     expect(SaveMgr.ins().saveEssentialNow()).toBe(true);
     expect(readStored()).toEqual({
-      Realname: DONE,
+      Realname: DONE_NOW,
       Land: '{"0":12,"1":{}}',
       MagicTower: '{"0":11,"1":{}}',
       PlayerData: '{"0":10,"1":{}}',

@@ -5,7 +5,7 @@ import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { SyncCloudMgr } from "../../../src/frame/save/SyncCloudMgr";
 import { type CloudModule, SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ManualClock } from "../../harness/ManualClock";
-import { DONE, TestRecord, boot, endFrame, putStored, quietLogs, readStored } from "./saveFixture";
+import { DONE, DONE_NOW, TestRecord, boot, endFrame, putStored, quietLogs, readStored } from "./saveFixture";
 
 let logs: ReturnType<typeof quietLogs>;
 beforeEach(() => {
@@ -202,11 +202,11 @@ describe("choosing between the local and the cloud copy", () => {
     const local = SyncLocalMgr.ins();
     const list = local.encode();
     expect(list).toEqual([
-      { type: SaveKey.moduleType("Realname"), moduleData: DONE },
+      { type: SaveKey.moduleType("Realname"), moduleData: DONE_NOW },
       { type: SaveKey.moduleType("Land"), moduleData: '{"0":4,"1":{}}' },
     ]);
     expect(local.decode([...list, { type: 999, moduleData: "{}" }])).toEqual({
-      Realname: DONE,
+      Realname: DONE_NOW,
       Land: '{"0":4,"1":{}}',
     });
     expect(SaveKey.ALL.map((k) => SaveKey.fromModuleType(SaveKey.moduleType(k)))).toEqual(SaveKey.ALL);

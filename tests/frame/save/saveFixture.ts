@@ -5,12 +5,15 @@ import { MemoryStore, Platform } from "../../../src/frame/Platform";
 import { Singleton } from "../../../src/frame/Singleton";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { SaveNotice } from "../../../src/frame/save/SaveNotice";
+import { SAVE_VERSION } from "../../../src/frame/save/SaveVersion";
 import type { SaveRecord } from "../../../src/frame/save/SaveRecord";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 
 export const KEY = "kestra_pnv_abc_2";
 /** A finished introduction, as stored. */
 export const DONE = '{"0":1,"1":true,"2":3}';
+/** The same record once a load moved the save to this build's version and wrote it. */
+export const DONE_NOW = '{"0":1,"1":true,"2":3,"3":' + SAVE_VERSION + "}";
 
 /** A small module record: a number and a list. */
 export class TestRecord implements SaveRecord {

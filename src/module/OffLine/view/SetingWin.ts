@@ -10,9 +10,13 @@ import { LaunchArgs } from "../../../frame/LaunchArgs";
 import { VersionInfo } from "../../../frame/VersionInfo";
 import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import { SaveTransfer } from "../../../frame/save/SaveTransfer";
+import { LocalData } from "../../../frame/save/LocalData";
+import { SaveTransfer, type ImportCheck, type LordSummary } from "../../../frame/save/SaveTransfer";
+import { AppCfg } from "../../../frame/AppCfg";
+import { SAVE_RECORDS } from "../../../SaveRecords";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
+import { ServerClock } from "../../../frame/util/ServerClock";
 import { PlayerInfo } from "../../../net/PlayerInfo";
 import { ResType } from "../../Attr/ResType";
 import { PlayerMgr } from "../../Player/PlayerMgr";
@@ -36,6 +40,32 @@ const STATS: readonly [key: string, read: () => string][] = [
   ["10010017", () => String(SetingMgr.ins().statValue("10010017"))],
 ];
 const RESTART_MS = 1500;
+/** The languages a player can choose here, by button, each named in itself whatever the language shown. */
+const LANGS: readonly [btn: string, code: string, name: string][] = [
+  ["langZhBtn", "zh", "中文"],
+  ["langEnBtn", "en", "English"],
+];
+
+const two = (n: number) => (n < 10 ? "0" : "") + n;
+
+/** A lord as the import question names it: name, level, last played. */
+function lordText(l: LordSummary): string {
+  let when = "-";
+  if (l.lastPlayed > 0) {
+    const d = new Date(l.lastPlayed);
+    when =
+      d.getFullYear() +
+      "-" +
+      two(d.getMonth() + 1) +
+      "-" +
+      two(d.getDate()) +
+      " " +
+      two(d.getHours()) +
+      ":" +
+      two(d.getMinutes());
+  }
+  return StrUtil.format(LangMgr.get("10097013"), l.name, l.level, when);
+}
 
 /** Music and sound, the lord's statistics, gift codes, the save as text, the documents. */
 export class SetingWin extends BaseWin {
@@ -60,6 +90,12 @@ export class SetingWin extends BaseWin {
     this.findChild<Button>("codeBtn")?.on("click", this.onCode, this);
     this.findChild<Button>("exportBtn")?.on("click", this.onExport, this);
     this.findChild<Button>("importBtn")?.on("click", this.onImport, this);
+    this.findChild<Button>("restoreBtn")?.on("click", this.onRestore, this);
+    for (const [name, code, own] of LANGS) {
+      const btn = this.findChild<Button>(name);
+      btn?.on("click", () => this.chooseLang(code));
+      if (btn) btn.text = own;
+    }
     this.findChild<Button>("agreeBtn")?.on("click", () => DocLinks.open(DocLinks.agreement()));
     this.findChild<Button>("privacyBtn")?.on("click", () => DocLinks.open(DocLinks.privacy()));
     const ver = this.findChild<Label>("verLb");
@@ -78,6 +114,7 @@ export class SetingWin extends BaseWin {
   override openUi(): void {
     this.fillStats();
     this.showSwitches();
+    this.showLangs();
     if (this.codeInput) this.codeInput.text = "";
     if (this.saveInput) this.saveInput.text = "";
   }
@@ -133,25 +170,68 @@ export class SetingWin extends BaseWin {
     DocLinks.copy(text).then((copied) => GameOutlet.float(LangMgr.get(copied ? "10010047" : "10010048")));
   }
 
+  private showLangs(): void {
+    for (const [name, code] of LANGS) {
+      const btn = this.findChild<Button>(name);
+      if (!btn) continue;
+      const on = AppCfg.lang === code;
+      btn.selected = on;
+      btn.skin = on ? "res/comp/btn_yellow.png" : "res/comp/btn_grey.png";
+      btn.visible = LaunchArgs.openLang.includes(code);
+    }
+  }
+
+  /** Kept for this account in the local store; the game restarts in it. */
+  private chooseLang(code: string): void {
+    if (AppCfg.lang === code) return;
+    const local = LocalData.ins();
+    local.lang = code;
+    local.saveNow();
+    EventCenter.notify(GameEvent.RELOAD);
+  }
+
   private onImport(): void {
-    const check = SaveTransfer.check(this.saveInput?.text ?? "");
+    this.confirmReplace(SaveTransfer.check(this.saveInput?.text ?? "", SAVE_RECORDS), "10097012", "10010046");
+  }
+
+  private onRestore(): void {
+    this.confirmReplace(SaveTransfer.checkBackup(SAVE_RECORDS), "10097015", "10097017");
+  }
+
+  /**
+   * Refuses a save that does not read, naming why; otherwise asks first, naming both lords and saying the
+   * current one is kept as a backup, then writes it and restarts.
+   */
+  private confirmReplace(check: ImportCheck, question: string, done: string): void {
     if (!check.ok) {
-      GameOutlet.float(LangMgr.get(check.error) + (check.detail ? " (" + check.detail + ")" : ""));
+      const why = LangMgr.get(check.error);
+      GameOutlet.float(
+        why.includes("{0}")
+          ? StrUtil.format(why, check.detail ?? "")
+          : why + (check.detail ? " (" + check.detail + ")" : ""),
+      );
       return;
     }
-    const write = (allowOther: boolean) => {
-      const error = SaveTransfer.apply(check, allowOther);
-      if (error) {
-        GameOutlet.float(LangMgr.get(error));
-        return;
-      }
-      GameOutlet.float(LangMgr.get("10010046"));
-      timer.once(RESTART_MS, this, () => EventCenter.notify(GameEvent.RELOAD));
-    };
-    if (!check.otherAccount) {
-      write(false);
-      return;
-    }
-    WindowMgr.ins().open("PromptWin", new PromptArgs({ msg: "10010043", okClick: () => write(true) }));
+    const p = PlayerMgr.ins().slObj;
+    // The current lord is being played now; a save's lord was last seen when it was written, at the latest.
+    const here: LordSummary = { name: p.name, level: p.lv, lastPlayed: ServerClock.ins().getTime() };
+    const there: LordSummary = { ...check.lord, lastPlayed: check.lord.lastPlayed || check.data.time };
+    let msg = StrUtil.format(LangMgr.get(question), lordText(here), lordText(there));
+    if (check.otherAccount) msg = LangMgr.get("10097018") + "\n" + msg;
+    WindowMgr.ins().open(
+      "PromptWin",
+      new PromptArgs({
+        msg,
+        okClick: () => {
+          const error = SaveTransfer.apply(check, true);
+          if (error) {
+            GameOutlet.float(LangMgr.get(error));
+            return;
+          }
+          GameOutlet.float(LangMgr.get(done));
+          timer.once(RESTART_MS, this, () => EventCenter.notify(GameEvent.RELOAD));
+        },
+      }),
+    );
   }
 }

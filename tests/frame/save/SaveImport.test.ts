@@ -1,0 +1,234 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LaunchArgs } from "../../../src/frame/LaunchArgs";
+import { Platform } from "../../../src/frame/Platform";
+import { SaveTransfer, ImportError, SAVE_EXPORT_KIND } from "../../../src/frame/save/SaveTransfer";
+import { SAVE_VERSION } from "../../../src/frame/save/SaveVersion";
+import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
+import { SAVE_RECORDS } from "../../../src/SaveRecords";
+import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
+import { LevelCfg } from "../../../src/module/Player/LevelCfg";
+import { bootGame, restartGame } from "../../harness/bootGame";
+import { quietLogs } from "./saveFixture";
+
+// A save handed in from outside is read strictly: a value present but unusable refuses the whole text
+// and names the field; a missing record or field takes its default, as an older build's save does.
+
+/** The stored object of a build of commit 4a1ba82 after a short play (three records, no later ones). */
+const EARLY = JSON.parse(
+  readFileSync(join(__dirname, "../../fixtures/saves/store-4a1ba82.json"), "utf8"),
+) as Record<string, string>;
+
+const envelope = (modules: Record<string, string>, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ kind: SAVE_EXPORT_KIND, account: "lord001", areaId: 1, time: 0, modules, ...extra });
+
+let own: { kind: string; modules: Record<string, string> } & Record<string, unknown>;
+
+beforeEach(() => {
+  quietLogs();
+  LaunchArgs.account = "lord001";
+  LaunchArgs.areaId = 1;
+  bootGame();
+  PlayerMgr.ins().updateRESVal("2", 4321, false);
+  restartGame();
+  own = JSON.parse(SaveTransfer.exportText());
+});
+
+/** The own export with one record's stored fields changed (undefined removes one). */
+function withPlayer(change: Record<string, unknown>): string {
+  const pd = JSON.parse(own.modules.PlayerData) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(change)) {
+    if (v === undefined) delete pd[k];
+    else pd[k] = v;
+  }
+  return envelope({ ...own.modules, PlayerData: JSON.stringify(pd) });
+}
+
+function deep(levels: number): string {
+  return '{"0":'.repeat(levels) + "1" + "}".repeat(levels);
+}
+
+describe("a strict import", () => {
+  it("the game's own export names its version and imports as it was", () => {
+    expect(own.version).toBe(SAVE_VERSION);
+    const check = SaveTransfer.check(JSON.stringify(own), SAVE_RECORDS);
+    expect(check.ok && check.otherAccount).toBe(false);
+    expect(check.ok && check.data.modules).toEqual(own.modules);
+    expect(check.ok && check.lord.level).toBe(PlayerMgr.ins().slObj.lv);
+  });
+
+  it("another account's export imports once confirmed; an early build's save imports", () => {
+    const other = SaveTransfer.check(JSON.stringify({ ...own, account: "someone" }), SAVE_RECORDS);
+    expect(other.ok && other.otherAccount).toBe(true);
+    const early = SaveTransfer.check(envelope(EARLY), SAVE_RECORDS);
+    expect(early.ok).toBe(true);
+    if (!early.ok) return;
+    expect(early.lord).toEqual({ name: "lord", level: 1, lastPlayed: 0 });
+    expect(JSON.parse(early.data.modules.PlayerData)["0"]).toBe(17345);
+  });
+
+  it.each([
+    [
+      "an empty lord's record",
+      () => envelope({ ...own.modules, PlayerData: "{}" }),
+      ImportError.BadField,
+      "PlayerData",
+    ],
+    [
+      "no lord's record",
+      () => envelope(Object.fromEntries(Object.entries(own.modules).filter(([k]) => k !== "PlayerData"))),
+      ImportError.BadField,
+      "PlayerData",
+    ],
+    [
+      "only the start count",
+      () => envelope({ Realname: own.modules.Realname }),
+      ImportError.BadField,
+      "PlayerData",
+    ],
+    [
+      "a reserved key",
+      () => withPlayer({ __proto__x: 1 }).replace("__proto__x", "__proto__"),
+      ImportError.BadField,
+      "PlayerData.__proto__",
+    ],
+    ["negative gold", () => withPlayer({ "0": -5 }), ImportError.BadField, "PlayerData.gold"],
+    ["a negative level", () => withPlayer({ "2": -1 }), ImportError.BadField, "PlayerData.lv"],
+    ["a level past the table", () => withPlayer({ "2": 1e308 }), ImportError.BadField, "PlayerData.lv"],
+    [
+      "gold as a text that is no number",
+      () => withPlayer({ "0": "NaN" }),
+      ImportError.BadField,
+      "PlayerData.gold",
+    ],
+    ["gold as a map", () => withPlayer({ "0": { a: 1 } }), ImportError.BadField, "PlayerData.gold"],
+    [
+      "jewels past the largest safe count",
+      () => withPlayer({ "6": 2 ** 60 }),
+      ImportError.BadField,
+      "PlayerData.jewel",
+    ],
+    ["no experience", () => withPlayer({ "4": undefined }), ImportError.BadField, "PlayerData.exp"],
+    [
+      "a last time far in the future",
+      () => withPlayer({ "9": 9e15 }),
+      ImportError.BadField,
+      "PlayerData.offLineTime",
+    ],
+    [
+      "a record nested past any record's depth",
+      () => envelope({ ...own.modules, Land: deep(40) }),
+      ImportError.BadField,
+      "Land.0.0.0.0.0.0.0.0.0 (nested too deep)",
+    ],
+    [
+      "a very deep text, which must not exhaust the stack",
+      () => envelope({ ...own.modules, Land: deep(200_000) }),
+      ImportError.BadField,
+      undefined,
+    ],
+    [
+      "a newer build's export",
+      () => JSON.stringify({ ...own, version: SAVE_VERSION + 1 }),
+      ImportError.Newer,
+      String(SAVE_VERSION + 1),
+    ],
+    [
+      "a newer build's save inside an export without a version",
+      () => {
+        const rn = JSON.parse(own.modules.Realname);
+        rn["3"] = SAVE_VERSION + 1;
+        return envelope({ ...own.modules, Realname: JSON.stringify(rn) });
+      },
+      ImportError.Newer,
+      String(SAVE_VERSION + 1),
+    ],
+    [
+      "a hero with a broken strength",
+      () => {
+        const rec = JSON.parse(own.modules.Recruit);
+        rec["1"]["1"] = { "0": { cid: 3, name: "x", magic: "x" } };
+        return envelope({ ...own.modules, Recruit: JSON.stringify(rec) });
+      },
+      ImportError.BadField,
+      "Recruit.valorList.1.0.magic",
+    ],
+  ])("refuses %s, naming the first bad field", (_name, text, error, detail) => {
+    const before = Platform.store.getItem("kestra_pnv_lord001_1");
+    const check = SaveTransfer.check(text(), SAVE_RECORDS);
+    expect(check.ok).toBe(false);
+    if (check.ok) return;
+    expect(check.error).toBe(error);
+    if (detail !== undefined) expect(check.detail).toBe(detail);
+    else expect(check.detail).toMatch(/nested too deep/);
+    expect(Platform.store.getItem("kestra_pnv_lord001_1")).toBe(before);
+  });
+
+  it("a field left out takes its default, as an older build's save does", () => {
+    const check = SaveTransfer.check(withPlayer({ "8": undefined, "3": undefined }), SAVE_RECORDS);
+    expect(check.ok).toBe(true);
+  });
+});
+
+describe("bounds on load", () => {
+  it("a stored value out of bounds is brought to its bound with one log line", () => {
+    const logs = quietLogs();
+    const pd = JSON.parse(own.modules.PlayerData);
+    pd["2"] = 1e308;
+    pd["6"] = -40;
+    const stored = JSON.parse(Platform.store.getItem("kestra_pnv_lord001_1")!);
+    stored.PlayerData = JSON.stringify(pd);
+    Platform.store.setItem("kestra_pnv_lord001_1", JSON.stringify(stored));
+    bootGame();
+    expect(PlayerMgr.ins().slObj.lv).toBe(LevelCfg.maxLv);
+    expect(PlayerMgr.ins().slObj.jewel).toBe(0);
+    const lines = logs.warn.mock.calls.map((c) => c.join(" ")).filter((t) => t.includes("out of bounds"));
+    expect(
+      lines.filter((t) => t.includes("PlayerData") || t.includes("lv") || t.includes("jewel")),
+    ).toHaveLength(2);
+  });
+});
+
+describe("backups", () => {
+  const key = "kestra_pnv_lord001_1";
+
+  it("keeps the last three, and restore brings back the newest and keeps the current one", () => {
+    const lords: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      bootGame();
+      PlayerMgr.ins().updateRESVal("2", 1000, false);
+      lords.push(PlayerMgr.ins().slObj.gold);
+      restartGame();
+      const check = SaveTransfer.check(JSON.stringify(own), SAVE_RECORDS);
+      expect(check.ok).toBe(true);
+      if (check.ok) expect(SaveTransfer.apply(check, false)).toBeUndefined();
+      Platform.now = (
+        (t) => () =>
+          t
+      )(Platform.now() + 1000);
+    }
+    bootGame();
+    expect(SyncLocalMgr.ins().backupKeys()).toHaveLength(SyncLocalMgr.KEEP_BACKUPS);
+    const gold = () => JSON.parse(JSON.parse(Platform.store.getItem(key)!).PlayerData)["0"];
+    expect(gold()).toBe(JSON.parse(own.modules.PlayerData)["0"]);
+
+    const back = SaveTransfer.checkBackup(SAVE_RECORDS);
+    expect(back.ok && back.lord.level).toBeGreaterThanOrEqual(1);
+    if (!back.ok) return;
+    expect(SaveTransfer.apply(back, false)).toBeUndefined();
+    // The newest backup (the lord before the last import) is the save again; the current one is kept.
+    expect(gold()).toBe(lords[4]);
+    bootGame();
+    expect(PlayerMgr.ins().slObj.gold).toBe(lords[4]);
+    expect(SyncLocalMgr.ins().backupKeys()).toHaveLength(SyncLocalMgr.KEEP_BACKUPS);
+  });
+
+  it("the corrupt-save copy is not counted among them and stays", () => {
+    Platform.store.setItem(key, "{not json");
+    bootGame();
+    const corrupt = Platform.store.keys!().filter((k) => k.startsWith(key + "_bak_"));
+    expect(corrupt).toHaveLength(1);
+    expect(SaveTransfer.checkBackup(SAVE_RECORDS)).toEqual({ ok: false, error: ImportError.NoBackup });
+  });
+});

@@ -1,0 +1,85 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { SaveMgr } from "../../../src/frame/save/SaveMgr";
+import { SaveNotice } from "../../../src/frame/save/SaveNotice";
+import { MIGRATIONS, SAVE_VERSION, migrate, versionOf } from "../../../src/frame/save/SaveVersion";
+import { SyncCloudMgr } from "../../../src/frame/save/SyncCloudMgr";
+import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
+import {
+  DONE,
+  TestRecord,
+  boot,
+  endFrame,
+  putStored,
+  quietLogs,
+  readStored,
+  store,
+  KEY,
+} from "./saveFixture";
+
+const saved = (name: string) =>
+  JSON.parse(readFileSync(join(__dirname, "../../fixtures/saves", name), "utf8")) as Record<string, string>;
+
+describe("the stored form's version", () => {
+  it("a save that names none is version 1; every step up to this build's exists", () => {
+    expect(versionOf(saved("store-4a1ba82.json"))).toBe(1);
+    for (let v = 1; v < SAVE_VERSION; v++) expect(typeof MIGRATIONS[v]).toBe("function");
+  });
+
+  it("1 to 2: an amount's old fraction becomes the whole it meant, nothing else changes", () => {
+    quietLogs();
+    const v1 = saved("v1-fraction.json");
+    const out = migrate(v1);
+    expect(versionOf(out)).toBe(2);
+    const rec = new PlayerDataSave();
+    putStored(out);
+    boot();
+    SaveMgr.ins().load(rec);
+    // What today's build holds for that lord, with the core count whole.
+    expect([rec.gold, rec.magicCore, rec.lv, rec.exp, rec.name, rec.jewel, rec.card, rec.rankVal]).toEqual([
+      17345,
+      6160,
+      12,
+      431,
+      "青岚",
+      265,
+      3,
+      1520,
+    ]);
+    // A save already current is left as it is.
+    expect(migrate(out)).toBe(out);
+  });
+
+  it("a newer build's save is played but never written back nor uploaded, and the player is told", () => {
+    quietLogs();
+    const told: string[] = [];
+    const hook = SaveNotice.onNotice;
+    SaveNotice.onNotice = (kind) => told.push(kind);
+    const newer = JSON.stringify({
+      Realname: '{"0":1,"1":true,"2":3,"3":' + (SAVE_VERSION + 1) + "}",
+      Land: '{"0":6,"1":{}}',
+    });
+    store().setItem(KEY, newer);
+    boot();
+    expect(told).toEqual(["newer"]);
+    expect(SaveMgr.ins().load(new TestRecord("Land"))?.n).toBe(6);
+    const cloud = SyncCloudMgr.ins();
+    cloud.init();
+    cloud.isActive = true;
+    SaveMgr.ins().save(new TestRecord("Land", 9));
+    endFrame();
+    expect(store().getItem(KEY)).toBe(newer);
+    expect(cloud.canSave).toBe(false);
+    SaveNotice.onNotice = hook;
+  });
+
+  it("a version 1 save loads to the same state and is written with its version on the next save", () => {
+    putStored({ Realname: DONE, Land: '{"0":4,"1":{}}' });
+    boot();
+    expect(SaveMgr.ins().load(new TestRecord("Land"))?.n).toBe(4);
+    SaveMgr.ins().save(new TestRecord("Land", 5));
+    endFrame();
+    expect(versionOf(readStored()!)).toBe(SAVE_VERSION);
+  });
+});
