@@ -92,6 +92,34 @@ describe("tournaments", () => {
     }
   });
 
+  // The chance inside the range is (t - low) / high: a draw a hair over it must not promote, one a hair
+  // under must, which tells it apart from (t - low) / (high - low) and other near misses.
+  it.each([
+    ["halfway, a draw just under the chance", 0.5, -1e-9, true],
+    ["halfway, a draw just over it", 0.5, 1e-9, false],
+    ["a tenth of the way, just under", 0.1, -1e-9, true],
+    ["a tenth of the way, just over", 0.1, 1e-9, false],
+    ["nine tenths of the way, just over", 0.9, 1e-9, false],
+  ])("promotes inside the range with chance (t - low) / high: %s", (_n, f, d, promoted) => {
+    const random = Platform.random;
+    try {
+      bootGame();
+      const m = MatchMgr.ins();
+      for (let type = 1; type <= 4; type++) {
+        const [low, high] = m.matchFactor[type - 1];
+        const t = 2 * Math.round((low + f * (high - low)) / 2);
+        m.slObj.matchList[type - 1].time = 0;
+        Platform.random = () => (t - low) / high + d;
+        const h = heroOf(type, t);
+        expect(h.curMagic + h.curPower).toBe(t);
+        m.startMatch([h], type);
+        expect(h.getLastMatchRank() > 0, "type " + type).toBe(promoted);
+      }
+    } finally {
+      Platform.random = random;
+    }
+  });
+
   it("makes the first hero in band 1 the champion and moves the second to band 2; six in one band use six sub-ranges", () => {
     bootGame();
     const m = MatchMgr.ins();
