@@ -34,8 +34,8 @@ export function bootStages(): BootStep[][] {
 export interface BootOptions {
   /** Language of the texts installed (default "zh"). */
   lang?: string;
-  /** The introduction and first guide are done (default true; a save without it is not kept). */
-  guideDone?: boolean;
+  /** The introduction and first guide are done (default true; a save without it is not kept); "stored" reads the save. */
+  guideDone?: boolean | "stored";
   /** Extra steps of this boot only, by run (after the run's own steps). */
   extra?: Record<number, BootStep[]>;
   /** Names of start-up steps to leave out of this boot. */
@@ -103,7 +103,7 @@ export function bootGame(opts: BootOptions = {}): BootedGame {
   const rec = new RealnameRecord();
   SaveMgr.ins().load(rec);
   rec.runCount += 1;
-  rec.guideDone = opts.guideDone ?? true;
+  if (opts.guideDone !== "stored") rec.guideDone = opts.guideDone ?? true;
   SaveMgr.ins().save(rec);
   GameGlobal.sl_Realname = rec;
 
