@@ -149,10 +149,14 @@ describe("training", () => {
     const hero = hire({ trainCount: 500, quality: 5 });
     Object.assign(ValorCfg.getValorData(5)!, { maxCount: 1000 });
     setRes(ResType.MagicCore, 1e9);
-    mgr.tryTrain(hero);
+    const seen: unknown[] = [];
+    EventCenter.listen(GameEvent.TRAIN_OVER, (id: unknown) => seen.push(id));
+    expect(mgr.tryTrain(hero)).toBe(true);
+    expect(hero.trainCount).toBe(501);
     expect(hero.endTime).toBe(hero.startTime);
+    expect(hero.endTime).toBeGreaterThan(0);
     ManualClock.advance(1000);
-    expect(hero.endTime).toBe(0);
+    expect([hero.endTime, seen]).toEqual([0, [hero.cid]]);
   });
 });
 
