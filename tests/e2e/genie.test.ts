@@ -16,27 +16,37 @@ import {
 const browser = useBrowser();
 
 describe("genies and medals", () => {
-  it("invites the first genie once it arrives, levels a won medal, and keeps both", async () => {
+  it("invites the first genie waiting at the start and the next once it arrives, levels a won medal, and keeps them", async () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);
 
     await openWin(page, "GenieWin");
-    await screenshot(page, "genie-counting-zh");
-    const left = await page.evaluate(
-      () => (window as any).gameDebug.mgr("GenieMgr").willCome.data.comeTime as number,
-    );
-    expect(left).toBeGreaterThan(0);
-    // The countdown runs with the game clock, a second at a time.
-    await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), left);
-    await stepUntil(page, `g.mgr("GenieMgr").willCome.data.comeTime === 0`, "the genie's arrival");
+    // The first genie is there from the start (the tutorial points at it); inviting it sends the next one.
     await stepUntil(
       page,
       `(() => { const b = g.find(".../GenieWin/.../genieBtn_1"); return !!b && b.visible; })()`,
+      "the first invite button",
+    );
+    await tapNode(page, ".../GenieWin/.../genieBtn_1");
+    await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 1`, "the first genie invited");
+    await screenshot(page, "genie-counting-zh");
+    const next = await page.evaluate(() => {
+      const w = (window as any).gameDebug.mgr("GenieMgr").willCome;
+      return { cid: w.cid as string, left: w.data.comeTime as number };
+    });
+    expect(next.cid).toBe("2");
+    expect(next.left).toBeGreaterThan(0);
+    // The countdown runs with the game clock, a second at a time.
+    await page.evaluate((s) => (window as any).gameDebug.step(s * 1000 + 200), next.left);
+    await stepUntil(page, `g.mgr("GenieMgr").willCome.data.comeTime === 0`, "the genie's arrival");
+    await stepUntil(
+      page,
+      `(() => { const b = g.find(".../GenieWin/.../genieBtn_2"); return !!b && b.visible; })()`,
       "the invite button",
     );
     await screenshot(page, "genie-arrived-zh");
-    await tapNode(page, ".../GenieWin/.../genieBtn_1");
-    await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 1`, "the genie invited");
+    await tapNode(page, ".../GenieWin/.../genieBtn_2");
+    await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 2`, "the second genie invited");
 
     // The first land's medal, as conquering its sixth area pays it.
     await page.evaluate(() => {
@@ -60,7 +70,7 @@ describe("genies and medals", () => {
         medal: g.mgr("MedalMgr").medalDic.get("1").data?.lv,
       };
     });
-    expect(kept).toEqual({ genies: 1, next: "2", medal: 2 });
+    expect(kept).toEqual({ genies: 2, next: "3", medal: 2 });
     expect(errors).toEqual([]);
     await page.close();
   });

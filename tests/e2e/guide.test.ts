@@ -173,19 +173,21 @@ async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promis
       await stepUntil(page, moved, "the step after " + s.id);
       continue;
     }
-    // What the hole shows may still be counting down (a genie on its way): tap again each second.
-    for (let i = 0; ; i++) {
-      // The hole follows its target when a list rebuilds its rows.
-      const at = s.nextType === 1 ? { x: 20, y: 700 } : ((await holeCentre(page)) ?? s.hole!);
-      const c = await client(page, at.x, at.y);
-      await page.mouse.click(c.x, c.y);
-      try {
-        await stepUntil(page, moved, "the step after " + s.id, 1000);
-        break;
-      } catch (e) {
-        if (i > 200) throw e;
-      }
+    if (s.hole) {
+      // What the step points at is there and can be pressed now: nothing still on its way behind the hole.
+      const target = await page.evaluate(() => {
+        const n = (window as any).gameDebug.mgr("GuideMgr").targetUI;
+        let shown = !!n;
+        for (let p = n; p; p = p.parent) if (!p.visible) shown = false;
+        return { shown, disabled: !!n?.disabled, name: n?.name ?? "" };
+      });
+      expect(target, "step " + s.id).toEqual({ shown: true, disabled: false, name: target.name });
     }
+    // One tap moves the guide on.
+    const at = s.nextType === 1 ? { x: 20, y: 700 } : ((await holeCentre(page)) ?? s.hole!);
+    const c = await client(page, at.x, at.y);
+    await page.mouse.click(c.x, c.y);
+    await stepUntil(page, moved, "the step after " + s.id, 5000);
   }
   return seen;
 }

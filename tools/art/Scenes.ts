@@ -465,6 +465,8 @@ export function sceneItems(): ArtItem[] {
     item("loading_1.jpg", () => titleScene(LOOKS.dawn, true), 86),
     item("loading_2.jpg", () => titleScene(LOOKS.night, true), 86),
     item("loading_3.jpg", () => titleScene(LOOKS.autumn, true), 86),
+    // The introduction's backdrop: its own logo is drawn over it in the player's language.
+    item("intro_bg.jpg", () => titleScene(LOOKS.night, false), 86),
     item("logo.png", () => logo(false)),
     item("logo_en.png", () => logo(true)),
     item("jingdu2.png", () => {

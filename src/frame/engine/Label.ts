@@ -1,8 +1,28 @@
 import { Graphics, Text, TextStyle, type TextStyleAlign } from "pixi.js";
 import { Box } from "./Box";
+import { breakLines } from "./LineBreak";
 
 export const DEFAULT_FONT =
   "'Microsoft YaHei', 'PingFang SC', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
+
+let measureCtx: CanvasRenderingContext2D | null = null;
+const widths = new Map<string, Map<string, number>>();
+
+/** Advance width of a piece of text in a font, cached: wrapping measures the same pieces again and again. */
+function measureIn(font: string, s: string): number {
+  let byText = widths.get(font);
+  if (!byText) widths.set(font, (byText = new Map()));
+  let w = byText.get(s);
+  if (w === undefined) {
+    measureCtx ??= document.createElement("canvas").getContext("2d");
+    if (!measureCtx) return s.length * 16;
+    measureCtx.font = font;
+    w = measureCtx.measureText(s).width;
+    if (byText.size > 4000) byText.clear();
+    byText.set(s, w);
+  }
+  return w;
+}
 
 function toColor(c: string | number): string | number {
   if (typeof c === "number") return c;
@@ -23,6 +43,9 @@ export class Label extends Box {
   protected readonly txt: Text;
   private readonly style: TextStyle;
   private _text = "";
+  /** The text after translation, before wrapping. */
+  private _shown = "";
+  private _lines: string[] = [];
   private _noLang = false;
   private _align: TextStyleAlign = "left";
   private _valign: "top" | "middle" | "bottom" = "top";
@@ -61,9 +84,14 @@ export class Label extends Box {
     this.showText();
   }
 
-  /** The text on screen (after translation). */
+  /** The text on screen (after translation), as one text whatever its line breaks. */
   get shownText(): string {
-    return this.txt.text;
+    return this._shown;
+  }
+
+  /** The lines as drawn. */
+  get lines(): readonly string[] {
+    return this._lines;
   }
 
   /** Shows the text as it is, without the language lookup. */
@@ -195,7 +223,7 @@ export class Label extends Box {
 
   protected showText(): void {
     const shown = this._noLang ? this._text : Label.translate(this._text);
-    this.txt.text = shown ?? "";
+    this._shown = shown ?? "";
     this.relayout();
   }
 
@@ -211,11 +239,15 @@ export class Label extends Box {
 
   private relayout(notify = true): void {
     if (!this.txt) return;
+    // Wrapped here rather than by the text object, so every wrapped text keeps one rule: no line opens
+    // on a closing mark, no word or "……" is split.
     const wrap = this._wordWrap && this.hasWidth;
-    if (this.style.wordWrap !== wrap) this.style.wordWrap = wrap;
-    if (wrap && this.style.wordWrapWidth !== this.width) this.style.wordWrapWidth = Math.max(1, this.width);
-    // Chinese has no spaces: break anywhere when a word does not fit.
-    if (wrap && !this.style.breakWords) this.style.breakWords = true;
+    if (this.style.wordWrap) this.style.wordWrap = false;
+    const font = this.style._fontString;
+    const inner = Math.max(1, this.width - this._stroke);
+    this._lines = wrap ? breakLines(this._shown, inner, (s) => measureIn(font, s)) : this._shown.split("\n");
+    const drawn = this._lines.join("\n");
+    if (this.txt.text !== drawn) this.txt.text = drawn;
     const w = this.hasWidth ? this.width : this.txt.width;
     const h = this.hasHeight ? this.height : this.txt.height;
     const tw = this.txt.width;

@@ -17,6 +17,10 @@ export const MAX_STEP_ID = 1000;
 export const SKIP_AFTER = 10;
 /** Frames a step waits for its target to be built before the path counts as wrong. */
 export const WAIT_FRAMES = 15;
+/** Frames a step waits, at most, for the target's window to finish opening. */
+const SETTLE_FRAMES = 120;
+/** Frames the target must keep its place before the hole is cut there. */
+const STILL_FRAMES = 3;
 /** How often a drawn step looks again where its target stands. */
 const FOLLOW_MS = 200;
 
@@ -43,6 +47,8 @@ export class GuideMgr extends Singleton {
   guidePoint: Point = { x: 0, y: 0 };
   leadPos: Point = { x: 0, y: 0 };
   targetUI: unknown = null;
+  /** Where the target of the step being drawn stood last frame, and for how many frames it has. */
+  private settle: { node: unknown; x: number; y: number; frames: number } | null = null;
 
   init(): void {
     this.guideList.clear();
@@ -167,8 +173,20 @@ export class GuideMgr extends Singleton {
     }
     const target = this.findTargetUI(vo);
     if (target === undefined) return;
-    this.targetUI = target;
     const p = this.stage.globalPoint(target);
+    // A window still sliding in or a list still sorting moves the target: the hole is cut once it
+    // has stood still for a few frames, not where it passed on the way.
+    if (p && vo.guideUI.length > 0 && frames < WAIT_FRAMES + SETTLE_FRAMES) {
+      const last = this.settle;
+      const still = last !== null && last.node === target && last.x === p.x && last.y === p.y;
+      this.settle = { node: target, x: p.x, y: p.y, frames: still ? last.frames + 1 : 0 };
+      if (this.settle.frames < STILL_FRAMES) {
+        timer.frameOnce(1, this, () => this.afterMove(vo, frames + 1), undefined, false);
+        return;
+      }
+    }
+    this.settle = null;
+    this.targetUI = target;
     if (!p) {
       Platform.error(vo.cid + ":指引节点未找到，退出引导:" + vo.guideUI.join("/"));
       this.overGuide();

@@ -135,6 +135,8 @@ function boot(steps: Record<string, Row>, screen: FakeNode): void {
 }
 
 const cur = () => GuideMgr.ins().curGuideVO?.cid;
+/** A few frames: a step with a target is drawn once the target has stood still. */
+const settle = () => timer.advanceBy(100);
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -156,12 +158,31 @@ describe("the guide", () => {
       node("stage", 0, 0, [node("uiMain", 0, 0, [node("Win", 0, 0, [btn])])]),
     );
     GuideMgr.ins().startGuide();
+    settle();
     expect(cur()).toBe("1");
     // The hole is centred at (350, 630) with radius 40.
     stage.press(350 + 41, 630, btn);
     expect([pressed, GuideMgr.ins().errorClickCount, cur()]).toEqual([0, 1, "1"]);
     stage.press(350 + 39, 630, btn);
     expect([pressed, cur()]).toEqual([1, "2"]);
+  });
+
+  it("cuts the hole once, where a sliding target comes to rest, not where it passed", () => {
+    boot({ "1": row({ guideUI: ".../okBtn", s_p: "0_0_100_60", ani: "2" }) }, node("stage", 0, 0, [btn]));
+    // The button slides down 10 px a frame for 20 frames, as a window opening does.
+    btn.y = 400;
+    let moves = 20;
+    timer.frameLoop(1, btn, () => {
+      if (moves-- > 0) btn.y += 10;
+    });
+    GuideMgr.ins().startGuide();
+    timer.advanceBy(1000);
+    expect([GuideMgr.ins().drawOver, GuideMgr.ins().guidePoint, stage.drawn]).toEqual([
+      true,
+      { x: 300, y: 600 },
+      ["1"],
+    ]);
+    timer.clearAll(btn);
   });
 
   it("ten wrong clicks show no skip button, the eleventh does, and skipping ends the guide for good", () => {
@@ -204,6 +225,7 @@ describe("the guide", () => {
     EventCenter.notify(GameEvent.NEXT_GUIDE);
     expect([cur(), GuideMgr.ins().drawOver]).toEqual(["1", false]);
     stage.pendingMove!();
+    settle();
     expect(GuideMgr.ins().drawOver).toBe(true);
     EventCenter.notify(GameEvent.NEXT_GUIDE);
     expect(cur()).toBe("2");
@@ -249,6 +271,7 @@ describe("the guide", () => {
     ]);
     boot({ "1": row({ guideUI: path, s_p: "0_0_10_10", ani: "2" }) }, screen);
     GuideMgr.ins().startGuide();
+    settle();
     const named = { deep, shown, box: screen.children[0].children[0].children[0] } as Record<
       string,
       FakeNode

@@ -6,6 +6,8 @@ import { Ease } from "../../../frame/engine/Ease";
 import { Engine } from "../../../frame/engine/Engine";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
+import { EventCenter } from "../../../frame/EventCenter";
+import { GameEvent } from "../../../frame/GameEvent";
 import { WindowMgr } from "../../common/WindowMgr";
 import { GameScene } from "../../Land/view/GameScene";
 import { LandBuild } from "../../Land/view/LandBuild";
@@ -38,6 +40,13 @@ export class GuideView extends Box implements GuideStage {
     this.bubbleLayer.addChild(this.rect);
     this.fingerLayer.addChild(this.finger);
     this.dark.on("click", () => GuideMgr.ins().guideClick(), this);
+    // The dark layer covers the stage whatever its size: a part left uncovered would take presses.
+    EventCenter.listen(GameEvent.RESIZE_WINDOW, this.fitStage, this);
+  }
+
+  private fitStage(): void {
+    this.dark.setSize(Engine.stageWidth, Engine.stageHeight);
+    if (this.skipBtn) this.skipBtn.x = Math.trunc((Engine.stageWidth - 160) / 2);
   }
 
   get root(): unknown {

@@ -1,3 +1,4 @@
+import { AppCfg } from "../../../frame/AppCfg";
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
@@ -18,15 +19,29 @@ import { ValorCfg } from "../../Valor/ValorCfg";
 import { ValorUi } from "../../Valor/view/ValorUi";
 import { INTRO_BUILDINGS, INTRO_PAGES, SEX_FEMALE, SEX_MALE, sexSkins } from "../IntroStory";
 
-const PIC_Y = 150;
+// The story is laid out in a 720 x 1280 band centred on the stage; the window itself covers the whole
+// stage so nothing of the main screen shows or takes a tap around it.
+const BAND_H = 1280;
+const LOGO_Y = 20;
+const LOGO_W = 448;
+const LOGO_H = 208;
+/** Pictures and building cells sit below the logo, never over it. */
+const PIC_Y = LOGO_Y + LOGO_H + 30;
 const PIC_H = 360;
-const TEXT_Y = PIC_Y + PIC_H + 40;
+const TEXT_Y = PIC_Y + 2 * 210 + 20;
 /** Room kept under the text for the tap label. */
-const TEXT_BOTTOM = 190;
+const TEXT_BOTTOM = 150;
+const TAP_Y = BAND_H - 80;
 
 /** The first-start introduction: the story told page by page, then the lord's sex and name. */
 export class GameIntroWin extends BaseWin {
   introBox!: Box;
+  /** Everything but the backdrop, moved to the middle of the stage's height. */
+  band!: Box;
+  base!: Image;
+  backdrop!: Image;
+  shade!: Image;
+  logo!: Image;
   roleBox!: Box;
   textPanel!: Panel;
   storyLb!: Label;
@@ -54,11 +69,23 @@ export class GameIntroWin extends BaseWin {
   }
 
   protected override createChildren(): void {
-    this.setSize(720, 1280);
-    this.addChild(ValorUi.image("res/load/loading_2.jpg", 0, 0, 720, 1280));
-    const shade = ValorUi.image("res/comp/heidi_5x5.png", 0, 0, 720, 1280, "1,1,1,1");
-    shade.alpha = 0.8;
-    this.addChild(shade);
+    this.setSize(720, Engine.stageHeight);
+    this.base = ValorUi.image("res/comp/heidi_5x5.png", 0, 0, 720, Engine.stageHeight, "1,1,1,1");
+    this.backdrop = ValorUi.image("res/load/intro_bg.jpg", 0, 0, 720, BAND_H);
+    this.shade = ValorUi.image("res/comp/heidi_5x5.png", 0, 0, 720, Engine.stageHeight, "1,1,1,1");
+    this.shade.alpha = 0.8;
+    this.band = new Box();
+    this.band.name = "band";
+    this.band.mouseEnabled = false;
+    this.addChild(this.base, this.backdrop, this.shade);
+    this.logo = ValorUi.image(
+      AppCfg.lang === "en" ? "res/load/logo_en.png" : "res/load/logo.png",
+      (720 - LOGO_W) / 2,
+      LOGO_Y,
+      LOGO_W,
+      LOGO_H,
+    );
+    this.logo.name = "logo";
     this.buildIntro();
     this.buildRole();
   }
@@ -66,17 +93,20 @@ export class GameIntroWin extends BaseWin {
   private buildIntro(): void {
     const box = (this.introBox = new Box());
     box.name = "introBox";
-    box.setSize(720, 1280);
+    box.setSize(720, Engine.stageHeight);
     box.mouseThrough = false;
     box.setSolid(true);
     this.addChild(box);
+    box.addChild(this.band);
+    this.band.addChild(this.logo);
+    const inBand = this.band;
     this.picture = ValorUi.image("", 90, PIC_Y, 540, PIC_H);
     this.picture.mouseEnabled = false;
-    box.addChild(this.picture);
+    inBand.addChild(this.picture);
     INTRO_BUILDINGS.forEach((b, i) => {
       const cell = new Box();
       cell.mouseEnabled = false;
-      Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y - 40 + Math.floor(i / 2) * 210 });
+      Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y + Math.floor(i / 2) * 210 });
       cell.addChild(ValorUi.image(b.skin, 70, 0, 180, 160));
       cell.addChild(
         ValorUi.label(
@@ -97,13 +127,13 @@ export class GameIntroWin extends BaseWin {
         ),
       );
       this.buildings.push(cell);
-      box.addChild(cell);
+      inBand.addChild(cell);
     });
     this.textPanel = new Panel();
     this.textPanel.mouseEnabled = false;
     this.textPanel.vScrollBarSkin = "";
     Object.assign(this.textPanel, { x: 60, y: TEXT_Y });
-    box.addChild(this.textPanel);
+    inBand.addChild(this.textPanel);
     this.storyLb = ValorUi.label(
       {
         x: 0,
@@ -120,7 +150,8 @@ export class GameIntroWin extends BaseWin {
       false,
     );
     this.storyLb.name = "storyLb";
-    this.textPanel.addChild(this.storyLb);
+    // Into the clipped content: the story shows only inside its panel, never over the tap label.
+    this.textPanel.content.addChild(this.storyLb);
     this.tapLb = ValorUi.label(
       {
         width: 400,
@@ -138,14 +169,14 @@ export class GameIntroWin extends BaseWin {
     this.tapLb.name = "tapLb";
     this.tapLb.pivot.set(200, 25);
     this.tapLb.mouseEnabled = false;
-    box.addChild(this.tapLb);
+    inBand.addChild(this.tapLb);
     box.on("click", this.onTap, this);
   }
 
   private buildRole(): void {
     const box = (this.roleBox = new Box());
     box.name = "roleBox";
-    box.setSize(720, 1280);
+    box.setSize(720, BAND_H);
     this.addChild(box);
     box.addChild(ValorUi.image("res/comp/winBg.png", 40, 200, 640, 880, "70,70,70,70"));
     box.addChild(
@@ -213,7 +244,16 @@ export class GameIntroWin extends BaseWin {
 
   override fitterPos(): void {
     this.x = 0;
-    this.y = Math.trunc((Engine.stageHeight - 1280) / 2);
+    this.y = 0;
+    const h = Engine.stageHeight;
+    const top = Math.trunc((h - BAND_H) / 2);
+    this.setSize(720, h);
+    this.base.setSize(720, h);
+    this.shade.setSize(720, h);
+    this.introBox.setSize(720, h);
+    this.backdrop.y = top;
+    this.band.y = top;
+    this.roleBox.y = top;
   }
 
   override openUi(): void {
@@ -223,7 +263,7 @@ export class GameIntroWin extends BaseWin {
     this.setSex(SEX_MALE);
     this.errLb.text = "";
     this.tapLb.x = 360;
-    this.tapLb.y = 1280 - 120;
+    this.tapLb.y = TAP_Y;
     this.pulse.setArg(this.tapLb, { scaleX: 1.1, scaleY: 1.1 }, { scaleX: 1, scaleY: 1 }, 300);
     this.pulse.playTween(0);
     for (const b of this.buildings) b.alpha = 0;
@@ -237,9 +277,9 @@ export class GameIntroWin extends BaseWin {
     for (const b of this.buildings) Tween.clearAll(b);
   }
 
-  /** The text panel reaches from under the picture to the tap label, whatever the stage's height. */
+  /** The text panel reaches from under the pictures to the tap label. */
   private layoutText(): void {
-    const h = Math.max(200, Math.min(1280, Engine.stageHeight) - TEXT_Y - TEXT_BOTTOM);
+    const h = BAND_H - TEXT_Y - TEXT_BOTTOM;
     this.textPanel.setSize(600, h);
     this.textPanel.refresh();
     this.startY = h;

@@ -13,6 +13,7 @@ import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
 import { FloatMsgQueue } from "../../common/FloatMsgQueue";
 import { RewardCell } from "../../common/view/RewardCell";
+import { areaAwardText } from "../AreaAwardText";
 import type { AreaVO } from "../AreaVO";
 import { LandMgr } from "../LandMgr";
 import type { LandVO } from "../LandVO";
@@ -112,13 +113,7 @@ export class LandItem extends Box {
     const mgr = LandMgr.ins();
     const landName = LangMgr.get(land.name);
     const key = mgr.areaMsgs[index] ?? "";
-    const value =
-      ColorConst.colorStrToLabel("#b8860b") + NumFormat.moneyFormat(award.realVal) + ColorConst.normalColor;
-    let text: string;
-    if (index === 6) text = StrUtil.format(LangMgr.get(key), value);
-    else if (index % 2 === 0) text = StrUtil.format(LangMgr.get(key), landName, value);
-    else text = StrUtil.format(LangMgr.get(key), landName, award.getName() + ColorConst.normalColor);
-    this.msg.text = ColorConst.normalColor + text;
+    this.msg.text = ColorConst.normalColor + areaAwardText(key, index, landName, award);
     this.refresh();
   }
 
