@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openPage, screenshot, useBrowser } from "./browser";
+import { baseUrl, openPage, screenshot, useBrowser } from "./browser";
 
 // A new player's first session as they play it: the launch page, the introduction told page by page,
 // the role choice, then every step of the guide done by tapping what it points at, to the end of the
@@ -264,6 +265,115 @@ describe("first session", () => {
       await page.close();
     }, 600_000);
   }
+
+  it.each(["zh", "en"])(
+    "on a tall phone (%s) the introduction covers the stage, keeps its story inside its window and its logo above the pictures; the guide's dark layer follows a resize",
+    async (lang) => {
+      // The address the README gives a new player, GM on for the debug handle.
+      const readme = readFileSync("README.md", "utf8");
+      const address = /`(\?auto=1&gm=0&guide=1)`/.exec(readme)?.[1];
+      expect(address, "the README names a new player's address").toBeDefined();
+      const page = await browser().newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(baseUrl() + address!.replace("&gm=0", "") + `&manualTime=1&lang=${lang}`);
+      await enter(page);
+      await stepUntil(
+        page,
+        `(() => { const w = g.find("GameIntroWin"); return !!w && w.isShow && w.sceneReady; })()`,
+        "the introduction",
+      );
+      /** What of the story shows (its box cut by its clip), and what it must stay clear of. */
+      const layout = () =>
+        page.evaluate(() => {
+          const g = (window as any).gameDebug;
+          const box = (n: any) => {
+            const b = n.getBounds();
+            return { x: b.x, y: b.y, r: b.x + b.width, b: b.y + b.height };
+          };
+          const cut = (a: any, m: any) => ({
+            x: Math.max(a.x, m.x),
+            y: Math.max(a.y, m.y),
+            r: Math.min(a.r, m.r),
+            b: Math.min(a.b, m.b),
+          });
+          const story = g.find(".../GameIntroWin/.../storyLb");
+          let shown = box(story);
+          if (story.mask) shown = cut(shown, box(story.mask));
+          const win = g.find("GameIntroWin");
+          const pictures = [...win.buildings.filter((c: any) => c.visible), win.picture].filter(
+            (p: any) => p.visible && p.alpha > 0,
+          );
+          return {
+            shown,
+            tap: box(g.find(".../GameIntroWin/.../tapLb")),
+            logo: box(g.find(".../GameIntroWin/.../logo")),
+            logoSkin: g.find(".../GameIntroWin/.../logo").skin as string,
+            pictures: pictures.map(box),
+            win: { w: win.width, h: win.height, y: win.y },
+          };
+        });
+      const meet = (a: any, b: any) => a.x < b.r && b.x < a.r && a.y < b.b && b.y < a.b;
+      const stageH = Math.round((720 * 844) / 390);
+      for (let pageNo = 0; pageNo < 4; pageNo++) {
+        for (const ms of [300, 4000, 12_000]) {
+          await page.evaluate((t) => (window as any).gameDebug.step(t), ms);
+          const l = await layout();
+          const at = `page ${pageNo + 1} after ${ms} ms`;
+          if (l.shown.b > l.shown.y) {
+            expect(meet(l.shown, l.tap), at + ": story over the tap label").toBe(false);
+            for (const p of l.pictures) expect(meet(l.shown, p), at + ": story over a picture").toBe(false);
+          }
+          for (const p of l.pictures)
+            expect(p.y, at + ": picture over the logo").toBeGreaterThanOrEqual(l.logo.b - 1);
+          expect(l.win, at).toEqual({ w: 720, h: stageH, y: 0 });
+          expect(l.logoSkin).toContain(lang === "en" ? "logo_en.png" : "logo.png");
+        }
+        await screenshot(page, `intro-${lang}-390-page${pageNo + 1}`);
+        // A tap shows a page still scrolling in whole; a shown page turns at the next.
+        const told = () => page.evaluate(() => (window as any).gameDebug.find("GameIntroWin").page as number);
+        const was = await told();
+        await tap(page, ".../GameIntroWin/introBox");
+        if ((await told()) === was) await tap(page, ".../GameIntroWin/introBox");
+      }
+      await stepUntil(page, `g.find(".../GameIntroWin/roleBox").visible`, "the role choice");
+      // A press at the foot of the stage meets the introduction, not the main menu under it.
+      const foot = await client(page, 80, stageH - 40);
+      await page.mouse.click(foot.x, foot.y);
+      await page.evaluate(() => (window as any).gameDebug.step(500));
+      expect(await page.evaluate(() => !!(window as any).gameDebug.find("ValorWin")?.isShow)).toBe(false);
+      await tap(page, ".../GameIntroWin/.../okBtn");
+      // Step 1 moves on at any press; step 2 points at the recruit camp.
+      await stepUntil(page, `${GUIDE}.drawOver && ${GUIDE}.curGuideVO?.cid === "1"`, "step 1");
+      const any = await client(page, 20, 700);
+      await page.mouse.click(any.x, any.y);
+      await stepUntil(page, `${GUIDE}.drawOver && ${GUIDE}.curGuideVO?.cid === "2"`, "step 2");
+      await page.setViewportSize({ width: 390, height: 1000 });
+      await page.evaluate(() => (window as any).gameDebug.step(500));
+      const tallH = Math.round((720 * 1000) / 390);
+      const dark = await page.evaluate(() => {
+        const d = (window as any).gameDebug.find(".../GuideView/guideDark");
+        return { w: d.width, h: d.height };
+      });
+      expect(dark).toEqual({ w: 720, h: tallH });
+      // The new foot of the stage is dark and takes the press as a wrong one.
+      const before = await page.evaluate(
+        () => (window as any).gameDebug.mgr("GuideMgr").errorClickCount as number,
+      );
+      const low = await client(page, 80, tallH - 30);
+      await page.mouse.click(low.x, low.y);
+      await page.evaluate(() => (window as any).gameDebug.step(300));
+      const after = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        return { wrong: g.mgr("GuideMgr").errorClickCount as number, hero: !!g.find("ValorWin")?.isShow };
+      });
+      expect(after).toEqual({ wrong: before + 1, hero: false });
+      await screenshot(page, `guide-${lang}-resized`);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+    300_000,
+  );
 
   it("a player who quits halfway through the guide starts the introduction again", async () => {
     const { page, errors } = await openPage(browser(), "?auto=1&guide=1&manualTime=1&lang=zh");

@@ -1,11 +1,11 @@
 import { AppCfg } from "../../../frame/AppCfg";
+import { Graphics } from "pixi.js";
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
 import { Engine } from "../../../frame/engine/Engine";
 import type { Image } from "../../../frame/engine/Image";
 import type { Label } from "../../../frame/engine/Label";
-import { Panel } from "../../../frame/engine/Panel";
 import { TextInput } from "../../../frame/engine/TextInput";
 import { Tween } from "../../../frame/engine/Tween";
 import { timer } from "../../../frame/FrameTimer";
@@ -43,7 +43,9 @@ export class GameIntroWin extends BaseWin {
   shade!: Image;
   logo!: Image;
   roleBox!: Box;
-  textPanel!: Panel;
+  /** The story's window: the text scrolls up through it and shows only inside it. */
+  textPanel!: Box;
+  private textClip = new Graphics();
   storyLb!: Label;
   picture!: Image;
   buildings: Box[] = [];
@@ -129,9 +131,9 @@ export class GameIntroWin extends BaseWin {
       this.buildings.push(cell);
       inBand.addChild(cell);
     });
-    this.textPanel = new Panel();
+    this.textPanel = new Box();
+    this.textPanel.name = "textPanel";
     this.textPanel.mouseEnabled = false;
-    this.textPanel.vScrollBarSkin = "";
     Object.assign(this.textPanel, { x: 60, y: TEXT_Y });
     inBand.addChild(this.textPanel);
     this.storyLb = ValorUi.label(
@@ -150,8 +152,9 @@ export class GameIntroWin extends BaseWin {
       false,
     );
     this.storyLb.name = "storyLb";
-    // Into the clipped content: the story shows only inside its panel, never over the tap label.
-    this.textPanel.content.addChild(this.storyLb);
+    // Clipped: the story shows only inside its window, never over the pictures or the tap label.
+    this.textPanel.addChild(this.storyLb, this.textClip);
+    this.storyLb.mask = this.textClip;
     this.tapLb = ValorUi.label(
       {
         width: 400,
@@ -281,7 +284,7 @@ export class GameIntroWin extends BaseWin {
   private layoutText(): void {
     const h = BAND_H - TEXT_Y - TEXT_BOTTOM;
     this.textPanel.setSize(600, h);
-    this.textPanel.refresh();
+    this.textClip.clear().rect(-10, 0, 620, h).fill(0xffffff);
     this.startY = h;
   }
 
@@ -290,7 +293,6 @@ export class GameIntroWin extends BaseWin {
     this.layoutText();
     this.storyLb.text = p.text;
     this.storyLb.y = this.startY;
-    this.textPanel.scrollTo(0, 0);
     this.picture.visible = p.picture !== "";
     for (const b of this.buildings) b.visible = p.picture === "";
     if (p.picture) {
@@ -315,13 +317,18 @@ export class GameIntroWin extends BaseWin {
         if (b.alpha === 0 && Tween.count(b) === 0) Tween.to(b, { alpha: 1 }, 500, Ease.linear);
       }
     }
-    if (lb.y <= this.startY - h) this.endScroll();
+    if (lb.y <= this.endY()) this.endScroll();
+  }
+
+  /** Where the story stops: its last line, descenders and outline too, just inside the window. */
+  private endY(): number {
+    return this.startY - Math.max(1, this.storyLb.height) - 12;
   }
 
   private endScroll(): void {
     timer.clear(this, this.scroll);
     this.scrolling = false;
-    this.storyLb.y = this.startY - Math.max(1, this.storyLb.height);
+    this.storyLb.y = this.endY();
     Tween.clearAll(this.picture);
     this.picture.alpha = 1;
     for (const b of this.buildings) {
