@@ -9,6 +9,7 @@ import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
 import { BattleMgr } from "../../../src/module/Battle/BattleMgr";
 import { MatchMgr } from "../../../src/module/Match/MatchMgr";
 import { PatrolMgr } from "../../../src/module/Patrol/PatrolMgr";
+import { GenieMgr } from "../../../src/module/Genie/GenieMgr";
 import { bootGame, restartGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
@@ -29,6 +30,8 @@ describe("every save record", () => {
     BattleMgr.ins().slObj.battleTime = 300;
     BattleMgr.ins().saveData();
     BattleMgr.ins().coldTime();
+    // The first genie waits from the start; inviting it starts the next one's countdown, written while it runs.
+    GenieMgr.ins().addGenie();
     // A resting tournament type: its record is written only while a rest runs.
     MatchMgr.ins().slObj.matchList[1].time = 600;
     MatchMgr.ins().setMatchTime();
