@@ -7,7 +7,7 @@ import { SaveKey } from "../src/frame/save/SaveKey";
 import { FairQueue, type QueueMember } from "./FairQueue";
 import { encodeFrame, FrameError, FrameReader, MAX_INFLATE, openFrame, type RawFrame } from "./Frames";
 import { LogThrottle } from "./RateLimit";
-import { checkGateToken, loginSign, sameText } from "./GateToken";
+import { checkGateToken, loginSign, sameText, tokenId } from "./GateToken";
 import { errText, type ServerContext } from "./ServerContext";
 import type { Account } from "./Storage";
 
@@ -296,9 +296,20 @@ export class GameCommands {
     if (settings.loginSigKey && !sameText(m.loginSign, loginSign(settings.loginSigKey, acc.openId)))
       return this.refuse(s, 1);
     if (acc.bannedUntil > now) return this.refuse(s, 3, { illegalTime: acc.bannedUntil });
+    // A gate token serves one login; a connection that failed before logging in may retry with it.
+    const used = tokenId(m.gateToken)!;
+    if (!(await storage.useToken(used.mac, used.expires))) {
+      log.info({ accountId, areaId }, "login refused: gate token already used");
+      return this.refuse(s, 1);
+    }
     const token = randomBytes(16).toString("hex");
-    s.loginSeq = await storage.claimLogin(acc.id);
-    await storage.setLogToken(acc.id, token);
+    try {
+      s.loginSeq = await storage.claimLogin(acc.id);
+      await storage.setLogToken(acc.id, token);
+    } catch (e) {
+      await storage.releaseToken(used.mac).catch(() => {});
+      throw e;
+    }
     // Confirmed only once its writes are in.
     s.send(2001, pb.Msg_2001_.encode({ status: 0, timeZone: settings.timeZone }).finish());
     const old = sessions.get(acc.id);

@@ -61,9 +61,12 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
     }
   });
 
+  let ticks = 0;
   const timer = setInterval(() => {
     sessions.forEach((s) => game.checkDay(s));
     void game.checkElsewhere();
+    if (++ticks % 60 === 0)
+      ctx.storage.pruneTokens(Date.now()).catch((e) => log.warn({ why: errText(e) }, "token prune failed"));
   }, 1000);
   timer.unref();
   // Liveness by the protocol's own ping: a browser answers it with no page code, even in a hidden

@@ -2,12 +2,15 @@
 // socket's address and a signed token for this account and area.
 import type { FastifyInstance } from "fastify";
 import { gateToken, loginSign, sameText } from "./GateToken";
+import { KeyedLimiter, LogThrottle } from "./RateLimit";
 import type { ServerContext } from "./ServerContext";
 
 const ACCOUNT_RE = /^[\p{L}\p{N}_.@-]{1,64}$/u;
 
 export async function gatePlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { settings, storage } = ctx;
+  const newAccounts = new KeyedLimiter(settings.accountBurst, settings.accountsPerMinute / 60);
+  const capLog = new LogThrottle(10_000);
   app.get("/gate", async (req) => {
     const q = req.query as Record<string, string | undefined>;
     const account = String(q.account ?? "");
@@ -19,6 +22,12 @@ export async function gatePlugin(app: FastifyInstance, ctx: ServerContext): Prom
     )
       return { code: 401, message: "bad signature" };
     if (!(areaId in settings.areas)) return { code: 404, message: "no such area" };
+    if ((await storage.newAccount(account, areaId)) && !newAccounts.take(req.ip)) {
+      const held = capLog.pass(req.ip);
+      if (held !== null)
+        app.log.warn({ address: req.ip, held }, "account creation rate of an address reached");
+      return { code: 429, message: "too many new accounts" };
+    }
     const acc = await storage.account(account, areaId, Date.now());
     return {
       code: 200,

@@ -39,3 +39,9 @@ export function checkGateToken(
   if (Number(acc) !== accountId || Number(area) !== areaId || !(Number(exp) > now)) return false;
   return sameText(mac, sign(s.gateSecret, `${acc}.${area}.${exp}`));
 }
+
+/** The token's signature and expiry time, which name it once used; null when it has not the token's shape. */
+export function tokenId(token: string): { mac: string; expires: number } | null {
+  const parts = token.split(".");
+  return parts.length === 4 ? { mac: parts[3], expires: Number(parts[2]) } : null;
+}

@@ -1,6 +1,7 @@
 // One small storage interface over one SQL dialect: embedded PostgreSQL (PGlite) by default, a real
 // PostgreSQL server through pg when a connection address is given.
-import { mkdirSync } from "node:fs";
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
+import { join, resolve } from "node:path";
 
 export interface Account {
   id: number;
@@ -43,43 +44,75 @@ export interface Storage {
   modules(playerId: number, types: readonly number[]): Promise<StoredModule[]>;
   addLog(playerId: number | null, cmd: string, fields: Record<string, string>, now: number): Promise<void>;
   logCount(cmd?: string): Promise<number>;
+  /** The fields of the newest log records of a kind, newest first. */
+  recentLogs(cmd: string, n: number): Promise<Record<string, string>[]>;
+  /** Marks a gate token used; false when a login used it already. */
+  useToken(mac: string, expires: number): Promise<boolean>;
+  /** The login with the token failed after all: it may be used again. */
+  releaseToken(mac: string): Promise<void>;
+  /** Forgets used tokens that have expired anyway. */
+  pruneTokens(now: number): Promise<void>;
+  /** True when the gate has not made this account yet. */
+  newAccount(openId: string, areaId: number): Promise<boolean>;
+  schemaVersion(): Promise<number>;
   close(): Promise<void>;
 }
+
+type Query = <T>(sql: string, params?: unknown[]) => Promise<{ rows: T[] }>;
 
 interface Db {
-  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  query: Query;
+  /** Runs the work on one connection (a lock or a transaction needs that). */
+  session<R>(work: (q: Query) => Promise<R>): Promise<R>;
   close(): Promise<void>;
 }
 
-const SCHEMA = [
-  `CREATE TABLE IF NOT EXISTS account (
-    id BIGSERIAL PRIMARY KEY,
-    open_id TEXT NOT NULL,
-    area_id INT NOT NULL,
-    name TEXT NOT NULL DEFAULT '',
-    create_time BIGINT NOT NULL,
-    banned_until BIGINT NOT NULL DEFAULT 0,
-    is_internal INT NOT NULL DEFAULT 0,
-    log_token TEXT NOT NULL DEFAULT '',
-    UNIQUE (open_id, area_id)
-  )`,
-  `ALTER TABLE account ADD COLUMN IF NOT EXISTS login_seq BIGINT NOT NULL DEFAULT 0`,
-  `ALTER TABLE account ADD COLUMN IF NOT EXISTS gm_offset BIGINT NOT NULL DEFAULT 0`,
-  `CREATE TABLE IF NOT EXISTS save_module (
-    player_id BIGINT NOT NULL REFERENCES account(id),
-    type INT NOT NULL,
-    data TEXT NOT NULL,
-    saved_at BIGINT NOT NULL,
-    PRIMARY KEY (player_id, type)
-  )`,
-  `CREATE TABLE IF NOT EXISTS log_record (
-    id BIGSERIAL PRIMARY KEY,
-    player_id BIGINT,
-    cmd TEXT NOT NULL,
-    fields JSONB NOT NULL,
-    at BIGINT NOT NULL
-  )`,
+/**
+ * The schema as ordered steps: step n takes a database at version n - 1 to version n. Steps are
+ * never edited once released, only appended. The first three were written before the version row
+ * existed, so they also run cleanly on a database that already has their tables.
+ */
+const MIGRATIONS: readonly (readonly string[])[] = [
+  [
+    `CREATE TABLE IF NOT EXISTS account (
+      id BIGSERIAL PRIMARY KEY,
+      open_id TEXT NOT NULL,
+      area_id INT NOT NULL,
+      name TEXT NOT NULL DEFAULT '',
+      create_time BIGINT NOT NULL,
+      banned_until BIGINT NOT NULL DEFAULT 0,
+      is_internal INT NOT NULL DEFAULT 0,
+      log_token TEXT NOT NULL DEFAULT '',
+      UNIQUE (open_id, area_id)
+    )`,
+    `ALTER TABLE account ADD COLUMN IF NOT EXISTS login_seq BIGINT NOT NULL DEFAULT 0`,
+    `ALTER TABLE account ADD COLUMN IF NOT EXISTS gm_offset BIGINT NOT NULL DEFAULT 0`,
+  ],
+  [
+    `CREATE TABLE IF NOT EXISTS save_module (
+      player_id BIGINT NOT NULL REFERENCES account(id),
+      type INT NOT NULL,
+      data TEXT NOT NULL,
+      saved_at BIGINT NOT NULL,
+      PRIMARY KEY (player_id, type)
+    )`,
+  ],
+  [
+    `CREATE TABLE IF NOT EXISTS log_record (
+      id BIGSERIAL PRIMARY KEY,
+      player_id BIGINT,
+      cmd TEXT NOT NULL,
+      fields JSONB NOT NULL,
+      at BIGINT NOT NULL
+    )`,
+  ],
+  // Gate tokens that a login has used, until they expire.
+  [`CREATE TABLE used_token (mac TEXT PRIMARY KEY, expires BIGINT NOT NULL)`],
 ];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+/** Servers starting together on one database take turns at the schema under this lock. */
+const SCHEMA_LOCK = 0x6c6f7264;
 
 interface AccountRow {
   id: string | number;
@@ -113,8 +146,61 @@ class SqlStorage implements Storage {
     private db: Db,
   ) {}
 
+  /** Brings the schema to SCHEMA_VERSION, one step at a time, each step with its version row in one transaction. */
   async migrate(): Promise<void> {
-    for (const s of SCHEMA) await this.db.query(s);
+    await this.db.session(async (q) => {
+      await q(`SELECT pg_advisory_lock(${SCHEMA_LOCK})`);
+      try {
+        await q(`CREATE TABLE IF NOT EXISTS schema_version (version INT NOT NULL)`);
+        const { rows } = await q<{ version: number }>(`SELECT version FROM schema_version`);
+        if (rows.length === 0) await q(`INSERT INTO schema_version (version) VALUES (0)`);
+        const at = rows[0]?.version ?? 0;
+        if (at > SCHEMA_VERSION)
+          throw new Error(`database schema version ${at} is newer than this server's ${SCHEMA_VERSION}`);
+        for (let v = at + 1; v <= SCHEMA_VERSION; v++) {
+          await q("BEGIN");
+          try {
+            for (const step of MIGRATIONS[v - 1]) await q(step);
+            await q(`UPDATE schema_version SET version = $1`, [v]);
+            await q("COMMIT");
+          } catch (e) {
+            await q("ROLLBACK");
+            throw e;
+          }
+        }
+      } finally {
+        await q(`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`);
+      }
+    });
+  }
+
+  async schemaVersion(): Promise<number> {
+    const { rows } = await this.db.query<{ version: number }>(`SELECT version FROM schema_version`);
+    return rows[0]?.version ?? 0;
+  }
+
+  async useToken(mac: string, expires: number): Promise<boolean> {
+    const { rows } = await this.db.query(
+      `INSERT INTO used_token (mac, expires) VALUES ($1, $2) ON CONFLICT (mac) DO NOTHING RETURNING mac`,
+      [mac, expires],
+    );
+    return rows.length === 1;
+  }
+
+  async releaseToken(mac: string): Promise<void> {
+    await this.db.query(`DELETE FROM used_token WHERE mac = $1`, [mac]);
+  }
+
+  async pruneTokens(now: number): Promise<void> {
+    await this.db.query(`DELETE FROM used_token WHERE expires < $1`, [now]);
+  }
+
+  async newAccount(openId: string, areaId: number): Promise<boolean> {
+    const { rows } = await this.db.query(`SELECT 1 FROM account WHERE open_id = $1 AND area_id = $2`, [
+      openId,
+      areaId,
+    ]);
+    return rows.length === 0;
   }
 
   async account(openId: string, areaId: number, now: number): Promise<Account> {
@@ -201,6 +287,14 @@ class SqlStorage implements Storage {
     ]);
   }
 
+  async recentLogs(cmd: string, n: number): Promise<Record<string, string>[]> {
+    const { rows } = await this.db.query<{ fields: Record<string, string> }>(
+      `SELECT fields FROM log_record WHERE cmd = $1 ORDER BY id DESC LIMIT $2`,
+      [cmd, n],
+    );
+    return rows.map((r) => r.fields);
+  }
+
   async logCount(cmd?: string): Promise<number> {
     const { rows } = await this.db.query<{ n: string | number }>(
       cmd === undefined
@@ -238,17 +332,84 @@ export async function openStorage(
       query: async <T>(sql: string, params?: unknown[]) => ({
         rows: (await pool.query(sql, params)).rows as T[],
       }),
+      async session(work) {
+        const client = await pool.connect();
+        try {
+          return await work(async <T>(sql: string, params?: unknown[]) => ({
+            rows: (await client.query(sql, params)).rows as T[],
+          }));
+        } finally {
+          client.release();
+        }
+      },
       close: () => pool.end(),
     });
   } else {
     const { PGlite } = await import("@electric-sql/pglite");
-    if (!opts.dataDir.startsWith("memory://")) mkdirSync(opts.dataDir, { recursive: true });
-    const db = await PGlite.create(opts.dataDir);
+    let unlock = () => {};
+    if (!opts.dataDir.startsWith("memory://")) {
+      mkdirSync(opts.dataDir, { recursive: true });
+      unlock = lockFolder(opts.dataDir);
+    }
+    let db: InstanceType<typeof PGlite>;
+    try {
+      db = await PGlite.create(opts.dataDir);
+    } catch (e) {
+      unlock();
+      throw e;
+    }
+    const query = async <T>(sql: string, params?: unknown[]) => ({
+      rows: (await db.query<T>(sql, params)).rows,
+    });
     storage = new SqlStorage("pglite", {
-      query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
-      close: () => db.close(),
+      query,
+      // One connection only: every query is already on it.
+      session: (work) => work(query),
+      close: async () => {
+        await db.close();
+        unlock();
+      },
     });
   }
   await storage.migrate();
   return storage;
+}
+
+/**
+ * The embedded database belongs to one process: two servers on one folder would each overwrite the
+ * other's writes. The lock file holds the owner's process id; one left by a process that is gone is taken over.
+ */
+function lockFolder(dir: string): () => void {
+  const file = join(dir, "server.lock");
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const fd = openSync(file, "wx");
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      let held = true;
+      return () => {
+        if (held) rmSync(file, { force: true });
+        held = false;
+      };
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
+    }
+    const owner = Number(readFileSync(file, "utf8"));
+    if (owner > 0 && alive(owner))
+      throw new Error(
+        `the data folder ${resolve(dir)} is in use by another server (process ${owner}); ` +
+          `give each server its own GAME_DATA_DIR, or let several share one PostgreSQL through DATABASE_URL`,
+      );
+    rmSync(file, { force: true });
+  }
+  throw new Error(`the data folder ${resolve(dir)} cannot be locked`);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === "EPERM";
+  }
 }

@@ -3,7 +3,11 @@ import { settingsFromEnv } from "./Settings";
 import { startServer } from "./GameServer";
 
 const settings = settingsFromEnv();
-const srv = await startServer(settings);
+const srv = await startServer(settings).catch((e: Error) => {
+  // A refusal to start (a data folder in use, a database that cannot be reached) says why, once.
+  console.error("server not started: " + e.message);
+  process.exit(1);
+});
 // Last line of defence: whatever a peer or the database did that no handler caught is logged, and
 // the other players keep being served.
 process.on("uncaughtException", (e) => srv.app.log.error({ err: e }, "uncaught exception"));

@@ -251,6 +251,26 @@ describe("a database that fails its writes", () => {
     return startServer(settings(), { quiet: true, storage: broken });
   }
 
+  it("a login that failed on its writes leaves its gate token good for the retry, which then spends it", async () => {
+    const g = await gate(srv, "lord-token-retry");
+    const bad = await failing("setLogToken");
+    try {
+      const c = await TestClient.open(bad.wsUrl);
+      c.send(2001, login2001(g.data.accountId, 1, g.data.gateToken));
+      await c.next(1001);
+    } finally {
+      await bad.close();
+    }
+    const statuses: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const c = await TestClient.open(srv.wsUrl);
+      c.send(2001, login2001(g.data.accountId, 1, g.data.gateToken));
+      statuses.push(pb.Msg_2001_.decode(await c.next(2001)).status);
+      c.close();
+    }
+    expect(statuses).toEqual([0, 1]);
+  });
+
   it("answers a save, a gate request and a login with a failure and no internal text", async () => {
     const bad = await failing("saveModules", "setLogToken");
     try {
@@ -355,6 +375,36 @@ describe("log service and stubs", () => {
     expect((await post("/log", `cmd=dropTables`)).code).toBe(400);
     expect(await srv.storage.logCount("addGuideRecord")).toBe(before + 1);
     a.c.close();
+  });
+
+  it("limits records without a token and accounts made by one address, and caps what a record keeps", async () => {
+    const tight = await startServer(
+      settings({ anonLogBurst: 3, anonLogsPerMinute: 1, accountBurst: 2, accountsPerMinute: 1 }),
+      {
+        quiet: true,
+      },
+    );
+    try {
+      const postTo = (body: string) =>
+        fetch(tight.url + "/log", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body,
+        }).then((r) => r.json() as Promise<any>);
+      const junk = "&filler=" + "z".repeat(50_000) + "&openId=" + "o".repeat(500);
+      const codes = [];
+      for (let i = 0; i < 5; i++) codes.push((await postTo(`cmd=addNewLoginSta&type=${i}` + junk)).code);
+      expect(codes).toEqual([200, 200, 200, 429, 429]);
+      expect(await tight.storage.recentLogs("addNewLoginSta", 1)).toEqual([
+        { cmd: "addNewLoginSta", type: "2", openId: "o".repeat(64) },
+      ]);
+      const made = [];
+      for (const name of ["acc-a", "acc-b", "acc-c", "acc-a"]) made.push((await gate(tight, name)).code);
+      // The third new account waits; an account already made still gets in.
+      expect(made).toEqual([200, 200, 429, 200]);
+    } finally {
+      await tight.close();
+    }
   });
 
   it("gate and socket login check the platform signature when a key is set", async () => {

@@ -1,6 +1,10 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import { randomUUID } from "node:crypto";
-import { openStorage, type Storage } from "../../server/Storage";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import pg from "pg";
+import { openStorage, SCHEMA_VERSION, type Storage } from "../../server/Storage";
 
 // The same cases on the embedded database and, when DATABASE_URL names one (CI starts it), on PostgreSQL.
 const backends: [string, { databaseUrl?: string; dataDir: string }][] = [
@@ -87,4 +91,52 @@ describe.each(backends)("storage on %s", (_name, opts) => {
     await db.addLog(null, cmd, { type: "3" }, 2);
     expect(await db.logCount(cmd)).toBe(2);
   });
+});
+
+describe("the schema", () => {
+  it("is at the newest version after open, and a second server on the same data folder refuses to start", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "lov-lock-"));
+    try {
+      const first = await openStorage({ dataDir: dir });
+      expect(await first.schemaVersion()).toBe(SCHEMA_VERSION);
+      const second = openStorage({ dataDir: dir });
+      await expect(second).rejects.toThrow(resolve(dir));
+      await expect(second).rejects.toThrow(/DATABASE_URL/);
+      await first.close();
+      // Freed on close, and a lock left by a process that is gone is taken over.
+      writeFileSync(join(dir, "server.lock"), "999999999");
+      const third = await openStorage({ dataDir: dir });
+      await third.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it.runIf(process.env.DATABASE_URL)(
+    "is made once when servers start together on an empty PostgreSQL",
+    async () => {
+      const admin = new pg.Client({ connectionString: process.env.DATABASE_URL });
+      await admin.connect();
+      try {
+        for (let trial = 0; trial < 3; trial++) {
+          const schema = "t_" + randomUUID().replace(/-/g, "").slice(0, 12);
+          await admin.query(`CREATE SCHEMA ${schema}`);
+          try {
+            const url = new URL(process.env.DATABASE_URL!);
+            url.searchParams.set("options", `-c search_path=${schema}`);
+            const opened = await Promise.all(
+              [0, 1, 2].map(() => openStorage({ databaseUrl: url.toString(), dataDir: "" })),
+            );
+            for (const s of opened) expect(await s.schemaVersion()).toBe(SCHEMA_VERSION);
+            await Promise.all(opened.map((s) => s.close()));
+          } finally {
+            await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+          }
+        }
+      } finally {
+        await admin.end();
+      }
+    },
+    60_000,
+  );
 });
