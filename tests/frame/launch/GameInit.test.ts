@@ -40,25 +40,39 @@ describe("staged initialisation", () => {
     expect(timer.has(GameInit, GameInit.frameInit)).toBe(false);
   });
 
-  it("initialises in the fixed order", () => {
-    expect(GameInit.stages.map((s) => s.map(([n]) => n))).toEqual(EXPECTED_ORDER);
+  // What the order must keep, each with why; the order itself lives in one table and is not copied here.
+  it.each([
+    ["LevelCfg", "PlayerMgr", "the player reads the level curve"],
+    ["OpenFunctionCfg", "FunOpenMgr", "the unlocks read their table"],
+    ["PlayerMgr", "FunOpenMgr", "the unlocks read the player's level"],
+    ["PlayerMgr", "LandMgr", "lands unlock by the level"],
+    ["CanonizeMgr", "RecruitMgr", "the roster hands the titles the heroes it promotes"],
+    ["EquipCfg", "EquipMgr", "pieces read their table"],
+    ["EquipMgr", "RecruitMgr", "heroes find their pieces when they load"],
+    ["ValorCfg", "RecruitMgr", "the roster reads the hero tables"],
+    ["MagicBallCfg", "MagicArrayMgr", "the matrix reads its balls"],
+    ["LawGiverMgr", "LibraryMgr", "the lawyers give the study slots"],
+    ["LawGiverMgr", "MagicTowerMgr", "the lawyers give the study slots"],
+    ["LawGiverMgr", "TempleMgr", "the lawyers give the study slots"],
+    ["SetingMgr", "BattleMgr", "the cooldown subtracts the closed time the settings take"],
+    ["SetingMgr", "MatchMgr", "the rests subtract the closed time the settings take"],
+    ["SetingMgr", "LandEventMgr", "events accrue over the closed time the settings take"],
+    ["LandMgr", "LandEventMgr", "events sit on unlocked lands"],
+    ["MatchMsgCfg", "MatchMgr", "tournaments read their texts"],
+  ])("starts %s before %s: %s", (before, after) => {
+    const at = (name: string) => GameInit.stages.flat().findIndex(([n]) => n === name);
+    expect(at(before), before).toBeGreaterThanOrEqual(0);
+    expect(at(after), after).toBeGreaterThan(at(before));
+  });
+
+  it("runs every step once, the daily counters after every other manager, and ends by entering", () => {
+    const names = GameInit.stages.flat().map(([n]) => n);
+    expect(new Set(names).size).toBe(names.length);
+    const managers = names.filter((n) => n.endsWith("Mgr") && n !== "BroadcastMgr");
+    expect(managers.at(-1)).toBe("ResetDataMgr");
+    expect(GameInit.stages.at(-1)!.map(([n]) => n)).toEqual(["intiOver", "BroadcastMgr", "enterGame"]);
   });
 });
-
-const EXPECTED_ORDER = [
-  [],
-  ["LoadingView.initMsg", "KeyInput", "AttrConst", "RedPointCfg", "ValorCfg", "TrainTimeCfg"],
-  ["MatchMsgCfg", "LevelCfg", "OpenFunctionCfg", "MagicBallCfg", "EquipCfg", "MainBtnCfg"],
-  ["AdSceneCfg", "PlayerMgr", "PlayerInfo", "FunOpenMgr", "LandMgr", "CanonizeMgr"],
-  ["EquipMgr", "RecruitMgr", "MagicArrayMgr"],
-  ["LawGiverMgr", "MagicTowerMgr", "LibraryMgr", "TempleMgr"],
-  ["TaskMgr", "WelfareMgr", "DayGiftMgr"],
-  ["PatrolMgr", "DrawAwardMgr"],
-  ["SetingMgr", "BattleMgr", "LandEventMgr", "MatchMgr"],
-  ["GenieMgr", "MedalMgr"],
-  ["GuideMgr", "ResetDataMgr"],
-  ["intiOver", "BroadcastMgr", "enterGame"],
-];
 
 describe("real-name gate", () => {
   let opened: string[];
