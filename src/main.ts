@@ -31,6 +31,7 @@ import { GAME_MODULES, GAME_STAGES } from "./GameModules";
 import { GameInit } from "./frame/launch/GameInit";
 import { GameOutlet } from "./frame/GameOutlet";
 import { ServerClock } from "./frame/util/ServerClock";
+import { GameClock } from "./frame/GameClock";
 import { ApiMgr } from "./net/ApiMgr";
 import { NetLogin } from "./net/NetLogin";
 import { installNetSinks } from "./net/NetSinks";
@@ -114,7 +115,7 @@ export function boot(): void {
   installOutlet();
   GameInit.configure(GAME_STAGES);
   installGameViews();
-  Object.assign(debugManagers, { SaveMgr, SaveRegistry, SyncLocalMgr, WindowMgr, ServerClock });
+  Object.assign(debugManagers, { SaveMgr, SaveRegistry, SyncLocalMgr, WindowMgr, ServerClock, GameClock });
   for (const mod of GAME_MODULES) Object.assign(debugManagers, mod.managers);
   for (const path of StageConfig.scriptPaths) {
     if (!ScriptRegistry.has(path)) Platform.warn("scene script not registered:", path);
@@ -135,8 +136,17 @@ export function boot(): void {
   Engine.onKeyUp.add((k) => KeyInput.active?.onKeyUp(k.keyCode));
   // A phone may kill a hidden page without any unload event: save what runs with time at once.
   // Before entry only the start count and the managers' first records wait for the frame's write.
+  // Time the page did not run (hidden, frozen) is caught up as a close of that length and a start.
+  // Pages whose time tests move by hand have no such time.
+  const catchUp = () => {
+    if (!Engine.manualTime) GameClock.ins().catchUp();
+  };
+  Engine.onLongGap.add(catchUp);
   Engine.onVisibility.add((visible) => {
-    if (visible) return;
+    if (visible) {
+      catchUp();
+      return;
+    }
     if (GameGlobal.isEnterGame) SaveMgr.ins().saveEssentialNow();
     else SyncLocalMgr.ins().flushNow();
   });

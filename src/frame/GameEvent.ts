@@ -15,6 +15,8 @@ export const GameEvent = {
   CLOUDE_UPLOAD_NOW: "CLOUDE_UPLOAD_NOW",
   RESET_DAYTIME: "RESET_DAYTIME",
   RESET_TIME_UI: "RESET_TIME_UI",
+  /** Payload: ms the game did not see (a hidden or frozen page); caught up as a close and a start. */
+  CATCH_UP: "CATCH_UP",
   AD_REWARD_LOAD: "AD_REWARD_LOAD",
   AD_REWARD_SHOW: "AD_REWARD_SHOW",
   AD_REWARD_COMPLETE: "AD_REWARD_COMPLETE",

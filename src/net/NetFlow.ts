@@ -7,7 +7,7 @@ import { Platform } from "../frame/Platform";
 import { LangMgr } from "../frame/config/LangMgr";
 import { GameGlobal } from "../frame/launch/GameGlobal";
 import { ServerClock } from "../frame/util/ServerClock";
-import { ServerDate } from "../frame/util/ServerDate";
+import { GameClock } from "../frame/GameClock";
 import { StrUtil } from "../frame/util/StrUtil";
 import { PromptArgs } from "../module/common/PromptArgs";
 import { PlatBridge } from "./PlatBridge";
@@ -137,7 +137,8 @@ export class NetFlow {
   }
 
   static onLoginResult(msg: com.proto.Msg_2001_): void {
-    ServerDate.timezone = msg.timeZone;
+    // Online the day turns at the server's midnight; stand-alone play keeps the device's zone.
+    GameClock.setServerZone(msg.timeZone);
     Platform.log("rLogin========================" + msg.status);
     // Not refused: the acceptance follows as 2003, the login stays pending until then.
     if (msg.status <= 0) return;

@@ -128,8 +128,13 @@ describe("daily systems", () => {
         if (!key.startsWith("kestra_pnv_") || key.includes("_bak_")) continue;
         const all = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
         if (!all.PlayerData) continue;
-        const player = JSON.parse(all.PlayerData) as Record<string, number>;
+        const player = JSON.parse(all.PlayerData) as Record<string, any>;
         player["9"] -= 86_400_000;
+        // The clock's latest time seen, and its day, as a day away leaves them.
+        if (player["10"]) {
+          player["10"].seen -= 86_400_000;
+          player["10"].day -= 86_400_000;
+        }
         all.PlayerData = JSON.stringify(player);
         localStorage.setItem(key, JSON.stringify(all));
       }
@@ -156,8 +161,7 @@ describe("daily systems", () => {
       "the window closed after the double",
     );
     expect((await money(page)).core - coresBefore).toBeGreaterThanOrEqual(2 * paid);
-    // A second start does not pay the day again: the last-seen time was moved on before paying, so
-    // only the seconds of the reload count as time away.
+    // A second start does not pay the day again: only the seconds of the reload count as time away.
     await page.evaluate(() => (window as any).gameDebug.mgr("SaveMgr").saveEssentialNow());
     await page.reload();
     await enterGame(page);

@@ -62,6 +62,10 @@ export class Engine {
   /** When true the ticker renders without moving the timer; Engine.step moves it. */
   static manualTime = false;
   static readonly maxFrameMs = 250;
+  /** A frame later than this after the last one follows a span the page did not run (hidden, frozen). */
+  static readonly longGapMs = 1000;
+  /** A frame after a long gap, with the gap in ms; the game catches the span up by its wall clock. */
+  static readonly onLongGap = new CallbackList<number>();
 
   /** Stage position of the last pointer event (for tips shown near the pointer). */
   static pointerX = 0;
@@ -165,7 +169,10 @@ export class Engine {
     // The game is designed to run at AppCfg.frameRate frames per second.
     app.ticker.maxFPS = AppCfg.frameRate;
     app.ticker.add((t) => {
-      const dt = Math.min(t.deltaMS, Engine.maxFrameMs);
+      // The span before a long gap's frame is caught up once by the game's clock, not run as time here.
+      const gap = t.deltaMS > Engine.longGapMs && !Engine.manualTime;
+      if (gap) Engine.onLongGap.emit(t.deltaMS);
+      const dt = gap ? 0 : Math.min(t.deltaMS, Engine.maxFrameMs);
       // A throwing handler must not stop the ticker: report it and keep the clock running.
       try {
         if (!Engine.manualTime) timer.advance(dt);

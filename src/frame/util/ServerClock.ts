@@ -1,9 +1,9 @@
+import { GameClock } from "../GameClock";
 import { Platform } from "../Platform";
 import { Singleton } from "../Singleton";
 import { LangMgr } from "../config/LangMgr";
 import { ServerDate } from "./ServerDate";
 
-const HOUR = 3_600_000;
 const DAY = 86_400_000;
 const DEFAULT_DATE_FORMAT = "mm/dd/YYYY HH:MM:SS";
 
@@ -23,18 +23,15 @@ export class ServerClock extends Singleton {
   /** Shared by getDate: valid only until the next call. */
   readonly date = new ServerDate();
 
-  constructor() {
-    super();
-    this.setServer(Platform.now());
-  }
-
   setServer(ms: number): void {
     this.lastServerTime = ms;
     this.setTime = Platform.now();
+    GameClock.ins().setServer(ms);
   }
 
+  /** The rules' now (see GameClock): the server's time online, never earlier than a time seen before. */
   getTime(): number {
-    return this.lastServerTime + (Platform.now() - this.setTime);
+    return GameClock.ins().now();
   }
 
   getDate(): ServerDate {
@@ -42,32 +39,30 @@ export class ServerClock extends Singleton {
   }
 
   getCurHours(): number {
-    return this.getDate().getSerHours();
+    return GameClock.ins().hours();
   }
 
   getCurDay(t?: number): number {
-    const ms = t === undefined ? this.getTime() : t;
-    return Math.floor((ms + ServerDate.timezone * HOUR) / DAY);
+    return GameClock.ins().dayNumber(t);
   }
 
-  /** Start of t's server day. */
+  /** Start of t's day in the rules' zone. */
   getTimeZero(t: number): number {
-    const into = (((t + ServerDate.timezone * HOUR) % DAY) + DAY) % DAY;
-    return t - into;
+    return GameClock.ins().midnightOf(t);
   }
 
+  /** Start of the rules' current day. */
   getTodayZero(): number {
-    return this.getTimeZero(this.getTime());
+    return GameClock.ins().todayStart();
   }
 
-  /** Whole server days from t's day start to now: 0 earlier today, 1 yesterday. */
+  /** Whole days from t's day start to now: 0 earlier today, 1 yesterday. */
   getGapDay(t: number): number {
     return Math.floor((this.getTime() - this.getTimeZero(t)) / DAY);
   }
 
   isSameDay(t: number | null | undefined): boolean {
-    if (!t) return false;
-    return this.getCurDay(t) === this.getCurDay();
+    return GameClock.ins().isToday(t);
   }
 
   /** Replaces the first run of Y, m, d, H, M, S by year, month, day, hour, minute, second. */

@@ -1,10 +1,17 @@
+import { GameClock } from "../GameClock";
+
 const HOUR = 3_600_000;
 const pool: ServerDate[] = [];
 
 /** A date read in the server's time zone: the stored value is shifted by the zone and read as UTC. */
 export class ServerDate {
-  /** Whole hours east of UTC; set from the login answer. */
-  static timezone = 0;
+  /** Whole hours east of UTC: the server's from the login answer; the device's zone until then. */
+  static get timezone(): number {
+    return GameClock.serverZone ?? GameClock.ins().offsetAt(GameClock.ins().now()) / HOUR;
+  }
+  static set timezone(hours: number) {
+    GameClock.setServerZone(hours);
+  }
 
   private readonly d = new Date(0);
 
@@ -18,7 +25,7 @@ export class ServerDate {
   }
 
   setTime(ms: number): this {
-    this.d.setTime(ms + ServerDate.timezone * HOUR);
+    this.d.setTime(ms + GameClock.ins().offsetAt(ms));
     return this;
   }
 

@@ -121,6 +121,8 @@ export class BattleMgr extends Singleton {
     EventCenter.listen(GameEvent.ENTER_BATTLE, this.onEnterBattle, this);
     EventCenter.listen(GameEvent.RESET_DAYTIME, this.checkRed, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
+    // A hidden page's span runs the cooldown on as a close of that length would.
+    EventCenter.listen(GameEvent.CATCH_UP, this.setBattleTime, this);
   }
 
   private onEnterGame(): void {

@@ -40,6 +40,13 @@ export class DayGiftMgr extends Singleton {
 
   init(): void {
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.checkRed, this);
+    EventCenter.listen(GameEvent.RESET_DAYTIME, this.onNewDay, this);
+  }
+
+  /** A new day's gifts are offered as a start offers them: the ad gifts' dots show again. */
+  private onNewDay(): void {
+    for (const id of this.adRed.keys()) this.adRed.set(id, false);
+    this.checkRed();
   }
 
   getList(type: number): DayGiftVO[] {

@@ -49,6 +49,13 @@ export class DrawAwardMgr extends Singleton {
 
   init(): void {
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.checkRed, this);
+    EventCenter.listen(GameEvent.RESET_DAYTIME, this.onNewDay, this);
+  }
+
+  /** A new day's draws are offered as a start offers them: the ad draws' dots show again. */
+  private onNewDay(): void {
+    for (const n of this.adCount) this.adRed.set(n, false);
+    this.checkRed();
   }
 
   get drawCount(): number {

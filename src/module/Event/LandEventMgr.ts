@@ -114,6 +114,14 @@ export class LandEventMgr extends Singleton {
     SaveRegistry.ins().register(SaveKey.EventData, () => LandEventMgr.getSaveData());
     EventCenter.listen(GameEvent.OPEN_FUNCTION, this.onOpenFunction, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
+    EventCenter.listen(GameEvent.CATCH_UP, this.onCatchUp, this);
+  }
+
+  /** A hidden page's span brings the events a close of that length would have. */
+  private onCatchUp(): void {
+    if (!this.entered || !this.isOpen) return;
+    this.setEventTime(this.closedSeconds());
+    this.checkEvent(true);
   }
 
   /** A stored event whose row left the table would block the event window: it goes, with one log line. */

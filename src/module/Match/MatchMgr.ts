@@ -117,6 +117,8 @@ export class MatchMgr extends Singleton {
     SaveRegistry.ins().register(SaveKey.Match, () => MatchMgr.getSaveData());
     EventCenter.listen(GameEvent.UPDATE_MATCH_RED, this.checkRed, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
+    // A hidden page's span runs the rests on as a close of that length would.
+    EventCenter.listen(GameEvent.CATCH_UP, this.setMatchTime, this);
   }
 
   private onEnterGame(): void {

@@ -10,7 +10,7 @@ import type { RealnameRecord } from "../../frame/save/RealnameRecord";
 import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SoundMgr } from "../../frame/sound/SoundMgr";
-import { ServerClock } from "../../frame/util/ServerClock";
+import { GameClock } from "../../frame/GameClock";
 import { AttrVO } from "../Attr/AttrVO";
 import { ResType } from "../Attr/ResType";
 import { RewardGate } from "../Attr/RewardGate";
@@ -28,12 +28,14 @@ import { TempleMgr } from "../Temple/TempleMgr";
 import { RecruitMgr } from "../Valor/RecruitMgr";
 import { GiftCodeVO } from "./GiftCodeVO";
 import { OffLineAwardVO } from "./OffLineAwardVO";
-import { SetingSave } from "./SetingSave";
+import { SetingSave, type PendingOffLine } from "./SetingSave";
 
 const GIFT_TABLE = "GiftCode.json";
 /** Longest code a player can type; anything longer is not a code. */
 export const GIFT_CODE_MAX = 32;
 const STUDY_TICK_S = 30;
+/** A shorter absence is paid without the window: a reload is no news. */
+export const OFFLINE_WINDOW_MIN_S = 60;
 
 /** The four kinds of the offline award: study type (0 none) and the lawyer that caps its minutes. */
 const OFFLINE_KINDS: readonly { study: number; capLawyer: number }[] = [
@@ -59,15 +61,14 @@ export interface OffLineOpenArg {
 /** Offline award, music and sound switches, gift codes. */
 export class SetingMgr extends Singleton {
   slObj = new SetingSave();
-  /** Seconds away of this start, after the cap. */
+  /** Seconds away of the latest close or hidden span, after the cap. */
   offLineTime = 0;
   showOffLine = false;
   readonly maxOffTime = 604_800_000;
-  /** Last time seen online as this start found it; every countdown that subtracts closed time reads it. */
-  lastSeen = 0;
-  private startTime = 0;
-  /** The award of this start was doubled already. */
-  private doubled = false;
+  /** Tells the open offline window that its award grew (a hidden span came while it showed). */
+  onAwardChange: ((arg: OffLineOpenArg) => void) | null = null;
+  /** The game was entered: later spans it did not see are caught up as they come. */
+  private entered = false;
   private readonly codes: GiftCodeVO[] = [];
   private readonly codeByText = new Map<string, GiftCodeVO>();
 
@@ -87,15 +88,17 @@ export class SetingMgr extends Singleton {
 
   init(): void {
     this.slObj = new SetingSave();
+    this.entered = false;
     const save = SaveMgr.ins();
     if (save.has(SaveKey.Seting)) {
       save.load(this.slObj);
       this.setMusic(this.slObj.musicState);
       this.setSound(this.slObj.soundState);
     } else this.saveData();
-    this.lastSeen = PlayerMgr.ins().offLineTime;
-    this.startTime = ServerClock.ins().getTime();
+    // An award granted before a restart still owes its experience.
+    PlayerMgr.ins().offExp = this.slObj.offAward?.exp ?? 0;
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.checkAward, this);
+    EventCenter.listen(GameEvent.CATCH_UP, this.onCatchUp, this);
   }
 
   saveData(): void {
@@ -114,35 +117,69 @@ export class SetingMgr extends Singleton {
     this.saveData();
   }
 
-  /** At entry: time away becomes studies and magic cores, once. */
+  /** At entry: the time the game was closed becomes studies and magic cores, once. */
   checkAward(): void {
+    this.entered = true;
     const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
-    if (!rec || !rec.guideDone || rec.runCount <= 1) return;
-    const player = PlayerMgr.ins();
-    const lastSeen = this.lastSeen;
-    const now = ServerClock.ins().getTime();
-    // The award is measured from the last time seen; that time is now before anything is paid, so a
-    // game killed while the window shows cannot pay the same hours again at its next start.
-    player.slObj.offLineTime = now;
-    player.saveData();
-    // A record that never saw a running second has no closed time to pay.
-    if (!(lastSeen > 0)) return;
-    let t = now - lastSeen;
-    if (!(t >= 0)) return;
-    t = Math.min(t, this.maxOffTime);
-    this.offLineTime = Math.floor(t / 1000);
-    this.doubled = false;
-    const list = this.getOffLineAward(this.offLineTime);
-    if (list.length > 0) {
-      this.showOffLine = true;
-      GameOutlet.openWindow("OffLineAwardWin", { seconds: this.offLineTime, list } satisfies OffLineOpenArg);
-    }
+    if (!rec || !rec.guideDone) return;
+    // A first start was never closed; an award left from before a restart is shown all the same.
+    this.awardSpan(rec.runCount > 1 ? this.closedMs() : 0);
   }
 
-  /** Time the game was closed before this start, in ms (0 on a first start or a clock set back). */
+  /** A span the page was hidden: paid as a close of that length followed by a start would pay it. */
+  private onCatchUp(): void {
+    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    if (!this.entered || !rec || !rec.guideDone) return;
+    this.awardSpan(this.closedMs());
+  }
+
+  private awardSpan(ms: number): void {
+    const t = Math.min(Math.max(0, ms), this.maxOffTime);
+    this.offLineTime = Math.floor(t / 1000);
+    const player = PlayerMgr.ins();
+    const expBefore = player.offExp;
+    const list = this.offLineTime > 0 ? this.getOffLineAward(this.offLineTime) : [];
+    const pending = this.slObj.offAward ?? { seconds: 0, list: [], exp: 0, doubled: false };
+    pending.seconds += this.offLineTime;
+    for (const vo of list) {
+      const same = pending.list.find(([type]) => type === vo.type);
+      if (same) same[1] += vo.val;
+      else pending.list.push([vo.type, vo.val]);
+    }
+    pending.exp += player.offExp - expBefore;
+    if (pending.list.length === 0) {
+      this.payPending(pending);
+      return;
+    }
+    // Kept before it is shown: a game stopped while the window shows pays the experience at its next start.
+    this.slObj.offAward = pending;
+    this.saveData();
+    if (pending.seconds < OFFLINE_WINDOW_MIN_S) {
+      this.payPending(pending);
+      return;
+    }
+    const arg = SetingMgr.openArg(pending);
+    // Opening an open window would close it: the one showing takes the larger award instead.
+    if (this.showOffLine && this.onAwardChange) {
+      this.onAwardChange(arg);
+      return;
+    }
+    this.showOffLine = true;
+    GameOutlet.openWindow("OffLineAwardWin", arg);
+  }
+
+  private static openArg(p: PendingOffLine): OffLineOpenArg {
+    return { seconds: p.seconds, list: p.list.map(([type, val]) => new OffLineAwardVO(type, val)) };
+  }
+
+  /** The award not yet shown to its end, as the window shows it. */
+  get pendingAward(): OffLineOpenArg | undefined {
+    return this.slObj.offAward ? SetingMgr.openArg(this.slObj.offAward) : undefined;
+  }
+
+  /** Time the game did not see before this start, or the latest hidden span, in ms (never negative). */
   closedMs(): number {
-    const t = this.startTime - this.lastSeen;
-    return this.lastSeen > 0 && t > 0 ? t : 0;
+    return GameClock.ins().closedMs;
   }
 
   /** Grants what s seconds away earned and lists it. */
@@ -185,24 +222,36 @@ export class SetingMgr extends Singleton {
     return out;
   }
 
-  /** The ad completed: the same award once more, for this start only. */
+  /** The ad completed: the same award once more, once. */
   doubleAward(): OffLineAwardVO[] {
-    if (!this.showOffLine || this.doubled) return [];
-    this.doubled = true;
-    const list = this.getOffLineAward(this.offLineTime);
+    const pending = this.slObj.offAward;
+    if (!this.showOffLine || !pending || pending.doubled) return [];
+    // Marked before granting: a failure while granting never lets it double twice.
+    pending.doubled = true;
+    this.saveData();
+    const player = PlayerMgr.ins();
+    const expBefore = player.offExp;
+    const list = this.getOffLineAward(pending.seconds);
+    pending.exp += player.offExp - expBefore;
+    this.saveData();
     GameOutlet.float(LangMgr.get("10020012"));
     return list;
   }
 
-  /** The offline window closed: the pending study experience is paid. */
+  /** The offline window closed: the pending study experience is paid, once. */
   closeAward(): void {
     this.showOffLine = false;
+    const pending = this.slObj.offAward;
+    if (pending) this.payPending(pending);
+  }
+
+  private payPending(pending: PendingOffLine): void {
+    this.slObj.offAward = undefined;
+    this.saveData();
     const player = PlayerMgr.ins();
-    if (player.offExp > 0) {
-      const exp = player.offExp;
-      player.offExp = 0;
-      player.updateExp(exp);
-    }
+    const exp = pending.exp;
+    player.offExp = 0;
+    if (exp > 0) player.updateExp(exp);
   }
 
   /** Redeems a typed gift code; the text of what went wrong otherwise. */

@@ -1,11 +1,31 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, text, time, type FieldTable } from "../../frame/save/SaveFields";
+import { exportFields, importFields, num, shaped, text, time, type FieldTable } from "../../frame/save/SaveFields";
+import type { ClockState } from "../../frame/GameClock";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { LevelCfg } from "./LevelCfg";
 
 export const DEFAULT_RANK = 39999;
+
+const CLOCK_KEYS = ["seen", "day", "rebasedAt", "rebasedFrom"] as const;
+
+function writeClock(c: ClockState | undefined): unknown {
+  return c ? { seen: c.seen, day: c.day, rebasedAt: c.rebasedAt, rebasedFrom: c.rebasedFrom } : undefined;
+}
+
+/** A stored clock with any part missing or broken reads as none: the last time seen online stands in. */
+function readClock(raw: unknown): ClockState | undefined {
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return undefined;
+  const m = raw as Record<string, unknown>;
+  const out = {} as ClockState;
+  for (const k of CLOCK_KEYS) {
+    const n = Number(m[k] ?? 0);
+    if (!Number.isFinite(n) || n < 0) return undefined;
+    out[k] = n;
+  }
+  return out.seen > 0 ? out : undefined;
+}
 
 /** The lord's saved state: currencies, level, name and head, rank, last time seen online. */
 export class PlayerDataSave implements SaveRecord {
@@ -22,6 +42,8 @@ export class PlayerDataSave implements SaveRecord {
   rankVal = DEFAULT_RANK;
   /** Server time ms. */
   offLineTime = 0;
+  /** The game clock's guard: the latest time ever seen and the day it is on. */
+  clock: ClockState | undefined = undefined;
 
   static readonly FIELDS: FieldTable<PlayerDataSave> = [
     // Level, experience and the currencies: every build wrote them, a save from outside must hold them.
@@ -41,6 +63,7 @@ export class PlayerDataSave implements SaveRecord {
     ["8", "rankVal", num(DEFAULT_RANK, { min: 1, emptyIs: 0 })],
     // A save from before the field was kept counts as seen just now: no offline award for it.
     ["9", "offLineTime", time(0, { missing: () => ServerClock.ins().getTime() })],
+    ["10", "clock", shaped(writeClock, readClock)],
   ];
 
   export(): SyncObj {

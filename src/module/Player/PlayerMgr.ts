@@ -12,6 +12,7 @@ import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { MathUtil } from "../../frame/util/MathUtil";
 import { NumFormat } from "../../frame/util/NumFormat";
 import { ServerClock } from "../../frame/util/ServerClock";
+import { GameClock } from "../../frame/GameClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { AttrConst } from "../Attr/AttrConst";
 import type { AttrVO } from "../Attr/AttrVO";
@@ -78,7 +79,10 @@ export class PlayerMgr extends Singleton {
       r.name = "lord";
       this.saveData();
     }
-    SaveRegistry.ins().register(SaveKey.PlayerData, () => this.slObj);
+    // The clock's guard comes with the lord's record, before any later manager reads the time.
+    GameClock.ins().restore(this.slObj.clock, this.slObj.offLineTime);
+    GameClock.ins().start();
+    SaveRegistry.ins().register(SaveKey.PlayerData, () => this.snapshot());
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
   }
 
@@ -92,7 +96,14 @@ export class PlayerMgr extends Singleton {
   }
 
   saveData(): void {
-    SaveMgr.ins().save(this.slObj);
+    SaveMgr.ins().save(this.snapshot());
+  }
+
+  /** The record with the time seen up to now. */
+  private snapshot(): PlayerDataSave {
+    this.slObj.clock = GameClock.ins().state();
+    this.slObj.offLineTime = this.slObj.clock.seen;
+    return this.slObj;
   }
 
   get level(): number {
@@ -257,7 +268,7 @@ export class PlayerMgr extends Singleton {
 
   /** Every second: the last time seen online; it reaches the store with the next save. */
   updateOnline(): void {
-    this.slObj.offLineTime = ServerClock.ins().getTime();
+    this.snapshot();
   }
 
   setPlayerData(name: string, headID: number): void {

@@ -3,7 +3,6 @@ import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { timer } from "../../frame/FrameTimer";
 import { LaunchArgs } from "../../frame/LaunchArgs";
-import { GameGlobal } from "../../frame/launch/GameGlobal";
 import { Platform } from "../../frame/Platform";
 import { RunEnv } from "../../frame/RunEnv";
 import { Singleton } from "../../frame/Singleton";
@@ -12,7 +11,7 @@ import { Pconfig } from "../../frame/config/Pconfig";
 import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
-import { ServerClock } from "../../frame/util/ServerClock";
+import { GameClock } from "../../frame/GameClock";
 import { GameOutlet } from "../../frame/GameOutlet";
 import { AdDataSave } from "./AdDataSave";
 import type { AdRequest } from "./AdRequest";
@@ -34,7 +33,7 @@ export class ResetDataMgr extends Singleton {
   readonly resetVOList = new Map<string, ResetDataVO>();
   slObj = new AdDataSave();
   curRequest: AdRequest | undefined = undefined;
-  /** Server day number seen by the stand-alone day watch. */
+  /** Start of the day the day watch last told. */
   private watchedDay = 0;
 
   constructor() {
@@ -63,8 +62,10 @@ export class ResetDataMgr extends Singleton {
     EventCenter.listen(GameEvent.AD_REWARD_COMPLETE, this.onAdComplete, this);
     EventCenter.listen(GameEvent.RESET_DAYTIME, this.resetDayTime, this);
     // Without a game server nobody pushes the daily reset: the running game watches the day itself.
-    this.watchedDay = ServerClock.ins().getCurDay();
+    this.watchedDay = GameClock.ins().todayStart();
     timer.loop(AppCfg.Asecond, this, this.watchDay);
+    // A page hidden over midnight comes back on a new day at once, as a start would.
+    EventCenter.listen(GameEvent.CATCH_UP, this.watchDay, this);
   }
 
   saveData(): void {
@@ -77,47 +78,45 @@ export class ResetDataMgr extends Singleton {
     return c;
   }
 
-  /** Once a second: while no server connection pushes the daily reset, a new server day posts it here. */
+  /**
+   * Once a second and after a hidden span: a new day of the game clock posts the day change. Online
+   * the server pushes it too; every listener takes a second telling of the same day as a no-op.
+   */
   watchDay(): void {
-    const day = ServerClock.ins().getCurDay();
+    const day = GameClock.ins().todayStart();
     if (day === this.watchedDay) return;
     this.watchedDay = day;
-    if (ResetDataMgr.serverConnected()) return;
     EventCenter.notify(GameEvent.RESET_DAYTIME);
     EventCenter.notify(GameEvent.RESET_TIME_UI);
   }
 
-  /** A configured server address alone pushes nothing: only an open socket brings the reset message. */
-  private static serverConnected(): boolean {
-    const socket = GameGlobal.socketMgr as { connected?: () => boolean } | undefined;
-    return typeof socket?.connected === "function" && socket.connected() === true;
-  }
-
   /** Counters last used on another day go back to their reset value. Does not save. */
   checkData(): void {
-    const clock = ServerClock.ins();
-    for (const id of Object.keys(this.slObj.resetData)) {
-      const c = this.slObj.resetData[id];
-      const vo = this.resetVOList.get(id);
-      if (vo && !clock.isSameDay(c.createTime)) c.value = vo.normalVal;
-    }
+    for (const id of Object.keys(this.slObj.resetData)) this.dayOf(id, this.slObj.resetData[id]);
   }
 
+  /** A counter of an earlier day reads as its reset value; a day already used stays used. */
+  private dayOf(id: string, c: ResetCountVO): ResetCountVO {
+    const vo = this.resetVOList.get(id);
+    if (vo && c.value !== vo.normalVal && !GameClock.ins().isToday(c.createTime)) c.value = vo.normalVal;
+    return c;
+  }
+
+  /**
+   * The day changed (the server's push or the day watch): counters of earlier days reset. A counter
+   * used today is left alone, so a push that comes after the clock's own midnight never re-opens it.
+   */
   resetDayTime(): void {
-    for (const id of Object.keys(this.slObj.resetData)) {
-      const vo = this.resetVOList.get(id);
-      if (vo) this.slObj.resetData[id].value = vo.normalVal;
-    }
     this.checkData();
+    this.saveData();
   }
 
   getUseData(id: string): ResetCountVO {
-    let c = this.slObj.resetData[id];
-    if (!c) {
-      c = this.newCount(id);
-      this.slObj.resetData[id] = c;
-    }
-    return c;
+    const c = this.slObj.resetData[id];
+    if (c) return this.dayOf(id, c);
+    const fresh = this.newCount(id);
+    this.slObj.resetData[id] = fresh;
+    return fresh;
   }
 
   getUseDataVO(id: string): ResetDataVO | undefined {
@@ -137,12 +136,10 @@ export class ResetDataMgr extends Singleton {
       Platform.error("[ResetDataMgr] addResetData: not a count for " + id + ": " + String(amount));
       return;
     }
-    const c = this.getUseData(id);
     // A use never adds to a previous day's count, whether or not the day change was announced.
-    const vo = this.resetVOList.get(id);
-    if (vo && !ServerClock.ins().isSameDay(c.createTime)) c.value = vo.normalVal;
+    const c = this.getUseData(id);
     c.value += amount;
-    c.createTime = ServerClock.ins().getTime();
+    c.createTime = GameClock.ins().now();
     this.checkData();
     this.saveData();
   }

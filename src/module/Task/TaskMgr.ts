@@ -5,13 +5,10 @@ import { timer } from "../../frame/FrameTimer";
 import { Platform } from "../../frame/Platform";
 import { Singleton } from "../../frame/Singleton";
 import { Pconfig } from "../../frame/config/Pconfig";
-import { GameGlobal } from "../../frame/launch/GameGlobal";
-import type { RealnameRecord } from "../../frame/save/RealnameRecord";
 import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
-import { ServerClock } from "../../frame/util/ServerClock";
+import { GameClock } from "../../frame/GameClock";
 import { ResType } from "../Attr/ResType";
-import { PlayerMgr } from "../Player/PlayerMgr";
 import { RedPointId } from "../RedPoint/RedPointId";
 import { RedPointMgr } from "../RedPoint/RedPointMgr";
 import { TaskUpdateVO } from "../ResetData/TaskUpdateVO";
@@ -20,7 +17,6 @@ import { TaskProgress } from "./TaskProgress";
 import { TaskVO } from "./TaskVO";
 
 const TABLE = "Task.json";
-const DAY_MS = 86_400_000;
 const TASK_ONLINE = "4";
 const ONLINE_TICK_MS = 60_000;
 const TASK_LOGIN = "5";
@@ -122,7 +118,7 @@ export class TaskMgr extends Singleton {
       if (!p) {
         p = new TaskProgress();
         p.cid = id;
-        p.createTime = ServerClock.ins().getTodayZero();
+        p.createTime = GameClock.ins().todayStart();
         map[id] = p;
       }
       if (amount === 0) {
@@ -162,20 +158,22 @@ export class TaskMgr extends Singleton {
     return finished.concat(rest);
   }
 
-  /** Drops daily records made on an earlier server day. */
+  /** Drops daily records made on an earlier day of the game clock. */
   clearDayTask(): void {
-    const now = ServerClock.ins().getTime();
+    const clock = GameClock.ins();
     for (const id of Object.keys(this.slObj.dayTask)) {
-      if (this.slObj.dayTask[id].createTime + DAY_MS <= now) delete this.slObj.dayTask[id];
+      if (!clock.isToday(this.slObj.dayTask[id].createTime)) delete this.slObj.dayTask[id];
     }
     this.saveData();
   }
 
+  /**
+   * At start and at each day change: yesterday's records go, and the day's login is counted once,
+   * whether the day began before the start, while playing, or with a server's push.
+   */
   resetData(flag: boolean): void {
     this.clearDayTask();
-    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
-    const gap = ServerClock.ins().getGapDay(PlayerMgr.ins().offLineTime);
-    if (gap > 0 || (rec !== undefined && !rec.guideDone)) {
+    if (!Object.prototype.hasOwnProperty.call(this.slObj.dayTask, TASK_LOGIN)) {
       EventCenter.notify(GameEvent.UPDATE_TASKDATA, new TaskUpdateVO([TASK_LOGIN], 1));
     }
     EventCenter.notify(GameEvent.RESET_TASKDATA, flag);

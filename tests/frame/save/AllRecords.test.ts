@@ -53,14 +53,16 @@ describe("every save record", () => {
     SaveMgr.ins().load(realname);
 
     restartGame();
-    // Entering sets the last time seen online to now (the offline award measures from it); every
-    // other field of every record comes back as it went in.
+    // The lord's record is written with the time seen up to now (the offline award measures from it);
+    // every other field of every record comes back as it went in.
     const enteredAt = ServerClock.ins().getTime();
+    SaveRegistry.ins().getSaveData(SaveKey.PlayerData);
     expect(PlayerMgr.ins().offLineTime).toBe(enteredAt);
     const comparable = (key: string, text: string) => {
       if (key !== SaveKey.PlayerData) return text;
       const o = JSON.parse(text) as Record<string, unknown>;
       delete o["9"];
+      delete o["10"];
       return JSON.stringify(o);
     };
     for (const key of keys) {

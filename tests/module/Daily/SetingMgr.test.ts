@@ -152,8 +152,8 @@ describe("offline award", () => {
     expect(cores() - before).toBe(coreCap());
   });
 
-  it("doubles once, and a game killed with the window open pays nothing again", () => {
-    bootWith(lawyers);
+  it("doubles once; a game killed with the window open shows the same award again and pays its experience once", () => {
+    bootWith(lawyers, false, 3);
     SyncLocalMgr.ins().flushNow();
     ManualClock.jump(DAY);
     const first = cores();
@@ -163,11 +163,27 @@ describe("offline award", () => {
     SetingMgr.ins().doubleAward();
     SetingMgr.ins().doubleAward();
     expect(cores() - first).toBe(2 * paid);
-    // Killed now: only what reached the store survives; the next start finds no closed time to pay.
+    const owed = PlayerMgr.ins().offExp;
+    expect(owed).toBeGreaterThan(0);
+    const shown = SetingMgr.ins().pendingAward;
+    // Killed now: the award was kept when it was granted; the next start grants nothing new for it.
     const afterKill = cores();
+    const expBefore = PlayerMgr.ins().slObj.exp;
+    const lvBefore = PlayerMgr.ins().level;
     const game = bootWith(lawyers, true);
-    expect(openedAward(game)).toBe(false);
+    expect(openedAward(game)).toBe(true);
+    expect(game.log.windowArgs[game.log.windows.indexOf("OffLineAwardWin")]).toEqual(shown);
     expect(cores()).toBe(afterKill);
+    // Doubled already: a second double after the restart pays nothing.
+    expect(SetingMgr.ins().doubleAward()).toEqual([]);
+    SetingMgr.ins().closeAward();
+    const pm = PlayerMgr.ins();
+    expect(pm.level > lvBefore || pm.slObj.exp === expBefore + owed).toBe(true);
+    // Paid once: a further start owes nothing and shows nothing.
+    const expAfter = [pm.level, pm.slObj.exp];
+    const again = bootWith(lawyers, true);
+    expect(openedAward(again)).toBe(false);
+    expect([PlayerMgr.ins().level, PlayerMgr.ins().slObj.exp]).toEqual(expAfter);
   });
 
   it("hands every countdown the same closed time, taken before entry", () => {

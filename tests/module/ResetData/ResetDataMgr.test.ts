@@ -170,22 +170,30 @@ describe("the day change in a running game", () => {
     expect(order).toEqual(["day", "ui"]);
   });
 
-  it("with a connected game server the push is left to the server", () => {
+  it("with a connected game server the game still tells the day; the server's later push re-opens nothing", () => {
     connectServer();
     const seen = listen(GameEvent.RESET_DAYTIME);
     rd.addResetData("1", 3);
     toBeforeMidnight();
-    ManualClock.advance(5000);
-    expect(seen).toEqual([]);
-    EventCenter.notify(GameEvent.RESET_DAYTIME);
+    // The day watch looks once a second.
+    ManualClock.advance(3100);
+    expect(seen.length).toBe(1);
     expect(rd.getResetUseCount("1")).toBe(0);
+    // Used just after midnight, then the server's push of the same day arrives.
+    rd.addResetData("1", 3);
+    EventCenter.notify(GameEvent.RESET_DAYTIME);
+    expect([rd.getResetUseCount("1"), rd.isCanUser("1")]).toEqual([3, false]);
   });
 
-  it("the pushed reset sets every counter to its reset value", () => {
+  it("a pushed reset returns yesterday's counters to their reset values and keeps today's", () => {
     rd.addResetData("1", 3);
     rd.addResetData("3", 1);
     EventCenter.notify(GameEvent.RESET_DAYTIME);
-    expect([rd.getResetUseCount("1"), rd.getResetUseCount("3")]).toEqual([0, 2]);
+    expect([rd.getResetUseCount("1"), rd.getResetUseCount("3")]).toEqual([3, 3]);
+    const counter = rd.slObj.resetData["1"];
+    counter.createTime -= DAY;
+    EventCenter.notify(GameEvent.RESET_DAYTIME);
+    expect([rd.getResetUseCount("1"), rd.getResetUseCount("3")]).toEqual([0, 3]);
   });
 });
 

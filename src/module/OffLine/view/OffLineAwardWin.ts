@@ -45,7 +45,13 @@ export class OffLineAwardWin extends BaseWin {
   }
 
   override openUi(arg?: unknown): void {
-    const a = arg as OffLineOpenArg | undefined;
+    SetingMgr.ins().onAwardChange = (a) => this.fill(a);
+    this.fill((arg as OffLineOpenArg | undefined) ?? SetingMgr.ins().pendingAward);
+    if (this.doubleBtn) this.doubleBtn.disabled = !ResetDataMgr.ins().isOpen();
+    GameOutlet.activity(ACTIVITY_DOUBLE, [STA.Enter, STA.EnterDaily]);
+  }
+
+  private fill(a: OffLineOpenArg | undefined): void {
     const seconds = a?.seconds ?? 0;
     if (this.timeLb)
       this.timeLb.text = LangMgr.get("10020001") + ServerClock.ins().getTimeStandardStr(seconds);
@@ -63,12 +69,12 @@ export class OffLineAwardWin extends BaseWin {
       });
       this.panel?.refresh();
     }
-    if (this.doubleBtn) this.doubleBtn.disabled = !ResetDataMgr.ins().isOpen();
-    GameOutlet.activity(ACTIVITY_DOUBLE, [STA.Enter, STA.EnterDaily]);
   }
 
   override closeUi(): void {
-    SetingMgr.ins().closeAward();
+    const mgr = SetingMgr.ins();
+    mgr.onAwardChange = null;
+    mgr.closeAward();
   }
 
   private onDouble(): void {

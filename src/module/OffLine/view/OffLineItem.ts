@@ -1,6 +1,5 @@
 import { Box } from "../../../frame/engine/Box";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import { Pconfig } from "../../../frame/config/Pconfig";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { RowKit } from "../../common/view/RowKit";
 import type { OffLineAwardVO } from "../OffLineAwardVO";
@@ -8,22 +7,32 @@ import type { OffLineAwardVO } from "../OffLineAwardVO";
 /** Row text of each award kind (the lawyer whose minutes cap it). */
 const TEXT: Record<number, string> = { 4: "10020007", 5: "10020008", 6: "10020009", 7: "10020010" };
 
-/** One line of the offline award: the lawyer's picture, what was earned, how much. */
+/** The picture of what was earned: the building studied at, or the cores themselves. */
+const ICON: Record<number, string> = {
+  4: "res/skin/MainUI/btn_library.png",
+  5: "res/skin/MainUI/btn_magicTower.png",
+  6: "res/skin/MainUI/btn_temple.png",
+  7: "res/skin/MainUI/magicCore.png",
+};
+
+/** One line of the offline award: a picture of what was earned, its name, how much. */
 export class OffLineItem extends Box {
   static readonly width = 100;
 
   constructor(vo: OffLineAwardVO) {
     super();
-    this.setSize(100, 180);
+    this.setSize(100, 200);
     this.addChild(RowKit.image("res/comp/itemCell.png", 0, 0, 100, 100));
     this.addChild(RowKit.image(OffLineItem.icon(vo.type), 10, 10, 80, 80));
-    const name = RowKit.label(TEXT[vo.type] ?? "", -10, 104, 120, 32, 20);
+    // Two lines at most within the cell's share of the row, so neighbouring names never meet.
+    const name = RowKit.label(TEXT[vo.type] ?? "", -10, 104, 120, 52, 20);
     name.align = "center";
+    name.wordWrap = true;
     this.addChild(name);
     const count = RowKit.label(
       vo.type === 7 ? NumFormat.moneyFormat(vo.val) : vo.val + LangMgr.get("10020011"),
       -10,
-      136,
+      160,
       120,
       32,
       22,
@@ -35,11 +44,7 @@ export class OffLineItem extends Box {
     this.addChild(count);
   }
 
-  /** The hall of lawyers' picture of the row; magic cores when the hall has none. */
   static icon(type: number): string {
-    const row = Pconfig.rows<{ icon?: unknown }>("lawGiver.json").find(([id]) => Number(id) === type)?.[1];
-    if (row && row.icon !== undefined && String(row.icon) !== "")
-      return "res/skin/LawGiver/" + String(row.icon) + ".png";
-    return type === 7 ? "res/skin/MainUI/magicCore.png" : "res/skin/LawGiver/" + type + ".png";
+    return ICON[type] ?? ICON[7];
   }
 }
