@@ -11,7 +11,6 @@ import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { MathUtil } from "../../frame/util/MathUtil";
 import { NumFormat } from "../../frame/util/NumFormat";
-import { ServerClock } from "../../frame/util/ServerClock";
 import { GameClock } from "../../frame/GameClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { AttrConst } from "../Attr/AttrConst";
