@@ -30,7 +30,7 @@ const deviceDate = new Date(0);
 /** The device's own zone, with its daylight-saving changes, read at every use. */
 const deviceZone: ZoneOffset = (t) => {
   deviceDate.setTime(t);
-  return -deviceDate.getTimezoneOffset() * 60_000;
+  return 0 - deviceDate.getTimezoneOffset() * 60_000;
 };
 
 function num(v: unknown): number {

@@ -144,6 +144,7 @@ export interface GameEvents {
   CLOUDE_UPLOAD_NOW: void;
   RESET_DAYTIME: void;
   RESET_TIME_UI: void;
+  CATCH_UP: number;
   AD_REWARD_LOAD: void;
   AD_REWARD_SHOW: string | number | undefined;
   AD_REWARD_COMPLETE: void;

@@ -1,5 +1,13 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, shaped, text, time, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  exportFields,
+  importFields,
+  num,
+  shaped,
+  text,
+  time,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { ClockState } from "../../frame/GameClock";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
