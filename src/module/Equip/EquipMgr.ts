@@ -371,6 +371,10 @@ export class EquipMgr extends Singleton {
   }
 
   /** What a hero row of the wear/move window does for a piece: 0 wear, 1 take off, 2 move. */
+  private wears(hero: EquipWearer, vo: EquipVO): boolean {
+    return !!vo.data && wornSortIDs(hero).includes(String(vo.sortID));
+  }
+
   operationFor(hero: EquipWearer, vo: EquipVO): 0 | 1 | 2 {
     if (vo.wear === 0) return 0;
     return vo.wear === hero.cid ? 1 : 2;
@@ -384,13 +388,15 @@ export class EquipMgr extends Singleton {
         done = this.useEquip(hero, vo);
         break;
       case 1:
+        // Nothing is paid for a take-off that cannot happen: the piece names this hero but it does not wear it.
+        if (!this.wears(hero, vo)) break;
         if (this.payJewels(this.takeOfOne)) done = this.taskOfEquip(hero, vo);
         break;
       case 2:
         {
           // Nothing is paid for a move that cannot happen: a full hero, or a wearer who left.
           const prev = EquipMgr.roster?.getValor(vo.wear);
-          if (!prev || wornSortIDs(hero).length >= this.equipCount) break;
+          if (!prev || !this.wears(prev, vo) || wornSortIDs(hero).length >= this.equipCount) break;
           if (this.payJewels(this.changeOne)) {
             this.taskOfEquip(prev, vo);
             done = this.useEquip(hero, vo);

@@ -87,7 +87,7 @@ export class StudyScheduler extends Singleton {
     if (list)
       this.stydyDic.set(
         type,
-        list.filter((s) => s.curStudyTime < s.totalStudyTime),
+        list.filter((s) => s.isStudying && s.curStudyTime < s.totalStudyTime),
       );
   }
 

@@ -85,6 +85,14 @@ export abstract class StudyVO {
   }
 
   updateTime(hero: StudyHero): void {
+    if (hero.state !== this.studyType) {
+      // The hero left the roster (canonized, expelled): the study ends unpaid, and the item is free again.
+      timer.clear(this, this.updateTime);
+      this.valorID = "";
+      this.curStudyTime = 0;
+      EventCenter.notify(GameEvent.STUDY_OVER, this.studyType);
+      return;
+    }
     this.curStudyTime += 1;
     if (this.curStudyTime < this.totalStudyTime) return;
     timer.clear(this, this.updateTime);

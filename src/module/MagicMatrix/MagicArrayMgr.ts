@@ -221,9 +221,12 @@ export class MagicArrayMgr extends Singleton {
     return this.firstTime + n * this.stepTime;
   }
 
-  /** Cores the coming purchase gives. */
+  /**
+   * Cores the coming purchase gives, a whole number: the rate's fractions would otherwise stay in the
+   * lord's count for good (a shown 6160 held as 6159.999999999999 and refused as a price of 6160).
+   */
   getBuyAmount(): number {
-    return this.getYeildByAsecond() * this.getBuyTime(0);
+    return Math.floor(this.getYeildByAsecond() * this.getBuyTime(0) + 1e-6);
   }
 
   /** Buys cores with jewels; true when bought. */

@@ -102,6 +102,7 @@ export class RecruitMgr extends Singleton {
       this.slObj.trainVol = this.initTrainCount;
       this.saveData();
     }
+    this.liftNextId();
     SaveRegistry.ins().register(SaveKey.Recruit, () => RecruitMgr.getSaveData());
     PowerMagicSource.register("valor", (code) =>
       code === ResType.Power ? this.valorAllPower() : code === ResType.Magic ? this.valorAllMagic() : 0,
@@ -109,6 +110,20 @@ export class RecruitMgr extends Singleton {
     GrantRegistry.register(ResType.ValorCount, { grant: (vo) => this.addValorVolume(vo.realVal) });
     EventCenter.listen(GameEvent.RECRUIT_DONE, this.recruitDone, this);
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.initRecruit, this);
+  }
+
+  /**
+   * Ids are never reused: the next id stands above every hero id stored anywhere, the titles' heroes
+   * and the wearers of pieces included, so a lost roster record cannot hand out a canonized hero's id.
+   */
+  private liftNextId(): void {
+    let top = 0;
+    for (const e of CanonizeMgr.ins().slObj.canonList) top = Math.max(top, e.vo.cid);
+    for (const d of EquipMgr.ins().slObj.equipList) top = Math.max(top, d.wear);
+    if (this.slObj.recruitID > top) return;
+    Platform.warn("[Recruit] next hero id lifted above a stored hero:", this.slObj.recruitID, "->", top + 1);
+    this.slObj.recruitID = top + 1;
+    this.saveData();
   }
 
   /**
@@ -527,6 +542,8 @@ export class RecruitMgr extends Singleton {
     )[0];
     const wasTraining = gone.endTime > 0;
     gone.stopTrain();
+    // A study it runs ends at its next tick, unpaid: the hero is no longer anyone's to raise.
+    gone.state = 0;
     this.saveData();
     // Its pieces come off free; equipment saves "Recruit" and "Equip" together when any did.
     EquipMgr.ins().onValorExpelled(gone);
@@ -558,6 +575,8 @@ export class RecruitMgr extends Singleton {
     hero.grade += 1;
     if (hero.grade >= 5) {
       hero.stopTrain();
+      // Its study ends unpaid at the next tick: a canonized hero studies nothing.
+      hero.state = 0;
       titles.grantCanonize(hero);
       EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
     } else {

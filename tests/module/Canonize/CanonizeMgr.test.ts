@@ -90,3 +90,18 @@ describe("titles", () => {
     expect(SaveMgr.ins().has(SaveKey.Canonize)).toBe(true);
   });
 });
+
+describe("hero ids", () => {
+  it("a roster record lost alone never hands out a canonized hero's id again", () => {
+    bootGame();
+    const hero = legendWithRank(3);
+    RecruitMgr.ins().upGrade(hero);
+    restartGame();
+    SaveMgr.ins().ClearGameData(SaveKey.Recruit);
+    restartGame();
+    const next = RecruitMgr.ins().slObj.recruitID;
+    expect(next).toBeGreaterThan(hero.cid);
+    const ids = CanonizeMgr.ins().slObj.canonList.map((e) => e.vo.cid);
+    expect(ids).not.toContain(next);
+  });
+});

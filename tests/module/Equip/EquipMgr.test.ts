@@ -230,6 +230,19 @@ describe("wearing, taking off, moving", () => {
     expect(game.log.ybRecords).toEqual([[em.takeOfOne, 4]]);
   });
 
+  it.each([
+    ["a take-off by a hero the piece names but who does not wear it", 0],
+    ["a move from such a hero", 1],
+  ])("%s pays nothing", (_label, mover) => {
+    const [strong, weak] = roster.heroes;
+    const [piece] = gain("1");
+    // A piece whose wearer id now belongs to a hero that never wore it (an id handed out twice).
+    piece.data!.wear = strong.cid;
+    pm.deBugSetResVal(ResType.Jewel, 100);
+    expect(em.operate(mover === 0 ? strong : weak, piece)).toBe(false);
+    expect(pm.getDataVal(ResType.Jewel)).toBe(100);
+  });
+
   it("a move to a full hero pays nothing", () => {
     const [strong, weak] = roster.heroes;
     const pieces = gain("1", "1", "1", "1", "1");

@@ -10,6 +10,7 @@ import { LibraryMgr } from "../../../src/module/Library/LibraryMgr";
 import { StudyScheduler } from "../../../src/module/Library/StudyScheduler";
 import type { StudyVO } from "../../../src/module/Library/StudyVO";
 import { RecruitMgr } from "../../../src/module/Valor/RecruitMgr";
+import { CanonizeMgr } from "../../../src/module/Canonize/CanonizeMgr";
 import { ValorCfg } from "../../../src/module/Valor/ValorCfg";
 import type { ValorVO } from "../../../src/module/Valor/ValorVO";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
@@ -273,4 +274,42 @@ describe("the save", () => {
     expect(running().map((s) => s.cid)).toEqual(["2"]);
     expect(lib.getFreeBook()).toBeUndefined();
   });
+});
+
+describe("a hero who leaves the roster mid-study", () => {
+  it.each([
+    [
+      "canonized",
+      (h: ValorVO) => {
+        h.grade = 4;
+        h.addMatchData("4_1");
+        RecruitMgr.ins().upGrade(h);
+      },
+    ],
+    ["expelled", (h: ValorVO) => void RecruitMgr.ins().expelValor(h)],
+  ])(
+    "%s: the study ends unpaid at its next tick, the book is free, and a restart holds what play showed",
+    (_how, leave) => {
+      books("1");
+      const [hero] = heroes(1);
+      setSlots(1, 1);
+      expect(hero.state).toBe(1);
+      ManualClock.advance(10_000);
+      const before = [hero.power, hero.magic, JSON.stringify(hero.librarData)];
+      const exp = PlayerMgr.ins().slObj.exp;
+      leave(hero);
+      ManualClock.advance(40_000);
+      expect([hero.power, hero.magic, JSON.stringify(hero.librarData)]).toEqual(before);
+      expect(PlayerMgr.ins().slObj.exp).toBe(exp);
+      expect(running()).toEqual([]);
+      expect(lib.getFreeBook()?.cid).toBe("1");
+      // What the player saw is what the store holds: nothing changed the hero after it left.
+      restartGame();
+      const kept = [
+        ...RecruitMgr.ins().allValors(),
+        ...CanonizeMgr.ins().slObj.canonList.map((e) => e.vo),
+      ].find((h) => h.cid === hero.cid);
+      if (kept) expect([kept.power, kept.magic, JSON.stringify(kept.librarData)]).toEqual(before);
+    },
+  );
 });

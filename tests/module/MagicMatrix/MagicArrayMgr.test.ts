@@ -222,6 +222,18 @@ describe("buying cores", () => {
     ]);
   });
 
+  it("a rate with a fraction buys a whole number of cores, so a price of the shown amount is met", () => {
+    mm.addMagicBall("1");
+    pm.deBugSetResVal(ResType.Jewel, 1000);
+    pm.deBugSetResVal(ResType.MagicCore, 0);
+    // A rate whose product with the bought seconds falls a hair short of a whole number in floating point.
+    mm.startMCYieldVal = 6160 / 600 - mm.getYeildByAsecond() + mm.startMCYieldVal;
+    mm.startMCYieldVal -= 1e-15;
+    expect(mm.buyMagicCore()).toBe(true);
+    expect(Number.isInteger(cores())).toBe(true);
+    expect(pm.isEnough(ResType.MagicCore, 6160, false)).toBe(true);
+  });
+
   it("the next day starts again at 600 s", () => {
     mm.addMagicBall("1");
     mm.buyMagicCore();
