@@ -132,6 +132,12 @@ export function boot(): void {
     else EventCenter.listenonce(GameEvent.ENTER_GAME, tell);
   };
   installTabLock();
+  // Logged in elsewhere, the page stops behind a notice whose one action takes the session back.
+  NetLogin.onReplaced = (loginHere) =>
+    TabNotice.show("replaced", "10010054", "10010053", () => {
+      TabNotice.hide();
+      loginHere();
+    });
   Engine.onKeyDown.add((k) => KeyInput.active?.onKeyDown(k.keyCode, k.shiftKey));
   Engine.onKeyUp.add((k) => KeyInput.active?.onKeyUp(k.keyCode));
   // A phone may kill a hidden page without any unload event: save what runs with time at once.

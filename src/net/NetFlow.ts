@@ -5,7 +5,9 @@ import { timer } from "../frame/FrameTimer";
 import { LaunchArgs } from "../frame/LaunchArgs";
 import { Platform } from "../frame/Platform";
 import { LangMgr } from "../frame/config/LangMgr";
+import { RunEnv } from "../frame/RunEnv";
 import { GameGlobal } from "../frame/launch/GameGlobal";
+import { SaveLock } from "../frame/save/SaveLock";
 import { ServerClock } from "../frame/util/ServerClock";
 import { GameClock } from "../frame/GameClock";
 import { StrUtil } from "../frame/util/StrUtil";
@@ -20,6 +22,7 @@ import type { SocketMgr } from "./SocketMgr";
 const RELOAD_TEXT = "网络连接失败，是否重新登录？";
 const MAINTAIN_TEXT = "游戏正在维护中，请稍后再登录。";
 const OK_TEXT = "好 的";
+const LOGIN_HERE_TEXT = "在此重新登录";
 
 /** The text of a key, or the fallback when the language table has none. */
 function textOr(key: string, fallback: string): string {
@@ -42,6 +45,11 @@ export class NetFlow {
 
   /** Told when this start will not log in by itself (gate failure, refusal, maintenance). */
   static onLoginFailed: () => void = () => {};
+  /**
+   * Shows, over the whole page, that this page was replaced and has stopped; `loginHere` takes the
+   * session back. Installed by the browser entry; without it the prompt offers the same action.
+   */
+  static onReplaced: ((loginHere: () => void) => void) | null = null;
 
   static readonly PING_TIME = 30_000;
   static readonly RETRY_BEFORE_RES = 3000;
@@ -221,7 +229,16 @@ export class NetFlow {
     timer.clear(NetFlow, NetFlow.ping);
     NetFlow.socket?.delSocket();
     const msg = LangMgr.get("10010051") + "\n" + LangMgr.get("10010052");
-    NetFlow.prompt(msg, LangMgr.get("10010050"), () => NetFlow.onRepeatLogin());
+    if (RunEnv.isMobile) {
+      NetFlow.prompt(msg, LangMgr.get("10010050"), () => NetFlow.onRepeatLogin());
+      return;
+    }
+    // A page has no exit: it stops here, writing nothing more, so its progress cannot overwrite the
+    // one played elsewhere; logging in here again starts the page afresh from the newest copy.
+    SaveLock.stop();
+    const loginHere = () => NetFlow.reloadHandler();
+    if (NetFlow.onReplaced) NetFlow.onReplaced(loginHere);
+    else NetFlow.prompt(msg, textOr("10010053", LOGIN_HERE_TEXT), loginHere);
   }
 
   static onRepeatLogin(): void {
@@ -285,6 +302,7 @@ export class NetFlow {
     NetFlow.socket = null;
     NetFlow.reloadShown = false;
     NetFlow.onLoginFailed = () => {};
+    NetFlow.onReplaced = null;
     NetFlow.regate = null;
   }
 }

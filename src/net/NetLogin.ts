@@ -12,6 +12,8 @@ export class NetLogin {
   private static part: typeof NetOnline | null = null;
   /** Between tries of a fetch that failed. */
   static RETRY_MS = 2000;
+  /** The page-wide notice of a page replaced by a login elsewhere; the browser entry installs it. */
+  static onReplaced: ((loginHere: () => void) => void) | undefined = undefined;
 
   static get online(): boolean {
     return !LaunchArgs.standAlone;
@@ -26,10 +28,10 @@ export class NetLogin {
 
   /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
   static start(onReady: () => void): void {
-    if (NetLogin.part) return NetLogin.part.start(onReady);
+    if (NetLogin.part) return NetLogin.part.start(onReady, NetLogin.onReplaced);
     // Entry waits meanwhile, as for a gate that has not answered yet.
     void NetLogin.load().then((ok) => {
-      if (ok) NetLogin.part!.start(onReady);
+      if (ok) NetLogin.part!.start(onReady, NetLogin.onReplaced);
       else timer.once(NetLogin.RETRY_MS, NetLogin, () => NetLogin.start(onReady));
     });
   }

@@ -15,8 +15,11 @@ import { SocketMgr } from "./SocketMgr";
 export class NetOnline {
   static socket: SocketMgr | null = null;
 
-  /** Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer. */
-  static start(onReady: () => void): void {
+  /**
+   * Socket client and proxies, then the gate login; onReady runs when entry need not wait any longer,
+   * onReplaced shows that the account was logged in elsewhere.
+   */
+  static start(onReady: () => void, onReplaced?: (loginHere: () => void) => void): void {
     NetOnline.applyGmOverrides();
     // The schema is fetched while the gate answers, so the socket seldom waits for it.
     void loadProto();
@@ -26,6 +29,7 @@ export class NetOnline {
     ProxyHub.init(s);
     NetFlow.init(s);
     NetFlow.onLoginFailed = () => CloudLink.giveUp();
+    if (onReplaced) NetFlow.onReplaced = onReplaced;
     // Gate tokens expire: every reconnect asks the gate for a fresh one.
     NetFlow.regate = () => GateLogin.loginGate();
     CloudLink.onReady = onReady;

@@ -33,24 +33,29 @@ afterAll(async () => {
 });
 
 /** Opens the launch page in a fresh browser store, picks the local server entry at the test server's address. */
-async function enterOnline(): Promise<{ page: Page; close: () => Promise<void> }> {
+async function enterOnline(account = ACCOUNT): Promise<{ page: Page; close: () => Promise<void> }> {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await ctx.newPage();
   await page.goto(baseUrl());
+  await fillAndEnter(page, account);
+  return { page, close: () => ctx.close() };
+}
+
+/** On the launch page: the local server entry at the test server's address, then into the game. */
+async function fillAndEnter(page: Page, account: string): Promise<void> {
   const index = await page.$$eval("#fServer option", (os) =>
     os.findIndex((o) => o.textContent === "本地服务器"),
   );
   expect(index).toBeGreaterThanOrEqual(0);
   await page.selectOption("#fServer", String(index));
   await page.fill("#fIp", srv.url + "/gate");
-  await page.fill("#fAccount", ACCOUNT);
+  await page.fill("#fAccount", account);
   // Past the introduction: this test is about the server, not the first session.
   await page.fill("#fGuide", "0");
   await page.click("#fEnter");
   await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, {
     timeout: 60_000,
   });
-  return { page, close: () => ctx.close() };
 }
 
 const gold = (page: Page) =>
@@ -66,6 +71,37 @@ async function until(check: () => Promise<boolean>, what: string, ms = 20_000): 
 }
 
 describe("the game against the reference server", () => {
+  it("a page replaced by a login elsewhere stops behind a notice; logging in there again takes the session back", async () => {
+    const account = "twolord" + Date.now().toString(36);
+    const onlineHere = () => [...srv.sessions.values()].filter((s) => s.account?.openId === account).length;
+    const older = await enterOnline(account);
+    await until(async () => onlineHere() === 1, "the first login");
+    const newer = await enterOnline(account);
+    const replaced = '#tabNotice[data-kind="replaced"]';
+    await older.page.waitForSelector(replaced, { timeout: 20_000 });
+    await screenshot(older.page, "net-replaced-notice");
+    // Longer than any reconnect wait: the older page stays stopped and the newer one keeps its session.
+    await older.page.waitForTimeout(8000);
+    expect(await newer.page.$("#tabNotice")).toBeNull();
+    expect(onlineHere()).toBe(1);
+    const key = `kestra_pnv_${account}_1`;
+    const storedText = () => older.page.evaluate((k) => localStorage.getItem(k), key);
+    const before = await storedText();
+    await older.page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 999, false));
+    await older.page.waitForTimeout(4000);
+    expect(await storedText()).toBe(before);
+
+    // Logging in here again: the launch page, then the game, and now the newer page is the one stopped.
+    await older.page.click("#tabNoticeBtn");
+    await older.page.waitForSelector("#fEnter", { timeout: 20_000 });
+    await fillAndEnter(older.page, account);
+    await newer.page.waitForSelector(replaced, { timeout: 20_000 });
+    expect(await older.page.$("#tabNotice")).toBeNull();
+    await until(async () => onlineHere() === 1, "one session again");
+    await older.close();
+    await newer.close();
+  });
+
   it("logs in, keeps a cloud copy, restores it to an empty store, and plays on when the server goes", async () => {
     const first = await enterOnline();
     await until(async () => srv.sessions.size === 1, "the login");

@@ -7,7 +7,10 @@ import { LangMgr } from "../../src/frame/config/LangMgr";
 import { GameGlobal } from "../../src/frame/launch/GameGlobal";
 import { ServerClock } from "../../src/frame/util/ServerClock";
 import { ServerDate } from "../../src/frame/util/ServerDate";
+import { RunEnv } from "../../src/frame/RunEnv";
+import { SaveLock } from "../../src/frame/save/SaveLock";
 import { NetFlow } from "../../src/net/NetFlow";
+import { PlatBridge } from "../../src/net/PlatBridge";
 import { PlayerInfo } from "../../src/net/PlayerInfo";
 import { ProxyHub } from "../../src/net/ProxyHub";
 import { LoginProxy } from "../../src/net/LoginProxy";
@@ -160,17 +163,33 @@ describe("login answers", () => {
     expect(w.sock()).toBe(s); // no retry after a refusal
   });
 
-  it("a repeat login drops the link for good and offers only the exit", () => {
+  it.each([
+    ["in the native shell, the prompt's action exits", "shell"],
+    ["on a page, it stops saving; the prompt's action logs in here again", "page"],
+    ["on a page with the page-wide notice, the notice takes the session back", "notice"],
+  ] as const)("a repeat login drops the link for good: %s", (_n, where) => {
+    RunEnv.isMobile = where === "shell";
+    const exit = vi.spyOn(PlatBridge, "exit").mockImplementation(() => {});
+    const stop = vi.spyOn(SaveLock, "stop").mockImplementation(() => {});
+    const notices: (() => void)[] = [];
+    if (where === "notice") NetFlow.onReplaced = (loginHere) => notices.push(loginHere);
     const s = open();
     accept(s);
     s.reply(2004);
     tick();
     expect([NetFlow.isRepeatLogin, NetFlow.isLogined, s.closed]).toEqual([true, false, true]);
-    expect(w.prompts).toHaveLength(1);
-    expect(w.prompts[0].isCancel).toBe(false);
+    expect(stop).toHaveBeenCalledTimes(where === "shell" ? 0 : 1);
+    expect(w.prompts.map((p) => p.isCancel)).toEqual(where === "notice" ? [] : [false]);
+    expect(notices).toHaveLength(where === "notice" ? 1 : 0);
+    w.events.length = 0;
+    (where === "notice" ? notices[0] : w.prompts[0].okClick!)();
+    expect([exit.mock.calls.length, w.events.map((e) => e.name)]).toEqual(
+      where === "shell" ? [1, []] : [0, [GameEvent.RELOAD]],
+    );
     tick(300_000);
     expect(w.sock()).toBe(s);
     expect(sentCmds(s).filter((c) => c === 1002)).toHaveLength(0);
+    RunEnv.isMobile = false;
   });
 });
 

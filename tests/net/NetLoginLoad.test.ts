@@ -32,6 +32,9 @@ describe("the online code, loaded apart from the game", () => {
     const { NetLogin } = await fresh();
     const part = await onlinePart();
     const ready = () => {};
+    // The page's notice of a replaced login reaches the online code however late it loads.
+    const replaced = () => {};
+    NetLogin.onReplaced = replaced;
     NetLogin.start(ready);
     expect(part.start).not.toHaveBeenCalled();
     expect(NetLogin.entryReady).toBe(false);
@@ -43,7 +46,7 @@ describe("the online code, loaded apart from the game", () => {
     expect(await NetLogin.load()).toBe(true);
     await settle();
     expect(part.start).toHaveBeenCalledTimes(1);
-    expect(part.start).toHaveBeenCalledWith(ready);
+    expect(part.start).toHaveBeenCalledWith(ready, replaced);
     // Once in, a start runs at once.
     NetLogin.start(ready);
     expect(part.start).toHaveBeenCalledTimes(2);
