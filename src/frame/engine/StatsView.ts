@@ -29,8 +29,10 @@ export class StatsView extends Container {
   tick(dtMs: number): void {
     this.frames++;
     this.elapsed += dtMs;
-    if (this.elapsed >= 500) {
-      this.txt.text = "FPS " + Math.round((this.frames * 1000) / this.elapsed);
+    // Once a second, and only a new figure: the readout must not be what keeps an idle stage drawn.
+    if (this.elapsed >= 1000) {
+      const text = "FPS " + Math.round((this.frames * 1000) / this.elapsed);
+      if (this.txt.text !== text) this.txt.text = text;
       this.frames = 0;
       this.elapsed = 0;
     }

@@ -62,6 +62,17 @@ export function installDebugHandle(): void {
     set partialDraw(on: boolean) {
       Engine.partialDraw = on;
     },
+    /** Shows or hides the frame-rate readout (an idle stage is measured without it). */
+    showStats(on: boolean) {
+      Engine.showStats(on);
+    },
+    /** Whether the game clock moves only by step(); turned off, it follows the real clock again. */
+    get manualTime() {
+      return Engine.manualTime;
+    },
+    set manualTime(on: boolean) {
+      Engine.manualTime = on;
+    },
     /** Where the frame-rate readout stands, or null when it is off. */
     get stats() {
       return Engine.statsRect;

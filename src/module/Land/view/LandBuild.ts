@@ -33,7 +33,11 @@ const STUDY_BAR_KEY: Record<number, string> = { 1: "10170033", 2: "10180023", 3:
 const BAR_W = 200;
 const TICK_MS = 33;
 const MARK_BOB = 10;
-const MARK_STEP_MS = 100;
+const MARK_STEP_MS = 200;
+/** Phase per step: one bounce in about five steps. */
+const MARK_PHASE_STEP = 0.6;
+/** Steps of bobbing after the mark appears (about five seconds); then it stands still. */
+const MARK_STEPS = 26;
 
 /** One building on the map: picture, name, grade, lock, notice or event mark, study bar. */
 export class LandBuild extends Box {
@@ -62,6 +66,7 @@ export class LandBuild extends Box {
   private studyEnd = 0;
   private lockPlaying = false;
   private markPhase = 0;
+  private markSteps = 0;
   private markY = 0;
 
   setData(vo: LandVO): void {
@@ -229,17 +234,25 @@ export class LandBuild extends Box {
   }
 
   private showMark(on: boolean): void {
+    const was = this.markImg.visible;
     this.markImg.visible = on;
-    // Ten steps a second are enough for the bob and keep the stage from being drawn every frame.
-    if (on) timer.loop(MARK_STEP_MS, this, this.bobMark);
-    else {
-      timer.clear(this, this.bobMark);
-      this.markImg.y = this.markY;
-    }
+    // A few bounces at five steps a second catch the eye; a mark that bobbed on for ever would keep
+    // the stage drawn while nothing else moves.
+    if (on && !was) {
+      this.markPhase = 0;
+      this.markSteps = MARK_STEPS;
+      timer.loop(MARK_STEP_MS, this, this.bobMark);
+    } else if (!on) this.stopMark();
+  }
+
+  private stopMark(): void {
+    timer.clear(this, this.bobMark);
+    this.markImg.y = this.markY;
   }
 
   private bobMark(): void {
-    this.markPhase += 0.36;
+    if (--this.markSteps < 0) return this.stopMark();
+    this.markPhase += MARK_PHASE_STEP;
     this.markImg.y = Math.round(this.markY - Math.abs(Math.sin(this.markPhase)) * MARK_BOB);
   }
 

@@ -19,6 +19,8 @@ const HEAD_X: Record<number, number[]> = {
   4: [-10, 120, 250, 380],
 };
 const SLIDE_MS = 500;
+/** Beats of the full list's pulse. */
+const PULSE_BEATS = 4;
 
 /**
  * The recruit strip: the candidates' heads and the button that opens "RecruitWin". A self-contained
@@ -115,13 +117,18 @@ export class RecruitState extends Box {
     }
   }
 
-  /** The button pulses while the list is full and nobody walks. */
+  /**
+   * The button pulses when the list has become full and nobody walks: a few beats, then it rests, so
+   * a screen left alone is not drawn again and again.
+   */
   updateAni(): void {
     const btn = this.enterBtn;
     Tween.clearAll(btn);
     btn.scale.set(1);
     if (!RecruitMgr.ins().updateAniState()) return;
+    let halves = PULSE_BEATS * 2;
     const pulse = (big: boolean) => {
+      if (halves-- <= 0) return;
       Tween.to(btn, { scaleX: big ? 1.25 : 1, scaleY: big ? 1.25 : 1 }, 250, Ease.linear, () => pulse(!big));
     };
     pulse(true);
