@@ -240,6 +240,150 @@ describe("the draw-check sweep: every window, popups over them, and what moves o
     expect(misses).toEqual([]);
     expect(checked).toBeGreaterThan(100);
   });
+
+  it.each<[string, string]>([
+    [
+      "tips, floating messages and award popups over the map",
+      `
+      const { TipView } = await import("/src/frame/engine/TipView.ts");
+      const { FloatMsgQueue } = await import("/src/module/common/FloatMsgQueue.ts");
+      const { EventCenter } = await import("/src/frame/EventCenter.ts");
+      const { AttrVO } = await import("/src/module/Attr/AttrVO.ts");
+      g.mgr("WindowMgr").closeAll();
+      await s.run(300);
+      await s.phase("a tip shown, moved and hidden", async () => {
+        TipView.show("提示 tip", 200, 300);
+        await s.run(100);
+        TipView.show("另一个更长的提示 a longer tip", 500, 1100);
+        await s.run(100);
+        TipView.hide();
+        await s.run(100);
+      });
+      await s.phase("floating messages rising and fading", async () => {
+        const q = FloatMsgQueue.ins();
+        for (const t of ["10000000", "金币 +100", "a float"]) q.show(t);
+        await s.run(3500);
+      });
+      await s.phase("two award popups counting down and shrinking away", async () => {
+        const gold = AttrVO.getAttrVO("2_100")[0];
+        EventCenter.notify("SHOW_AWARD_POPUP", gold);
+        await s.run(700);
+        EventCenter.notify("SHOW_AWARD_POPUP", AttrVO.getAttrVO("3_50")[0]);
+        await s.run(4000, 100);
+      });
+      `,
+    ],
+    [
+      "the guide's dark layer and its hole moving from step to step",
+      `
+      const m = g.mgr("GuideMgr");
+      g.mgr("WindowMgr").closeAll();
+      await s.run(300);
+      await s.phase("the guide's steps", async () => {
+        m.startGuide();
+        let shown = 0;
+        for (let n = 0; n < 8 && m.guideState; n++) {
+          for (let i = 0; i < 100 && m.guideState && !m.drawOver; i++) {
+            g.step(50);
+            await new Promise((r) => setTimeout(r, 5));
+          }
+          await s.run(600);
+          if (g.find("GuideView")?.parent) shown++;
+          m.nextGuide();
+        }
+        if (shown < 2) s.misses.push({ what: "the guide showed " + shown + " steps", failed: 0 });
+        await s.run(300);
+        if (m.guideState) m.overGuide();
+        g.mgr("WindowMgr").closeAll();
+        await s.run(500);
+      });
+      `,
+    ],
+    [
+      "a battle fought to its award window",
+      `
+      const b = g.mgr("BattleMgr");
+      const wm = g.mgr("WindowMgr");
+      for (const h of g.mgr("RecruitMgr").getBattleValorList()) b.addBattleValor(h.cid);
+      wm.closeAll();
+      await s.run(300);
+      await s.phase("the battle", async () => {
+        wm.open("BattleScene", [b.getEnemyList(), b.getPlayerList()]);
+        await s.until(() => b.atkNum >= 4, "round two", 600);
+        b.speedUp();
+        await s.until(() => s.shown("BattleAwardWin"), "the award window", 600);
+        await s.run(500);
+        wm.closeAll();
+        await s.run(500);
+      });
+      `,
+    ],
+  ])("%s", async (_what, body) => {
+    const { misses, checked } = await sweepRun(page, body);
+    expect(misses).toEqual([]);
+    expect(checked).toBeGreaterThan(0);
+  });
+});
+
+describe("a main screen left alone", () => {
+  it("draws nothing but the income counter, once a second, once the first minutes have passed", async () => {
+    const { page } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await enterGame(page);
+    const r = await page.evaluate(async () => {
+      const g = (window as any).gameDebug;
+      g.showStats(false);
+      const pause = () => new Promise((r) => setTimeout(r, 5));
+      // The candidates walk in, the event mark bobs and the full list pulses, then all of it rests.
+      for (let t = 0; t < 150_000; t += 100) {
+        g.step(100);
+        if (t % 1000 === 0) await pause();
+      }
+      const bar = () => !!g.find("BroadcastBar")?.parent;
+      const counter = g.find("uiFloor/.../magicCoreBox").getBounds();
+      for (let tries = 0; tries < 10; tries++) {
+        for (let n = 0; n < 3000 && bar(); n++) g.step(33);
+        const drawn: { full: number; rects: unknown[] }[] = [];
+        let moved = false;
+        for (let t = 0; t < 10_000; t += 33) {
+          const d0 = g.draws.full + g.draws.partial;
+          const f0 = g.draws.full;
+          g.step(33);
+          moved ||= bar();
+          if (g.draws.full + g.draws.partial > d0)
+            drawn.push({ full: g.draws.full - f0, rects: g.draws.lastRects });
+          if (t % 990 === 0) await pause();
+        }
+        // A broadcast is something moving: wait for a pause between two of them.
+        if (!moved)
+          return {
+            drawn,
+            counter: {
+              x0: counter.x,
+              y0: counter.y,
+              x1: counter.x + counter.width,
+              y1: counter.y + counter.height,
+            },
+          };
+      }
+      return null;
+    });
+    expect(r, "ten seconds without a broadcast").not.toBeNull();
+    expect(r!.drawn.length).toBeGreaterThan(0);
+    expect(r!.drawn.length).toBeLessThanOrEqual(11);
+    const c = r!.counter;
+    for (const f of r!.drawn) {
+      expect(f.full).toBe(0);
+      for (const q of f.rects as { x0: number; y0: number; x1: number; y1: number }[]) {
+        expect(
+          q.x0 >= c.x0 - 4 && q.y0 >= c.y0 - 4 && q.x1 <= c.x1 + 4 && q.y1 <= c.y1 + 4,
+          JSON.stringify({ q, c }),
+        ).toBe(true);
+      }
+    }
+    await page.close();
+  });
 });
 
 describe("frames drawn in changed rectangles, on the engine widget page", () => {
