@@ -1,0 +1,236 @@
+import { describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { baseUrl, screenshot, step, stepUntil, useBrowser } from "./browser";
+
+// Every rewarded-ad button as a player meets it (GM off, no debug handle, the real clock): the reward
+// break plays to its end and pays exactly once; a cancelled break pays nothing. A GM page of the same
+// size and the same moves first finds where each button stands on the screen.
+
+const browser = useBrowser();
+
+const VIEW = { width: 360, height: 640 };
+const TZ = "UTC";
+/** 15:30 on the device: welfare entries 1 and 2 are past their hours (make-up), 3 is ahead of its own. */
+const T0 = new Date("2027-01-05T15:30:00Z").getTime();
+const AWAY_MS = 10 * 60_000;
+const STORE = "kestra_pnv_lord001_1";
+
+type Spot = { x: number; y: number };
+const WINDOWS = ["GetJewelWin", "WelfareWin", "RecruitWin", "OffLineAwardWin", "RewardBreakWin"];
+
+async function newContext(b: Browser): Promise<BrowserContext> {
+  const ctx = await b.newContext({ viewport: VIEW, deviceScaleFactor: 2, timezoneId: TZ });
+  await ctx.clock.install({ time: T0 });
+  return ctx;
+}
+
+// ---- the GM page: where each button is ----
+
+/** The centre of a node in page pixels, read from the debug handle. */
+async function spotOf(page: Page, path: string): Promise<Spot> {
+  const at = await page.evaluate((p) => {
+    const n = (window as any).gameDebug.find(p);
+    if (!n || !n.visible) return null;
+    const b = n.getBounds();
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const f = r.width / 720;
+    return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
+  }, path);
+  if (!at) throw new Error("nothing at " + path);
+  return at;
+}
+
+const shown = (win: string) =>
+  `(() => { const w = g.find("${win}"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`;
+const gone = (win: string) => `(() => { const w = g.find("${win}"); return !w || !w.isShow; })()`;
+
+/** Taps a node as a player would and returns where it was. */
+async function gmTap(page: Page, path: string): Promise<Spot> {
+  const at = await spotOf(page, path);
+  await page.mouse.click(at.x, at.y);
+  return at;
+}
+
+async function gmEnter(page: Page): Promise<void> {
+  await page.goto(baseUrl() + "?auto=1&manualTime=1&lang=zh");
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await stepUntil(page, "g.entered", "ENTER_GAME", { maxSteps: 600 });
+  await step(page, 1500);
+}
+
+/** Plays the player's moves on a GM page and notes where each tap landed. */
+async function findSpots(b: Browser): Promise<Record<string, Spot>> {
+  const ctx = await newContext(b);
+  const page = await ctx.newPage();
+  const s: Record<string, Spot> = {};
+  await gmEnter(page);
+  s.jewelBtn = await gmTap(page, "uiFloor/RightTop/jewelBox/jewelBtn");
+  await stepUntil(page, shown("GetJewelWin"), "the jewel window");
+  s.adBtn = await gmTap(page, ".../GetJewelWin/.../adBtn");
+  await stepUntil(page, shown("RewardBreakWin"), "the break");
+  s.cancelBtn = await spotOf(page, ".../RewardBreakWin/.../cancelBtn");
+  await stepUntil(page, gone("GetJewelWin"), "the jewel window closed after the break");
+
+  s.welfare = await gmTap(page, "uiFloor/LeftTop/vBox/10400002");
+  await stepUntil(page, shown("WelfareWin"), "the welfare window");
+  for (const n of [1, 2, 3]) {
+    s["welfare" + n] = await gmTap(page, `.../WelfareWin/.../welfareBtn_${n}`);
+    await stepUntil(page, shown("RewardBreakWin"), "the break of welfare " + n);
+    await stepUntil(page, gone("RewardBreakWin"), "the end of the break of welfare " + n);
+    await step(page, 500);
+  }
+  s.welfareClose = await gmTap(page, ".../WelfareWin/.../closeBtn");
+  await stepUntil(page, gone("WelfareWin"), "the welfare window closed");
+
+  s.recruit = await gmTap(page, ".../GameScene/map/10071001/10071001");
+  await stepUntil(page, shown("RecruitWin"), "the recruit window");
+  s.reroll = await gmTap(page, ".../RecruitWin/.../rerollBtn");
+  await stepUntil(page, gone("RewardBreakWin"), "the end of the reroll's break", { maxSteps: 100 });
+  s.recruitClose = await gmTap(page, ".../RecruitWin/.../closeBtn");
+  await stepUntil(page, gone("RecruitWin"), "the recruit window closed");
+  await page.close();
+
+  await ctx.clock.setSystemTime(T0 + AWAY_MS);
+  const again = await ctx.newPage();
+  await gmEnter(again);
+  await stepUntil(again, shown("OffLineAwardWin"), "the offline award");
+  s.double = await spotOf(again, ".../OffLineAwardWin/.../doubleBtn");
+  await ctx.close();
+  return s;
+}
+
+// ---- the player's page: taps at those spots, payments read from the save ----
+
+interface Saved {
+  jewel: number;
+  core: number;
+  adTask: number;
+  adTotal: number;
+  /** Names of the candidates waiting in the recruit list (not those still on the road). */
+  waiting: string[];
+}
+
+async function saved(page: Page): Promise<Saved> {
+  return page.evaluate((key) => {
+    const all = JSON.parse(localStorage.getItem(key) ?? "{}");
+    const mod = (n: string) => JSON.parse(all[n] ?? "{}");
+    const p = mod("PlayerData");
+    const t = mod("TaskData");
+    const r = Object.values(mod("Recruit")["0"] ?? {}) as { name: string; time: number }[];
+    return {
+      jewel: p["6"],
+      core: p["1"],
+      adTask: t["1"]?.["1"]?.val ?? 0,
+      adTotal: t["0"]?.["9"]?.val ?? 0,
+      waiting: r.filter((c) => !(c.time > 0)).map((c) => c.name),
+    };
+  }, STORE);
+}
+
+async function playerEnter(page: Page): Promise<void> {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  await page.goto(baseUrl() + "?auto=1&gm=0&lang=zh");
+  await expect.poll(() => logs.includes("ENTER_GAME"), { timeout: 60_000 }).toBe(true);
+  expect(await page.evaluate(() => (window as any).gameDebug)).toBeUndefined();
+  await page.waitForTimeout(1500);
+}
+
+const tap = (page: Page, at: Spot) => page.mouse.click(at.x, at.y);
+
+/** Waits for the save to show a payment, then a little longer: a second payment would show by then. */
+async function paidOnce<T>(page: Page, read: (s: Saved) => T, want: T): Promise<void> {
+  await expect.poll(async () => read(await saved(page)), { timeout: 15_000 }).toEqual(want);
+  await page.waitForTimeout(2000);
+  expect(read(await saved(page))).toEqual(want);
+}
+
+describe("rewarded ads in a player's run", () => {
+  it("each ad button plays the reward break to its end and pays once; a cancelled break pays nothing", async () => {
+    const spots = await findSpots(browser());
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await playerEnter(page);
+    let ads = 0;
+    const start = await saved(page);
+
+    // Free jewels: 20 for one watched break.
+    await tap(page, spots.jewelBtn);
+    await page.waitForTimeout(800);
+    await tap(page, spots.adBtn);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "rewardbreak-jewels-zh");
+    ads++;
+    await paidOnce(page, (s) => [s.jewel, s.adTask, s.adTotal], [start.jewel + 20, ads, ads]);
+
+    // A cancelled break: nothing paid, the ad tasks do not move.
+    let before = await saved(page);
+    await tap(page, spots.jewelBtn);
+    await page.waitForTimeout(800);
+    await tap(page, spots.adBtn);
+    await page.waitForTimeout(1000);
+    await tap(page, spots.cancelBtn);
+    await page.waitForTimeout(7000);
+    expect(await saved(page)).toMatchObject({ jewel: before.jewel, adTask: ads, adTotal: ads });
+    // Still on the jewel window, whose button offers the ad again: the same spot closes nothing.
+    await tap(page, spots.adBtn);
+    ads++;
+    await paidOnce(page, (s) => [s.jewel, s.adTask], [before.jewel + 20, ads]);
+
+    // Welfare: two entries made up after their hours, one claimed ahead of them, 15 jewels each.
+    before = await saved(page);
+    await tap(page, spots.welfare);
+    await page.waitForTimeout(800);
+    for (const n of [1, 2, 3]) {
+      await tap(page, spots["welfare" + n]);
+      ads++;
+      await paidOnce(page, (s) => [s.jewel, s.adTask, s.adTotal], [before.jewel + 15 * n, ads, ads]);
+    }
+    await tap(page, spots.welfareClose);
+    await page.waitForTimeout(800);
+
+    // The recruit list: rerolled once.
+    before = await saved(page);
+    await tap(page, spots.recruit);
+    await page.waitForTimeout(800);
+    await tap(page, spots.reroll);
+    ads++;
+    await expect
+      .poll(async () => (await saved(page)).adTotal, { timeout: 15_000 })
+      .toBe(ads);
+    const rolled = await saved(page);
+    expect(rolled.waiting.some((n) => before.waiting.includes(n))).toBe(false);
+    await page.waitForTimeout(2000);
+    const later = await saved(page);
+    // Arrivals from the road only add to the list; a second reroll would replace it.
+    expect(rolled.waiting.every((n) => later.waiting.includes(n))).toBe(true);
+    await tap(page, spots.recruitClose);
+    await page.waitForTimeout(800);
+    await page.close();
+
+    // The offline award, ten minutes later: doubled once.
+    await ctx.clock.setSystemTime(T0 + AWAY_MS + 60_000);
+    const back = await ctx.newPage();
+    back.on("pageerror", (e) => errors.push(String(e)));
+    const coreBefore = (await (async () => {
+      await playerEnter(back);
+      return saved(back);
+    })()) as Saved;
+    const paidAway = coreBefore.core - later.core;
+    expect(paidAway).toBeGreaterThan(100);
+    await tap(back, spots.double);
+    ads++;
+    await expect.poll(async () => (await saved(back)).adTotal, { timeout: 15_000 }).toBe(ads);
+    const doubled = await saved(back);
+    expect(doubled.core - coreBefore.core).toBeGreaterThanOrEqual(paidAway);
+    await back.waitForTimeout(2000);
+    // The minutes' own production only, no second double.
+    expect((await saved(back)).core - doubled.core).toBeLessThan(paidAway / 2);
+    // The daily ad task counts every watched break, up to its five steps; the lifetime one all of them.
+    expect(await saved(back)).toMatchObject({ adTask: ads, adTotal: ads });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
