@@ -197,9 +197,7 @@ describe("rewarded ads in a player's run", () => {
     await page.waitForTimeout(800);
     await tap(page, spots.reroll);
     ads++;
-    await expect
-      .poll(async () => (await saved(page)).adTotal, { timeout: 15_000 })
-      .toBe(ads);
+    await expect.poll(async () => (await saved(page)).adTotal, { timeout: 15_000 }).toBe(ads);
     const rolled = await saved(page);
     expect(rolled.waiting.some((n) => before.waiting.includes(n))).toBe(false);
     await page.waitForTimeout(2000);
