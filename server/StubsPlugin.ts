@@ -3,23 +3,35 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { sameText } from "./GateToken";
+import { checkIdentity } from "./IdentityCheck";
 import { formFields, type ServerContext } from "./ServerContext";
 
-/** The identity-check service's answer is awaited this long; the player may then try again. */
-const ID_CHECK_TIMEOUT_MS = 4000;
+/** A signed identity request is good this long either side of its time stamp. */
+const SIGN_WINDOW_MS = 5 * 60_000;
 
 export async function stubsPlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { settings, storage } = ctx;
 
-  // Identity-check stub: a signed request, the check character of the number decides.
+  // Identity-check stub: a signed request from the last few minutes, each signature once; the
+  // name and number are judged as the game's form judges them.
+  const seen = new Map<string, number>();
+  let lastStamp = 0;
   app.get("/v4/id_card/check", async (req) => {
     const q = req.query as Record<string, string | undefined>;
+    const t = Number(q.timestamp);
+    const now = Date.now();
     const want = createHash("md5")
       .update(`${settings.idAppId}&${q.timestamp}&${settings.idAppSecret}`)
       .digest("hex");
-    if (!settings.idAppSecret || q.appid !== settings.idAppId || !sameText(String(q.sign ?? ""), want))
+    const sign = String(q.sign ?? "");
+    if (!settings.idAppSecret || q.appid !== settings.idAppId || !sameText(sign, want))
       return { code: 401, msg: "bad sign" };
-    return { code: 200, data: { result: idCheckChar(String(q.idcard ?? "")) ? 0 : 1 } };
+    if (!(Math.abs(now - t) <= SIGN_WINDOW_MS)) return { code: 401, msg: "stale sign" };
+    for (const [k, at] of seen) if (now - at > SIGN_WINDOW_MS * 2) seen.delete(k);
+    if (seen.has(sign)) return { code: 401, msg: "sign used" };
+    seen.set(sign, now);
+    const answer = checkIdentity(String(q.name ?? ""), String(q.idcard ?? ""), now, settings.timeZone);
+    return { code: 200, data: { result: answer === "ok" ? 0 : 1 } };
   });
 
   // Real-name check for the client: the name and number come in the body of a logged-in player's
@@ -31,7 +43,8 @@ export async function stubsPlugin(app: FastifyInstance, ctx: ServerContext): Pro
     if (!acc || !acc.logToken || !sameText(String(f.token ?? ""), acc.logToken))
       return { code: 403, msg: "bad token" };
     if (!settings.idAppSecret || !settings.idAppId) return { code: 503, msg: "实名服务未配置" };
-    const t = Date.now();
+    // The signature covers only the time: two requests in one millisecond would carry the same one.
+    const t = (lastStamp = Math.max(Date.now(), lastStamp + 1));
     const signature = createHash("md5")
       .update(`${settings.idAppId}&${t}&${settings.idAppSecret}`)
       .digest("hex");
@@ -45,7 +58,8 @@ export async function stubsPlugin(app: FastifyInstance, ctx: ServerContext): Pro
     const base = settings.idCheckUrl || ctx.addr.url;
     try {
       const res = await fetch(base + "/v4/id_card/check?" + query.toString(), {
-        signal: AbortSignal.timeout(ID_CHECK_TIMEOUT_MS),
+        // A service that does not answer must not keep the player's form waiting.
+        signal: AbortSignal.timeout(settings.idCheckTimeoutMs),
       });
       return JSON.parse(await res.text());
     } catch {
@@ -63,13 +77,4 @@ export async function stubsPlugin(app: FastifyInstance, ctx: ServerContext): Pro
     if (!settings.backKey || !sameText(String(f.sign ?? ""), want)) return { code: 401, msg: "bad sign" };
     return { code: 200, data: { productId: f.productId, orderId: randomBytes(8).toString("hex") } };
   });
-}
-
-/** The check character of an 18-character resident identity number. */
-function idCheckChar(id: string): boolean {
-  if (!/^\d{17}[\dXx]$/.test(id)) return false;
-  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(id[i]) * w[i];
-  return "10X98765432"[sum % 11] === id[17].toUpperCase();
 }

@@ -1,5 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import { createHash } from "node:crypto";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { com } from "../../src/net/proto/com.js";
 import { startServer, gateToken, loginSign, type RunningServer } from "../../server/GameServer";
 import { settingsFromEnv, type ServerSettings } from "../../server/Settings";
@@ -438,24 +440,69 @@ describe("log service and stubs", () => {
     }
   }, 60_000);
 
-  it("the identity-check stub answers only signed requests, by the number's check character", async () => {
+  it("the identity-check stub answers signed requests of the last minutes, each signature once", async () => {
     const stub = await startServer(settings({ idAppId: "app0123456789abc", idAppSecret: "s".repeat(32) }), {
       quiet: true,
     });
     try {
-      const t = Date.now();
-      const sign = createHash("md5")
-        .update(`app0123456789abc&${t}&${"s".repeat(32)}`)
-        .digest("hex");
-      const ask = (sig: string, id: string) =>
+      const signAt = (t: number) =>
+        createHash("md5")
+          .update(`app0123456789abc&${t}&${"s".repeat(32)}`)
+          .digest("hex");
+      const ask = (t: number, sig: string, id: string) =>
         fetch(
           `${stub.url}/v4/id_card/check?appid=app0123456789abc&timestamp=${t}&sign=${sig}&idcard=${id}&name=${encodeURIComponent("张三")}`,
         ).then((r) => r.json() as Promise<any>);
-      expect((await ask("bad", "11010519491231002X")).code).toBe(401);
-      expect(await ask(sign, "11010519491231002X")).toEqual({ code: 200, data: { result: 0 } });
-      expect(await ask(sign, "110105194912310021")).toEqual({ code: 200, data: { result: 1 } });
+      const t = Date.now();
+      expect((await ask(t, "bad", "11010519491231002X")).code).toBe(401);
+      expect(await ask(t, signAt(t), "11010519491231002X")).toEqual({ code: 200, data: { result: 0 } });
+      expect((await ask(t, signAt(t), "11010519491231002X")).msg).toBe("sign used");
+      expect(await ask(t + 1, signAt(t + 1), "110105194912310021")).toEqual({
+        code: 200,
+        data: { result: 1 },
+      });
+      expect(await ask(t + 2, signAt(t + 2), "110105201512310017")).toEqual({
+        code: 200,
+        data: { result: 1 },
+      });
+      const old = t - 10 * 60_000;
+      expect((await ask(old, signAt(old), "11010519491231002X")).msg).toBe("stale sign");
     } finally {
       await stub.close();
+    }
+  }, 60_000);
+
+  it("the real-name check answers within its timeout when the identity service does not", async () => {
+    const mute = createServer(() => {});
+    await new Promise<void>((ok) => mute.listen(0, "127.0.0.1", ok));
+    const port = (mute.address() as AddressInfo).port;
+    const stub = await startServer(
+      settings({
+        idAppId: "app0123456789abc",
+        idAppSecret: "s".repeat(32),
+        idCheckUrl: `http://127.0.0.1:${port}`,
+        idCheckTimeoutMs: 300,
+      }),
+      { quiet: true },
+    );
+    try {
+      const acc = await stub.storage.account("realname-mute", 1, Date.now());
+      await stub.storage.setLogToken(acc.id, "tok-m");
+      const res = await fetch(stub.url + "/realname/check", {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({
+          name: "张三",
+          idcard: "11010519491231002X",
+          playerId: String(acc.id),
+          token: "tok-m",
+        }).toString(),
+      }).then((r) => r.json() as Promise<any>);
+      expect(res.code).toBe(502);
+    } finally {
+      await stub.close();
+      mute.closeAllConnections();
+      mute.close();
     }
   }, 60_000);
 
