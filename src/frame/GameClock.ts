@@ -11,6 +11,11 @@ const MIN_DAY = 12 * HOUR;
 /** A stored latest time further ahead of now than this is taken for a clock that was wrong. */
 const REBASE_AHEAD = DAY;
 
+/** The lord's record keeps the clock's state under this key, and the last time seen online under "9". */
+export const CLOCK_KEY = "10";
+const LAST_SEEN_KEY = "9";
+const CLOCK_RECORD = "PlayerData";
+
 /** What the clock keeps with the save. */
 export interface ClockState {
   /** The latest time ever seen, ms. */
@@ -245,5 +250,32 @@ export class GameClock extends Singleton {
     this.closedMs = gap;
     EventCenter.notify(GameEvent.CATCH_UP, gap);
     return gap;
+  }
+
+  /**
+   * An import keeps the latest time seen of the save it replaces or of the export, whichever is
+   * later: importing one export again and again pays no time away. Rewrites the modules in place.
+   */
+  static keepLatestSeen(modules: Record<string, string>): void {
+    const text = modules[CLOCK_RECORD];
+    if (typeof text !== "string" || text === "") return;
+    let rec: Record<string, unknown>;
+    try {
+      rec = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    if (rec === null || typeof rec !== "object") return;
+    const mine = GameClock.ins().state();
+    const theirs = (rec[CLOCK_KEY] ?? {}) as Partial<ClockState>;
+    const seen = Math.max(num(theirs.seen), num(rec[LAST_SEEN_KEY]), mine.seen);
+    rec[LAST_SEEN_KEY] = seen;
+    rec[CLOCK_KEY] = {
+      seen,
+      day: Math.max(num(theirs.day), mine.day),
+      rebasedAt: Math.max(num(theirs.rebasedAt), mine.rebasedAt),
+      rebasedFrom: Math.max(num(theirs.rebasedFrom), mine.rebasedFrom),
+    };
+    modules[CLOCK_RECORD] = JSON.stringify(rec);
   }
 }

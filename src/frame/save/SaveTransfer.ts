@@ -1,3 +1,4 @@
+import { GameClock } from "../GameClock";
 import { LaunchArgs } from "../LaunchArgs";
 import { Platform } from "../Platform";
 import { SaveKey } from "./SaveKey";
@@ -196,6 +197,7 @@ export class SaveTransfer {
    */
   static apply(check: Extract<ImportCheck, { ok: true }>, allowOtherAccount: boolean): string | undefined {
     if (check.otherAccount && !allowOtherAccount) return ImportError.OtherAccount;
+    GameClock.keepLatestSeen(check.data.modules);
     return SyncLocalMgr.ins().replaceAll(check.data.modules, check.backupKey)
       ? undefined
       : ImportError.WriteFailed;

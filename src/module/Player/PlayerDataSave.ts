@@ -8,7 +8,7 @@ import {
   time,
   type FieldTable,
 } from "../../frame/save/SaveFields";
-import type { ClockState } from "../../frame/GameClock";
+import { CLOCK_KEY, type ClockState } from "../../frame/GameClock";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { ServerClock } from "../../frame/util/ServerClock";
@@ -71,7 +71,7 @@ export class PlayerDataSave implements SaveRecord {
     ["8", "rankVal", num(DEFAULT_RANK, { min: 1, emptyIs: 0 })],
     // A save from before the field was kept counts as seen just now: no offline award for it.
     ["9", "offLineTime", time(0, { missing: () => ServerClock.ins().getTime() })],
-    ["10", "clock", shaped(writeClock, readClock)],
+    [CLOCK_KEY, "clock", shaped(writeClock, readClock)],
   ];
 
   export(): SyncObj {

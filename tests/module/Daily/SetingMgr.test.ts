@@ -5,6 +5,7 @@ import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { MemoryStore, Platform } from "../../../src/frame/Platform";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { SaveKey } from "../../../src/frame/save/SaveKey";
+import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { SaveTransfer, ImportError } from "../../../src/frame/save/SaveTransfer";
 import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
@@ -324,6 +325,25 @@ describe("save export and import", () => {
     const store = Platform.store as MemoryStore;
     const backups = [...store.map.keys()].filter((k) => k.startsWith(key + "_import_bak_"));
     expect(backups.map((k) => store.getItem(k))).toEqual([storedBefore]);
+  });
+
+  it("importing one export again and again pays no time away: the running save saw it", () => {
+    bootGame();
+    const text = SaveTransfer.exportText();
+    ManualClock.advance(3000);
+    SaveMgr.ins().saveEssentialNow();
+    // Hours later the same export comes in: the time since it was made was seen already.
+    ManualClock.jump(5 * 3_600_000);
+    for (let i = 0; i < 3; i++) {
+      const check = SaveTransfer.check(text);
+      if (!check.ok) throw new Error("the export reads");
+      expect(SaveTransfer.apply(check, false)).toBeUndefined();
+      restartGame();
+      // The replaced save saw the time up to the import; the export's five hours are not away time.
+      expect(SetingMgr.ins().offLineTime).toBe(0);
+      SetingMgr.ins().closeAward();
+      ManualClock.advance(500);
+    }
   });
 
   it.each([
