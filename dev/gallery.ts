@@ -29,7 +29,7 @@ import { BaseWin } from "../src/module/common/view/BaseWin";
 import { FloatMsgQueue } from "../src/module/common/FloatMsgQueue";
 import { LoadingMask } from "../src/module/common/view/LoadingMask";
 import { ModalBg } from "../src/module/common/view/ModalBg";
-import { PromptArgs } from "../src/module/common/PromptArgs";
+import { PromptArgs } from "../src/frame/PromptArgs";
 import { RewardCell } from "../src/module/common/view/RewardCell";
 import { WinAward } from "../src/module/common/view/WinAward";
 import { WinPanel } from "../src/module/common/view/WinPanel";

@@ -233,3 +233,92 @@ describe("managers of two modules never import each other round a circle", () =>
     }
   });
 });
+
+// Layers, lowest first: the frame, the network over it, the modules over both, the boot over all.
+// A file imports only its own layer or lower ones, type-only imports included: a type from above
+// still ties the lower layer to it. The entries at the top (main.ts, the module lists, the launch
+// page) may import anything.
+const LAYERS: [RegExp, string][] = [
+  [/^src\/frame\//, "frame"],
+  [/^src\/net\//, "net"],
+  [/^src\/module\//, "module"],
+  [/^src\/boot\//, "boot"],
+];
+
+function layerOf(p: string, root = ROOT): number {
+  const r = rel(p, root);
+  return LAYERS.findIndex(([re]) => re.test(r));
+}
+
+/** Every local file a file imports, type-only imports and re-exports included. */
+function allLocalImports(file: string): string[] {
+  const text = fs
+    .readFileSync(file, "utf8")
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/^\s*\/\/.*$/gm, "");
+  const out: string[] = [];
+  for (const m of text.matchAll(IMPORT)) {
+    const target = m[2] ?? m[3];
+    if (!target.startsWith(".")) continue;
+    const abs = path.resolve(path.dirname(file), target);
+    out.push(fs.existsSync(abs + ".ts") ? abs + ".ts" : abs);
+  }
+  return out;
+}
+
+/** Imports that reach a higher layer, as "from -> to". */
+function upwardImports(files: string[], root = ROOT): string[] {
+  const out: string[] = [];
+  for (const f of files) {
+    const own = layerOf(f, root);
+    if (own < 0) continue;
+    for (const dep of allLocalImports(f)) {
+      const to = layerOf(dep, root);
+      if (to > own) out.push(`${rel(f, root)} -> ${rel(dep, root)}`);
+    }
+  }
+  return out;
+}
+
+describe("arrows point down: frame, network, modules, boot", () => {
+  it("no file imports a layer above its own", () => {
+    const files = sourceFiles(SRC);
+    expect(files.filter((f) => layerOf(f) === 0).length).toBeGreaterThan(50);
+    expect(upwardImports(files)).toEqual([]);
+  });
+
+  it("the walk finds a frame or network file importing a module, also for a type, and lets a module use both", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "layers-"));
+    const file = (p: string, text: string) => {
+      const abs = path.join(root, "src", p);
+      fs.mkdirSync(path.dirname(abs), { recursive: true });
+      fs.writeFileSync(abs, text);
+      return abs;
+    };
+    try {
+      const files = [
+        file(
+          "module/A/AMgr.ts",
+          'import { F } from "../../frame/F";\nimport { N } from "../../net/N";\nexport const A = F + N;\n',
+        ),
+        file(
+          "frame/F.ts",
+          'import type { A } from "../module/A/AMgr";\nexport const F = 1 as unknown as typeof A;\n',
+        ),
+        file(
+          "net/N.ts",
+          'import { F } from "../frame/F";\nexport { A as N } from "../module/A/AMgr";\nexport const M = F;\n',
+        ),
+        file("boot/Main.ts", 'import { A } from "../module/A/AMgr";\nexport const Main = A;\n'),
+        file("frame/G.ts", 'export const G = () => import("../boot/Main");\n'),
+      ];
+      expect(upwardImports(files, root)).toEqual([
+        "src/frame/F.ts -> src/module/A/AMgr.ts",
+        "src/net/N.ts -> src/module/A/AMgr.ts",
+        "src/frame/G.ts -> src/boot/Main.ts",
+      ]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -11,7 +11,7 @@ import { SaveLock } from "../frame/save/SaveLock";
 import { ServerClock } from "../frame/util/ServerClock";
 import { GameClock } from "../frame/GameClock";
 import { StrUtil } from "../frame/util/StrUtil";
-import { PromptArgs } from "../module/common/PromptArgs";
+import { PromptArgs } from "../frame/PromptArgs";
 import { PlatBridge } from "./PlatBridge";
 import { PlayerInfo } from "./PlayerInfo";
 import { loadMd5, md5Ready } from "./Md5";

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { Main, type MainShell } from "../../src/frame/launch/Main";
+import { Main, type MainShell } from "../../src/boot/Main";
 import { GameInit } from "../../src/frame/launch/GameInit";
 import { GameGlobal } from "../../src/frame/launch/GameGlobal";
 import { LoadingRecorder } from "../../src/frame/launch/LoadingHandle";

@@ -12,7 +12,7 @@ import { NetModule } from "../../src/module/Net/NetModule";
 import { NetFlow } from "../../src/net/NetFlow";
 import { ProxyHub } from "../../src/net/ProxyHub";
 import { SocketMgr } from "../../src/net/SocketMgr";
-import { PromptArgs } from "../../src/module/common/PromptArgs";
+import { PromptArgs } from "../../src/frame/PromptArgs";
 import { FakeSocket } from "./FakeSocket";
 import type { GameEventName } from "../../src/frame/GameEvent";
 

@@ -17,7 +17,7 @@ import { GrantRegistry } from "../Attr/GrantRegistry";
 import { CanonizeMgr } from "../Canonize/CanonizeMgr";
 import { EquipMgr } from "../Equip/EquipMgr";
 import { ResType } from "../Attr/ResType";
-import { PromptArgs } from "../common/PromptArgs";
+import { PromptArgs } from "../../frame/PromptArgs";
 import { WindowName } from "../common/WindowName";
 import { PlayerMgr } from "../Player/PlayerMgr";
 import { PowerMagicSource } from "../Player/PowerMagicSource";

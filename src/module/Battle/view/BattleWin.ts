@@ -13,7 +13,7 @@ import { StrUtil } from "../../../frame/util/StrUtil";
 import { AdRequest } from "../../ResetData/AdRequest";
 import { AdType } from "../../ResetData/AdType";
 import { ResetDataMgr } from "../../ResetData/ResetDataMgr";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WindowMgr } from "../../common/WindowMgr";
 import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";

@@ -1,7 +1,7 @@
 import type { Box } from "../../../frame/engine/Box";
 import { List } from "../../../frame/engine/List";
 import type { Label } from "../../../frame/engine/Label";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WindowMgr } from "../../common/WindowMgr";
 import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";

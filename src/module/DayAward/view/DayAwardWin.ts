@@ -1,7 +1,7 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Panel } from "../../../frame/engine/Panel";
 import { BaseWin } from "../../common/view/BaseWin";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WinModel } from "../../common/view/WinModel";
 import { DayGiftMgr } from "../DayGiftMgr";
 import { GiftKind } from "../DayGiftVO";

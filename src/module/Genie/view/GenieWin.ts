@@ -11,7 +11,7 @@ import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { RedPointId } from "../../RedPoint/RedPointId";
 import { RedPointMgr } from "../../RedPoint/RedPointMgr";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinModel } from "../../common/view/WinModel";
 import { RowKit } from "../../common/view/RowKit";

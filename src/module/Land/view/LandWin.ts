@@ -10,7 +10,7 @@ import { Tab } from "../../../frame/engine/Tab";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { BaseWin } from "../../common/view/BaseWin";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { RewardCell } from "../../common/view/RewardCell";
 import { WinPanel } from "../../common/view/WinPanel";
 import { WindowName } from "../../common/WindowName";

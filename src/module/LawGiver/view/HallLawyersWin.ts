@@ -3,7 +3,7 @@ import { GameEvent } from "../../../frame/GameEvent";
 import type { Box } from "../../../frame/engine/Box";
 import type { List } from "../../../frame/engine/List";
 import { BaseWin } from "../../common/view/BaseWin";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WinPanel } from "../../common/view/WinPanel";
 import { WindowName } from "../../common/WindowName";
 import { LawGiverMgr } from "../LawGiverMgr";

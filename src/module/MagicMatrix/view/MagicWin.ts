@@ -10,7 +10,7 @@ import { StrUtil } from "../../../frame/util/StrUtil";
 import { ResType } from "../../Attr/ResType";
 import { PlayerMgr } from "../../Player/PlayerMgr";
 import { BaseWin } from "../../common/view/BaseWin";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WinPanel } from "../../common/view/WinPanel";
 import { WindowName } from "../../common/WindowName";
 import { MagicArrayMgr } from "../MagicArrayMgr";

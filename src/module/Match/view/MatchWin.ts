@@ -12,7 +12,7 @@ import { ServerClock } from "../../../frame/util/ServerClock";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { RedPointId } from "../../RedPoint/RedPointId";
 import { RedPointMgr } from "../../RedPoint/RedPointMgr";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WindowMgr } from "../../common/WindowMgr";
 import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";

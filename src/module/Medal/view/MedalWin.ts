@@ -3,7 +3,7 @@ import type { Panel } from "../../../frame/engine/Panel";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { timer } from "../../../frame/FrameTimer";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinModel } from "../../common/view/WinModel";
 import { MedalMgr } from "../MedalMgr";

@@ -9,7 +9,7 @@ import { AdRequest } from "../../ResetData/AdRequest";
 import { AdType } from "../../ResetData/AdType";
 import { ResetDataMgr } from "../../ResetData/ResetDataMgr";
 import { BaseWin } from "../../common/view/BaseWin";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WinModel } from "../../common/view/WinModel";
 import { SetingMgr, type OffLineOpenArg } from "../SetingMgr";
 import { OffLineItem } from "./OffLineItem";

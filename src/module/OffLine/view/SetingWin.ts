@@ -21,7 +21,7 @@ import { PlayerInfo } from "../../../net/PlayerInfo";
 import { ResType } from "../../Attr/ResType";
 import { PlayerMgr } from "../../Player/PlayerMgr";
 import { BaseWin } from "../../common/view/BaseWin";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { WinModel } from "../../common/view/WinModel";
 import { WindowMgr } from "../../common/WindowMgr";
 import { RowKit } from "../../common/view/RowKit";

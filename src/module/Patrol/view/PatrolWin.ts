@@ -15,7 +15,7 @@ import { StrUtil } from "../../../frame/util/StrUtil";
 import { AdRequest } from "../../ResetData/AdRequest";
 import { AdType } from "../../ResetData/AdType";
 import { ResetDataMgr } from "../../ResetData/ResetDataMgr";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";
 import { WinModel } from "../../common/view/WinModel";

@@ -10,7 +10,7 @@ import type { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
-import { PromptArgs } from "../../common/PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinModel } from "../../common/view/WinModel";
 import { WindowMgr } from "../../common/WindowMgr";

@@ -2,7 +2,7 @@ import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Label } from "../../../frame/engine/Label";
 import type { Panel } from "../../../frame/engine/Panel";
-import { PromptArgs } from "../PromptArgs";
+import { PromptArgs } from "../../../frame/PromptArgs";
 import { BaseWin } from "./BaseWin";
 import { WinModel } from "./WinModel";
 import { WindowMgr } from "../WindowMgr";

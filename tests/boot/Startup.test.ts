@@ -1,24 +1,24 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { Main, type MainShell } from "../../../src/frame/launch/Main";
-import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
-import { freshProcess } from "../../harness/freshProcess";
-import { LoadingRecorder } from "../../../src/frame/launch/LoadingHandle";
-import { AutoSave } from "../../../src/frame/save/AutoSave";
-import { EventCenter } from "../../../src/frame/EventCenter";
-import { GameEvent } from "../../../src/frame/GameEvent";
-import { Platform, MemoryStore } from "../../../src/frame/Platform";
-import { timer } from "../../../src/frame/FrameTimer";
-import { AppCfg } from "../../../src/frame/AppCfg";
-import { Pconfig } from "../../../src/frame/config/Pconfig";
-import { LangMgr } from "../../../src/frame/config/LangMgr";
-import { LocalData } from "../../../src/frame/save/LocalData";
-import { SaveNotice } from "../../../src/frame/save/SaveNotice";
-import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
-import { BroadcastMgr } from "../../../src/module/MainUI/BroadcastMgr";
-import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
-import { ResType } from "../../../src/module/Attr/ResType";
-import { ManualClock } from "../../harness/ManualClock";
-import { FsLoader } from "../../harness/FsLoader";
+import { Main, type MainShell } from "../../src/boot/Main";
+import { GameGlobal } from "../../src/frame/launch/GameGlobal";
+import { freshProcess } from "../harness/freshProcess";
+import { LoadingRecorder } from "../../src/frame/launch/LoadingHandle";
+import { AutoSave } from "../../src/frame/save/AutoSave";
+import { EventCenter } from "../../src/frame/EventCenter";
+import { GameEvent } from "../../src/frame/GameEvent";
+import { Platform, MemoryStore } from "../../src/frame/Platform";
+import { timer } from "../../src/frame/FrameTimer";
+import { AppCfg } from "../../src/frame/AppCfg";
+import { Pconfig } from "../../src/frame/config/Pconfig";
+import { LangMgr } from "../../src/frame/config/LangMgr";
+import { LocalData } from "../../src/frame/save/LocalData";
+import { SaveNotice } from "../../src/frame/save/SaveNotice";
+import { RealnameRecord } from "../../src/frame/save/RealnameRecord";
+import { BroadcastMgr } from "../../src/module/MainUI/BroadcastMgr";
+import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
+import { ResType } from "../../src/module/Attr/ResType";
+import { ManualClock } from "../harness/ManualClock";
+import { FsLoader } from "../harness/FsLoader";
 
 // Boots the real start-up over the built runtime files in public/ (npm run content), with the manual clock.
 

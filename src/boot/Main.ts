@@ -1,22 +1,27 @@
-import { EventCenter } from "../EventCenter";
-import { GameEvent } from "../GameEvent";
-import { Platform } from "../Platform";
-import { AppCfg } from "../AppCfg";
-import { LaunchArgs } from "../LaunchArgs";
-import { VersionInfo } from "../VersionInfo";
-import { RunEnv } from "../RunEnv";
-import { LangMgr } from "../config/LangMgr";
-import { Pconfig } from "../config/Pconfig";
-import { LocalData } from "../save/LocalData";
-import { SaveMgr } from "../save/SaveMgr";
-import { PlayerInfo, type LoginData } from "../../net/PlayerInfo";
-import { NetLogin } from "../../net/NetLogin";
-import { GameGlobal } from "./GameGlobal";
-import { GameInit } from "./GameInit";
-import { LoadStep } from "./LoadStep";
-import { LoginStat, LoginStatSink } from "./LoginStat";
-import { StageConfig } from "./StageConfig";
-import { applyLaunchRecord, chooseLang, type CdnRecord, type LaunchRecordData } from "./LaunchRecord";
+import { EventCenter } from "../frame/EventCenter";
+import { GameEvent } from "../frame/GameEvent";
+import { Platform } from "../frame/Platform";
+import { AppCfg } from "../frame/AppCfg";
+import { LaunchArgs } from "../frame/LaunchArgs";
+import { VersionInfo } from "../frame/VersionInfo";
+import { RunEnv } from "../frame/RunEnv";
+import { LangMgr } from "../frame/config/LangMgr";
+import { Pconfig } from "../frame/config/Pconfig";
+import { LocalData } from "../frame/save/LocalData";
+import { SaveMgr } from "../frame/save/SaveMgr";
+import { PlayerInfo, type LoginData } from "../net/PlayerInfo";
+import { NetLogin } from "../net/NetLogin";
+import { GameGlobal } from "../frame/launch/GameGlobal";
+import { GameInit } from "../frame/launch/GameInit";
+import { LoadStep } from "../frame/launch/LoadStep";
+import { LoginStat, LoginStatSink } from "../frame/launch/LoginStat";
+import { StageConfig } from "../frame/launch/StageConfig";
+import {
+  applyLaunchRecord,
+  chooseLang,
+  type CdnRecord,
+  type LaunchRecordData,
+} from "../frame/launch/LaunchRecord";
 
 /** What the program needs of its host: the page (or a test) provides it. */
 export interface MainShell {

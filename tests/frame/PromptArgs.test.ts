@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PromptArgs } from "../../../src/module/common/PromptArgs";
+import { PromptArgs } from "../../src/frame/PromptArgs";
 
 describe("PromptArgs.from", () => {
   const defaults = new PromptArgs();
