@@ -66,6 +66,7 @@ export class Engine {
   static readonly longGapMs = 1000;
   /** A frame after a long gap, with the gap in ms; the game catches the span up by its wall clock. */
   static readonly onLongGap = new CallbackList<number>();
+  private static lastFrameAt = 0;
 
   /** Stage position of the last pointer event (for tips shown near the pointer). */
   static pointerX = 0;
@@ -170,8 +171,11 @@ export class Engine {
     app.ticker.maxFPS = AppCfg.frameRate;
     app.ticker.add((t) => {
       // The span before a long gap's frame is caught up once by the game's clock, not run as time here.
-      const gap = t.deltaMS > Engine.longGapMs && !Engine.manualTime;
-      if (gap) Engine.onLongGap.emit(t.deltaMS);
+      // The ticker caps its own delta, so the gap is read from the frames' raw times.
+      const since = Engine.lastFrameAt > 0 ? t.lastTime - Engine.lastFrameAt : 0;
+      Engine.lastFrameAt = t.lastTime;
+      const gap = since > Engine.longGapMs && !Engine.manualTime;
+      if (gap) Engine.onLongGap.emit(since);
       const dt = gap ? 0 : Math.min(t.deltaMS, Engine.maxFrameMs);
       // A throwing handler must not stop the ticker: report it and keep the clock running.
       try {
