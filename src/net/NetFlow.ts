@@ -116,6 +116,8 @@ export class NetFlow {
     ProxyHub.sync?.onLinkLost();
     timer.clear(NetFlow, NetFlow.ping);
     if (NetFlow.isRepeatLogin) return;
+    // A link that fails reports an error and then its close: one loss, one retry, one step of back-off.
+    if (timer.has(NetFlow, NetFlow.reLogin) || timer.has(NetFlow, NetFlow.connectServer)) return;
     const base = GameGlobal.isResLoaded ? NetFlow.RETRY_AFTER_RES : NetFlow.RETRY_BEFORE_RES;
     const wait = NetFlow.retryDelay(base);
     NetFlow.retries++;

@@ -167,7 +167,8 @@ export class SocketMgr {
    */
   delSocket(): void {
     this.pendingClose = null;
-    if (!this.socket) return;
+    // A link the server closed has no socket left, but its tick still runs until dropped here.
+    if (!this.socket && !this.ticking) return;
     this.detach();
     this.created = false;
     this.ticking = false;

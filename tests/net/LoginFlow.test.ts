@@ -17,7 +17,7 @@ import { LoginProxy } from "../../src/net/LoginProxy";
 import { pb } from "../../src/net/Proto";
 import { ManualClock } from "../harness/ManualClock";
 import { netWorld, type NetWorld } from "./netFixture";
-import type { FakeSocket } from "./FakeSocket";
+import { FakeSocket } from "./FakeSocket";
 
 let w: NetWorld;
 const tick = (ms = 33) => ManualClock.advance(ms);
@@ -290,6 +290,24 @@ describe("losing the link", () => {
     gateUp = true;
     tick(40_000);
     expect(w.sock()).not.toBe(s);
+  });
+
+  it.each([
+    ["before the resources", 3000, false],
+    ["after entry", 5000, true],
+  ])("%s, an error and then the close of one link are one loss: one retry after %i ms", (_n, wait, res) => {
+    GameGlobal.isResLoaded = res;
+    const s = open();
+    accept(s);
+    NetFlow.isFirstLogin = false;
+    NetFlow.regate = null;
+    s.onerror?.({});
+    s.drop(1006);
+    tick(wait - 100);
+    expect(w.sock()).toBe(s);
+    tick(200);
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(w.prompts).toHaveLength(res ? 1 : 0);
   });
 
   it("a close before any login after the resources shows the prompt but never reconnects", () => {

@@ -294,6 +294,17 @@ describe("the end of a link", () => {
     expect(s.closed).toBe(true);
   });
 
+  it("dropping a link the server already closed stops the tick; the next link starts it again", () => {
+    listen(1);
+    connect().drop();
+    mgr.delSocket();
+    expect(timer.has(mgr, mgr.tick)).toBe(false);
+    const s = connect();
+    s.deliver(frame(envelope(1)));
+    tick();
+    expect(got.map((g) => g.cmd)).toEqual([1]);
+  });
+
   it("a new link starts from clean bytes, whatever the old one left half done", () => {
     listen(1);
     const s = connect();
