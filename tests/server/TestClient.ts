@@ -104,18 +104,27 @@ export async function loginAs(
   return { c, data, accountId: g.data.accountId };
 }
 
-/** Writes raw bytes to the server's port and gives what comes back before it closes (or 3 s pass). */
+/**
+ * Writes raw bytes to the server's port and gives what comes back before it closes, or shortly
+ * after the first answer (a kept-alive connection), or after 3 s.
+ */
 export function rawHttp(srv: RunningServer, text: string | Uint8Array): Promise<string> {
   return new Promise((ok) => {
     const sock = connect(srv.port, "127.0.0.1");
     let got = "";
+    let timer = setTimeout(() => done(), 3000);
     const done = () => {
       clearTimeout(timer);
       sock.destroy();
       ok(got);
     };
-    const timer = setTimeout(done, 3000);
-    sock.on("data", (d) => (got += d.toString("latin1")));
+    sock.on("data", (d) => {
+      if (got === "") {
+        clearTimeout(timer);
+        timer = setTimeout(done, 100);
+      }
+      got += d.toString("latin1");
+    });
     sock.on("close", done);
     sock.on("error", done);
     sock.write(text);
