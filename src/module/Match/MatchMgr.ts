@@ -36,12 +36,21 @@ const GUIDE_GOLD_MATCH = 1010;
 const DOTS = [RedPointId.Match1, RedPointId.Match2, RedPointId.Match3, RedPointId.Match4];
 const CHAMPION = "1";
 
+/**
+ * Why a hero left without a place: too weak for the cup, not promoted by the draw, or promoted with
+ * too small a lead to reach a ranked band.
+ */
+export type MatchLoss = "weak" | "luck" | "unplaced";
+
 /** One hero's place in a tournament. */
 export interface MatchPlace {
   hero: ValorVO;
   band: string;
   rank: number;
   award: AttrVO | undefined;
+  /** Magic plus power the hero entered with. */
+  strength: number;
+  loss?: MatchLoss;
 }
 
 /** What a tournament gave: the places by band key, the awards paid, the titles granted. */
@@ -215,6 +224,26 @@ export class MatchMgr extends Singleton {
     return out;
   }
 
+  /** The strength range of a cup's field: below low no hero is promoted, above high every one is. */
+  field(type: number): [number, number] {
+    return this.matchFactor[type - 1] ?? [Infinity, Infinity];
+  }
+
+  /** The chance that a hero of this magic plus power is promoted in the type's cup, 0 to 1. */
+  promoteChance(type: number, strength: number): number {
+    const [low, high] = this.field(type);
+    if (strength > high) return 1;
+    if (strength < low) return 0;
+    return Math.min(1, (strength - low) / high);
+  }
+
+  /** The least strength that, once promoted, lands in a ranked band rather than among the eliminated. */
+  placeNeed(type: number): number {
+    const [low] = this.field(type);
+    const ranked = this.keys.filter((k) => k !== this.obsoleteRankID).map((k) => this.list.get(k)!.factor);
+    return ranked.length === 0 ? Infinity : Math.floor(low * (1 + Math.min(...ranked))) + 1;
+  }
+
   /** Holds the tournament; none when the type rests, is unknown, or no hero may enter. */
   startMatch(heroes: readonly ValorVO[], type: number): MatchResult | undefined {
     const entry = this.entry(type);
@@ -235,6 +264,7 @@ export class MatchMgr extends Singleton {
       const promoted = t > high ? true : t < low ? false : MathUtil.randNum(0, 1) <= (t - low) / high;
       let band = this.obsoleteRankID;
       let rank = 0;
+      let loss: MatchLoss | undefined = promoted ? undefined : t < low ? "weak" : "luck";
       if (promoted) {
         const e = (t - low) / low;
         const found = this.keys.find((k) => this.list.get(k)!.factor < e);
@@ -251,13 +281,14 @@ export class MatchMgr extends Singleton {
           }
         }
       }
+      if (promoted && band === this.obsoleteRankID) loss = "unplaced";
       hero.addMatchData(type + "_" + rank);
       if (rank > 0 && rank < this.obsoleteRank) RecruitMgr.ins().upGrade(hero);
       const award = this.list.get(band)?.award(type);
       const given = award ? RewardGate.grantAll([award], 1, false) : [];
       result.awards.push(...given);
       if (!result.bands.has(band)) result.bands.set(band, []);
-      result.bands.get(band)!.push({ hero, band, rank, award: given[0] });
+      result.bands.get(band)!.push({ hero, band, rank, award: given[0], strength: t, loss });
       if (band === this.obsoleteRankID) result.eliminated += 1;
       else result.placed += 1;
     }

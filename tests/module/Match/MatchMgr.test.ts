@@ -120,6 +120,58 @@ describe("tournaments", () => {
     }
   });
 
+  // What the cup window tells before a cup and the result window after a loss come from here.
+  it.each([
+    ["too weak for the cup", (low: number) => low - 2, 0, "weak"],
+    ["inside the range, the draw missed", (low: number, high: number) => (low + high) / 2, 0.999, "luck"],
+    [
+      "promoted with too small a lead to rank",
+      (low: number) => 2 * Math.round((low * 1.02) / 2),
+      0,
+      "unplaced",
+    ],
+    [
+      "just strong enough to rank once promoted",
+      (_l: number, _h: number, need: number) => need + (need % 2),
+      0,
+      undefined,
+    ],
+    ["above the range", (_l: number, high: number) => high * 3, 0.999, undefined],
+  ])("says why a hero left without a place: %s", (_n, strength, draw, loss) => {
+    const random = Platform.random;
+    try {
+      bootGame();
+      const m = MatchMgr.ins();
+      for (let type = 1; type <= 4; type++) {
+        const [low, high] = m.field(type);
+        const t = strength(low, high, m.placeNeed(type));
+        m.slObj.matchList[type - 1].time = 0;
+        Platform.random = () => draw;
+        const h = heroOf(type, t);
+        const res = m.startMatch([h], type)!;
+        const [place] = [...res.bands.values()].flat();
+        expect(place.strength).toBe(h.curMagic + h.curPower);
+        expect(place.loss, "type " + type).toBe(loss);
+        expect(place.band === m.obsoleteRankID, "type " + type).toBe(loss !== undefined);
+      }
+    } finally {
+      Platform.random = random;
+    }
+  });
+
+  it("gives the chance a cup window shows: none below low, (t - low) / high inside, sure above high", () => {
+    bootGame();
+    const m = MatchMgr.ins();
+    const [low, high] = m.field(1);
+    expect([low - 1, low, (low + high) / 2, high, high + 1].map((t) => m.promoteChance(1, t))).toEqual([
+      0,
+      0,
+      (high - low) / 2 / high,
+      (high - low) / high,
+      1,
+    ]);
+  });
+
   it("makes the first hero in band 1 the champion and moves the second to band 2; six in one band use six sub-ranges", () => {
     bootGame();
     const m = MatchMgr.ins();

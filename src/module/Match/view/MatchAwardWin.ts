@@ -5,6 +5,7 @@ import { GameEvent } from "../../../frame/GameEvent";
 import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
+import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import type { AttrVO } from "../../Attr/AttrVO";
 import { BaseWin } from "../../common/view/BaseWin";
@@ -12,7 +13,7 @@ import { RowKit } from "../../common/view/RowKit";
 import { WinModel } from "../../common/view/WinModel";
 import { WindowMgr } from "../../common/WindowMgr";
 import type { ValorVO } from "../../Valor/ValorVO";
-import { MatchMgr, type MatchResult } from "../MatchMgr";
+import { MatchMgr, type MatchPlace, type MatchResult } from "../MatchMgr";
 import { MatchMsgCfg } from "../MatchMsgCfg";
 import { SelValorItem } from "./SelValorItem";
 
@@ -21,6 +22,7 @@ export class MatchAwardWin extends BaseWin {
   private frame: WinModel | null = null;
   private headLb!: Label;
   private msgHtml = new HtmlLabel();
+  private hintLb!: Label;
   private list!: Box;
   private awards!: Box;
   private result: MatchResult | null = null;
@@ -42,6 +44,9 @@ export class MatchAwardWin extends BaseWin {
     Object.assign(msg, { wordWrap: true, align: "center", valign: "top" });
     msg.addScript(this.msgHtml);
     body.addChild(msg);
+    this.hintLb = RowKit.label("", 40, 838, 560, 56, 20, "#7a1f10");
+    Object.assign(this.hintLb, { name: "hintLb", wordWrap: true, align: "center", valign: "top" });
+    body.addChild(this.hintLb);
     const ok = RowKit.button("10220040", 320, 920, 200, 64);
     ok.name = "okBtn";
     ok.on("click", () => WindowMgr.ins().close(this.id));
@@ -58,6 +63,7 @@ export class MatchAwardWin extends BaseWin {
     const res = this.result;
     if (!res) {
       this.msgHtml.text = "";
+      this.hintLb.text = "";
       return;
     }
     const mgr = MatchMgr.ins();
@@ -84,6 +90,19 @@ export class MatchAwardWin extends BaseWin {
         const lb = RowKit.label(text, slot.x - 10, slot.y + 206, 173, 34, 22, color);
         Object.assign(lb, { noLang: true, align: "center", bold: true, stroke: 3, strokeColor: "#3a2414" });
         this.list.addChild(lb);
+        if (p.loss) {
+          const why = RowKit.label(
+            this.lossText(p, res.type),
+            slot.x - 16,
+            slot.y + 240,
+            185,
+            28,
+            18,
+            "#c0392b",
+          );
+          Object.assign(why, { name: "lossLb", noLang: true, align: "center", bold: true });
+          this.list.addChild(why);
+        }
         n++;
       }
     }
@@ -103,9 +122,22 @@ export class MatchAwardWin extends BaseWin {
     const parts: string[] = [];
     if (res.placed > 0) parts.push(StrUtil.format(LangMgr.get(MatchMsgCfg.getMsg(1)), res.placed));
     if (res.eliminated > 0) parts.push(StrUtil.format(LangMgr.get(MatchMsgCfg.getMsg(2)), res.eliminated));
+    // Why the eliminated went out, in one hint a player can act on.
+    this.hintLb.text = res.eliminated > 0 ? "10220050" : "";
     this.msgHtml.text = parts.join(";\n");
     // The guide points at the button once the window stands where it opens.
     timer.once(BaseWin.aniMs, this, this.postGuide);
+  }
+
+  /** What kept a hero out of the ranks, short enough for the line under its picture. */
+  private lossText(p: MatchPlace, type: number): string {
+    const mgr = MatchMgr.ins();
+    const t = NumFormat.moneyFormat(p.strength);
+    if (p.loss === "weak")
+      return StrUtil.format(LangMgr.get("10220047"), t, NumFormat.moneyFormat(mgr.field(type)[0]));
+    if (p.loss === "luck")
+      return StrUtil.format(LangMgr.get("10220048"), Math.round(mgr.promoteChance(type, p.strength) * 100));
+    return StrUtil.format(LangMgr.get("10220049"), t, NumFormat.moneyFormat(mgr.placeNeed(type)));
   }
 
   private postGuide(): void {

@@ -8,6 +8,7 @@ import { GameEvent } from "../../../frame/GameEvent";
 import { GameOutlet } from "../../../frame/GameOutlet";
 import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
+import { NumFormat } from "../../../frame/util/NumFormat";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { RedPointId } from "../../RedPoint/RedPointId";
@@ -32,6 +33,7 @@ export class MatchWin extends BaseWin {
   private readonly slots: SelValorItem[] = [];
   private banner: Image | null = null;
   private lineLb: Label | null = null;
+  private fieldLb: Label | null = null;
   private restLb: Label | null = null;
   private startBtn: Button | null = null;
   private type = 1;
@@ -60,6 +62,9 @@ export class MatchWin extends BaseWin {
     this.lineLb = RowKit.label("", 205, 186, 270, 68, 20, "#3a2414");
     Object.assign(this.lineLb, { noLang: true, align: "center", bold: true, wordWrap: true });
     body.addChild(this.lineLb);
+    this.fieldLb = RowKit.label("", 40, 280, 600, 30, 20, "#7a1f10");
+    Object.assign(this.fieldLb, { name: "fieldLb", noLang: true, align: "center", bold: true });
+    body.addChild(this.fieldLb);
     for (let i = 0; i < MATCH_SLOTS; i++) {
       const s = new SelValorItem(i);
       s.x = 60 + (i % 3) * 195;
@@ -117,6 +122,13 @@ export class MatchWin extends BaseWin {
     );
     if (this.banner) this.banner.skin = "res/skin/match/banner" + type + ".png";
     if (this.lineLb) this.lineLb.text = LangMgr.get("1022000" + (4 + type));
+    const [low, high] = MatchMgr.ins().field(type);
+    if (this.fieldLb)
+      this.fieldLb.text = StrUtil.format(
+        LangMgr.get("10220043"),
+        NumFormat.moneyFormat(low),
+        NumFormat.moneyFormat(high),
+      );
     this.renew();
     this.refreshRest();
     this.refreshDots();
@@ -147,7 +159,7 @@ export class MatchWin extends BaseWin {
     const h = hero as ValorVO;
     // A hero already in a slot is not placed twice.
     if (this.slots.some((s) => s.hero?.cid === h.cid)) return;
-    this.slots[this.selSlot].setHero(h);
+    this.place(this.slots[this.selSlot], h);
     this.candidates = this.candidates.filter((c) => c.cid !== h.cid);
     this.selSlot = -1;
   }
@@ -161,9 +173,19 @@ export class MatchWin extends BaseWin {
     for (const s of this.slots) {
       const next = this.candidates.shift();
       if (!next) break;
-      s.setHero(next);
+      this.place(s, next);
     }
     EventCenter.notify(GameEvent.NEXT_GUIDE);
+  }
+
+  /** A hero in a slot, with what its magic plus power gives it in this cup. */
+  private place(slot: SelValorItem, hero: ValorVO): void {
+    slot.setHero(hero);
+    const t = hero.curMagic + hero.curPower;
+    const p = MatchMgr.ins().promoteChance(this.type, t);
+    const key = p >= 1 ? "10220045" : p <= 0 ? "10220046" : "10220044";
+    const color = p >= 1 ? "#1e7a1e" : p <= 0 ? "#c0392b" : "#9c5a00";
+    slot.setNote(StrUtil.format(LangMgr.get(key), NumFormat.moneyFormat(t), Math.round(p * 100)), color);
   }
 
   private refreshRest(): void {

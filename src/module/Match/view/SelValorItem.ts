@@ -1,5 +1,6 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Image } from "../../../frame/engine/Image";
+import type { Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { RowKit } from "../../common/view/RowKit";
 import { RecruitMgr } from "../../Valor/RecruitMgr";
@@ -11,6 +12,8 @@ export class SelValorItem extends Box {
   private readonly body: Image;
   private readonly add: Image;
   private readonly nameHtml = new HtmlLabel();
+  /** A short line under the name: the hero's chance before a cup, the reason after a loss. */
+  readonly noteLb: Label;
 
   constructor(readonly index: number) {
     super();
@@ -25,6 +28,9 @@ export class SelValorItem extends Box {
     Object.assign(name, { align: "center", bold: true });
     name.addScript(this.nameHtml);
     this.addChild(name);
+    this.noteLb = RowKit.label("", -6, 230, 192, 28, 20, "#3a2414");
+    Object.assign(this.noteLb, { name: "noteLb", noLang: true, align: "center", bold: true });
+    this.addChild(this.noteLb);
     this.setHero(null);
   }
 
@@ -34,5 +40,12 @@ export class SelValorItem extends Box {
     this.add.visible = hero === null;
     if (hero) this.body.skin = RecruitMgr.ins().getBodySkin(hero.head);
     this.nameHtml.text = hero ? hero.getQualityMark() + hero.name : "";
+    this.setNote("");
+  }
+
+  setNote(text: string, color = "#3a2414"): void {
+    this.noteLb.text = text;
+    this.noteLb.color = color;
+    this.noteLb.visible = text !== "";
   }
 }
