@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baseUrl, useBrowser } from "./browser";
+import { baseUrl, enterGame, openPage, openWin, screenshot, textFaults, useBrowser } from "./browser";
 
 const browser = useBrowser();
 const HOUR = 3_600_000;
@@ -66,5 +66,50 @@ describe("a page frozen for an hour", () => {
     ).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe("the offline award window", () => {
+  it.each(["zh", "en"])("in %s shows each kind's own picture and names that stay apart", async (lang) => {
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=" + lang);
+    await enterGame(page);
+    await openWin(page, "OffLineAwardWin", {
+      seconds: 3 * 3600 + 125,
+      list: [
+        { type: 4, val: 12 },
+        { type: 5, val: 6 },
+        { type: 6, val: 6 },
+        { type: 7, val: 123456 },
+      ],
+    });
+    await screenshot(page, "offline-award-" + lang);
+    const cells = await page.evaluate(() => {
+      const win = (window as any).gameDebug.find("OffLineAwardWin");
+      const panel = win.findChild ? win.findChild("listPanel") : null;
+      const content = panel?.content ?? panel;
+      return content.children.map((item: any) => {
+        const pics = item.children.filter((c: any) => typeof c.skin === "string").map((c: any) => c.skin);
+        const labels = item.children
+          .filter((c: any) => typeof c.shownText === "string")
+          .map((c: any) => {
+            const b = c.children[0].getBounds();
+            return { x0: b.x, x1: b.x + b.width, y0: b.y, y1: b.y + b.height };
+          });
+        return { pics, labels };
+      });
+    });
+    expect(cells.length).toBe(4);
+    // No lawyer's portrait stands for what was earned.
+    for (const c of cells) expect(c.pics.some((p: string) => p.includes("/LawGiver/"))).toBe(false);
+    expect(new Set(cells.map((c: any) => c.pics[1])).size).toBe(4);
+    // No two texts of neighbouring cells meet.
+    for (let i = 1; i < cells.length; i++) {
+      const left = Math.max(...cells[i - 1].labels.map((b: any) => b.x1));
+      const right = Math.min(...cells[i].labels.map((b: any) => b.x0));
+      expect(left, "cells " + (i - 1) + " and " + i).toBeLessThanOrEqual(right);
+    }
+    expect(await textFaults(page, "OffLineAwardWin")).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });

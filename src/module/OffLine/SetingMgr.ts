@@ -35,7 +35,7 @@ const GIFT_TABLE = "GiftCode.json";
 export const GIFT_CODE_MAX = 32;
 const STUDY_TICK_S = 30;
 /** A shorter absence is paid without the window: a reload is no news. */
-export const OFFLINE_WINDOW_MIN_S = 60;
+const OFFLINE_WINDOW_MIN_S = 60;
 
 /** The four kinds of the offline award: study type (0 none) and the lawyer that caps its minutes. */
 const OFFLINE_KINDS: readonly { study: number; capLawyer: number }[] = [

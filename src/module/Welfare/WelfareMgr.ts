@@ -37,6 +37,8 @@ export class WelfareMgr extends Singleton {
   init(): void {
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.resetDayTime, this);
     EventCenter.listen(GameEvent.RESET_DAYTIME, this.resetDayTime, this);
+    // Back from a hidden span: the hours moved on meanwhile, the dot follows at once.
+    EventCenter.listen(GameEvent.CATCH_UP, this.resetDayTime, this);
   }
 
   getWelList(): WelfareVO[] {
