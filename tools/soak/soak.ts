@@ -115,10 +115,6 @@ function exportImportExport(when: string): void {
     SyncLocalMgr.ins().flushNow();
     return JSON.parse(SaveTransfer.exportText()).modules as Record<string, string>;
   };
-  const plain = startOver();
-  store.map.clear();
-  for (const [k, v] of kept) store.map.set(k, v);
-  bootGame();
   const check = SaveTransfer.check(first, SAVE_RECORDS);
   if (!check.ok) {
     fault(
@@ -132,6 +128,9 @@ function exportImportExport(when: string): void {
   if (SaveTransfer.apply(check, false))
     fault("export, import, export identical", `${when}: import not written`);
   const imported = startOver();
+  store.map.clear();
+  for (const [k, v] of kept) store.map.set(k, v);
+  const plain = startOver();
   for (const name of new Set([...Object.keys(plain), ...Object.keys(imported)]))
     if (plain[name] !== imported[name])
       fault(

@@ -1,11 +1,12 @@
 import { Platform } from "../Platform";
+import { packHero } from "./HeroPack";
 import { SaveKey } from "./SaveKey";
 
 /**
  * The stored form's version, kept as field "3" of the "Realname" record (a file every save has and the
  * server already takes). A save without it is version 1.
  */
-export const SAVE_VERSION = 2;
+export const SAVE_VERSION = 3;
 export const VERSION_KEY = "3";
 
 /** The module texts of one save, by file name. */
@@ -45,9 +46,26 @@ function wholeAmounts(files: SaveFiles): SaveFiles {
   return changed ? { ...files, [SaveKey.PlayerData]: JSON.stringify(rec) } : files;
 }
 
+/** The titles' heroes, kept for good, each packed into one text instead of named fields. */
+function packedTitles(files: SaveFiles): SaveFiles {
+  const rec = parseMap(files[SaveKey.Canonize]);
+  const list = rec?.["0"];
+  if (!rec || typeof list !== "object" || list === null) return files;
+  let changed = false;
+  for (const entry of Object.values(list as Record<string, unknown>)) {
+    if (typeof entry !== "object" || entry === null) continue;
+    const e = entry as Record<string, unknown>;
+    if (typeof e.vo !== "object" || e.vo === null) continue;
+    e.vo = packHero(e.vo as Record<string, unknown>);
+    changed = true;
+  }
+  return changed ? { ...files, [SaveKey.Canonize]: JSON.stringify(rec) } : files;
+}
+
 /** Step n turns a save of version n into one of version n + 1. */
 export const MIGRATIONS: Readonly<Record<number, (files: SaveFiles) => SaveFiles>> = {
   1: wholeAmounts,
+  2: packedTitles,
 };
 
 /** The version a save names; 1 when it names none, NaN when the number is unusable. */

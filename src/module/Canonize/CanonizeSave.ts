@@ -8,19 +8,31 @@ import {
   shaped,
   type FieldTable,
 } from "../../frame/save/SaveFields";
+import { packHero, unpackHero } from "../../frame/save/HeroPack";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { readValor, writeValor } from "../Valor/RecruitSave";
 import type { ValorVO } from "../Valor/ValorVO";
 import { CanonizeEntry } from "./CanonizeEntry";
 
+/** How the record being written keeps its heroes: one packed text each, or (as read) named fields. */
+let packing = true;
+
 const ROW: FieldTable<CanonizeEntry> = named<CanonizeEntry>([
   // No default: an entry without a title id is dropped. An id the table lacks counts as the last title.
   ["canonID", num(NaN)],
-  // A hero that is not a record reads as none and drops its entry; it is written as a new map, kept as is.
+  // A hero is kept packed in one text (hundreds are kept for good); a save of an earlier version holds
+  // named fields and is written back as it was read until the save moves on. A hero that is neither
+  // reads as none and drops its entry.
   [
     "vo",
-    { ...shaped<ValorVO | undefined>((vo) => (vo ? writeValor(vo) : undefined), readValor), fresh: true },
+    {
+      ...shaped<ValorVO | undefined>(
+        (vo) => (vo ? (packing ? packHero(writeValor(vo)) : writeValor(vo)) : undefined),
+        (stored) => readValor(typeof stored === "string" ? unpackHero(stored) : stored),
+      ),
+      fresh: true,
+    },
   ],
 ]);
 
@@ -28,6 +40,8 @@ const ROW: FieldTable<CanonizeEntry> = named<CanonizeEntry>([
 export class CanonizeSave implements SaveRecord {
   readonly id = SaveKey.Canonize;
   canonList: CanonizeEntry[] = [];
+  /** Heroes are written packed; false for a record read with named fields, written back the same. */
+  packed = true;
 
   static readonly ROW = ROW;
   static readonly FIELDS: FieldTable<CanonizeSave> = [
@@ -43,10 +57,18 @@ export class CanonizeSave implements SaveRecord {
   ];
 
   export(): SyncObj {
-    return exportFields(this, CanonizeSave.FIELDS);
+    packing = this.packed;
+    try {
+      return exportFields(this, CanonizeSave.FIELDS);
+    } finally {
+      packing = true;
+    }
   }
 
   import(obj: SyncObj): void {
+    const list = obj.getValue("0");
+    const first = list && typeof list === "object" ? Object.values(list)[0] : undefined;
+    this.packed = !(first && typeof first === "object" && typeof first.vo === "object");
     importFields(this, obj, CanonizeSave.FIELDS);
     for (const e of this.canonList) {
       // A canonized hero stands past the last grade and studies nothing.

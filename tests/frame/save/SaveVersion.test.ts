@@ -6,6 +6,9 @@ import { SaveNotice } from "../../../src/frame/save/SaveNotice";
 import { MIGRATIONS, SAVE_VERSION, migrate, versionOf } from "../../../src/frame/save/SaveVersion";
 import { SyncCloudMgr } from "../../../src/frame/save/SyncCloudMgr";
 import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
+import { CanonizeSave } from "../../../src/module/Canonize/CanonizeSave";
+import { SyncObj } from "../../../src/frame/save/SyncObj";
+import { loadContent } from "../../harness/loadContent";
 import {
   DONE,
   TestRecord,
@@ -31,7 +34,8 @@ describe("the stored form's version", () => {
     quietLogs();
     const v1 = saved("v1-fraction.json");
     const out = migrate(v1);
-    expect(versionOf(out)).toBe(2);
+    expect(versionOf(out)).toBe(SAVE_VERSION);
+    expect(MIGRATIONS[1](v1).Realname).toBe(v1.Realname);
     const rec = new PlayerDataSave();
     putStored(out);
     boot();
@@ -49,6 +53,24 @@ describe("the stored form's version", () => {
     ]);
     // A save already current is left as it is.
     expect(migrate(out)).toBe(out);
+  });
+
+  it("2 to 3: the titles' heroes are packed, read back to the same values, and shorter", () => {
+    loadContent("zh");
+    const named = readFileSync(join(__dirname, "../../fixtures/Canonize.json"), "utf8").trim();
+    const packed = MIGRATIONS[2]({ Canonize: named }).Canonize;
+    expect(packed.length).toBeLessThan(named.length * 0.7);
+    const read = (text: string) => {
+      const rec = new CanonizeSave();
+      rec.import(SyncObj.createFromJsonStr(text));
+      return rec;
+    };
+    const before = read(named);
+    const after = read(packed);
+    expect(JSON.parse(JSON.stringify(after.canonList))).toEqual(JSON.parse(JSON.stringify(before.canonList)));
+    // Each form is written back as it was read: the earlier form stays byte for byte until migrated.
+    expect(before.export().stringify()).toBe(named);
+    expect(after.export().stringify()).toBe(packed);
   });
 
   it("a newer build's save is played but never written back nor uploaded, and the player is told", () => {
