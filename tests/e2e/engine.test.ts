@@ -236,24 +236,37 @@ describe("engine widget page", () => {
   it("a scroll renders only the rows that came into view, and the cells stay in the items' order", async () => {
     const got = await page.evaluate(() => {
       const t = (window as any).engineTest;
-      const list = t.view.getChildByPath("list");
-      list.array = Array.from({ length: 30 }, (_, i) => i + 1);
-      list.scrollToY(0);
-      const rendered = (y: number) => {
-        const before = t.state.renders;
-        list.scrollToY(y);
-        return t.state.renders - before;
+      const template = t.view.getChildByPath("list");
+      const list = new template.constructor();
+      list.itemFactory = template.itemFactory;
+      Object.assign(list, { spaceY: 10, x: 380, y: 300 });
+      list.setSize(300, 400);
+      let renders = 0;
+      list.renderHandler = (cell: any, i: number) => {
+        renders++;
+        cell.getChildByPath("nameLb").text = "Hero " + (i + 1);
       };
-      // Rows are 100 px apart, five cells for a 400 px view.
+      t.view.addChild(list);
+      list.array = Array.from({ length: 30 }, (_, i) => i + 1);
+      const rendered = (y: number) => {
+        const before = renders;
+        list.scrollToY(y);
+        return renders - before;
+      };
+      // Rows are 100 px apart and the view 400 px high: four rows at rest, five while between rows.
+      const made = list.cells.length;
       const counts = [rendered(100), rendered(120), rendered(400), rendered(50)];
       const shown = list.content.children
         .filter((c: any) => c.visible)
         .map((c: any) => c.getChildByPath("nameLb").shownText);
-      list.scrollToY(0);
-      return { counts, cells: list.cells.length, shown };
+      const cells = list.cells.length;
+      list.destroy({ children: true });
+      return { made, counts, cells, shown };
     });
-    expect(got.cells).toBe(5);
-    expect(got.counts).toEqual([1, 0, 3, 4]);
+    expect([got.made, got.cells]).toEqual([4, 5]);
+    // Each scroll renders the rows that came into view; a row that left and comes back into its
+    // own cell is not rendered again.
+    expect(got.counts).toEqual([1, 1, 2, 3]);
     expect(got.shown).toEqual(["Hero 1", "Hero 2", "Hero 3", "Hero 4", "Hero 5"]);
   });
 

@@ -31,10 +31,15 @@ export class List extends Box {
   private readonly clip = new Graphics();
   private readonly bar = new ScrollBar(true);
   private readonly scroller: DragScroller;
+  /** Every cell made, in the order made. */
   private _cells: Box[] = [];
   private cellW = 0;
   private cellH = 0;
-  private shownIndex: number[] = [];
+  /** Slots over the data: the item at index i goes to slot i mod slots, so it keeps its cell while in view. */
+  private slots = 0;
+  /** Per slot: its cell (made when the slot first comes into view) and the item it was given. */
+  private slotCell: (Box | undefined)[] = [];
+  private slotIndex: number[] = [];
 
   constructor() {
     super();
@@ -99,8 +104,10 @@ export class List extends Box {
 
   /** The cell showing the item at index, when it is in view. */
   getCell(index: number): Box | null {
-    const k = this.shownIndex.indexOf(index);
-    return k >= 0 ? this._cells[k] : null;
+    if (this.slots <= 0 || index < 0) return null;
+    const s = index % this.slots;
+    const cell = this.slotCell[s];
+    return cell && cell.visible && this.slotIndex[s] === index ? cell : null;
   }
 
   get selectedIndex(): number {
@@ -171,22 +178,26 @@ export class List extends Box {
     return Math.max(0, cols * (this.cellW + this.spaceX) - this.spaceX);
   }
 
+  /** Measures the cells (making one to measure) and counts the slots: the rows a view can meet, and one more. */
   private ensureCells(): void {
     if (this._cells.length === 0) {
       const first = this.makeCell();
       if (!first) return;
       this.addCell(first);
+      first.visible = false;
     }
     this.cellW = this._cells[0].width;
     this.cellH = this._cells[0].height;
     const step = this.cellH + this.spaceY;
     const view = this.viewHeight;
     const rowsInView = step > 0 ? Math.ceil(view / step) + 1 : this.rows;
-    const need = Math.min(this._array.length, Math.max(1, rowsInView) * Math.max(1, this.repeatX));
-    while (this._cells.length < need) {
-      const c = this.makeCell();
-      if (!c) break;
-      this.addCell(c);
+    const slots = Math.min(this._array.length, Math.max(1, rowsInView) * Math.max(1, this.repeatX));
+    if (slots !== this.slots) {
+      // Items move to other slots: every slot is filled again.
+      for (const c of this._cells) c.visible = false;
+      this.slots = slots;
+      this.slotCell = [];
+      this.slotIndex = [];
     }
   }
 
@@ -195,8 +206,16 @@ export class List extends Box {
     // A cell whose pictures arrive later changes size: lay the grid out again.
     if (this._cells.length === 0) c.on("resize", this.onCellResize, this);
     this._cells.push(c);
-    this.shownIndex.push(-1);
     this.content.addChild(c);
+  }
+
+  /** A cell no slot holds, or a new one. */
+  private freeCell(): Box | null {
+    const free = this._cells.find((c) => !this.slotCell.includes(c));
+    if (free) return free;
+    const c = this.makeCell();
+    if (c) this.addCell(c);
+    return c;
   }
 
   private onCellResize(): void {
@@ -205,9 +224,9 @@ export class List extends Box {
   }
 
   private onCellClick(e: { currentTarget: unknown }): void {
-    const k = this._cells.indexOf(e.currentTarget as Box);
-    if (k < 0 || !this.selectEnable) return;
-    const index = this.shownIndex[k];
+    const s = this.slotCell.indexOf(e.currentTarget as Box);
+    if (s < 0 || !this.selectEnable) return;
+    const index = this.slotIndex[s];
     if (index >= 0) this.selectedIndex = index;
   }
 
@@ -223,43 +242,50 @@ export class List extends Box {
     const step = this.cellH + this.spaceY;
     const cols = Math.max(1, this.repeatX);
     const pos = this.scroller.pos;
+    const view = this.viewHeight;
     const firstRow = step > 0 ? Math.max(0, Math.floor(pos / step)) : 0;
+    // Rows wholly below the view are not drawn: at rest the list draws only what can be seen.
+    const lastRow = step > 0 ? Math.floor((pos + view - 1) / step) : this.rows - 1;
     const len = this._array.length;
-    const n = this._cells.length;
+    const n = this.slots;
     const first = firstRow * cols;
     this.content.y = -pos;
-    // An item keeps its cell (the item's index modulo the cells) while it stays in view, so a scroll
-    // by one row renders only the row that came into view.
     for (let i = 0; i < n; i++) {
       const index = first + i;
-      const k = index % n;
-      const cell = this._cells[k];
-      if (index >= len) {
-        cell.visible = false;
-        this.shownIndex[k] = -1;
+      const s = index % n;
+      let cell = this.slotCell[s];
+      const row = Math.floor(index / cols);
+      if (index >= len || row > lastRow) {
+        if (cell) cell.visible = false;
+        if (index >= len) this.slotIndex[s] = -1;
         continue;
       }
-      const row = Math.floor(index / cols);
-      const col = index % cols;
-      cell.position.set(col * (this.cellW + this.spaceX), row * step);
+      if (!cell) {
+        cell = this.freeCell() ?? undefined;
+        if (!cell) continue;
+        this.slotCell[s] = cell;
+        this.slotIndex[s] = -1;
+      }
+      cell.position.set((index % cols) * (this.cellW + this.spaceX), row * step);
       cell.visible = true;
-      if (force || this.shownIndex[k] !== index) {
-        this.shownIndex[k] = index;
+      if (force || this.slotIndex[s] !== index) {
+        this.slotIndex[s] = index;
         this.renderCell(cell, index);
       }
     }
     this.orderCells();
-    const view = this.viewHeight;
     this.bar.position.set(Math.max(this.width, this.measureWidth()) - ScrollBar.thickness - 2, 0);
     this.bar.update(view, view, view + this.scroller.max, pos);
   }
 
-  /** Cells in the order of their items, unused ones last: a search by name meets the top row first. */
+  /** Cells in the order of the items they show, hidden ones last: a search by name meets the top row first. */
   private orderCells(): void {
-    const rank = (k: number) => (this.shownIndex[k] < 0 ? Infinity : this.shownIndex[k]);
-    const order = this._cells.map((_, k) => k).sort((a, b) => rank(a) - rank(b));
-    order.forEach((k, i) => {
-      const cell = this._cells[k];
+    const rank = (c: Box) => {
+      const s = this.slotCell.indexOf(c);
+      return c.visible && s >= 0 ? this.slotIndex[s] : Infinity;
+    };
+    const order = this._cells.slice().sort((a, b) => rank(a) - rank(b));
+    order.forEach((cell, i) => {
       if (this.content.children[i] !== cell) this.content.setChildIndex(cell, i);
     });
   }
