@@ -3,7 +3,8 @@
 // the titles window with none and with 635 titles (a long player's), each titled hero wearing two
 // pieces. Each case is a fresh page: the data is made, then the window opens once (its first open,
 // timed from the call to the first frame with its content built) and is sampled standing and with
-// its list scrolling every frame as under a finger. Prints each figure and its ratio to the fresh game.
+// its list scrolling every frame as under a finger. Prints each figure and its ratio to the fresh game
+// (RUNS runs, 2 by default).
 import type { CDPSession, Page } from "playwright-core";
 import { enterGame, freshPage, median, ms, openSites, ratio } from "./BenchSite";
 import { FRAMES, THROTTLE, frameLine, med, sample, type FrameRun } from "./FrameSample";
@@ -146,6 +147,16 @@ try {
     const scrolling = xs.map((x) => x.scrolling);
     console.log(frameLine(tag, "standing", standing));
     console.log(frameLine(tag, "scrolling", scrolling));
+    // A list that scrolls draws half the stage each frame, where the fresh game's has nothing to
+    // move: its scrolling is held against the smaller roster, to show it does not grow with the data.
+    const smaller = CASES.find((o) => o.win === c.win && o.count > 0 && o.count < c.count);
+    if (smaller) {
+      const to = results.get(smaller)!.map((x) => x.scrolling);
+      console.log(
+        `${tag} scrolling against ${smaller.count} ${c.what}: interval p50 ${ratio(med(scrolling, "p50"), med(to, "p50"))}, ` +
+          `p95 ${ratio(med(scrolling, "p95"), med(to, "p95"))}, script ${ratio(med(scrolling, "script"), med(to, "script"))}`,
+      );
+    }
     const base = fresh.get(c.win);
     if (!base || c.count === 0) continue;
     const b = (k: "standing" | "scrolling") => base.map((x) => x[k]);
