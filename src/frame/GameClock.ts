@@ -10,6 +10,8 @@ const DAY = 86_400_000;
 const MIN_DAY = 12 * HOUR;
 /** A stored latest time further ahead of now than this is taken for a clock that was wrong. */
 const REBASE_AHEAD = DAY;
+/** Online, a latest time further ahead of the server's than this gives way to the server's. */
+const SERVER_AHEAD = 60_000;
 
 /** The lord's record keeps the clock's state under this key, and the last time seen online under "9". */
 export const CLOCK_KEY = "10";
@@ -81,6 +83,8 @@ export class GameClock extends Singleton {
     if (!(ms > 0)) return;
     this.serverMs = ms;
     this.serverAt = Platform.now();
+    // A device clock that ran ahead before the first stamp is not held against the server's time.
+    if (this.seen - ms > SERVER_AHEAD) this.rebase(ms);
   }
 
   /** Online: the server's zone in whole hours east of universal time; null: the device's zone. */

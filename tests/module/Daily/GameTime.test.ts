@@ -6,11 +6,19 @@ import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { BattleMgr } from "../../../src/module/Battle/BattleMgr";
 import { DayGiftMgr, GiftState } from "../../../src/module/DayAward/DayGiftMgr";
+import { DrawAwardMgr } from "../../../src/module/DrawAward/DrawAwardMgr";
 import { LawGiverMgr } from "../../../src/module/LawGiver/LawGiverMgr";
 import { MagicArrayMgr } from "../../../src/module/MagicMatrix/MagicArrayMgr";
 import { SetingMgr } from "../../../src/module/OffLine/SetingMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { TaskMgr } from "../../../src/module/Task/TaskMgr";
+import { GameEvent } from "../../../src/frame/GameEvent";
+import { EventCenter } from "../../../src/frame/EventCenter";
+import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { ServerClock } from "../../../src/frame/util/ServerClock";
+import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
+import { RedPointMgr } from "../../../src/module/RedPoint/RedPointMgr";
+import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
 import { WelfareMgr, WelfareState } from "../../../src/module/Welfare/WelfareMgr";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
@@ -40,6 +48,17 @@ function claimGift(): boolean {
   if (mgr.getState(vo) !== GiftState.Free) return false;
   mgr.claim(vo);
   return mgr.getState(vo) === GiftState.Claimed;
+}
+
+/** Draws every lottery draw the day still allows; how many. */
+function drawAll(): number {
+  const rd = ResetDataMgr.ins();
+  let n = 0;
+  while (rd.isCanUser("16") && n < 100) {
+    rd.addResetData("16");
+    n++;
+  }
+  return n;
 }
 
 /** The day's login task: its progress and the day it belongs to. */
@@ -92,12 +111,14 @@ describe("the day turns at the device's midnight", () => {
 
 interface Tally {
   gifts: number;
+  draws: number;
   /** Offline seconds paid, over every start and hidden span. */
   away: number;
 }
 
 interface Expected {
   gifts: number;
+  draws: number;
   /** Least and most offline seconds paid: seconds of play inside a script may be paid or not. */
   away: [number, number];
 }
@@ -106,6 +127,7 @@ interface Expected {
 function tally(): Tally & { start(): BootedGame; gift(): void } {
   const t = {
     gifts: 0,
+    draws: 0,
     away: 0,
     start(): BootedGame {
       const g = restartGame();
@@ -115,10 +137,56 @@ function tally(): Tally & { start(): BootedGame; gift(): void } {
     },
     gift(): void {
       if (claimGift()) t.gifts++;
+      t.draws += drawAll();
     },
   };
   return t;
 }
+
+describe("the day change while playing", () => {
+  const dot = (id: number) => RedPointMgr.ins().isShow(id);
+
+  it("lights the day gifts' and the lottery's dots again", () => {
+    bootGame();
+    const gifts = DayGiftMgr.ins();
+    for (const vo of gifts.list) if (gifts.getState(vo) === GiftState.Free) gifts.claim(vo);
+    for (const vo of gifts.list) if (gifts.getState(vo) === GiftState.Free) gifts.claim(vo);
+    drawAll();
+    const draw = DrawAwardMgr.ins();
+    for (const box of draw.totalList) if (draw.boxState(box) === 0) draw.getBoxAward(box);
+    gifts.checkRed();
+    draw.checkRed();
+    // The ad gifts' dots were seen once already today.
+    gifts.checkRed();
+    expect([dot(RedPointId.GetAward), dot(RedPointId.DrawAward)]).toEqual([-1, -1]);
+    moveTo(GameClock.ins().todayStart() + DAY - S);
+    ManualClock.advance(3 * S);
+    expect([dot(RedPointId.GetAward), dot(RedPointId.DrawAward)]).toEqual([0, 0]);
+  });
+
+  it("online: the server's zone and time count, and its late push posts no second login", () => {
+    process.env.TZ = "America/New_York";
+    GameClock.setServerZone(8);
+    try {
+      GameGlobal.socketMgr = { connected: () => true };
+      // Server midnight in UTC+8 is 16:00 UTC; the device's own clock is an hour ahead, and gives way.
+      const serverMidnight = Date.UTC(2026, 0, 5, 16);
+      ManualClock.install(serverMidnight - 20 * S + H);
+      bootGame();
+      ServerClock.ins().setServer(serverMidnight - 20 * S);
+      expect([claimGift(), login()]).toEqual([true, 1]);
+      ManualClock.advance(22 * S);
+      expect([claimGift(), login()]).toEqual([true, 1]);
+      // The server's daily push, two seconds into its day.
+      EventCenter.notify(GameEvent.RESET_DAYTIME);
+      expect([claimGift(), login()]).toEqual([false, 1]);
+      expect(ServerClock.ins().getCurHours()).toBe(0);
+    } finally {
+      GameClock.setServerZone(null);
+      GameGlobal.socketMgr = undefined;
+    }
+  });
+});
 
 describe("a clock that moves pays each gate once", () => {
   // Each script starts at 10:00 UTC on a day the gift was claimed, and ends two real minutes later.
@@ -130,7 +198,7 @@ describe("a clock that moves pays each gate once", () => {
         t.start();
         t.gift();
       },
-      { gifts: 0, away: [120, 120] },
+      { gifts: 0, draws: 0, away: [120, 120] },
     ],
     [
       "set back a day, started, set right",
@@ -143,7 +211,7 @@ describe("a clock that moves pays each gate once", () => {
         t.start();
         t.gift();
       },
-      { gifts: 0, away: [120, 120] },
+      { gifts: 0, draws: 0, away: [120, 120] },
     ],
     [
       "set back two days (given up once), started, set right",
@@ -156,7 +224,7 @@ describe("a clock that moves pays each gate once", () => {
         t.start();
         t.gift();
       },
-      { gifts: 0, away: [120, 120] },
+      { gifts: 0, draws: 0, away: [120, 120] },
     ],
     [
       "set forward a day and back, five times",
@@ -176,17 +244,19 @@ describe("a clock that moves pays each gate once", () => {
         t.gift();
       },
       // Tomorrow's gift, taken early, once; the day set forward paid once, not five times.
-      { gifts: 1, away: [DAY / S, DAY / S + 120] },
+      { gifts: 1, draws: 10, away: [DAY / S, DAY / S + 120] },
     ],
   ];
 
   it.each(cases)("%s", (_name, script, expected) => {
     bootGame();
     expect(claimGift()).toBe(true);
+    expect(drawAll()).toBe(10);
     play();
     const t = tally();
     script(t);
     expect(t.gifts).toBe(expected.gifts);
+    expect(t.draws).toBe(expected.draws);
     expect(t.away).toBeGreaterThanOrEqual(expected.away[0]);
     expect(t.away).toBeLessThanOrEqual(expected.away[1]);
   });
@@ -203,14 +273,14 @@ describe("a clock that moves pays each gate once", () => {
     t.gift();
     const lines = warn.mock.calls.filter((c) => String(c[0]).startsWith("[GameClock]"));
     expect(lines.length).toBe(1);
-    expect(t).toMatchObject({ gifts: 0, away: 0 });
+    expect(t).toMatchObject({ gifts: 0, draws: 10, away: 0 });
     // The next real day opens the gift; a close after that pays what it lasted.
     moveTo(Date.UTC(2026, 0, 6, 0, 0, 5));
     t.gift();
     play();
     ManualClock.jump(10 * MIN);
     t.start();
-    expect(t).toMatchObject({ gifts: 1, away: 600 });
+    expect(t).toMatchObject({ gifts: 1, draws: 20, away: 600 });
   });
 
   it("a device that changes its zone neither re-opens a used day nor gives one early", () => {
