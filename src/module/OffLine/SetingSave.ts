@@ -1,5 +1,12 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  exportFields,
+  importFields,
+  num,
+  shaped,
+  unusable,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 
@@ -8,8 +15,10 @@ function readCodes(raw: unknown): Record<string, number> {
   const out: Record<string, number> = Object.create(null);
   if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return out;
   for (const id of Object.keys(raw)) {
-    const n = Number((raw as Record<string, unknown>)[id]);
-    if (Number.isFinite(n) && n > 0) out[id] = Math.floor(n);
+    const v = (raw as Record<string, unknown>)[id];
+    const n = Number(v);
+    if (Number.isFinite(n) && n > 0 && n <= Number.MAX_SAFE_INTEGER) out[id] = Math.floor(n);
+    else unusable(id, v, undefined, "not a redeemed count, dropped");
   }
   return out;
 }

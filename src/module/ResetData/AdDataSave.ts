@@ -1,8 +1,20 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, shaped, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  exportFields,
+  importFields,
+  num,
+  shaped,
+  time,
+  unusable,
+  within,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj, SyncValue } from "../../frame/save/SyncObj";
 import { ResetCountVO } from "./ResetCountVO";
+
+const COUNT = num(0, { min: 0 });
+const STAMP = time(0);
 
 /** The daily counters, by counter id. */
 export class AdDataSave implements SaveRecord {
@@ -34,13 +46,17 @@ export class AdDataSave implements SaveRecord {
 
   private static read(map: SyncValue | undefined): Record<string, ResetCountVO> {
     const resetData: Record<string, ResetCountVO> = {};
-    if (map === undefined || typeof map !== "object") return resetData;
+    if (map === undefined) return resetData;
+    if (typeof map !== "object") return unusable("resetData", map, resetData, "not a map");
     for (const id of Object.keys(map)) {
       const src = (map as Record<string, any>)[id];
       const c = new ResetCountVO();
-      c.cid = src?.cid !== undefined ? String(src.cid) : id;
-      c.value = Number(src?.value) || 0;
-      c.createTime = Number(src?.createTime) || 0;
+      within(id, () => {
+        if (src === null || typeof src !== "object") unusable(id, src, undefined, "not a counter");
+        c.cid = src?.cid !== undefined ? String(src.cid) : id;
+        c.value = COUNT.read(src?.value, "value");
+        c.createTime = STAMP.read(src?.createTime, "createTime");
+      });
       resetData[id] = c;
     }
     return resetData;

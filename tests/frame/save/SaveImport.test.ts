@@ -145,6 +145,24 @@ describe("a strict import", () => {
       String(SAVE_VERSION + 1),
     ],
     [
+      "a daily counter that is no number",
+      () => envelope({ ...own.modules, AdData: '{"0":{"101":{"cid":"101","value":"x","createTime":0}}}' }),
+      ImportError.BadField,
+      "AdData.resetData.101.value",
+    ],
+    [
+      "a land that is not a land",
+      () => envelope({ ...own.modules, Land: '{"0":{"6":7}}' }),
+      ImportError.BadField,
+      "Land.landList.6",
+    ],
+    [
+      "a gift code redeemed a negative number of times",
+      () => envelope({ ...own.modules, Seting: '{"0":1,"1":1,"2":{"3":-2}}' }),
+      ImportError.BadField,
+      "Seting.codeAward.3",
+    ],
+    [
       "a hero with a broken strength",
       () => {
         const rec = JSON.parse(own.modules.Recruit);
