@@ -229,42 +229,80 @@ describe("the stage's edges on a tall phone", () => {
   it.each([
     [390, 844],
     [300, 1000],
-  ])("at %i x %i the main menu under a battle or a modal window takes no tap", async (w, h) => {
-    const page = await browser().newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 720 / w });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(baseUrl() + "?auto=1&manualTime=1&lang=en");
-    await enterGame(page);
-    const heroes = await page.evaluate(() => {
-      const n = (window as any).gameDebug.find(".../MainMenu/hBox/10400101");
-      const b = n.getBounds();
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    });
-    const at = await pageSpot(page, heroes);
-    // The menu lies below the 1280 units of the design on these stages.
-    expect(heroes.y).toBeGreaterThan(1280);
+  ])(
+    "at %i x %i the main menu under a battle or a modal window takes no tap; a cup's shade covers the stage",
+    async (w, h) => {
+      const page = await browser().newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 720 / w });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(baseUrl() + "?auto=1&manualTime=1&lang=en");
+      await enterGame(page);
+      const heroes = await page.evaluate(() => {
+        const n = (window as any).gameDebug.find(".../MainMenu/hBox/10400101");
+        const b = n.getBounds();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      });
+      const at = await pageSpot(page, heroes);
+      // The menu lies below the 1280 units of the design on these stages.
+      expect(heroes.y).toBeGreaterThan(1280);
 
-    await startBattle(page);
-    await page.mouse.click(at.x, at.y);
-    await step(page, 500);
-    expect(await isShown(page, "ValorWin")).toBe(false);
-    expect(await isShown(page, "BattleScene")).toBe(true);
-    expect(await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").fighting)).toBe(true);
-    await screenshot(page, `taps-battle-${w}x${h}-en`);
+      await startBattle(page);
+      await page.mouse.click(at.x, at.y);
+      await step(page, 500);
+      expect(await isShown(page, "ValorWin")).toBe(false);
+      expect(await isShown(page, "BattleScene")).toBe(true);
+      expect(await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").fighting)).toBe(true);
+      await screenshot(page, `taps-battle-${w}x${h}-en`);
 
-    await stepUntil(
-      page,
-      () => (window as any).gameDebug.mgr("BattleMgr").fighting === false,
-      "the fight's end",
-      {
-        maxSteps: 600,
-      },
-    );
-    await openWin(page, "GetJewelWin");
-    await page.mouse.click(at.x, at.y);
-    await step(page, 500);
-    expect(await isShown(page, "ValorWin")).toBe(false);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+      await stepUntil(
+        page,
+        () => (window as any).gameDebug.mgr("BattleMgr").fighting === false,
+        "the fight's end",
+        {
+          maxSteps: 600,
+        },
+      );
+      await openWin(page, "GetJewelWin");
+      await page.mouse.click(at.x, at.y);
+      await step(page, 500);
+      expect(await isShown(page, "ValorWin")).toBe(false);
+
+      // The shade of a cup under way, first shown on a stage of the design's shape, then on this one.
+      const cup = async (tab: number) => {
+        await openWin(page, "MatchWin");
+        await tapNode(page, `.../MatchWin/.../tab${tab}`);
+        await tapNode(page, ".../MatchWin/.../quickBtn");
+        await tapNode(page, ".../MatchWin/.../startBtn");
+      };
+      await page.setViewportSize({ width: w, height: Math.round((w * 1280) / 720) });
+      await step(page, 300);
+      await cup(0);
+      await stepUntil(
+        page,
+        () => (window as any).gameDebug.mgr("WindowMgr").winIsShow("MatchAwardWin"),
+        "the Bronze result",
+      );
+      await page.setViewportSize({ width: w, height: h });
+      await step(page, 300);
+      // The Bronze cup raised the three to Elite: the Gold cup takes them.
+      await cup(1);
+      await step(page, 300);
+      // Its shade reaches every edge of the stage as it is now.
+      const shade = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        const ing = g.find("MatchIng");
+        const b = ing.children[0].getBounds();
+        const stage = g.find("GameScene").parent.parent;
+        return { on: ing.parent !== null, top: b.y, bottom: b.y + b.height, stage: stage.height };
+      });
+      expect(shade).toEqual({
+        on: true,
+        top: 0,
+        bottom: shade.stage,
+        stage: Math.round((720 * h) / w),
+      });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 });
