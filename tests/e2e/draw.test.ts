@@ -274,6 +274,30 @@ describe("the draw-check sweep: every window, popups over them, and what moves o
       `,
     ],
     [
+      "a shape fading by steps smaller than one level of its layer's alpha",
+      `
+      const { Engine } = await import("/src/frame/engine/Engine.ts");
+      const { TipView } = await import("/src/frame/engine/TipView.ts");
+      // Pixi's classes as the page has them (a second import of the engine's Pixi module would load anew).
+      const Container = Engine.app.stage.constructor;
+      const Graphics = TipView.ins().bg.constructor;
+      const layer = new Container();
+      layer.addChild(new Graphics().rect(100, 500, 200, 120).fill({ color: 0xffffff, alpha: 0.7 }));
+      layer.alpha = 0.8;
+      Engine.stage.addChild(layer);
+      await s.run(100);
+      // A shape rounds its fill's alpha times the layer's: that byte changes where the layer's own does not.
+      await s.phase("the shape fading", async () => {
+        for (let i = 1; i <= 25; i++) {
+          layer.alpha = 0.8 + i * 0.0004;
+          await s.run(33, 33);
+        }
+      });
+      layer.destroy({ children: true });
+      await s.run(100);
+      `,
+    ],
+    [
       "the guide's dark layer and its hole moving from step to step",
       `
       const m = g.mgr("GuideMgr");
@@ -322,6 +346,15 @@ describe("the draw-check sweep: every window, popups over them, and what moves o
     const { misses, checked } = await sweepRun(page, body);
     expect(misses).toEqual([]);
     expect(checked).toBeGreaterThan(0);
+  });
+});
+
+describe("the pixi.js the change tracker was written against", () => {
+  it("Pixi's internals that the change tracker reads are where it reads them", async () => {
+    const { page } = await openPage(browser, "?auto=1&manualTime=1&lang=zh");
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    expect(await page.evaluate(() => (window as any).gameDebug.checkPixi())).toEqual([]);
+    await page.close();
   });
 });
 

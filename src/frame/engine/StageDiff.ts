@@ -1,4 +1,4 @@
-import { updateRenderGroupTransforms, type Container } from "pixi.js";
+import { Container, Graphics, Sprite, Texture, TextStyle, updateRenderGroupTransforms } from "pixi.js";
 import { DirtyRects, WHOLE_SHARE, type Rect } from "./DirtyRects";
 
 // This file is the one place that reads Pixi's internals: its render group's change lists and the
@@ -14,6 +14,8 @@ interface Drawn {
   tx: number;
   ty: number;
   color: number;
+  /** Exact, not the byte of groupColorAlpha: shapes multiply their fill's alpha by it before rounding. */
+  alpha: number;
   blend: string;
   /** Pixi's count of changes to what the piece shows (texture, text, shape, size). */
   view: number;
@@ -272,13 +274,21 @@ export class StageDiff {
     const changed = this.changed;
     const views = this.views;
     if (this.stale.size > 0) {
-      // A stale subtree that moved again was last drawn where its records do not say: draw whole.
-      for (const c of changed) if (this.under(c, this.stale)) return this.goWhole("still moving");
-      for (const v of views) if (this.under(v, this.stale)) return this.goWhole("still moving");
+      // A stale subtree still moving: draw whole again and walk it once it has come to rest.
       for (const s of this.stale) if (this.under(s, changed)) return this.goWhole("still moving");
+      let inside = false;
+      for (const c of changed) inside ||= this.under(c, this.stale);
+      for (const v of views) inside ||= this.under(v, this.stale);
       this.mode = Mode.Record;
       for (const s of this.stale) if (s.parentRenderGroup === stage.renderGroup) this.walkFrom(s, stage);
       this.stale.clear();
+      if (inside) {
+        // Where a node changed inside it was last drawn is not known: draw whole, record the rest.
+        for (const c of changed) this.walkFrom(c, stage);
+        for (const v of views) this.viewPiece(v, stage);
+        this.fail("changed while stale");
+        return;
+      }
       if (this.full) return;
     }
     // Only the topmost changed nodes: what lies under them is walked with them.
@@ -297,12 +307,7 @@ export class StageDiff {
     if (area > stageW * stageH * WHOLE_SHARE) return this.goWhole("most of the stage moved");
     this.mode = Mode.Part;
     for (const c of tops) this.walkFrom(c, stage);
-    for (const v of views) {
-      const n = v as PixiNode;
-      if (n.globalDisplayStatus < 7 || !n.includeInBuild || !n.renderPipeId) continue;
-      const clip = this.clipAt(n, stage);
-      if (clip) this.piece(n, clip.x0, clip.y0, clip.x1, clip.y1, null);
-    }
+    for (const v of views) this.viewPiece(v, stage);
     // A piece the records do not hold was added without Pixi saying so: compare everything.
     if (this.missed) {
       this.missed = false;
@@ -312,6 +317,14 @@ export class StageDiff {
   }
 
   private missed = false;
+
+  /** A drawn node whose picture changed. */
+  private viewPiece(v: Container, stage: Container): void {
+    const n = v as PixiNode;
+    if (n.globalDisplayStatus < 7 || !n.includeInBuild || !n.renderPipeId) return;
+    const clip = this.clipAt(n, stage);
+    if (clip) this.piece(n, clip.x0, clip.y0, clip.x1, clip.y1, null);
+  }
 
   private goWhole(reason: string): void {
     this.fail(reason);
@@ -472,6 +485,7 @@ export class StageDiff {
         tx: 0,
         ty: 0,
         color: 0,
+        alpha: -1,
         blend: "",
         view: -1,
         order: -1,
@@ -492,7 +506,8 @@ export class StageDiff {
           s.d !== m.d ||
           s.tx !== m.tx ||
           s.ty !== m.ty ||
-          s.color !== n.groupColorAlpha ||
+          s.color !== n.groupColor ||
+          s.alpha !== n.groupAlpha ||
           s.blend !== n.groupBlendMode ||
           s.view !== view ||
           s.x0 !== x0 ||
@@ -516,7 +531,8 @@ export class StageDiff {
     s.d = m.d;
     s.tx = m.tx;
     s.ty = m.ty;
-    s.color = n.groupColorAlpha;
+    s.color = n.groupColor;
+    s.alpha = n.groupAlpha;
     s.blend = n.groupBlendMode;
     s.view = view;
     s.x0 = x0;
@@ -529,6 +545,91 @@ export class StageDiff {
       this.next.push(n);
     }
     return s;
+  }
+
+  /**
+   * What of Pixi's internals this file reads is not where it reads it, tried on a small stage of its
+   * own; empty when all is as expected. The browser tests fail on anything it lists, so an upgrade of
+   * pixi.js that moves them is found before partial frames quietly go wrong.
+   */
+  static checkPixi(): string[] {
+    const out: string[] = [];
+    const want = (ok: unknown, what: string): void => {
+      if (!ok) out.push(what);
+    };
+    const root = new Container({ isRenderGroup: true });
+    try {
+      const g = groupOf(root);
+      if (!g) return ["Container.renderGroup"];
+      const rec = g as unknown as Record<string, unknown>;
+      for (const k of ["structureDidChange", "isCachedAsTexture", "textureNeedsUpdate"])
+        want(typeof rec[k] === "boolean", "RenderGroup." + k);
+      for (const k of ["renderGroupChildren", "_onRenderContainers"])
+        want(Array.isArray(rec[k]), "RenderGroup." + k);
+      want(g.root === root, "RenderGroup.root");
+      want(typeof g.instructionSet === "object", "RenderGroup.instructionSet");
+      const views = g.childrenRenderablesToUpdate;
+      want(
+        views && Array.isArray(views.list) && typeof views.index === "number",
+        "childrenRenderablesToUpdate",
+      );
+      const marked = (n: Container): boolean => {
+        for (const d in g.childrenToUpdate) {
+          const at = g.childrenToUpdate[d];
+          for (let i = 0; i < at.index; i++) if (at.list[i] === n) return true;
+        }
+        return false;
+      };
+      const s = new Sprite(Texture.WHITE);
+      root.addChild(s);
+      want(g.structureDidChange, "an added node marks the structure (structureDidChange)");
+      want((s.parentRenderGroup as unknown) === g, "Container.parentRenderGroup");
+      want(marked(s), "an added node is on childrenToUpdate");
+      updateRenderGroupTransforms(root.renderGroup!, true);
+      want(!marked(s), "updating the transforms empties childrenToUpdate");
+      g.structureDidChange = false;
+      s.x = 5;
+      s.alpha = 0.5;
+      want(marked(s), "a moved node is on childrenToUpdate");
+      want(!g.structureDidChange, "a move does not mark the structure");
+      // Unrendered, the group has no pipes to hand changed pictures to: keep it rebuilding.
+      g.structureDidChange = true;
+      updateRenderGroupTransforms(root.renderGroup!, true);
+      want(s.relativeGroupTransform?.tx === 5, "Container.relativeGroupTransform");
+      want(s.groupAlpha === 0.5, "Container.groupAlpha");
+      want(s.groupColor === 0xffffff, "Container.groupColor");
+      want(s.groupBlendMode === "normal", "Container.groupBlendMode");
+      want(s.globalDisplayStatus === 7, "Container.globalDisplayStatus");
+      want(s.includeInBuild === true, "Container.includeInBuild");
+      want(s.renderPipeId === "sprite", "Sprite.renderPipeId");
+      const b = (s as unknown as { bounds?: Record<string, unknown> }).bounds;
+      want(b && typeof b.minX === "number" && typeof b.maxY === "number", "ViewContainer.bounds");
+      const tick = s._didViewChangeTick;
+      // As Pixi's build leaves it: a picture changed before then is not listed again.
+      s.didViewUpdate = false;
+      s.texture = Texture.EMPTY;
+      want(typeof tick === "number" && s._didViewChangeTick > tick, "Container._didViewChangeTick");
+      want(views.list.slice(0, views.index).includes(s), "a new picture is on childrenRenderablesToUpdate");
+      const c = new Container();
+      const m = new Graphics().rect(0, 0, 10, 10).fill(0xffffff);
+      c.addChild(m);
+      c.mask = m;
+      root.addChild(c);
+      const e = effectsOf(c)[0];
+      want(e?.pipe === "stencilMask" && e.mask === m, "Container.effects holds a stencil mask");
+      want(m.includeInBuild === false, "a mask outline is left out of the build (includeInBuild)");
+      want(c._maskOptions && c._maskOptions.inverse === false, "Container._maskOptions.inverse");
+      const style = new TextStyle({ fontSize: 10 }) as unknown as { _getFinalPadding?: () => number };
+      want(typeof style._getFinalPadding?.() === "number", "TextStyle._getFinalPadding");
+      g.structureDidChange = false;
+      s.visible = false;
+      want(g.structureDidChange, "hiding a node marks the structure");
+    } catch (e) {
+      out.push("threw " + String(e));
+    } finally {
+      root.destroy({ children: true });
+    }
+    return out;
   }
 
   /** Whether Pixi holds changes for the next render in this group or a group it draws. */

@@ -1,5 +1,6 @@
 import { EventCenter } from "../EventCenter";
 import { Engine } from "../engine/Engine";
+import { StageDiff } from "../engine/StageDiff";
 import { findByPath, type NamedNode } from "../launch/NodePath";
 import { timer } from "../FrameTimer";
 import { GameGlobal } from "../launch/GameGlobal";
@@ -57,6 +58,10 @@ export function installDebugHandle(): void {
     checkDraws(on: boolean) {
       Engine.checkDraws = on;
       return Engine.drawCheck;
+    },
+    /** What of Pixi's internals the partial redraw reads has moved (empty when nothing has). */
+    checkPixi() {
+      return StageDiff.checkPixi();
     },
     /** Whether frames may redraw only the rectangles that changed (benchmarks compare both). */
     set partialDraw(on: boolean) {
