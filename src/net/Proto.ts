@@ -39,5 +39,3 @@ export function ltn(v: unknown): number {
   }
   return 0;
 }
-
-export const longToNumber = ltn;
