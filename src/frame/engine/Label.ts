@@ -2,6 +2,12 @@ import { Graphics, Text, TextStyle, type TextStyleAlign } from "pixi.js";
 import { Box } from "./Box";
 import { breakLines } from "./LineBreak";
 
+/**
+ * The smallest font size, in stage pixels at the design width of 720, of a text a player must read:
+ * about 12 CSS pixels on a 390-wide phone. Shrink-to-fit stops here.
+ */
+export const MIN_READABLE = 22;
+
 export const DEFAULT_FONT =
   "'Microsoft YaHei', 'PingFang SC', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 

@@ -6,7 +6,7 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { Box } from "../../../frame/engine/Box";
 import { Ease } from "../../../frame/engine/Ease";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { Label, MIN_READABLE } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { SoundMgr } from "../../../frame/sound/SoundMgr";
 import { SoundName } from "../../../frame/sound/SoundName";
@@ -31,6 +31,8 @@ export interface NodeStudy extends IncomeStudy {
 /** Label key of the progress bar by study type: library, magic tower, temple. */
 const STUDY_BAR_KEY: Record<number, string> = { 1: "10170033", 2: "10180023", 3: "10160023" };
 const BAR_W = 200;
+/** The map is drawn at 0.7: its labels are sized to read at the smallest readable size on the stage. */
+const MAP_LABEL_SIZE = Math.ceil(MIN_READABLE / 0.7);
 const TICK_MS = 33;
 const MARK_BOB = 10;
 const MARK_STEP_MS = 200;
@@ -92,7 +94,7 @@ export class LandBuild extends Box {
     this.plate.mouseEnabled = false;
     this.nameLb.text = key;
     this.nameLb.setSize(plateW, 54);
-    this.nameLb.fontSize = 30;
+    this.nameLb.fontSize = MAP_LABEL_SIZE;
     this.nameLb.bold = true;
     this.nameLb.color = "#fff1a8";
     this.nameLb.stroke = 4;
@@ -117,7 +119,7 @@ export class LandBuild extends Box {
     this.lockLb.setSize(260, 44);
     this.lockLb.x = (vo.width - 260) / 2;
     this.lockLb.y = this.lockImg.y + 46;
-    this.lockLb.fontSize = 30;
+    this.lockLb.fontSize = MAP_LABEL_SIZE;
     this.lockLb.bold = true;
     this.lockLb.color = "#ffffff";
     this.lockLb.stroke = 4;
@@ -194,7 +196,7 @@ export class LandBuild extends Box {
     this.studyLb.setSize(BAR_W + 80, 36);
     this.studyLb.x = -40;
     this.studyLb.y = -38;
-    this.studyLb.fontSize = 26;
+    this.studyLb.fontSize = MAP_LABEL_SIZE;
     this.studyLb.bold = true;
     this.studyLb.color = "#ffffff";
     this.studyLb.stroke = 4;

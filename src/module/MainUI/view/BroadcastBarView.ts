@@ -31,7 +31,8 @@ export class BroadcastBarView extends Box implements BroadcastBar {
     this.mouseEnabled = false;
     this.bg = new Image("res/skin/MainUI/broadcastBg.png");
     this.bg.sizeGrid = "0,60,0,60";
-    this.bg.alpha = 0.92;
+    // Opaque: what lies under the bar (map labels) must not show through its text.
+    this.bg.alpha = 1;
     this.txtLb = new Label();
     this.txtLb.name = "txtLb";
     this.txtLb.fontSize = 24;

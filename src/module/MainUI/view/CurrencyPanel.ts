@@ -5,7 +5,7 @@ import { AppCfg } from "../../../frame/AppCfg";
 import { RunEnv } from "../../../frame/RunEnv";
 import { Engine } from "../../../frame/engine/Engine";
 import type { Box } from "../../../frame/engine/Box";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { ResType } from "../../Attr/ResType";
 import { MagicArrayMgr } from "../../MagicMatrix/MagicArrayMgr";
@@ -17,7 +17,7 @@ import { MainPanel } from "./MainPanel";
 /** Top-right: magic cores with their yield, gold, jewels and cards. */
 export class CurrencyPanel extends MainPanel {
   /** The amounts' size in the scene. */
-  static readonly AMOUNT_SIZE = 20;
+  static readonly AMOUNT_SIZE = MIN_READABLE;
   private static _ins: CurrencyPanel | null = null;
   private coreLb!: Label;
   private yieldLb!: Label;
@@ -77,7 +77,7 @@ export class CurrencyPanel extends MainPanel {
   private static setAmount(lb: Label, value: number): void {
     lb.fontSize = CurrencyPanel.AMOUNT_SIZE;
     lb.text = NumFormat.moneyFormat(value);
-    for (let i = 0; i < 8 && lb.textWidth > lb.width; i++) lb.fontSize -= 1;
+    for (let i = 0; i < 8 && lb.textWidth > lb.width && lb.fontSize > MIN_READABLE; i++) lb.fontSize -= 1;
   }
 
   showCore(): void {

@@ -4,7 +4,7 @@ import { timer } from "../../../frame/FrameTimer";
 import { AppCfg } from "../../../frame/AppCfg";
 import { Box } from "../../../frame/engine/Box";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { Label, MIN_READABLE } from "../../../frame/engine/Label";
 import { GameGlobal } from "../../../frame/launch/GameGlobal";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
 import { ServerClock } from "../../../frame/util/ServerClock";
@@ -85,9 +85,9 @@ export class SceneBtn extends Box {
       t.name = "timeLb";
       t.noLang = true;
       t.width = 90;
-      t.height = 24;
+      t.height = 26;
       t.bold = true;
-      t.fontSize = 20;
+      t.fontSize = MIN_READABLE;
       t.color = "#ffffff";
       t.stroke = 2;
       t.strokeColor = "#000000";
@@ -216,7 +216,7 @@ export class SceneBtn extends Box {
     lb.setSize(w + 20, 30);
     lb.x = -10;
     lb.y = h - (this.look === "menu" ? 38 : 26);
-    lb.fontSize = this.look === "menu" ? 24 : 21;
+    lb.fontSize = this.look === "menu" ? 24 : MIN_READABLE;
     if (this.timeLb) {
       this.timeLb.x = (w - 90) / 2;
       this.timeLb.y = h - 52;
@@ -227,6 +227,6 @@ export class SceneBtn extends Box {
   /** A long name (English mostly) gets a smaller font rather than spilling past its neighbours. */
   private fitName(room: number): void {
     const lb = this.nameLb;
-    for (let i = 0; i < 6 && lb.textWidth > room && lb.fontSize > 14; i++) lb.fontSize -= 2;
+    for (let i = 0; i < 6 && lb.textWidth > room && lb.fontSize > MIN_READABLE; i++) lb.fontSize -= 1;
   }
 }

@@ -38,7 +38,7 @@ export class RecruitHead extends Box {
       y: 30,
       width: HEAD_W,
       height: 40,
-      fontSize: 28,
+      fontSize: 32,
       bold: true,
       align: "center",
       color: "#ffffff",
@@ -46,12 +46,16 @@ export class RecruitHead extends Box {
       strokeColor: ValorUi.dark,
     });
     this.addChild(this.timeLb);
+    // The name is in its quality colour (purple, blue ...), on a dark backing so it reads on the map's green.
+    const backing = ValorUi.image("res/comp/heidi_5x5.png", -34, HEAD_W, HEAD_W + 68, 40, "1,1,1,1");
+    backing.alpha = 0.7;
+    this.addChild(backing);
     const [nameLb, html] = ValorUi.html({
-      x: -30,
+      x: -34,
       y: HEAD_W + 2,
-      width: HEAD_W + 60,
-      height: 30,
-      fontSize: 24,
+      width: HEAD_W + 68,
+      height: 36,
+      fontSize: 32,
       align: "center",
       bold: true,
       stroke: 3,
