@@ -15,7 +15,9 @@ const FLING_SHIFT = 300;
 export class MapMotion {
   static readonly bgWidth = 1612.8;
   static readonly bgHeight = 2688;
-  static readonly startX = -80;
+  // The left edge of the map at the left of the stage: the home buildings nearest that edge keep their
+  // labels clear of the button columns drawn over it.
+  static readonly startX = 0;
 
   minX = 0;
   minY = 0;

@@ -11,7 +11,8 @@ describe("the map's limits", () => {
   it("keep the picture over the whole stage and start with its bottom on the stage's bottom", () => {
     const m = motion();
     expect([m.minX, m.minY]).toEqual([720 - 1612.8, 1280 - 2688]);
-    expect(m.home).toEqual({ x: -80, y: 1280 - 2688 });
+    // Its left edge on the stage's left: the home buildings there keep their labels clear of the left columns.
+    expect(m.home).toEqual({ x: 0, y: 1280 - 2688 });
   });
 
   it.each([

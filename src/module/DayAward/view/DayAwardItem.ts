@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
@@ -29,7 +29,9 @@ export class DayAwardItem extends Box {
     this.cellBox.x = asBox ? 40 : 12;
     this.cellBox.y = asBox ? 0 : 3;
     this.addChild(this.cellBox);
-    this.countLb = asBox ? RowKit.label("", 0, 84, w, 30, 20) : RowKit.label("", 170, 20, 240, 40, 26);
+    this.countLb = asBox
+      ? RowKit.label("", 0, 84, w, 30, MIN_READABLE)
+      : RowKit.label("", 170, 20, 240, 40, 26);
     this.countLb.noLang = true;
     if (asBox) this.countLb.align = "center";
     this.addChild(this.countLb);
@@ -50,7 +52,9 @@ export class DayAwardItem extends Box {
     this.vo = vo;
     this.btn.name = "giftBtn_" + vo.cid;
     for (const c of this.cellBox.removeChildren()) c.destroy({ children: true });
-    this.cellBox.addChild(RowKit.rewardCell(vo.award, this.asBox ? 0.8 : 1.3));
+    this.cellBox.addChild(
+      RowKit.rewardCell(vo.award, this.asBox ? 0.8 : 1.3, this.asBox ? MIN_READABLE / 0.8 : undefined),
+    );
     this.refresh();
   }
 

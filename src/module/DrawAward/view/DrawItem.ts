@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import { Ease } from "../../../frame/engine/Ease";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { ColorConst } from "../../Attr/ColorConst";
@@ -33,7 +33,7 @@ export class DrawItem extends Box {
     this.addChild(this.frame);
     this.icon = RowKit.image("", 40, 24, 90, 90);
     this.addChild(this.icon);
-    this.nameLb = RowKit.label("", 0, 130, S, 36, 16);
+    this.nameLb = RowKit.label("", -10, 130, S + 20, 36, MIN_READABLE);
     this.nameLb.noLang = true;
     this.nameLb.align = "center";
     this.addChild(this.nameLb);

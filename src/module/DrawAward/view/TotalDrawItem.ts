@@ -1,5 +1,6 @@
 import { Box } from "../../../frame/engine/Box";
 import { Ease } from "../../../frame/engine/Ease";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 import type { Image } from "../../../frame/engine/Image";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
@@ -23,7 +24,14 @@ export class TotalDrawItem extends Box {
     this.addChild(this.glow);
     this.chest = RowKit.image("res/skin/DrawAward/baoxiang04.png", 5, 0, 90, 82);
     this.addChild(this.chest);
-    const lb = RowKit.label(StrUtil.format(LangMgr.get("10270003"), box.getType), 0, 76, 100, 28, 20);
+    const lb = RowKit.label(
+      StrUtil.format(LangMgr.get("10270003"), box.getType),
+      0,
+      76,
+      100,
+      28,
+      MIN_READABLE,
+    );
     lb.noLang = true;
     lb.align = "center";
     this.addChild(lb);

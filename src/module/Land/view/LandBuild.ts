@@ -85,17 +85,18 @@ export class LandBuild extends Box {
     this.build.setSize(vo.width, vo.height);
     this.build.mouseEnabled = false;
 
-    const plateW = 230;
+    this.nameLb.text = key;
+    this.nameLb.fontSize = MAP_LABEL_SIZE;
+    this.nameLb.bold = true;
+    // The plate grows with a long name (English mostly) instead of the name running past its ends.
+    const plateW = Math.max(230, Math.ceil(this.nameLb.textWidth) + 56);
     this.plate.skin = "res/skin/Land/namePlate.png";
     this.plate.sizeGrid = "0,40,0,40";
     this.plate.setSize(plateW, 54);
     this.plate.x = (vo.width - plateW) / 2;
     this.plate.y = vo.height - 30;
     this.plate.mouseEnabled = false;
-    this.nameLb.text = key;
     this.nameLb.setSize(plateW, 54);
-    this.nameLb.fontSize = MAP_LABEL_SIZE;
-    this.nameLb.bold = true;
     this.nameLb.color = "#fff1a8";
     this.nameLb.stroke = 4;
     this.nameLb.strokeColor = "#3a2414";

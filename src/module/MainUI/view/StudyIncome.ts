@@ -50,8 +50,8 @@ export class StudyIncome extends MainPanel {
     const pic = t.headSkin !== "";
     this.headImg.visible = pic;
     if (pic) this.headImg.skin = t.headSkin;
-    const left = pic ? 56 : 25;
-    const w = this.html.textWidth + 50 + (pic ? 31 : 0);
+    const left = pic ? 72 : 25;
+    const w = this.html.textWidth + 50 + (pic ? 47 : 0);
     this.html.owner.x = left;
     this.width = w;
     this.bg.width = w;

@@ -59,7 +59,7 @@ export class MatchWin extends BaseWin {
     }
     this.banner = RowKit.image("res/skin/match/banner1.png", 40, 160, 600, 120);
     body.addChild(this.banner);
-    this.lineLb = RowKit.label("", 205, 186, 270, 68, 20, "#3a2414");
+    this.lineLb = RowKit.label("", 205, 186, 270, 68, 22, "#3a2414");
     Object.assign(this.lineLb, { noLang: true, align: "center", bold: true, wordWrap: true });
     body.addChild(this.lineLb);
     this.fieldLb = RowKit.label("", 40, 280, 600, 30, 20, "#7a1f10");

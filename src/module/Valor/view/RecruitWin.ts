@@ -55,7 +55,7 @@ export class RecruitWin extends BaseWin {
     const adMark = ValorUi.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
     this.rerollBtn.addChild(adMark);
     const rerollTip = ValorUi.label(
-      { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: 21, wordWrap: true },
+      { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: 22, wordWrap: true },
       false,
     );
     this.landLb = ValorUi.label({ x: 50, y: 924, width: 380, height: 68, fontSize: 22, wordWrap: true });

@@ -93,9 +93,11 @@ export class RowKit {
   }
 
   /** A reward cell showing an amount of the reward's kind in the short money format. */
-  static rewardCell(vo: AttrVO | undefined, scale = 1): RewardCell {
+  /** A reward cell; `amountSize` keeps its amount readable when the cell is drawn small. */
+  static rewardCell(vo: AttrVO | undefined, scale = 1, amountSize?: number): RewardCell {
     const c = new RewardCell();
     if (vo) c.setData(vo.getIcon(), 0, NumFormat.moneyFormat(vo.realVal));
+    if (amountSize !== undefined) c.amount.fontSize = Math.ceil(amountSize);
     c.scale.set(scale);
     return c;
   }
