@@ -378,14 +378,17 @@ describe("level-ups and broken scenes", () => {
         await page.evaluate((level) => {
           const w = ((window as any).gameDebug as Dbg).find("LevelUpWin");
           const bg = w.findChild("awardBg").getBounds();
-          const box = w.findChild("awardBox");
-          const out = box.children.filter((c: any) => {
+          // A level that pays more than a row holds lays its rewards in two rows.
+          const cells = [w.findChild("awardBox"), w.findChild("awardRow2")].flatMap((r: any) =>
+            r && r.visible ? r.children : [],
+          );
+          const out = cells.filter((c: any) => {
             const b = c.getBounds();
             return (
               b.x < bg.x || b.x + b.width > bg.x + bg.width || b.y < bg.y || b.y + b.height > bg.y + bg.height
             );
           });
-          return `${level}: ${box.children.length} cells, ${out.length} out`;
+          return `${level}: ${cells.length} cells, ${out.length} out`;
         }, lv),
       );
     }

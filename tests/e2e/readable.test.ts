@@ -32,15 +32,20 @@ const WINDOWS = [
   "BattleWin",
 ];
 
-/** Texts under the smallest readable size, and wrapped lines that open on a closing mark, one line each. */
-function scan(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * Texts under the smallest readable size, past their box, or wrapped with a line that opens on a
+ * closing mark, one line each, under the node at `rootPath` (the whole stage when absent); and how
+ * many shown texts were read there.
+ */
+function scan(page: Page, rootPath?: string): Promise<{ faults: string[]; read: number }> {
+  return page.evaluate((rootPath) => {
     const g = (window as any).gameDebug;
     const rect = document.querySelector("canvas")!.getBoundingClientRect();
     const css = rect.width / 720;
     const stageH = rect.height / css;
     const CLOSING = "，。、；：？！）】》」』”’…,.;:?!)";
     const out: string[] = [];
+    let read = 0;
     const shown = (n: any) => {
       for (let p = n; p; p = p.parent) if (!p.visible || p.alpha <= 0.05) return false;
       return true;
@@ -64,6 +69,7 @@ function scan(page: Page): Promise<string[]> {
           const b = t.getBounds();
           const onStage = b.x + b.width > 0 && b.x < 720 && b.y + b.height > 0 && b.y < stageH;
           if (onStage && !clipped(c, b)) {
+            read++;
             const what = `${p} "${c.shownText.replace(/\n/g, " ").slice(0, 30)}"`;
             const size = c.fontSize * Math.hypot(t.worldTransform.c, t.worldTransform.d);
             if (size < 21.99) out.push(`${(size * css).toFixed(1)} CSS px: ${what}`);
@@ -77,11 +83,12 @@ function scan(page: Page): Promise<string[]> {
         walk(c, p);
       }
     };
-    let root = g.find(".../uiFloor");
-    while (root.parent) root = root.parent;
-    walk(root, "");
-    return out;
-  });
+    let root = rootPath ? g.find(rootPath) : g.find(".../uiFloor");
+    if (!root) return { faults: ["nothing at " + rootPath], read: 0 };
+    if (!rootPath) while (root.parent) root = root.parent;
+    walk(root, rootPath ?? "");
+    return { faults: out, read };
+  }, rootPath);
 }
 
 /** Bounds of a node on the stage, or null. */
@@ -144,6 +151,8 @@ describe("texts a player reads on a 390 x 844 phone", () => {
         timeout: 60_000,
       });
       await stepUntil(page, "g.entered", "ENTER_GAME", { maxSteps: 600 });
+      // Whole frames, so the screenshots kept for a look show every window as it stands.
+      await page.evaluate(() => ((window as any).gameDebug.partialDraw = false));
       await playAWhile(page);
       // A six-digit experience, and a broadcast playing.
       await page.evaluate(() => {
@@ -157,7 +166,9 @@ describe("texts a player reads on a 390 x 844 phone", () => {
       await page.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").closeAll());
       await step(page, 1500, 250);
       await screenshot(page, `readable-${lang}-main`);
-      const faults = (await scan(page)).map((f) => "main: " + f);
+      const main = await scan(page);
+      expect(main.read).toBeGreaterThan(20);
+      const faults = main.faults.map((f) => "main: " + f);
 
       const head = (await box(page, ".../uiFloor/Head/bg"))!;
       const exp = await page.evaluate(() => {
@@ -186,6 +197,23 @@ describe("texts a player reads on a 390 x 844 phone", () => {
           if (c) expect(meet(l, c), `study label of ${l.name} under ${col}`).toBe(false);
       }
 
+      // The level-up window of a level paying three rewards and of one paying five.
+      for (const lv of [3, 5]) {
+        // Closed first and let go: a level-up window closing tells the queue after its frame.
+        await page.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").closeAll());
+        await step(page, 300, 100);
+        await page.evaluate((l) => (window as any).gameDebug.mgr("WindowMgr").open("LevelUpWin", l), lv);
+        await stepUntil(
+          page,
+          `(() => { const w = g.find("LevelUpWin"); return !!w && w.isShow && w.openAniOver && w.sceneReady; })()`,
+          "LevelUpWin",
+        );
+        await step(page, 600, 100);
+        await screenshot(page, `readable-${lang}-levelup-${lv}`);
+        const seen = await scan(page, "LevelUpWin");
+        expect(seen.read, `LevelUpWin ${lv} is shown`).toBeGreaterThan(5);
+        faults.push(...seen.faults.map((f) => `LevelUpWin ${lv}: ` + f));
+      }
       for (const win of WINDOWS) {
         await page.evaluate((w) => {
           const wm = (window as any).gameDebug.mgr("WindowMgr");
@@ -198,7 +226,9 @@ describe("texts a player reads on a 390 x 844 phone", () => {
           win,
         );
         await step(page, 600, 100);
-        faults.push(...(await scan(page)).filter((f) => f.includes(`/${win}/`)).map((f) => win + ": " + f));
+        const seen = await scan(page, win);
+        expect(seen.read, `${win} is shown`).toBeGreaterThan(0);
+        faults.push(...seen.faults.map((f) => win + ": " + f));
       }
       expect(faults).toEqual([]);
       expect(errors).toEqual([]);

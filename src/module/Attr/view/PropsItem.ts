@@ -1,6 +1,6 @@
 import { Box } from "../../../frame/engine/Box";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { Label, MIN_READABLE } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import type { PropData } from "../PropData";
@@ -53,7 +53,7 @@ export class PropsItem extends Box {
     Object.assign(this.nameLb, {
       width: CELL + 20,
       height: 32,
-      fontSize: 20,
+      fontSize: MIN_READABLE,
       align: "center",
       valign: "middle",
     });
@@ -84,7 +84,7 @@ export class PropsItem extends Box {
     lb.visible = true;
     lb.fontSize = 22;
     lb.text = String(value);
-    for (let i = 0; i < 5 && lb.textWidth > lb.width; i++) lb.fontSize -= 2;
+    for (let i = 0; i < 5 && lb.textWidth > lb.width && lb.fontSize > MIN_READABLE; i++) lb.fontSize -= 2;
   }
 
   isShowCount(flag: boolean): void {
