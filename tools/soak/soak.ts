@@ -14,6 +14,8 @@ import { LandEventMgr } from "../../src/module/Event/LandEventMgr";
 import { LandMgr } from "../../src/module/Land/LandMgr";
 import { StudyScheduler } from "../../src/module/Library/StudyScheduler";
 import { MagicArrayMgr } from "../../src/module/MagicMatrix/MagicArrayMgr";
+import { MatchMgr } from "../../src/module/Match/MatchMgr";
+import { CanonizeMgr } from "../../src/module/Canonize/CanonizeMgr";
 import { LevelUpInfo } from "../../src/module/Player/LevelUpInfo";
 import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
 import { RecruitMgr } from "../../src/module/Valor/RecruitMgr";
@@ -175,6 +177,9 @@ function everyMinute(rand: () => number, when: string): void {
   PlayerMgr.ins().calcPowerMagic();
   const next = lm.fightLand?.areaList.find((a) => lm.areaReady(a));
   if (next) lm.fightArea(next);
+  const cups = MatchMgr.ins();
+  for (let type = 1; type <= 4; type++)
+    if (cups.isReady(type) && rand() < 0.5) cups.startMatch(rm.allValors(), type);
   const mm = MagicArrayMgr.ins();
   if (rand() < 0.3) paid(when + " buy cores", ResType.Jewel, () => mm.buyMagicCore());
   const ball = mm.getMagicBall()[0];
@@ -190,13 +195,17 @@ function everySecond(): void {
   if (c && rm.tickRecruit(c)) rm.recruitDone();
 }
 
-function runSeed(seed: number): {
+interface Tally {
   restarts: number;
   imports: number;
   kills: number;
   backs: number;
   bytes: number;
-} {
+  titles: number;
+  titleChars: number;
+}
+
+function runSeed(seed: number): Tally {
   Platform.store = new MemoryStore();
   Platform.session = new MemoryStore();
   const rand = seededRandom(seed);
@@ -207,7 +216,7 @@ function runSeed(seed: number): {
   errors = [];
   bootGame();
   afterStart();
-  const tally = { restarts: 0, imports: 0, kills: 0, backs: 0, bytes: 0 };
+  const tally: Tally = { restarts: 0, imports: 0, kills: 0, backs: 0, bytes: 0, titles: 0, titleChars: 0 };
   for (let day = 1; day <= DAYS; day++) {
     const when = `seed ${seed} day ${day}`;
     for (let s = 0; s < MINUTES * 60; s++) {
@@ -241,6 +250,8 @@ function runSeed(seed: number): {
     errors = [];
   }
   tally.bytes = (Platform.store.getItem(KEY) ?? "").length;
+  tally.titles = CanonizeMgr.ins().canonizeCount();
+  tally.titleChars = stored().Canonize?.length ?? 0;
   return tally;
 }
 
@@ -279,14 +290,14 @@ out(
     ? "soak, fault-injection mode: each invariant is broken once on purpose"
     : `soak: ${SEEDS} seeds x ${DAYS} days, ${MINUTES} min online a day`,
 );
-const totals = { restarts: 0, imports: 0, kills: 0, backs: 0, bytes: 0 };
+const totals: Tally = { restarts: 0, imports: 0, kills: 0, backs: 0, bytes: 0, titles: 0, titleChars: 0 };
 for (let i = 0; i < SEEDS; i++) {
   const seed = 1000 + i;
   const t = runSeed(seed);
   for (const k of Object.keys(totals) as (keyof typeof totals)[])
-    totals[k] = k === "bytes" ? Math.max(totals[k], t[k]) : totals[k] + t[k];
+    totals[k] = k === "bytes" || k === "titleChars" ? Math.max(totals[k], t[k]) : totals[k] + t[k];
   out(
-    `seed ${seed}: ${t.restarts} restarts (${t.kills} killed, ${t.backs} clock moved back), ${t.imports} imports, save ${t.bytes} chars`,
+    `seed ${seed}: ${t.restarts} restarts (${t.kills} killed, ${t.backs} clock moved back), ${t.imports} imports, ${t.titles} titles, save ${t.bytes} chars (titles ${t.titleChars})`,
   );
 }
 out("");
