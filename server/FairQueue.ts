@@ -10,6 +10,8 @@ export interface QueueMember {
 export class FairQueue {
   private ring: QueueMember[] = [];
   private queued = new Set<QueueMember>();
+  /** Woken while already queued or running: bytes came after its step looked, so it looks again. */
+  private again = new Set<QueueMember>();
   private running = 0;
 
   /** At most this many requests of different sockets at once. */
@@ -17,7 +19,10 @@ export class FairQueue {
 
   /** The member has work: it joins the end of the ring unless it is already waiting or running. */
   wake(m: QueueMember): void {
-    if (this.queued.has(m)) return;
+    if (this.queued.has(m)) {
+      this.again.add(m);
+      return;
+    }
     this.queued.add(m);
     this.ring.push(m);
     this.pump();
@@ -40,6 +45,7 @@ export class FairQueue {
     }
     this.running--;
     this.pump();
+    if (this.again.delete(m)) more = true;
     // Back to the end of the ring, after the event loop's turn: a database that answers within
     // microtasks would otherwise never let another socket's bytes be read.
     if (more)

@@ -109,23 +109,26 @@ export class FrameReader {
     }
     const out = Buffer.allocUnsafe(n);
     let got = 0;
-    while (got < n) {
-      const c = this.chunks[0];
-      const k = Math.min(c.length - this.head, n - got);
-      c.copy(out, got, this.head, this.head + k);
+    let at = this.head;
+    for (let i = 0; got < n; i++) {
+      const c = this.chunks[i];
+      const k = Math.min(c.length - at, n - got);
+      c.copy(out, got, at, at + k);
       got += k;
-      this.advance(k);
+      at = 0;
     }
+    this.advance(n);
     return out;
   }
 
   private advance(n: number): void {
     this.head += n;
     this.bytes -= n;
-    while (this.chunks.length > 0 && this.head >= this.chunks[0].length) {
-      this.head -= this.chunks[0].length;
-      this.chunks.shift();
-    }
+    let used = 0;
+    while (used < this.chunks.length && this.head >= this.chunks[used].length)
+      this.head -= this.chunks[used++].length;
+    // One splice for all the pieces used up: shifting them one by one would be quadratic again.
+    if (used > 0) this.chunks.splice(0, used);
   }
 }
 

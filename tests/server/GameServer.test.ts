@@ -393,7 +393,8 @@ describe("log service and stubs", () => {
           headers: { "content-type": "application/x-www-form-urlencoded" },
           body,
         }).then((r) => r.json() as Promise<any>);
-      const junk = "&filler=" + "z".repeat(50_000) + "&openId=" + "o".repeat(500);
+      expect((await postTo("cmd=addNewLoginSta&type=1&junk=" + "j".repeat(59 * 1024))).code).toBe(413);
+      const junk = "&filler=" + "z".repeat(10_000) + "&openId=" + "o".repeat(500);
       const codes = [];
       for (let i = 0; i < 5; i++) codes.push((await postTo(`cmd=addNewLoginSta&type=${i}` + junk)).code);
       expect(codes).toEqual([200, 200, 200, 429, 429]);

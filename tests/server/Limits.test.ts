@@ -160,6 +160,18 @@ describe("after the login", () => {
     other.c.close();
   }, 30_000);
 
+  it("answers a large frame that came in 32-byte pieces", async () => {
+    const a = await loginAs(srv, "limits-drip");
+    const big = frame(
+      0,
+      envelope(4001, upload([{ type: 1, moduleData: JSON.stringify({ 0: "d".repeat(300_000) }) }])),
+    );
+    // Many pieces arrive in one read of the socket: the last of them must still get its turn.
+    for (let i = 0; i < big.length; i += 32) a.c.sendRaw(big.subarray(i, i + 32));
+    await a.c.next(4001, 15_000);
+    a.c.close();
+  }, 20_000);
+
   it("writes one warning line for a flood of unknown commands", async () => {
     const a = await loginAs(srv, "limits-unknown");
     const before = logged("unhandled command");
