@@ -46,21 +46,19 @@ export class RealnameCheck {
     ]);
     // Whichever comes first, the answer or the timeout, is the only one heard.
     let settled = false;
-    const once =
-      <T>(f: (v: T) => void) =>
-      (v: T): void => {
-        if (settled) return;
-        settled = true;
-        timer.clear(owner, expire);
-        f(v);
-      };
     const owner = {};
+    const finish = (report: () => void): void => {
+      if (settled) return;
+      settled = true;
+      timer.clear(owner, expire);
+      report();
+    };
     // In the shape of the service's error answer: the form shows its msg.
-    const expire = once(() => onErr(JSON.stringify({ msg: LangMgr.get("10030012") })));
+    const expire = () => finish(() => onErr(JSON.stringify({ msg: LangMgr.get("10030012") })));
     timer.once(RealnameCheck.TIMEOUT, owner, expire);
     Platform.http("POST", url + RealnameCheck.PATH, body).then(
-      once(onOk),
-      once((e: unknown) => onErr(e instanceof Error ? e.message : String(e))),
+      (text) => finish(() => onOk(text)),
+      (e: unknown) => finish(() => onErr(e instanceof Error ? e.message : String(e))),
     );
     return true;
   }
