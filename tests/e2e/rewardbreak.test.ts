@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, screenshot, step, stepUntil, useBrowser } from "./browser";
+import {
+  baseUrl,
+  enterGame,
+  openPage,
+  openWin,
+  screenshot,
+  step,
+  stepUntil,
+  tapNode,
+  useBrowser,
+} from "./browser";
 
 // Every rewarded-ad button as a player meets it (GM off, no debug handle, the real clock): the reward
 // break plays to its end and pays exactly once; a cancelled break pays nothing. A GM page of the same
@@ -230,5 +240,37 @@ describe("rewarded ads in a player's run", () => {
     expect(await saved(back)).toMatchObject({ adTask: ads, adTotal: ads });
     expect(errors).toEqual([]);
     await ctx.close();
+  });
+});
+
+describe("the reward break's place", () => {
+  it("stands above the battle's award window that asks for it, so its cancel can be pressed", async () => {
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
+    await enterGame(page);
+    await page.evaluate(() => {
+      const g = (window as any).gameDebug;
+      const r = g.mgr("RecruitMgr");
+      const b = g.mgr("BattleMgr");
+      for (const [i, name] of ["Aria", "Bran", "Cora"].entries())
+        b.addBattleValor(
+          r.addValor({ name, head: String(i + 1), quality: 4, talent: 9, magic: 1300, power: 1300 }).cid,
+        );
+    });
+    await openWin(page, "BattleWin");
+    await tapNode(page, ".../BattleWin/.../startBtn");
+    await stepUntil(page, shown("BattleAwardWin"), "the battle's award", { maxSteps: 900 });
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").result?.win)).toBe(true);
+    await tapNode(page, ".../BattleAwardWin/.../doubleBtn");
+    await stepUntil(page, shown("RewardBreakWin"), "the break");
+    await screenshot(page, "rewardbreak-battle-zh");
+    await tapNode(page, ".../RewardBreakWin/.../cancelBtn");
+    await step(page, 6000);
+    // Cancelled: the award is still there to take, and the window still offers it.
+    expect(await page.evaluate(() => (window as any).gameDebug.mgr("BattleMgr").result?.win)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").winIsShow("BattleAwardWin")),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });

@@ -62,7 +62,7 @@ export const WINDOWS = {
   AwardPopupWin: "uiPopup",
   ValorInfoWin: "uiMain",
   ResetNameWin: "uiPopup",
-  RewardBreakWin: "uiAlert",
+  RewardBreakWin: "uiMsg",
 } as const satisfies Record<string, LayerName>;
 
 export type WindowId = keyof typeof WINDOWS;
