@@ -25,7 +25,8 @@ describe("a page frozen for an hour", () => {
       bm.slObj.battleTime = 5000;
       bm.coldTime();
     });
-    await page.clock.pauseAt(new Date(Date.parse("2026-01-05T02:00:00Z") + 5 * 60_000));
+    const pausedAt = Date.parse("2026-01-05T02:00:00Z") + 5 * 60_000;
+    await page.clock.pauseAt(new Date(pausedAt));
     const read = () =>
       page.evaluate(() => {
         const g = (window as any).gameDebug;
@@ -43,17 +44,19 @@ describe("a page frozen for an hour", () => {
       });
     const before = await read();
     expect([before.zone, before.hour]).toEqual([8, 10]);
+    // What a close would leave in the store now (the page saves so when it is hidden).
+    const closed = await page.evaluate(() => {
+      (window as any).gameDebug.mgr("SaveMgr").saveEssentialNow();
+      return JSON.stringify({ ...localStorage });
+    });
 
     // Frozen for real: no task, no frame; then the page's clock is moved on an hour by hand.
     const cdp = await context.newCDPSession(page);
     await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
     await new Promise((r) => setTimeout(r, 300));
     await cdp.send("Page.setWebLifecycleState", { state: "active" });
+    // The clock stays stopped after the hour: the one frame it lets run is the first after the gap.
     await page.clock.fastForward(HOUR);
-    await page.clock.resume();
-    await page.waitForFunction(() => (window as any).gameDebug.mgr("SetingMgr").offLineTime > 0, undefined, {
-      timeout: 10_000,
-    });
     const after = await read();
     // What a close of an hour and a start pay: the hour's cores, the cooldown an hour shorter.
     expect(after.away).toBe(3600);
@@ -65,9 +68,62 @@ describe("a page frozen for an hour", () => {
       await page.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").winIsShow("OffLineAwardWin")),
     ).toBe(true);
     expect(errors).toEqual([]);
+    const frozenStore = await timeRecords(page);
+    expect(Object.keys(frozenStore).sort()).toEqual([
+      "AdData",
+      "Battle",
+      "Match",
+      "PlayerData",
+      "Seting",
+      "TaskData",
+    ]);
+    expect(frozenStore.Seting).toMatchObject({ "3": { seconds: 3600 } });
     await context.close();
+
+    // Closed instead, for the same hour, and started again over the store the close left.
+    const other = await browser().newContext({
+      timezoneId: "Asia/Shanghai",
+      viewport: { width: 360, height: 640 },
+    });
+    await other.addInitScript((items: string) => {
+      const all = JSON.parse(items) as Record<string, string>;
+      if (localStorage.length === 0) for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
+    }, closed);
+    const restarted = await other.newPage();
+    // The hour later, held there while the page loads (its frames and timers still run).
+    await restarted.clock.setFixedTime(new Date(pausedAt + HOUR));
+    await restarted.goto(baseUrl() + "?auto=1&manualTime=1");
+    await enterGame(restarted);
+    expect(await timeRecords(restarted)).toEqual(frozenStore);
+    await other.close();
   });
 });
+
+/**
+ * The records the time away changes, as stored: the lord (without the time of the latest frame, which
+ * a start's own frames move), the cooldowns and rests, the offline award kept for its window, the
+ * daily counters and tasks.
+ */
+async function timeRecords(page: import("playwright-core").Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    (window as any).gameDebug.mgr("SaveMgr").saveEssentialNow();
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith("kestra_pnv_") || key.includes("_bak_")) continue;
+      const all = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
+      for (const name of ["PlayerData", "Battle", "Match", "Seting", "AdData", "TaskData"]) {
+        if (!all[name]) continue;
+        const m = JSON.parse(all[name]);
+        if (name === "PlayerData") {
+          delete m["9"];
+          delete m["10"].seen;
+        }
+        out[name] = m;
+      }
+    }
+    return out;
+  });
+}
 
 describe("the offline award window", () => {
   it.each(["zh", "en"])("in %s shows each kind's own picture and names that stay apart", async (lang) => {
