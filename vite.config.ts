@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { shipOnlyRequested } from "./tools/content/ShipFilter.ts";
+import { webApp } from "./tools/content/WebApp.ts";
 
 // public/ holds the generated runtime files (config/, data/, res/, version.json, fileconfig.json).
 // GAME_BENCH=bare builds the benchmarks' bare Pixi pages on their own, without the game's files.
@@ -9,13 +11,25 @@ const benchBare = process.env.GAME_BENCH === "bare";
 export default defineConfig({
   base: "./",
   publicDir: benchBare ? false : "public",
-  plugins: [shipOnlyRequested(), preloadLaunchSteps()],
+  plugins: [shipOnlyRequested(), preloadLaunchSteps(), ...(benchBare ? [] : [VitePWA(webApp())])],
+  // A build names itself, so a page can tell which build it is and the offline worker which to keep.
+  define: { __GAME_BUILD__: JSON.stringify(process.env.GAME_BUILD_ID ?? "") },
   resolve: {
     alias: [
       // The engine's own files, past the package's export list (src/frame/engine/Pixi.ts takes them).
-      { find: /^pixi\.js\/lib\//, replacement: fileURLToPath(new URL("node_modules/pixi.js/lib/", import.meta.url)) },
+      {
+        find: /^pixi\.js\/lib\//,
+        replacement: fileURLToPath(new URL("node_modules/pixi.js/lib/", import.meta.url)),
+      },
       // The game sees only the engine parts it uses; the bare pages keep the whole package.
-      ...(benchBare ? [] : [{ find: /^pixi\.js$/, replacement: fileURLToPath(new URL("src/frame/engine/Pixi.ts", import.meta.url)) }]),
+      ...(benchBare
+        ? []
+        : [
+            {
+              find: /^pixi\.js$/,
+              replacement: fileURLToPath(new URL("src/frame/engine/Pixi.ts", import.meta.url)),
+            },
+          ]),
     ],
   },
   server: {
@@ -35,7 +49,9 @@ export default defineConfig({
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
-    ...(benchBare ? { rollupOptions: { input: { bare: "dev/bare.html", bareSprite: "dev/bareSprite.html" } } } : {}),
+    ...(benchBare
+      ? { rollupOptions: { input: { bare: "dev/bare.html", bareSprite: "dev/bareSprite.html" } } }
+      : {}),
   },
 });
 
@@ -77,7 +93,11 @@ function preloadLaunchSteps(): Plugin {
             if (target?.type === "chunk" && ENGINE_START.test(target.facadeModuleId ?? "")) add(dyn);
           }
         }
-        return [...files].map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: "./" + f }, injectTo: "head" as const }));
+        return [...files].map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: "./" + f },
+          injectTo: "head" as const,
+        }));
       },
     },
   };

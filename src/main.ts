@@ -13,6 +13,8 @@ import { SaveNotice } from "./frame/save/SaveNotice";
 import { SaveLock } from "./frame/save/SaveLock";
 import { ChannelTabLock, WebTabLock } from "./frame/engine/TabLock";
 import { TAB_TEXTS, TabNotice } from "./frame/view/TabNotice";
+import { AppUpdate } from "./frame/view/AppUpdate";
+import { GuideMgr } from "./module/Guide/GuideMgr";
 import { GameGlobal } from "./frame/launch/GameGlobal";
 import { KeyInput } from "./frame/launch/KeyInput";
 import { LoadingView } from "./frame/view/LoadingView";
@@ -156,6 +158,8 @@ export function boot(): void {
     if (GameGlobal.isEnterGame) SaveMgr.ins().saveEssentialNow();
     else SyncLocalMgr.ins().flushNow();
   });
+  installAppUpdate();
+  holdHistory();
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
   // The windows' code is not needed to draw the first screen: it is fetched from here on.
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => void WindowMgr.ins().loadLater());
@@ -163,6 +167,49 @@ export function boot(): void {
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();
   });
+}
+
+/**
+ * A production build works offline through its worker, registered after entry so that precaching never
+ * competes with the first load. A new build is offered when nothing the player is doing would be cut off.
+ */
+function installAppUpdate(): void {
+  document.documentElement.dataset.build = AppUpdate.build;
+  if (!import.meta.env.PROD) return;
+  const wm = WindowMgr.ins();
+  AppUpdate.isCalm = () =>
+    !GuideMgr.ins().curGuideVO &&
+    WindowMgr.isGuideDone() &&
+    !TabNotice.shown &&
+    ![WindowName.BattleScene, WindowName.BattleWin, WindowName.PromptWin].some((w) => wm.winIsShow(w));
+  AppUpdate.ask = (yes) =>
+    wm.open(
+      WindowName.PromptWin,
+      new PromptArgs({ msg: LangMgr.get("10000095"), msgAlign: "center", okClick: yes }),
+    );
+  AppUpdate.beforeReload = () => {
+    const reg = SaveRegistry.ins();
+    SaveMgr.ins().saveList([...reg.saveAccessors.keys()].map((k) => reg.getSaveData(k)));
+    SyncLocalMgr.ins().flushNow();
+  };
+  EventCenter.listenonce(GameEvent.ENTER_GAME, () => AppUpdate.register());
+  Engine.onVisibility.add((visible) => {
+    if (visible) AppUpdate.check();
+  });
+}
+
+/**
+ * The browser's back (a phone's back gesture) neither leaves the game nor closes anything: the page keeps
+ * an entry of its own on top of the history. Browsers skip entries made without a tap, so it is made
+ * again at the player's taps whenever a back has used it up.
+ */
+function holdHistory(): void {
+  const hold = () => {
+    if ((history.state as { game?: number } | null)?.game !== 1)
+      history.pushState({ game: 1 }, "", location.href);
+  };
+  window.addEventListener("pointerdown", hold, true);
+  window.addEventListener("popstate", hold);
 }
 
 /** One tab plays at a time: a second one waits behind a notice until the player takes the game over. */

@@ -134,7 +134,7 @@ function enter(): void {
   write("ipIndex", String(index));
   write("areaId", area);
   $("loginForm").remove();
-  document.title = `${server.label}[${ip}]${account}`;
+  document.title = lang === "en" ? "Lords & Valor" : "领主与英雄";
   startLoading();
 }
 

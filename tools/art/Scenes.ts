@@ -173,6 +173,24 @@ function titleText(d: SvgDoc, x: number, y: number, str: string, size: number): 
 
 const esc = (s: string): string => s.replace(/&/g, "&amp;");
 
+/**
+ * The crest above the title: a shield with a crown over crossed swords, in a box from (240, 0) to
+ * (320, 110); gold is a gradient reference of the document it is drawn in.
+ */
+export function crest(gold: string): string {
+  const sword = (rot: number): string =>
+    `<g transform="rotate(${rot} 280 70)"><path d="M276,4 L284,4 L285,86 L275,86 Z" fill="#e8eef6" stroke="${P.line}" stroke-width="3"/>` +
+    `<rect x="262" y="84" width="36" height="8" rx="4" fill="${gold}" stroke="${P.line}" stroke-width="3"/>` +
+    `<rect x="276" y="92" width="8" height="16" fill="${P.wood2}" stroke="${P.line}" stroke-width="2.5"/></g>`;
+  return [
+    sword(-38),
+    sword(38),
+    `<path d="M246,30 Q280,18 314,30 V66 Q314,92 280,106 Q246,92 246,66 Z" fill="${gold}" stroke="${P.line}" stroke-width="4"/>`,
+    `<path d="M254,36 Q280,27 306,36 V66 Q306,86 280,98 Q254,86 254,66 Z" fill="${P.red1}" stroke="${P.line}" stroke-width="2"/>`,
+    `<path d="M262,74 L259,48 L271,58 L280,40 L289,58 L301,48 L298,74 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5"/>`,
+  ].join("");
+}
+
 /** The game logo as a group 560 x 260, top-left at (0, 0). */
 function logoGroup(d: SvgDoc, english: boolean): string {
   const ribbon = d.linear([
@@ -191,21 +209,7 @@ function logoGroup(d: SvgDoc, english: boolean): string {
   ]);
   const parts: string[] = [];
   parts.push(`<ellipse cx="280" cy="130" rx="270" ry="110" fill="${glow}"/>`);
-  // crest with crossed swords above the title
-  const sword = (rot: number): string =>
-    `<g transform="rotate(${rot} 280 70)"><path d="M276,4 L284,4 L285,86 L275,86 Z" fill="#e8eef6" stroke="${P.line}" stroke-width="3"/>` +
-    `<rect x="262" y="84" width="36" height="8" rx="4" fill="${gold}" stroke="${P.line}" stroke-width="3"/>` +
-    `<rect x="276" y="92" width="8" height="16" fill="${P.wood2}" stroke="${P.line}" stroke-width="2.5"/></g>`;
-  parts.push(sword(-38), sword(38));
-  parts.push(
-    `<path d="M246,30 Q280,18 314,30 V66 Q314,92 280,106 Q246,92 246,66 Z" fill="${gold}" stroke="${P.line}" stroke-width="4"/>`,
-  );
-  parts.push(
-    `<path d="M254,36 Q280,27 306,36 V66 Q306,86 280,98 Q254,86 254,66 Z" fill="${P.red1}" stroke="${P.line}" stroke-width="2"/>`,
-  );
-  parts.push(
-    `<path d="M262,74 L259,48 L271,58 L280,40 L289,58 L301,48 L298,74 Z" fill="${gold}" stroke="${P.line}" stroke-width="2.5"/>`,
-  );
+  parts.push(crest(gold));
   // ribbon under the title
   parts.push(
     `<path d="M40,196 L96,190 L96,240 L40,246 L60,220 Z" fill="${darken(P.night3, 0.3)}" stroke="${P.line}" stroke-width="4" stroke-linejoin="round"/>`,

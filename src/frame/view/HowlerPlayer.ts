@@ -25,6 +25,13 @@ export class HowlerPlayer implements SoundPlayer {
   constructor() {
     // Music must not stop on its own when nothing else plays for a while.
     Howler.autoSuspend = false;
+    // A hidden page is silent: everything pauses where it is and goes on when the page is shown.
+    document.addEventListener("visibilitychange", () => {
+      const ctx = Howler.ctx;
+      if (!ctx) return;
+      if (document.hidden) void ctx.suspend();
+      else void ctx.resume();
+    });
   }
 
   load(url: string, done: (sound: unknown | null) => void): void {
