@@ -245,6 +245,29 @@ describe("windows with lists on a grown game", () => {
     await screenshot(page, "lists-roster-end");
   });
 
+  // Rows coming into view take cells that showed other rows and change order among their siblings:
+  // a frame drawn in rectangles must still equal the whole stage drawn again.
+  it.each(["ValorWin", "CanonizeWin"])(
+    "%s scrolled by a finger draws in rectangles exactly what a whole redraw draws",
+    async (win) => {
+      await openWin(page, win);
+      const read = "return g.checkDraws(true);";
+      const before = (await run(page, read)) as { checked: number; failed: number };
+      for (const [from, to] of [
+        [950, 500],
+        [900, 300],
+        [400, 900],
+      ]) {
+        await drag(page, 360, from, to);
+        await step(page, 1500, 33);
+      }
+      const after = (await run(page, read)) as { checked: number; failed: number };
+      await run(page, "g.checkDraws(false);");
+      expect(after.failed - before.failed, JSON.stringify(after)).toBe(0);
+      expect(after.checked).toBeGreaterThan(before.checked);
+    },
+  );
+
   it("the hero details window shows its four history blocks however often it opens", async () => {
     await openWin(page, "ValorInfoWin", `({ hero: g.mgr("RecruitMgr").allValors()[0], type: 1 })`);
     const counts = (await run(
