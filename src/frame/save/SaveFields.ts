@@ -94,6 +94,16 @@ export function unusable<T>(key: string, stored: unknown, fallback: T, why = "un
   return fallback;
 }
 
+/** A part inside the value being read (an entry's index, an id) that cannot be used, named by its step. */
+export function unusableAt<T>(step: string, stored: unknown, fallback: T, why = "unreadable"): T {
+  return within(step, () => unusable(step, stored, fallback, why));
+}
+
+/** The value being read as a whole cannot be used (a list that is not a map). */
+export function unusableHere<T>(stored: unknown, fallback: T, why = "unreadable"): T {
+  return unusable(keys[keys.length - 1] ?? "", stored, fallback, why);
+}
+
 /** One row of a record's field table: the stored key, the record's field and its codec. */
 export type FieldRow<R> = readonly [key: string, field: keyof R & string, codec: Codec<any>];
 export type FieldTable<R> = readonly FieldRow<R>[];
@@ -273,7 +283,7 @@ export function list<T>(keep: (v: unknown) => v is T): Codec<T[]> {
     read: (stored, key) => {
       if (stored !== undefined && typeof stored !== "object") return unusable(key, stored, [], "not a list");
       return SyncObj.deserializeToArray<unknown>(stored).filter(
-        (v, i): v is T => keep(v) || within(key, () => unusable(String(i), v, false, "unreadable, dropped")),
+        (v, i): v is T => keep(v) || unusableAt(String(i), v, false, "unreadable, dropped"),
       );
     },
   };
@@ -312,18 +322,16 @@ export function entries<E>(
     read: (stored, key) => {
       const out: E[] = [];
       if (stored !== undefined && typeof stored !== "object") return unusable(key, stored, out, "not a list");
-      SyncObj.deserializeToArray<unknown>(stored).forEach((raw, i) =>
-        within(key, () => {
-          if (raw !== null && typeof raw === "object") {
-            const e = within(String(i), () => readRow(make(), raw as Record<string, unknown>, table));
-            if (keep(e)) {
-              out.push(e);
-              return;
-            }
+      SyncObj.deserializeToArray<unknown>(stored).forEach((raw, i) => {
+        if (raw !== null && typeof raw === "object") {
+          const e = within(String(i), () => readRow(make(), raw as Record<string, unknown>, table));
+          if (keep(e)) {
+            out.push(e);
+            return;
           }
-          unusable(String(i), raw, undefined, "unreadable, dropped");
-        }),
-      );
+        }
+        unusableAt(String(i), raw, undefined, "unreadable, dropped");
+      });
       return out;
     },
   };
@@ -355,13 +363,11 @@ export function byId<T>(value: Codec<T>, keep: (v: T) => boolean = () => true): 
       const out: Record<string, T> = {};
       if (stored === undefined || stored === null) return out;
       if (typeof stored !== "object") return unusable(key, stored, out, "not a map");
-      within(key, () => {
-        for (const [id, raw] of Object.entries(stored)) {
-          const v = value.read(raw, id);
-          if (keep(v)) out[id] = v;
-          else unusable(id, raw, undefined, "unreadable, dropped");
-        }
-      });
+      for (const [id, raw] of Object.entries(stored)) {
+        const v = within(id, () => value.read(raw, id));
+        if (keep(v)) out[id] = v;
+        else unusableAt(id, raw, undefined, "unreadable, dropped");
+      }
       return out;
     },
   };

@@ -1,13 +1,21 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, shaped, text, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  exportFields,
+  importFields,
+  isStrictRead,
+  num,
+  shaped,
+  text,
+  unusableAt,
+  within,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
 import { EnemyVO } from "../Valor/EnemyVO";
 
-function whole(v: unknown, min: number, max: number, dflt: number): number {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : dflt;
-}
+const GRADE = num(1, { min: 1, max: 4, floor: true });
+const QUALITY = num(1, { min: 1, max: 5, floor: true });
 
 /** The enemies and heroes of the next battle, the enemy land and the cooldown left. */
 export class BattleSave implements SaveRecord {
@@ -41,15 +49,20 @@ export class BattleSave implements SaveRecord {
   /** At most three enemies; a broken grade or quality reads as 1, within the table's range. */
   private static readEnemies(stored: SyncValue | undefined): EnemyVO[] {
     const enemyList: EnemyVO[] = [];
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(stored)) {
-      if (raw === null || typeof raw !== "object") continue;
+    SyncObj.deserializeToArray<Record<string, unknown>>(stored).forEach((raw, i) => {
+      if (raw === null || typeof raw !== "object") {
+        if (isStrictRead()) unusableAt(String(i), raw, undefined, "not an enemy");
+        return;
+      }
       const e = new EnemyVO();
-      e.name = String(raw.name ?? "");
-      e.head = String(raw.head ?? "");
-      e.grade = whole(raw.grade, 1, 4, 1);
-      e.quality = whole(raw.quality, 1, 5, 1);
+      within(String(i), () => {
+        e.name = String(raw.name ?? "");
+        e.head = String(raw.head ?? "");
+        e.grade = GRADE.read(raw.grade as SyncValue | undefined, "grade");
+        e.quality = QUALITY.read(raw.quality as SyncValue | undefined, "quality");
+      });
       enemyList.push(e);
-    }
+    });
     return enemyList.slice(0, 3);
   }
 

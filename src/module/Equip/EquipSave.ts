@@ -1,6 +1,16 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, shaped, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  exportFields,
+  importFields,
+  isStrictRead,
+  num,
+  shaped,
+  unusable,
+  unusableAt,
+  within,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
 import { EquipData } from "./EquipData";
@@ -51,10 +61,11 @@ export class EquipSave implements SaveRecord {
   private static readPieces(stored: SyncValue | undefined): EquipData[] {
     const equipList: EquipData[] = [];
     const seen = new Set<number>();
-    for (const raw of SyncObj.deserializeToArray<Record<string, unknown>>(stored)) {
+    for (const [i, raw] of SyncObj.deserializeToArray<Record<string, unknown>>(stored).entries()) {
       const sortID = wholeAtLeast(raw?.sortID, 1);
       const cid = raw?.cid === undefined || raw?.cid === null ? "" : String(raw.cid);
       if (sortID === undefined || cid === "" || seen.has(sortID)) {
+        if (isStrictRead()) unusableAt(String(i), raw, undefined, "not a piece, or one already read");
         Platform.warn(BAD_PIECE, JSON.stringify(raw));
         continue;
       }
@@ -62,6 +73,11 @@ export class EquipSave implements SaveRecord {
       const d = EquipData.create(cid, sortID);
       d.lv = wholeAtLeast(raw.lv, 1) ?? 1;
       d.wear = wholeAtLeast(raw.wear, 0) ?? 0;
+      // Broken here is read as a fresh piece; from outside it is refused.
+      if (isStrictRead() && raw.lv !== undefined && wholeAtLeast(raw.lv, 1) === undefined)
+        within(String(i), () => unusable("lv", raw.lv, undefined));
+      if (isStrictRead() && raw.wear !== undefined && wholeAtLeast(raw.wear, 0) === undefined)
+        within(String(i), () => unusable("wear", raw.wear, undefined));
       equipList.push(d);
     }
     return equipList;

@@ -1,6 +1,15 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
-import { exportFields, importFields, num, shaped, time, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  exportFields,
+  importFields,
+  isStrictRead,
+  num,
+  shaped,
+  time,
+  unusableAt,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
 import { EventInstance } from "./EventInstance";
@@ -45,9 +54,10 @@ export class EventDataSave implements SaveRecord {
 
   private static readEvents(stored: SyncValue | undefined): EventInstance[] {
     const eventList: EventInstance[] = [];
-    for (const raw of SyncObj.deserializeToArray<unknown>(stored)) {
+    for (const [i, raw] of SyncObj.deserializeToArray<unknown>(stored).entries()) {
       const r = raw as Record<string, unknown> | null;
       if (!r || typeof r !== "object" || typeof r.cid !== "string" || typeof r.landID !== "string") {
+        if (isStrictRead()) unusableAt(String(i), raw, undefined, "not an event");
         Platform.error("EventData存档中的事件无效：", raw);
         continue;
       }

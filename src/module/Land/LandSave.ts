@@ -4,7 +4,8 @@ import {
   importFields,
   isStrictRead,
   shaped,
-  unusable,
+  unusableAt,
+  unusableHere,
   type FieldTable,
 } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
@@ -41,14 +42,14 @@ export class LandSave implements SaveRecord {
     const landList: Record<string, LandData> = {};
     if (raw === undefined || raw === null) return landList;
     if (typeof raw !== "object" || Array.isArray(raw)) {
-      if (isStrictRead()) return unusable("landList", raw, landList, "not a map");
+      if (isStrictRead()) return unusableHere(raw, landList, "not a map");
       Platform.error("Land存档格式错误：", raw);
       return landList;
     }
     for (const [cid, v] of Object.entries(raw as Record<string, unknown>)) {
       // A land id is a whole number; anything else is not a land of ours.
       if (!/^\d+$/.test(cid)) {
-        if (isStrictRead()) unusable(cid, v, undefined, "not a land id");
+        if (isStrictRead()) unusableAt(cid, v, undefined, "not a land id");
         Platform.error("Land存档中的领地id无效：", cid);
         continue;
       }
@@ -59,7 +60,7 @@ export class LandSave implements SaveRecord {
           typeof item !== "object" ||
           (item.havaArea !== undefined && typeof item.havaArea !== "string"))
       )
-        unusable(cid, v, undefined, "not a land");
+        unusableAt(cid, v, undefined, "not a land");
       const areas = typeof item?.havaArea === "string" ? item.havaArea : "";
       // Keys are whole numbers; a stray piece is dropped here rather than counted as an area.
       const keys = areas.split(",").filter((k) => /^\d+$/.test(k));

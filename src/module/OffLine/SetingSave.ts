@@ -4,7 +4,7 @@ import {
   importFields,
   num,
   shaped,
-  unusable,
+  unusableAt,
   type FieldTable,
 } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
@@ -18,7 +18,7 @@ function readCodes(raw: unknown): Record<string, number> {
     const v = (raw as Record<string, unknown>)[id];
     const n = Number(v);
     if (Number.isFinite(n) && n > 0 && n <= Number.MAX_SAFE_INTEGER) out[id] = Math.floor(n);
-    else unusable(id, v, undefined, "not a redeemed count, dropped");
+    else unusableAt(id, v, undefined, "not a redeemed count, dropped");
   }
   return out;
 }

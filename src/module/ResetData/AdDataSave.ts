@@ -6,6 +6,7 @@ import {
   shaped,
   time,
   unusable,
+  unusableHere,
   within,
   type FieldTable,
 } from "../../frame/save/SaveFields";
@@ -47,7 +48,7 @@ export class AdDataSave implements SaveRecord {
   private static read(map: SyncValue | undefined): Record<string, ResetCountVO> {
     const resetData: Record<string, ResetCountVO> = {};
     if (map === undefined) return resetData;
-    if (typeof map !== "object") return unusable("resetData", map, resetData, "not a map");
+    if (typeof map !== "object") return unusableHere(map, resetData, "not a map");
     for (const id of Object.keys(map)) {
       const src = (map as Record<string, any>)[id];
       const c = new ResetCountVO();

@@ -1,3 +1,10 @@
+import { num, time, unusableAt, within } from "../../frame/save/SaveFields";
+import type { SyncValue } from "../../frame/save/SyncObj";
+
+const VAL = num(0, { min: 0 });
+const COUNT = num(0, { min: 0, floor: true });
+const STAMP = time(0);
+
 /** One task's progress, made on its first update. */
 export class TaskProgress {
   cid = "";
@@ -10,14 +17,17 @@ export class TaskProgress {
   createTime = 0;
 
   static from(cid: string, raw: unknown): TaskProgress {
-    const src = (raw ?? {}) as Record<string, unknown>;
+    if (raw !== undefined && raw !== null && typeof raw !== "object")
+      unusableAt(cid, raw, undefined, "not a task");
+    const src = (raw ?? {}) as Record<string, SyncValue | undefined>;
     const p = new TaskProgress();
-    const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
     p.cid = src.cid !== undefined ? String(src.cid) : cid;
-    p.val = num(src.val);
-    p.doneCount = Math.max(0, Math.floor(num(src.doneCount)));
-    p.getCount = Math.max(0, Math.floor(num(src.getCount)));
-    p.createTime = num(src.createTime);
+    within(cid, () => {
+      p.val = VAL.read(src.val, "val");
+      p.doneCount = COUNT.read(src.doneCount, "doneCount");
+      p.getCount = COUNT.read(src.getCount, "getCount");
+      p.createTime = STAMP.read(src.createTime, "createTime");
+    });
     return p;
   }
 

@@ -10,6 +10,7 @@ import {
   readRow,
   text,
   TIME_MAX,
+  within,
   writeRow,
   type Codec,
   type FieldTable,
@@ -74,7 +75,7 @@ const ROSTER: Codec<Record<string, ValorVO[]>> = {
         Platform.warn("[Recruit] roster grade dropped:", g);
         continue;
       }
-      roster[g] = HEROES.read(stored[g], g);
+      roster[g] = within(g, () => HEROES.read(stored[g], g));
       // The grade is where the hero stands; studies start over after every load.
       for (const hero of roster[g]) {
         hero.grade = Number(g);

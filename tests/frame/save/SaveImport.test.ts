@@ -163,6 +163,35 @@ describe("a strict import", () => {
       "Seting.codeAward.3",
     ],
     [
+      "a task's progress that is no number",
+      () => envelope({ ...own.modules, TaskData: '{"0":{"6":{"cid":"6","val":{"a":1}}},"1":{}}' }),
+      ImportError.BadField,
+      "TaskData.tickTask.6.val",
+    ],
+    [
+      "a piece with a broken level",
+      () =>
+        envelope({ ...own.modules, Equip: '{"0":{"0":{"cid":"1001","sortID":1,"lv":"x","wear":0}},"1":1}' }),
+      ImportError.BadField,
+      "Equip.equipList.0.lv",
+    ],
+    [
+      "an enemy with a broken grade",
+      () =>
+        envelope({
+          ...own.modules,
+          Battle: '{"0":{"0":{"name":"a","head":"1","grade":"x","quality":1}},"1":{}}',
+        }),
+      ImportError.BadField,
+      "Battle.enemyList.0.grade",
+    ],
+    [
+      "a land event without its land",
+      () => envelope({ ...own.modules, EventData: '{"0":{"0":{"cid":"2"}},"1":10}' }),
+      ImportError.BadField,
+      "EventData.eventList.0",
+    ],
+    [
       "a hero with a broken strength",
       () => {
         const rec = JSON.parse(own.modules.Recruit);
