@@ -102,6 +102,69 @@ describe("the game against the reference server", () => {
     await newer.close();
   });
 
+  it("a file the server refuses is told of once and holds back none of the others", async () => {
+    const account = "caplord" + Date.now().toString(36);
+    const game = await enterOnline(account);
+    await until(
+      async () => [...srv.sessions.values()].some((x) => x.account?.openId === account),
+      "the login",
+    );
+    const accountId = [...srv.sessions.values()].find((x) => x.account?.openId === account)!.account!.id;
+    const key = `kestra_pnv_${account}_1`;
+    // Sizes of the files as the page keeps them: a cap between the player's file and the largest
+    // essential one lets the first through and turns the other down.
+    const sizes = await game.page.evaluate((k) => {
+      const dict = JSON.parse(localStorage.getItem(k)!) as Record<string, string>;
+      return Object.fromEntries(
+        Object.entries(dict).map(([n, t]) => [n, new TextEncoder().encode(t).length]),
+      );
+    }, key);
+    const essentials = [
+      "MagicTower",
+      "Recruit",
+      "RareBook",
+      "Temple",
+      "EventData",
+      "Patrol",
+      "Battle",
+      "Match",
+      "Genie",
+    ];
+    const biggest = Math.max(...essentials.map((n) => sizes[n] ?? 0));
+    expect(biggest).toBeGreaterThan(sizes.PlayerData + 100);
+    const cap = srv.settings.maxModuleBytes;
+    srv.settings.maxModuleBytes = sizes.PlayerData + 50;
+    try {
+      const told = () =>
+        game.page.evaluate(
+          () =>
+            (window as any).gameDebug.events.filter((e: { name: string }) => e.name === "SHOW_ERROR_MSG")
+              .length,
+        );
+      const toldBefore = await told();
+      await game.page.evaluate(() => {
+        const d = (window as any).gameDebug;
+        d.mgr("PlayerMgr").updateRESVal("2", 4321, false);
+        d.mgr("SaveMgr").SaveEssentials();
+      });
+      const want = await gold(game.page);
+      await until(async () => {
+        const rows = await srv.storage.modules(accountId, [SaveKey.moduleType(SaveKey.PlayerData)]);
+        return (
+          rows.length === 1 &&
+          Object.values(JSON.parse(rows[0].data) as Record<string, unknown>).includes(want)
+        );
+      }, "the player's file in the cloud copy");
+      // Long enough for several tries of the refused file.
+      await game.page.waitForTimeout(8000);
+      expect((await told()) - toldBefore).toBe(1);
+      await screenshot(game.page, "net-upload-refused-once");
+    } finally {
+      srv.settings.maxModuleBytes = cap;
+      await game.close();
+    }
+  });
+
   it("logs in, keeps a cloud copy, restores it to an empty store, and plays on when the server goes", async () => {
     const first = await enterOnline();
     await until(async () => srv.sessions.size === 1, "the login");
