@@ -243,7 +243,35 @@ describe("rewarded ads in a player's run", () => {
   });
 });
 
-describe("the reward break's place", () => {
+describe("the reward break among the windows", () => {
+  it("a press right after a cancel starts a new break instead of waiting for an ad that never comes", async () => {
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
+    await enterGame(page);
+    // A first break watched to the end: from now on the break window closes as a shown window does.
+    await openWin(page, "GetJewelWin");
+    await tapNode(page, ".../GetJewelWin/.../adBtn");
+    await stepUntil(page, gone("GetJewelWin"), "the first break paid");
+    await openWin(page, "GetJewelWin");
+    await tapNode(page, ".../GetJewelWin/.../adBtn");
+    await stepUntil(page, shown("RewardBreakWin"), "the break");
+    await tapNode(page, ".../RewardBreakWin/.../cancelBtn");
+    // One frame later the ad button is free again and pressed at once.
+    await step(page, 34, 34);
+    await tapNode(page, ".../GetJewelWin/.../adBtn");
+    await step(page, 300);
+    expect(
+      await page.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").winIsShow("RewardBreakWin")),
+    ).toBe(true);
+    const jewels = () =>
+      page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("1") as number);
+    const before = await jewels();
+    await stepUntil(page, gone("RewardBreakWin"), "the end of the new break");
+    await step(page, 500);
+    expect(await jewels()).toBe(before + 20);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("stands above the battle's award window that asks for it, so its cancel can be pressed", async () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
     await enterGame(page);

@@ -41,6 +41,8 @@ export class RewardBreakWin extends BaseWin {
   constructor(name: string) {
     super(name);
     this.bgClickClose = false;
+    // Gone at once when cancelled: a new request right after must find it closed, not still leaving.
+    this.playAni = false;
   }
 
   protected override createChildren(): void {
