@@ -21,15 +21,12 @@ export default defineConfig({
         find: /^pixi\.js\/lib\//,
         replacement: fileURLToPath(new URL("node_modules/pixi.js/lib/", import.meta.url)),
       },
-      // The game sees only the engine parts it uses; the bare pages keep the whole package.
-      ...(benchBare
-        ? []
-        : [
-            {
-              find: /^pixi\.js$/,
-              replacement: fileURLToPath(new URL("src/frame/engine/Pixi.ts", import.meta.url)),
-            },
-          ]),
+      // The game sees only the engine parts it uses, and so do the bare pages: a yardstick built on the
+      // whole package would flatter the game's bytes.
+      {
+        find: /^pixi\.js$/,
+        replacement: fileURLToPath(new URL("src/frame/engine/Pixi.ts", import.meta.url)),
+      },
     ],
   },
   server: {

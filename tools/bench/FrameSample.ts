@@ -141,3 +141,80 @@ export function gpuLine(tag: string, what: string, xs: GpuCost[]): string {
   const m = (k: keyof GpuCost) => median(xs.map((x) => x[k]));
   return `${tag}: ${what}: ${m("frames").toFixed(1)} frames shown per second, GPU ${m("gpu").toFixed(1)} ms and main-thread wait ${m("wait").toFixed(1)} ms per frame`;
 }
+
+/** The whole tasks that drew a frame, from a Chromium trace: script, drawing, commit and read-back. */
+export interface FrameTasks {
+  /** Tasks that ran an animation frame, per second, and of them those that drew (read the canvas back). */
+  perSecond: number;
+  drawnPerSecond: number;
+  /** Length of the tasks that drew, ms. */
+  p50: number;
+  p95: number;
+  /** Main-thread ms per second in animation-frame tasks, drawing or not. */
+  busy: number;
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Traces the page for `ms` under the throttle and measures each task of the renderer's main thread
+ * that ran an animation frame, from its start to its end: the frame callbacks and what the same task
+ * does after them (paint, commit, and the read-back of a canvas drawn in software, which marks the
+ * tasks that drew).
+ */
+export async function frameTasks(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  ms = 3000,
+): Promise<FrameTasks> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await page.evaluate("new Promise((r) => setTimeout(r, 500))");
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", "gpu"] });
+  await page.evaluate(`new Promise((r) => setTimeout(r, ${ms}))`);
+  const buf = await browser.stopTracing();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const events = (JSON.parse(buf.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set<string>();
+  for (const e of events)
+    if (e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      main.add(`${e.pid}:${e.tid}`);
+  const on = (e: TraceEvent) => e.ph === "X" && main.has(`${e.pid}:${e.tid}`);
+  const tasks = events.filter((e) => on(e) && e.name === "ThreadControllerImpl::RunTask");
+  const fires = events.filter((e) => on(e) && e.name === "FireAnimationFrame").map((e) => e.ts);
+  const reads = events.filter((e) => on(e) && e.name === "GLES2::ReadPixels").map((e) => e.ts);
+  const inside = (t: TraceEvent) => (ts: number) => ts >= t.ts && ts <= t.ts + (t.dur ?? 0);
+  const frame = tasks.filter((t) => fires.some(inside(t)));
+  const drew = frame.filter((t) => reads.some(inside(t))).map((t) => (t.dur ?? 0) / 1000);
+  const seconds = ms / 1000;
+  return {
+    perSecond: frame.length / seconds,
+    drawnPerSecond: drew.length / seconds,
+    p50: percentile(drew, 50),
+    p95: percentile(drew, 95),
+    busy: frame.reduce((a, t) => a + (t.dur ?? 0) / 1000, 0) / seconds,
+  };
+}
+
+export function taskLine(tag: string, what: string, xs: FrameTasks[]): string {
+  const m = (k: keyof FrameTasks) => median(xs.map((x) => x[k]));
+  return (
+    `${tag}: ${what}, traced: the task that draws a frame p50 ${m("p50").toFixed(1)} ms, p95 ${m("p95").toFixed(1)} ms ` +
+    `(${m("drawnPerSecond").toFixed(1)} such per second of ${m("perSecond").toFixed(1)} frame tasks; ` +
+    `${m("busy").toFixed(0)} ms a second in frame tasks)`
+  );
+}
+
+/** Ratios of the traced tasks that draw a frame: p50 and p95. */
+export function taskRatioLine(tag: string, what: string, xs: FrameTasks[], to: FrameTasks[]): string {
+  const m = (ys: FrameTasks[], k: keyof FrameTasks) => median(ys.map((y) => y[k]));
+  return `${tag}: ${what}, traced drawing tasks: p50 ${ratio(m(xs, "p50"), m(to, "p50"))}, p95 ${ratio(m(xs, "p95"), m(to, "p95"))}`;
+}
