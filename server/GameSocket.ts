@@ -173,10 +173,15 @@ export class GameCommands {
   }
 
   /** A warning about a socket, at most once per kind every 10 s; the next says how many were held back. */
-  warn(s: Session, what: string, fields: Record<string, unknown> = {}): void {
+  warn(
+    s: Session,
+    what: string,
+    fields: Record<string, unknown> = {},
+    level: "warn" | "error" = "warn",
+  ): void {
     const held = s.warned.pass(what);
     if (held === null) return;
-    this.ctx.log.warn(
+    this.ctx.log[level](
       { playerId: s.account?.id, address: s.address, ...fields, ...(held ? { held } : {}) },
       what,
     );
@@ -262,7 +267,8 @@ export class GameCommands {
 
   /** A request that could not be served: the peer is told, the log gets the reason. */
   failed(s: Session, cmd: number, e: unknown): void {
-    this.ctx.log.error({ cmd, playerId: s.account?.id, why: errText(e) }, "request failed");
+    // During an outage every request fails: one line per socket every 10 s says how many.
+    this.warn(s, "request failed", { cmd, why: errText(e) }, "error");
     // The save keeps its own notice (the client says the progress is still on the device).
     if (cmd === 4001) s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: ["server"] }).finish());
     else s.send(1001, pb.Msg_1001_.encode({ tipKey: "1001", paramValue: [String(cmd)] }).finish());
@@ -404,6 +410,7 @@ export class GameCommands {
   }
 
   private checking = false;
+  private readonly outageLog = new LogThrottle(10_000);
   /** Servers sharing one database: a socket whose account logged in later elsewhere is told so. */
   async checkElsewhere(): Promise<void> {
     const { sessions, storage, log } = this.ctx;
@@ -413,7 +420,8 @@ export class GameCommands {
       const seqs = await storage.loginSeqs([...sessions.keys()]);
       for (const [id, s] of sessions) if ((seqs.get(id) ?? 0) > s.loginSeq) this.replaced(s);
     } catch (e) {
-      log.error({ why: errText(e) }, "login check failed");
+      const held = this.outageLog.pass("login check");
+      if (held !== null) log.error({ why: errText(e), held }, "login check failed");
     } finally {
       this.checking = false;
     }

@@ -172,6 +172,18 @@ describe("after the login", () => {
     a.c.close();
   }, 20_000);
 
+  it("inflates a logged-in socket's gzip at a bounded rate, and serves it all", async () => {
+    const a = await loginAs(srv, "limits-inflate-rate");
+    // Six heartbeats padded to 1.9 MiB each, a few KiB on the wire: twice a full upload at once is
+    // allowed, then one full upload's worth a second.
+    const padded = frame(1, gzipSync(envelope(1002, Buffer.alloc(1900 * 1024))));
+    const t0 = Date.now();
+    a.c.sendRaw(Buffer.concat(Array.from({ length: 6 }, () => padded)));
+    for (let i = 0; i < 6; i++) await a.c.next(2007, 10_000);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1500);
+    a.c.close();
+  }, 20_000);
+
   it("writes one warning line for a flood of unknown commands", async () => {
     const a = await loginAs(srv, "limits-unknown");
     const before = logged("unhandled command");
