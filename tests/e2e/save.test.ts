@@ -131,15 +131,17 @@ describe("save in the browser", () => {
     });
     expect(filled).toBeGreaterThan(0);
     const goldBefore = await gold(page);
-    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 50000, false));
+    // The brim leaves less than one filler key's room: a save that grows by more cannot be written.
+    const more = 1e15;
+    await page.evaluate((n) => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", n, false), more);
     await noticeShown(page, "存储空间已满");
-    expect(await gold(page)).toBe(goldBefore + 50000);
+    expect(await gold(page)).toBe(goldBefore + more);
     // Free space: the next save lands with the amount kept in memory.
     await page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith("fill")) localStorage.removeItem(k);
       (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1, false);
     });
-    await stored(page, `Object.values(JSON.parse(save.PlayerData)).includes(${goldBefore + 50001})`);
+    await stored(page, `Object.values(JSON.parse(save.PlayerData)).includes(${goldBefore + more + 1})`);
     await ctx.close();
   });
 
