@@ -29,6 +29,10 @@ describe("genies and medals", () => {
     );
     await tapNode(page, ".../GenieWin/.../genieBtn_1");
     await stepUntil(page, `g.mgr("GenieMgr").genieCount() === 1`, "the first genie invited");
+    // The award shows the new genie over the window; it is put away before the next press.
+    await stepUntil(page, `!!g.find("AwardPopupWin")?.isShow`, "the award popup");
+    await page.evaluate(() => void (window as any).gameDebug.mgr("WindowMgr").close("AwardPopupWin"));
+    await stepUntil(page, `!g.find("AwardPopupWin")?.isShow`, "the award popup closed");
     await screenshot(page, "genie-counting-zh");
     const next = await page.evaluate(() => {
       const w = (window as any).gameDebug.mgr("GenieMgr").willCome;

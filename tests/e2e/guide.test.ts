@@ -349,8 +349,13 @@ describe("first session", () => {
       await page.mouse.click(any.x, any.y);
       await stepUntil(page, `${GUIDE}.drawOver && ${GUIDE}.curGuideVO?.cid === "2"`, "step 2");
       await page.setViewportSize({ width: 390, height: 1000 });
-      await page.evaluate(() => (window as any).gameDebug.step(500));
       const tallH = Math.round((720 * 1000) / 390);
+      // The browser reports the resize in its own time: the stage takes the new size first.
+      await page.waitForFunction((h) => {
+        const r = document.querySelector("canvas")!.getBoundingClientRect();
+        return Math.round((r.height * 720) / r.width) === h;
+      }, tallH);
+      await page.evaluate(() => (window as any).gameDebug.step(500));
       const dark = await page.evaluate(() => {
         const d = (window as any).gameDebug.find(".../GuideView/guideDark");
         return { w: d.width, h: d.height };

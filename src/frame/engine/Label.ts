@@ -175,12 +175,13 @@ export class Label extends Box {
     this.relayout();
   }
 
+  private _leading = 0;
   /** Extra space between lines. */
   get leading(): number {
-    return this.style.leading;
+    return this._leading;
   }
   set leading(v: number) {
-    this.style.leading = Number(v) || 0;
+    this._leading = Number(v) || 0;
     this.relayout();
   }
 
@@ -252,6 +253,10 @@ export class Label extends Box {
     const font = this.style._fontString;
     const inner = Math.max(1, this.width - this._stroke);
     this._lines = wrap ? breakLines(this._shown, inner, (s) => measureIn(font, s)) : this._shown.split("\n");
+    // Extra line space as a taller line, the glyphs centred in it: the text object's own leading
+    // leaves the last line's descenders ("y", "g") outside its picture.
+    const lineHeight = this._leading > 0 ? Math.ceil(this.fontSize * 1.25) + this._leading : 0;
+    if (this.style.lineHeight !== lineHeight) this.style.lineHeight = lineHeight;
     const drawn = this._lines.join("\n");
     if (this.txt.text !== drawn) this.txt.text = drawn;
     const w = this.hasWidth ? this.width : this.txt.width;

@@ -178,7 +178,9 @@ export class GuideMgr extends Singleton {
     // has stood still for a few frames, not where it passed on the way.
     if (p && vo.guideUI.length > 0 && frames < WAIT_FRAMES + SETTLE_FRAMES) {
       const last = this.settle;
-      const still = last !== null && last.node === target && last.x === p.x && last.y === p.y;
+      // A hole is cut only over a control that takes the press now.
+      const held = holeOf(vo, p) !== null && this.stage.pressable?.(target) === false;
+      const still = !held && last !== null && last.node === target && last.x === p.x && last.y === p.y;
       this.settle = { node: target, x: p.x, y: p.y, frames: still ? last.frames + 1 : 0 };
       if (this.settle.frames < STILL_FRAMES) {
         timer.frameOnce(1, this, () => this.afterMove(vo, frames + 1), undefined, false);

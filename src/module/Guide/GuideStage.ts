@@ -20,6 +20,8 @@ export interface GuideStage {
   isShown(node: unknown): boolean;
   /** Global position of the node's origin; null when it has left the stage. */
   globalPoint(node: unknown): Point | null;
+  /** False while something above the node holds input off it (a list sliding its rows). */
+  pressable?(node: unknown): boolean;
   /** The land id when the node is a building of the map, else null. */
   buildingLand(node: unknown): string | null;
   /** Glides the map to the land's building, then calls done. */

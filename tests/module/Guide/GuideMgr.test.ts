@@ -19,6 +19,8 @@ interface FakeNode {
   y: number;
   hidden?: boolean;
   land?: string;
+  /** Input held off it from above (a list sliding its rows). */
+  held?: boolean;
   children: FakeNode[];
   onClick?: () => void;
 }
@@ -56,6 +58,9 @@ class FakeStage implements GuideStage {
   globalPoint(n: unknown): Point | null {
     // Absolute places: each node's x, y are stage coordinates.
     return { x: (n as FakeNode).x, y: (n as FakeNode).y };
+  }
+  pressable(n: unknown): boolean {
+    return !(n as FakeNode).held;
   }
   buildingLand(n: unknown): string | null {
     return (n as FakeNode).land ?? null;
@@ -183,6 +188,17 @@ describe("the guide", () => {
       ["1"],
     ]);
     timer.clearAll(btn);
+  });
+
+  it("cuts no hole while input is held off the target, and cuts it once the hold ends", () => {
+    btn.held = true;
+    boot({ "1": row({ guideUI: ".../okBtn", s_p: "0_0_100_60", ani: "2" }) }, node("stage", 0, 0, [btn]));
+    GuideMgr.ins().startGuide();
+    timer.advanceBy(300);
+    expect([GuideMgr.ins().drawOver, stage.drawn]).toEqual([false, []]);
+    btn.held = false;
+    timer.advanceBy(300);
+    expect([GuideMgr.ins().drawOver, stage.drawn]).toEqual([true, ["1"]]);
   });
 
   it("ten wrong clicks show no skip button, the eleventh does, and skipping ends the guide for good", () => {

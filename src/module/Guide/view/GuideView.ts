@@ -73,6 +73,12 @@ export class GuideView extends Box implements GuideStage {
     return { x: local.x, y: local.y };
   }
 
+  pressable(node: unknown): boolean {
+    for (let n = (node as Container).parent; n; n = n.parent)
+      if (n instanceof Box && !n.mouseEnabled) return false;
+    return true;
+  }
+
   buildingLand(node: unknown): string | null {
     const n = node as Container;
     const build = n instanceof LandBuild ? n : n.parent instanceof LandBuild ? n.parent : null;

@@ -28,9 +28,11 @@ const LOGO_H = 208;
 /** Pictures and building cells sit below the logo, never over it. */
 const PIC_Y = LOGO_Y + LOGO_H + 30;
 const PIC_H = 360;
-const TEXT_Y = PIC_Y + 2 * 210 + 20;
+/** Building cells are this far apart down the page. */
+const CELL_PITCH = 200;
+const TEXT_Y = PIC_Y + 2 * CELL_PITCH + 16;
 /** Room kept under the text for the tap label. */
-const TEXT_BOTTOM = 150;
+const TEXT_BOTTOM = 140;
 const TAP_Y = BAND_H - 80;
 
 /** The first-start introduction: the story told page by page, then the lord's sex and name. */
@@ -108,7 +110,7 @@ export class GameIntroWin extends BaseWin {
     INTRO_BUILDINGS.forEach((b, i) => {
       const cell = new Box();
       cell.mouseEnabled = false;
-      Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y + Math.floor(i / 2) * 210 });
+      Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y + Math.floor(i / 2) * CELL_PITCH });
       cell.addChild(ValorUi.image(b.skin, 70, 0, 180, 160));
       cell.addChild(
         ValorUi.label(
@@ -146,7 +148,7 @@ export class GameIntroWin extends BaseWin {
         stroke: 3,
         strokeColor: "#142040",
         wordWrap: true,
-        leading: 10,
+        leading: 8,
         valign: "top",
       },
       false,
