@@ -4,7 +4,7 @@ import { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE } from "../src/net/FrameLimits";
 import { com } from "../src/net/proto/com.js";
 
 const pb = com.proto;
-export { GZIP_THRESHOLD, MAX_FRAME, MAX_INFLATE };
+export { MAX_INFLATE };
 const HEADER = 5;
 
 export function encodeFrame(cmd: number, body: Uint8Array, serverTime: number): Buffer {

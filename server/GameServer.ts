@@ -14,8 +14,7 @@ import type { ServerSettings } from "./Settings";
 import { openStorage, type Storage } from "./Storage";
 import { stubsPlugin } from "./StubsPlugin";
 
-export { gateToken, loginSign, checkGateToken } from "./GateToken";
-export { FrameError } from "./Frames";
+export { gateToken, loginSign } from "./GateToken";
 
 export interface RunningServer {
   app: FastifyInstance;

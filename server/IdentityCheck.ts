@@ -13,12 +13,12 @@ const DAY = 86_400_000;
 
 export type IdentityAnswer = "ok" | "name" | "id" | "minor";
 
-export function checkName(name: string): boolean {
+function checkName(name: string): boolean {
   return NAME_RE.test(name) && [...name.replace(/·/g, "")].length >= 2;
 }
 
 /** The number's shape, region, date and check character. */
-export function checkIdNumber(id: string): boolean {
+function checkIdNumber(id: string): boolean {
   const t = id.toUpperCase();
   if (!/^\d{17}[\dX]$/.test(t) || !REGIONS.has(Number(t.slice(0, 2)))) return false;
   if (!/^(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])$/.test(t.slice(6, 14))) return false;
@@ -28,7 +28,7 @@ export function checkIdNumber(id: string): boolean {
 }
 
 /** Of full age on the day `now` falls on in the zone (hours east of UTC); a birth date ahead is a minor. */
-export function isAdult(id: string, now: number, zoneHours: number): boolean {
+function isAdult(id: string, now: number, zoneHours: number): boolean {
   const today = new Date(Math.floor((now + zoneHours * 3_600_000) / DAY) * DAY);
   const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate()];
   const [by, bm, bd] = [Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14))];

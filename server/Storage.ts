@@ -323,6 +323,8 @@ export async function openStorage(
       max: 10,
       // During an outage a request fails within seconds instead of waiting for good.
       connectionTimeoutMillis: 3000,
+      // A database that hangs instead of failing must not hold a socket's requests for good either.
+      query_timeout: 10_000,
       application_name: opts.databaseAppName ?? "lord-server",
     });
     // An idle connection that dies (restart, failover, idle timeout, a terminated backend) is
