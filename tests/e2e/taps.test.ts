@@ -301,6 +301,16 @@ describe("the stage's edges on a tall phone", () => {
         bottom: shade.stage,
         stage: Math.round((720 * h) / w),
       });
+      // So does the veil that waits for a window's scene.
+      const veil = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        g.mgr("WindowMgr").host.showLoading();
+        const b = g.find("LoadingMask").children[0].getBounds();
+        g.mgr("WindowMgr").host.hideLoading();
+        return { top: b.y, bottom: b.y + b.height };
+      });
+      expect(veil.top).toBeLessThanOrEqual(0);
+      expect(veil.bottom).toBeGreaterThanOrEqual(shade.stage);
       expect(errors).toEqual([]);
       await page.close();
     },

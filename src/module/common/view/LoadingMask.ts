@@ -20,9 +20,7 @@ export class LoadingMask extends Box {
   constructor() {
     super();
     this.name = "LoadingMask";
-    this.veil.graphics.rect(-1024, -1024, 2048, 2048).fill({ color: 0x000000, alpha: 0.7 });
     this.veil.setSolid(true);
-    this.veil.setSize(2048, 2048);
     this.veil.mouseThrough = false;
     this.veil.hitArea = { contains: () => true };
     this.addChild(this.veil);
@@ -63,8 +61,13 @@ export class LoadingMask extends Box {
     return this.parent !== null;
   }
 
+  /** In the middle of the stage, the veil over all of it whatever its aspect. */
   private center(): void {
-    this.x = Math.trunc(Engine.stageWidth / 2);
-    this.y = Math.trunc(Engine.stageHeight / 2);
+    const w = Engine.stageWidth;
+    const h = Engine.stageHeight;
+    this.x = Math.trunc(w / 2);
+    this.y = Math.trunc(h / 2);
+    this.veil.graphics.clear().rect(-this.x, -this.y, w, h).fill({ color: 0x000000, alpha: 0.7 });
+    this.veil.setSize(w, h);
   }
 }
