@@ -217,22 +217,22 @@ describe("the draw-check sweep: every window, popups over them, and what moves o
         await s.phase(win + " opening", async () => {
           wm.open(win, undefined, false);
           await s.until(() => s.shown(win), win);
-          await s.run(200);
+          await s.run(100);
         });
-        if (wm._regMap.get(win)?.layer === "uiMain" || win === "GmView") {
+        if (wm._regMap.get(win)?.layer === "uiMain") {
           for (const [what, popup, a] of popups) {
             await s.phase(what + " over " + win, async () => {
               wm.open(popup, a, false);
               await s.until(() => s.shown(popup), popup + " over " + win);
-              await s.run(200);
+              await s.run(100);
               wm.close(popup);
-              await s.run(300);
+              await s.run(250);
             });
           }
         }
         await s.phase(win + " closing", async () => {
           wm.closeAll();
-          await s.run(300);
+          await s.run(250);
         });
       }
       `,

@@ -72,10 +72,11 @@ const groupOf = (stage: Container): PixiGroup | null => stage.renderGroup as unk
 const effectsOf = (n: Container): Effect[] => (n.effects ?? []) as unknown as Effect[];
 
 // Finds what changed on the stage since the last drawn frame, as rectangles: each drawn piece (sprite,
-// text, shape) is compared with how it was drawn last time (place, colour, blend, picture, its place
-// in the drawing order); a changed, new or gone piece marks where it was and where it is. A mask's
-// outline counts as a piece, and what it masks is clipped to it. Anything the rectangles cannot
-// describe (filters, nested render groups, sprite masks, other kinds of piece) asks for the whole stage.
+// text, shape) is compared with how it was drawn last time (place, colour, exact alpha, blend, picture,
+// its place in the drawing order); a changed, new, gone or reordered piece marks where it was and where
+// it is. A mask's outline counts as a piece, and what it masks is clipped to it. Anything the rectangles
+// cannot describe (filters, nested render groups, sprite masks, other kinds of piece) asks for the whole
+// stage.
 //
 // Only what Pixi marked as changed is walked: when nothing was added, removed, shown, hidden or
 // reordered, the nodes on its change lists and what lies under them. A change whose last drawn area
@@ -109,6 +110,8 @@ export class StageDiff {
   private reordered = false;
   private readonly changed = new Set<Container>();
   private readonly views: Container[] = [];
+  /** A piece met that the records do not hold: the walk of the changed nodes is not enough. */
+  private missed = false;
 
   /** Whether Pixi holds changes for the next render that this diff has not looked at yet. */
   pending(stage: Container): boolean {
@@ -315,8 +318,6 @@ export class StageDiff {
       this.walkAll(stage);
     }
   }
-
-  private missed = false;
 
   /** A drawn node whose picture changed. */
   private viewPiece(v: Container, stage: Container): void {
