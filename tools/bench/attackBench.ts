@@ -1,7 +1,7 @@
 // The reference server under attack, one attack at a time, with an honest player heartbeating every
 // 20 ms beside it: prints the heartbeat's p99 during each attack against the quiet figure (the goal
 // is within 5x). Server and honest player run in processes of their own. With DATABASE_URL the
-// PostgreSQL cases run too. `npm run bench attack`.
+// PostgreSQL cases run too. `npm run bench attack`; ATTACK_ONLY=gzip runs the attacks named so.
 import { fork, type ChildProcess } from "node:child_process";
 import { connect } from "node:net";
 import { gzipSync } from "node:zlib";
@@ -235,14 +235,30 @@ async function run(label: string, env: NodeJS.ProcessEnv, cases: [string, Attack
   await new Promise((r) => server.once("exit", r));
 }
 
-await run("embedded database", { DATABASE_URL: "" }, attacks);
+// ATTACK_ONLY=<part of a name> runs the matching attacks only.
+const only = process.env.ATTACK_ONLY;
+const chosen = (list: [string, Attack][]) => list.filter(([n]) => !only || n.includes(only));
+
+await run("embedded database", { DATABASE_URL: "" }, chosen(attacks));
 
 const url = process.env.DATABASE_URL;
 if (url) {
   const appName = "lord-bench-" + randomUUID().slice(0, 8);
-  const terminate: Attack = async () => {
+  const terminate: Attack = async (a) => {
     const admin = new pg.Client({ connectionString: url });
     await admin.connect();
+    // Another player saves all along, so backends are busy when they are terminated.
+    const saver = await loggedIn(a, "bench-saver");
+    const save = encodeFrame(
+      4001,
+      pb.Msg_4001.encode({ module: [{ type: 1, moduleData: '{"0":1}' }] }).finish(),
+      0,
+    );
+    let sent = 0;
+    const saving = setInterval(() => {
+      saver.ws.send(save);
+      sent++;
+    }, 5);
     const end = Date.now() + WINDOW_MS;
     let killed = 0;
     while (Date.now() < end) {
@@ -254,10 +270,20 @@ if (url) {
       await sleep(100);
     }
     await admin.end();
-    return `${killed} backends terminated`;
+    clearInterval(saving);
+    const answered = () => saver.got.filter((c) => c === 4001 || c === 1001).length;
+    const until = Date.now() + 10_000;
+    while (answered() < sent && Date.now() < until) await sleep(20);
+    const refused = saver.got.filter((c) => c === 1001).length;
+    saver.ws.close();
+    return `${killed} backends terminated; ${answered()} of ${sent} saves answered, ${refused} with the error notice`;
   };
-  await run("PostgreSQL", { DATABASE_URL: url, DATABASE_APP_NAME: appName }, [
-    ["PostgreSQL's backends terminated every 100 ms", terminate],
-    ...attacks.filter(([n]) => n.includes("pipelined")),
-  ]);
+  await run(
+    "PostgreSQL",
+    { DATABASE_URL: url, DATABASE_APP_NAME: appName },
+    chosen([
+      ["PostgreSQL's backends terminated every 100 ms", terminate],
+      ...attacks.filter(([n]) => n.includes("pipelined")),
+    ]),
+  );
 } else console.log("PostgreSQL cases skipped (DATABASE_URL not set)");
