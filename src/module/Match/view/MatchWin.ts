@@ -1,7 +1,7 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { AppCfg } from "../../../frame/AppCfg";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
@@ -62,7 +62,7 @@ export class MatchWin extends BaseWin {
     this.lineLb = RowKit.label("", 205, 186, 270, 68, 22, "#3a2414");
     Object.assign(this.lineLb, { noLang: true, align: "center", bold: true, wordWrap: true });
     body.addChild(this.lineLb);
-    this.fieldLb = RowKit.label("", 40, 280, 600, 30, 20, "#7a1f10");
+    this.fieldLb = RowKit.label("", 30, 280, 620, 30, MIN_READABLE, "#7a1f10");
     Object.assign(this.fieldLb, { name: "fieldLb", noLang: true, align: "center", bold: true });
     body.addChild(this.fieldLb);
     for (let i = 0; i < MATCH_SLOTS; i++) {
