@@ -10,10 +10,10 @@ import { BaseWin } from "../../common/view/BaseWin";
 import { WindowMgr } from "../../common/WindowMgr";
 
 /** How long the break lasts before it pays. */
-export const BREAK_MS = 5000;
+const BREAK_MS = 5000;
 const TICK_MS = 100;
 /** The tips shown during a break, one at random each time. */
-export const BREAK_TIPS = [
+const BREAK_TIPS = [
   "10320020",
   "10320021",
   "10320022",
