@@ -223,3 +223,30 @@ describe("import and restore in the settings window", () => {
     await screenshot(page, "settings-en");
   });
 });
+
+describe("a save written by a newer build", () => {
+  it("is played behind a notice to reload, and never written back", async () => {
+    const { ctx, page } = await newContext();
+    await page.goto(baseUrl() + "?manualTime=1");
+    const newer = JSON.stringify({
+      Realname: '{"0":1,"1":true,"2":3,"3":99}',
+      PlayerData: '{"0":777,"1":0,"2":1,"4":0,"6":0,"7":0}',
+    });
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, newer] as const);
+    await page.goto(baseUrl() + "?auto=1");
+    await page.waitForFunction(
+      () => document.getElementById("tabNotice")?.dataset.kind === "newer",
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    expect(await page.evaluate(() => document.getElementById("tabNotice")!.textContent)).toContain(
+      "重新载入",
+    );
+    await screenshot(page, "save-newer");
+    await page.waitForTimeout(3500);
+    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(newer);
+    await ctx.close();
+  });
+});
