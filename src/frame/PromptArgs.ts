@@ -7,6 +7,7 @@ export class PromptArgs {
   msgAlign: "left" | "center" | "right" = "left";
   msgValign: "top" | "middle" | "bottom" = "top";
   okBtnText = "10000000";
+  cancelBtnText = "10000001";
   okClick?: (arg?: any) => void;
   cancelClick?: (arg?: any) => void;
   okArg?: unknown;

@@ -68,7 +68,7 @@ export class GateLogin {
 
   static onLoginGateErr(text: string): void {
     Platform.log("onLoginGateErr:" + redact(String(text)));
-    NetFlow.gateFailed("1");
+    NetFlow.gateUnreachable();
   }
 
   static onLoginBackSuc(text: string): void {

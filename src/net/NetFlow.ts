@@ -23,6 +23,10 @@ const RELOAD_TEXT = "网络连接失败，是否重新登录？";
 const MAINTAIN_TEXT = "游戏正在维护中，请稍后再登录。";
 const OK_TEXT = "好 的";
 const LOGIN_HERE_TEXT = "在此重新登录";
+const OFFLINE_TEXT =
+  "无法连接服务器，可能是网络断开了。你可以先用本机上这个账号的存档离线游戏，进度保存在本机；下次联网登录时会保留。";
+const RECONNECT_TEXT = "重新连接";
+const PLAY_OFFLINE_TEXT = "离线游戏";
 
 /** The text of a key, or the fallback when the language table has none. */
 function textOr(key: string, fallback: string): string {
@@ -279,7 +283,35 @@ export class NetFlow {
     );
   }
 
-  private static prompt(msg: string, ok: string, okClick: () => void, cancelClick?: () => void): void {
+  /**
+   * The gate did not answer at all at the first start (no network): the game goes on with this account's
+   * save on the device, and the prompt says so; reconnecting reloads. A reconnect later retries as usual.
+   */
+  static gateUnreachable(): void {
+    if (!NetFlow.isFirstLogin || NetFlow.isRepeatLogin) {
+      NetFlow.gateFailed("1");
+      return;
+    }
+    if (!NetFlow.reloadShown) {
+      NetFlow.reloadShown = true;
+      NetFlow.prompt(
+        textOr("10010055", OFFLINE_TEXT),
+        textOr("10010056", RECONNECT_TEXT),
+        () => NetFlow.reloadHandler(),
+        () => (NetFlow.reloadShown = false),
+        textOr("10010057", PLAY_OFFLINE_TEXT),
+      );
+    }
+    NetFlow.onLoginFailed();
+  }
+
+  private static prompt(
+    msg: string,
+    ok: string,
+    okClick: () => void,
+    cancelClick?: () => void,
+    cancelText?: string,
+  ): void {
     Platform.warn("[NetFlow] prompt:", msg);
     GameOutlet.openWindow(
       "PromptWin",
@@ -289,6 +321,7 @@ export class NetFlow {
         okClick,
         isCancel: cancelClick !== undefined,
         cancelClick,
+        ...(cancelText ? { cancelBtnText: cancelText } : {}),
         msgAlign: "center",
       }),
     );

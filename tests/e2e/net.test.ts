@@ -165,6 +165,68 @@ describe("the game against the reference server", () => {
     }
   });
 
+  it("with the gate out of reach the page says so and plays this account's save offline; the next login keeps that progress", async () => {
+    const account = "offlord" + Date.now().toString(36);
+    const session = () => [...srv.sessions.values()].find((s) => s.account?.openId === account);
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await fillAndEnter(page, account);
+    await until(async () => !!session(), "the first login");
+    const accountId = session()!.account!.id;
+    const cloudHolds = (g: number) => async () => {
+      const rows = await srv.storage.modules(accountId, [SaveKey.moduleType(SaveKey.PlayerData)]);
+      return (
+        rows.length === 1 && Object.values(JSON.parse(rows[0].data) as Record<string, unknown>).includes(g)
+      );
+    };
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 1000, false));
+    await until(cloudHolds(await gold(page)), "the cloud copy");
+
+    // No network to the gate: every request to it fails as a disconnected one does.
+    const gate = new URL(srv.url);
+    const toGate = (u: URL) => u.host === gate.host && u.pathname === "/gate";
+    await ctx.route(toGate, (r) => r.abort("internetdisconnected"));
+    await page.goto(baseUrl());
+    await fillAndEnter(page, account);
+    const shown = () =>
+      page.evaluate(() => (window as any).gameDebug.mgr("WindowMgr").winIsShow("PromptWin"));
+    await until(shown, "the prompt");
+    const prompt = await page.evaluate(() => {
+      const w = (window as any).gameDebug.mgr("WindowMgr").showList.get("PromptWin");
+      return { msg: w.msgLb.shownText as string, play: w.cancelBtn.labelNode.shownText as string };
+    });
+    expect(prompt.msg).toContain("离线游戏");
+    expect(prompt.play).toBe("离线游戏");
+    await screenshot(page, "net-offline-prompt");
+    const at = await page.evaluate(() => {
+      const b = (window as any).gameDebug.mgr("WindowMgr").showList.get("PromptWin").cancelBtn.getBounds();
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      const k = r.width / 720;
+      return { x: r.left + (b.x + b.width / 2) * k, y: r.top + (b.y + b.height / 2) * k };
+    });
+    await page.mouse.click(at.x, at.y);
+    await until(async () => !(await shown()), "the prompt closed");
+    await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 234, false));
+    const played = await gold(page);
+    const key = `kestra_pnv_${account}_1`;
+    await page.waitForFunction(
+      ([k, g]) =>
+        Object.values(JSON.parse(JSON.parse(localStorage.getItem(k as string)!).PlayerData)).includes(g),
+      [key, played] as const,
+      { timeout: 10_000 },
+    );
+
+    // The network back: the login keeps what was played offline, and the cloud copy follows it.
+    await ctx.unroute(toGate);
+    await page.goto(baseUrl());
+    await fillAndEnter(page, account);
+    await until(async () => !!session(), "the login after the offline play");
+    expect(await gold(page)).toBe(played);
+    await until(cloudHolds(played), "the cloud copy with the offline progress");
+    await ctx.close();
+  });
+
   it("logs in, keeps a cloud copy, restores it to an empty store, and plays on when the server goes", async () => {
     const first = await enterOnline();
     await until(async () => srv.sessions.size === 1, "the login");

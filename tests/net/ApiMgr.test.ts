@@ -184,7 +184,7 @@ describe("gate answer", () => {
     expect(failed).toHaveBeenCalledTimes(1);
   });
 
-  it("asks the gate with the account encoded and shows the prompt with code 1 when it cannot be reached", async () => {
+  it("asks the gate with the account encoded; unreachable, the prompt offers the local save or a reconnect", async () => {
     LaunchArgs.account = "lord 1&x";
     answer = async () => {
       throw new Error("net down");
@@ -193,7 +193,15 @@ describe("gate answer", () => {
     await settle();
     await settle();
     expect(posts[0].url).toBe("http://gate.test/gate?account=lord%201%26x&areaId=1&channel=1");
-    expect(w.prompts[0].msg.endsWith("[1]")).toBe(true);
+    const p = w.prompts[0];
+    expect([p.msg, p.cancelBtnText, p.okBtnText]).toEqual([
+      expect.stringContaining("离线游戏"),
+      "离线游戏",
+      "重新连接",
+    ]);
+    // Playing offline closes the prompt and plays on; a reconnect reloads.
+    p.cancelClick?.();
+    expect(w.events.map((e) => e.name)).not.toContain("RELOAD");
   });
 
   it("sends the gate the login signature, never the signing key", async () => {

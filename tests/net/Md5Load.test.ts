@@ -59,13 +59,13 @@ describe("the digest library, loaded with the first signature", () => {
       throw new Error("offline");
     });
     const { ApiMgr, GateLogin, NetFlow, md5, urls, error } = await fresh();
-    const gateFailed = vi.spyOn(NetFlow, "gateFailed").mockImplementation(() => {});
+    const unreachable = vi.spyOn(NetFlow, "gateUnreachable").mockImplementation(() => {});
     GateLogin.loginGate();
     ApiMgr.createOrder("p1", "x");
     await settle();
     await settle();
     expect(urls).toEqual([]);
-    expect(gateFailed).toHaveBeenCalledWith("1");
+    expect(unreachable).toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith("md5 library failed to load:", expect.anything());
     vi.doUnmock("js-md5");
     GateLogin.loginGate();

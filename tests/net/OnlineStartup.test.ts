@@ -176,12 +176,12 @@ describe("start-up with a game server", () => {
     expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
   });
 
-  it("an unreachable gate shows the reconnect prompt and the game enters with its local copy", async () => {
+  it("an unreachable gate says the local copy may be played offline, and the game enters with it", async () => {
     gateUp = false;
     freshPage(new MemoryStore());
     await new Main(shell).start();
     expect(await runUntilEntered()).toBe(true);
-    expect(prompts.some((p) => p.endsWith("[1]"))).toBe(true);
+    expect(prompts.some((p) => p.includes("离线游戏"))).toBe(true);
     expect(FakeSocket.made).toHaveLength(0);
   });
 

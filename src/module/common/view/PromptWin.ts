@@ -41,6 +41,7 @@ export class PromptWin extends BaseWin {
     this.msgLb.valign = a.msgValign;
     this.msgLb.text = a.msg;
     this.okBtn.text = a.okBtnText;
+    this.cancelBtn.text = a.cancelBtnText;
     this.cancelBtn.visible = a.isCancel;
     if (a.isCancel) {
       this.cancelBtn.x = 190;
