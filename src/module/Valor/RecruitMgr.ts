@@ -16,6 +16,7 @@ import { StrUtil } from "../../frame/util/StrUtil";
 import { GrantRegistry } from "../Attr/GrantRegistry";
 import { CanonizeMgr } from "../Canonize/CanonizeMgr";
 import { EquipMgr } from "../Equip/EquipMgr";
+import { BattleSave } from "../Battle/BattleSave";
 import { ResType } from "../Attr/ResType";
 import { PromptArgs } from "../../frame/PromptArgs";
 import { WindowName } from "../common/WindowName";
@@ -114,12 +115,15 @@ export class RecruitMgr extends Singleton {
 
   /**
    * Ids are never reused: the next id stands above every hero id stored anywhere, the titles' heroes
-   * and the wearers of pieces included, so a lost roster record cannot hand out a canonized hero's id.
+   * the wearers of pieces and the next battle's heroes included, so a lost roster record cannot hand out
+   * a canonized hero's id.
    */
   private liftNextId(): void {
     let top = 0;
     for (const e of CanonizeMgr.ins().slObj.canonList) top = Math.max(top, e.vo.cid);
     for (const d of EquipMgr.ins().slObj.equipList) top = Math.max(top, d.wear);
+    const battle = SaveMgr.ins().load(new BattleSave());
+    for (const id of battle?.playerList ?? []) top = Math.max(top, Number(id) || 0);
     if (this.slObj.recruitID > top) return;
     Platform.warn("[Recruit] next hero id lifted above a stored hero:", this.slObj.recruitID, "->", top + 1);
     this.slObj.recruitID = top + 1;

@@ -4,6 +4,7 @@ import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { CanonizeEntry } from "../../../src/module/Canonize/CanonizeEntry";
 import { CanonizeMgr } from "../../../src/module/Canonize/CanonizeMgr";
+import { BattleSave } from "../../../src/module/Battle/BattleSave";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RecruitMgr } from "../../../src/module/Valor/RecruitMgr";
 import { bootGame, restartGame } from "../../harness/bootGame";
@@ -92,16 +93,30 @@ describe("titles", () => {
 });
 
 describe("hero ids", () => {
-  it("a roster record lost alone never hands out a canonized hero's id again", () => {
+  it.each([
+    [
+      "a canonized hero's",
+      () => {
+        const hero = legendWithRank(3);
+        RecruitMgr.ins().upGrade(hero);
+        return hero.cid;
+      },
+    ],
+    [
+      "the next battle's hero's",
+      () => {
+        const battle = new BattleSave();
+        battle.playerList = ["40"];
+        SaveMgr.ins().save(battle);
+        return 40;
+      },
+    ],
+  ])("a roster record lost alone never hands out %s id again", (_name, storeId) => {
     bootGame();
-    const hero = legendWithRank(3);
-    RecruitMgr.ins().upGrade(hero);
+    const id = storeId();
     restartGame();
     SaveMgr.ins().ClearGameData(SaveKey.Recruit);
     restartGame();
-    const next = RecruitMgr.ins().slObj.recruitID;
-    expect(next).toBeGreaterThan(hero.cid);
-    const ids = CanonizeMgr.ins().slObj.canonList.map((e) => e.vo.cid);
-    expect(ids).not.toContain(next);
+    expect(RecruitMgr.ins().slObj.recruitID).toBeGreaterThan(id);
   });
 });
