@@ -6,6 +6,7 @@ import { GameClock } from "../../src/frame/GameClock";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { LaunchArgs } from "../../src/frame/LaunchArgs";
 import { MemoryStore, Platform } from "../../src/frame/Platform";
+import { SaveMgr } from "../../src/frame/save/SaveMgr";
 import { ResType } from "../../src/module/Attr/ResType";
 import { BattleMgr } from "../../src/module/Battle/BattleMgr";
 import { DayGiftMgr, GiftState } from "../../src/module/DayAward/DayGiftMgr";
@@ -536,6 +537,25 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
     noteOpenings();
   };
 
+  // Writing every record at every change is most of a run's time; the records are the live objects,
+  // so writing the latest of each before the game starts again stores the same state.
+  const sm = SaveMgr.prototype;
+  const origSave = sm.saveList;
+  const pending = new Map<string, NonNullable<Parameters<typeof origSave>[0][number]>>();
+  sm.saveList = function (records) {
+    for (const r of records) if (r) pending.set(r.id, r);
+    return true;
+  };
+  const flushSaves = (): void => {
+    const list = [...pending.values()];
+    pending.clear();
+    if (list.length > 0) origSave.call(SaveMgr.ins(), list);
+  };
+  const restart = (): void => {
+    flushSaves();
+    restartGame({ guideDone: true });
+  };
+
   try {
     bootGame({ guideDone: true });
     afterStart();
@@ -557,11 +577,12 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
       pushRow();
       // Closed for the night: the next day starts the game again.
       ManualClock.jump(Math.max(0, 24 * 3600 - used) * SECOND);
-      restartGame({ guideDone: true });
+      restart();
       afterStart();
     }
   } finally {
     pm.updateRESVal = orig;
+    sm.saveList = origSave;
   }
   return res;
 }

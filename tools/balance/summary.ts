@@ -1,6 +1,6 @@
 // The balance summary the notes quote, and the fingerprint of the tables it was played on.
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 export const TABLES_DIR = "content/tables";
@@ -10,11 +10,24 @@ export const NOTE_FILES = ["content/tables/Openfunction.md", "content/tables/Lan
 const BEGIN = "<!-- balance summary: npm run balance -- --write-notes -->";
 const END = "<!-- end of balance summary -->";
 
-/** A hash of every data table the game reads (the notes beside them excluded). */
+/**
+ * The tables the pacing is tuned by: a change to one of them asks for the summary again. The others
+ * (texts, the tutorial's steps) move the curve little and are edited by others often.
+ */
+export const TUNED_TABLES = [
+  "CanShuConst.json",
+  "Level.json",
+  "MagicBall.json",
+  "Openfunction.json",
+  "land.json",
+  "landArea.json",
+  "timeTrain.json",
+];
+
+/** A hash of the tuned tables. */
 export function tablesHash(dir = TABLES_DIR): string {
   const h = createHash("sha256");
-  for (const f of readdirSync(dir).sort()) {
-    if (f.endsWith(".md")) continue;
+  for (const f of TUNED_TABLES) {
     h.update(f + "\0");
     h.update(readFileSync(join(dir, f)));
   }
