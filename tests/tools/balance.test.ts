@@ -20,7 +20,7 @@ describe("the balance player", () => {
   it("waits for the reward break as long as the browser shows it", () => {
     // The view draws with pixi, which does not load in Node: its constant is read from the source.
     const view = readFileSync("src/module/ResetData/view/RewardBreakWin.ts", "utf8");
-    expect(BREAK_MS).toBe(Number(/export const BREAK_MS = (\d+)/.exec(view)?.[1]));
+    expect(BREAK_MS).toBe(Number(/const BREAK_MS = (\d+)/.exec(view)?.[1]));
   });
 
   it("keeps a ledger that adds up and repeats itself for one seed", () => {
