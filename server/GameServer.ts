@@ -26,6 +26,8 @@ export interface RunningServer {
   port: number;
   /** Logged-in sockets by account id. */
   sessions: Map<number, Session>;
+  /** A notice (a broadcast, a maintenance warning) to every logged-in socket of every server on the database. */
+  notice(tipKey: string, params?: string[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -107,6 +109,7 @@ export async function startServer(
     wsUrl: ctx.addr.wsUrl,
     port,
     sessions: ctx.sessions,
+    notice: (tipKey, params = []) => storage.notify({ kind: "notice", tipKey, params }),
     async close() {
       await app.close();
       if (!given?.storage) await storage.close();

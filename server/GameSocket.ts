@@ -9,7 +9,7 @@ import { encodeFrame, FrameError, FrameReader, MAX_INFLATE, openFrame, type RawF
 import { LogThrottle } from "./RateLimit";
 import { checkGateToken, loginSign, sameText, tokenId } from "./GateToken";
 import { errText, type ServerContext } from "./ServerContext";
-import type { Account } from "./Storage";
+import type { Account, Signal } from "./Storage";
 
 const pb = com.proto;
 const DAY = 86_400_000;
@@ -347,11 +347,14 @@ export class GameCommands {
       this.ctx.log.warn({ playerId: acc.id, why }, "cloud save refused");
       return s.send(1001, pb.Msg_1001_.encode({ tipKey: "4001", paramValue: [why] }).finish());
     }
-    await this.ctx.storage.saveModules(
+    const kept = await this.ctx.storage.saveModules(
       acc.id,
+      s.loginSeq,
       list.map((x) => ({ type: x.type, data: x.moduleData })),
       Date.now(),
     );
+    // A newer login owns the account: this session learns it now if the signal has not come yet.
+    if (!kept) return this.replaced(s);
     s.send(4001);
   }
 
@@ -397,7 +400,7 @@ export class GameCommands {
       .catch((e) => log.error({ why: errText(e) }, "gm offset not kept"));
     log.info({ playerId: acc.id, offset: s.offset }, "gm time");
     s.send(2007);
-    this.checkDay(s);
+    this.checkDay(s, -Infinity, true);
   }
 
   /** The account logged in again, here or on another server of the same database. */
@@ -409,9 +412,35 @@ export class GameCommands {
     setTimeout(() => old.close(1000, "logged in elsewhere"), 100).unref();
   }
 
+  /** What another server of the database (or this one) told every server. */
+  onSignal(sig: Signal): void {
+    const { sessions } = this.ctx;
+    switch (sig.kind) {
+      case "login": {
+        const s = sessions.get(Number(sig.id));
+        if (s && s.loginSeq < Number(sig.gen)) this.replaced(s);
+        return;
+      }
+      case "day":
+        if (Number.isInteger(sig.day)) sessions.forEach((s) => this.checkDay(s, sig.day));
+        return;
+      case "notice": {
+        const body = pb.Msg_1001_.encode({
+          tipKey: String(sig.tipKey),
+          paramValue: sig.params.map(String),
+        }).finish();
+        sessions.forEach((s) => s.send(1001, body));
+        return;
+      }
+    }
+  }
+
   private checking = false;
   private readonly outageLog = new LogThrottle(10_000);
-  /** Servers sharing one database: a socket whose account logged in later elsewhere is told so. */
+  /**
+   * The logins told while this server was not listening: a socket whose account logged in later
+   * elsewhere is told so.
+   */
   async checkElsewhere(): Promise<void> {
     const { sessions, storage, log } = this.ctx;
     if (this.checking || sessions.size === 0) return;
@@ -427,10 +456,16 @@ export class GameCommands {
     }
   }
 
-  checkDay(s: Session): void {
+  /**
+   * Pushes the daily reset once a socket's day has moved on, by its own clock or, for a socket on
+   * the server's clock, by the word of a server whose clock got there first (`told`). Only the GM
+   * clock (`moved`) may take a day back.
+   */
+  checkDay(s: Session, told = -Infinity, moved = false): void {
     if (!s.account) return;
-    const d = s.dayOf(s.now());
-    if (d === s.day) return;
+    const own = s.dayOf(s.now());
+    const d = s.offset === 0 ? Math.max(own, told) : own;
+    if (d === s.day || (d < s.day && !moved)) return;
     s.day = d;
     s.send(3005);
   }

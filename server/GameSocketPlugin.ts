@@ -1,5 +1,5 @@
-// The game socket at /game: the upgrade, one Session per socket, and the once-a-second checks (a new
-// day, a newer login of the same account on another server).
+// The game socket at /game: the upgrade, one Session per socket, the signals of the servers on the
+// database (a newer login of an account, a new day, a notice) and the once-a-second day check.
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance } from "fastify";
@@ -61,10 +61,22 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
     }
   });
 
+  // Logins, day changes and notices of every server on the database come in as signals.
+  const unlisten = ctx.storage.listen({
+    signal: (sig) => game.onSignal(sig),
+    resync: () => void game.checkElsewhere(),
+  });
+  let serverDay = dayOf(Date.now(), settings.timeZone);
   let ticks = 0;
   const timer = setInterval(() => {
     sessions.forEach((s) => game.checkDay(s));
-    void game.checkElsewhere();
+    // The first server to see the new day tells the others, whose clocks may lag a little.
+    const day = dayOf(Date.now(), settings.timeZone);
+    if (day > serverDay)
+      ctx.storage
+        .notify({ kind: "day", day })
+        .catch((e) => log.warn({ why: errText(e) }, "day signal not sent"));
+    serverDay = Math.max(serverDay, day);
     if (++ticks % 60 === 0)
       ctx.storage.pruneTokens(Date.now()).catch((e) => log.warn({ why: errText(e) }, "token prune failed"));
   }, 1000);
@@ -83,11 +95,16 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
   }, settings.pingIntervalMs);
   pinger.unref();
   app.addHook("preClose", async () => {
+    unlisten();
     clearInterval(timer);
     clearInterval(pinger);
     for (const c of wss.clients) c.terminate();
     wss.close();
   });
+}
+
+function dayOf(t: number, timeZone: number): number {
+  return Math.floor((t + timeZone * 3_600_000) / 86_400_000);
 }
 
 /** The path of a request target, or null when it does not parse (`//`, `http://[`, a port out of range). */

@@ -30,16 +30,23 @@ export interface Storage {
   setBan(id: number, until: number): Promise<void>;
   setLogToken(id: number, token: string): Promise<void>;
   setGmOffset(id: number, offset: number): Promise<void>;
-  /** Counts one more login of the account and gives the new count: the newest login owns the account. */
+  /**
+   * Raises the account's session generation and gives the new one: the newest login owns the
+   * account. Every server on the database hears of it (see listen).
+   */
   claimLogin(id: number): Promise<number>;
   /** The login counts of the given accounts. */
   loginSeqs(ids: readonly number[]): Promise<Map<number, number>>;
-  /** Writes the modules of one player in one statement: all or none. */
+  /**
+   * Writes the modules of one player in one statement, all or none, and only while `gen` is still the
+   * account's session generation: false when a newer login has replaced that session.
+   */
   saveModules(
     playerId: number,
+    gen: number,
     modules: readonly { type: number; data: string }[],
     now: number,
-  ): Promise<void>;
+  ): Promise<boolean>;
   /** The player's modules of the given types (every type when the list is empty). */
   modules(playerId: number, types: readonly number[]): Promise<StoredModule[]>;
   addLog(playerId: number | null, cmd: string, fields: Record<string, string>, now: number): Promise<void>;
@@ -55,13 +62,39 @@ export interface Storage {
   /** True when the gate has not made this account yet. */
   newAccount(openId: string, areaId: number): Promise<boolean>;
   schemaVersion(): Promise<number>;
+  /** Tells every server on this database (this one included). */
+  notify(signal: Signal): Promise<void>;
+  /**
+   * Hears the signals of every server on this database. `resync` runs when signals may have been
+   * missed (the listening connection was lost and is back).
+   */
+  listen(on: { signal(s: Signal): void; resync(): void }): () => void;
   close(): Promise<void>;
+}
+
+/** What one server tells the others through the database. */
+export type Signal =
+  | { kind: "login"; id: number; gen: number }
+  | { kind: "day"; day: number }
+  | { kind: "notice"; tipKey: string; params: string[] };
+
+const CHANNEL = "lord_signal";
+
+function parseSignal(text: string | undefined): Signal | null {
+  try {
+    const v = JSON.parse(text ?? "") as Signal;
+    return v && typeof v === "object" && typeof v.kind === "string" ? v : null;
+  } catch {
+    return null;
+  }
 }
 
 type Query = <T>(sql: string, params?: unknown[]) => Promise<{ rows: T[] }>;
 
 interface Db {
   query: Query;
+  notify(payload: string): Promise<void>;
+  listen(on: { payload(text: string): void; resync(): void }): () => void;
   /** Runs the work on one connection (a lock or a transaction needs that). */
   session<R>(work: (q: Query) => Promise<R>): Promise<R>;
   close(): Promise<void>;
@@ -231,11 +264,28 @@ class SqlStorage implements Storage {
   }
 
   async claimLogin(id: number): Promise<number> {
+    // The signal goes out with the commit of the new generation, never before it and never without it.
     const { rows } = await this.db.query<{ login_seq: string | number }>(
-      `UPDATE account SET login_seq = login_seq + 1 WHERE id = $1 RETURNING login_seq`,
+      `UPDATE account SET login_seq = login_seq + 1 WHERE id = $1
+       RETURNING login_seq, pg_notify('${CHANNEL}',
+         json_build_object('kind', 'login', 'id', id, 'gen', login_seq)::text)`,
       [id],
     );
     return Number(rows[0]?.login_seq ?? 0);
+  }
+
+  notify(signal: Signal): Promise<void> {
+    return this.db.notify(JSON.stringify(signal));
+  }
+
+  listen(on: { signal(s: Signal): void; resync(): void }): () => void {
+    return this.db.listen({
+      payload: (text) => {
+        const s = parseSignal(text);
+        if (s) on.signal(s);
+      },
+      resync: on.resync,
+    });
   }
 
   async loginSeqs(ids: readonly number[]): Promise<Map<number, number>> {
@@ -251,16 +301,24 @@ class SqlStorage implements Storage {
 
   async saveModules(
     playerId: number,
+    gen: number,
     modules: readonly { type: number; data: string }[],
     now: number,
-  ): Promise<void> {
-    if (modules.length === 0) return;
-    await this.db.query(
-      `INSERT INTO save_module (player_id, type, data, saved_at)
-       SELECT $1, u.t, u.d, $4 FROM unnest($2::int[], $3::text[]) AS u(t, d)
-       ON CONFLICT (player_id, type) DO UPDATE SET data = EXCLUDED.data, saved_at = EXCLUDED.saved_at`,
-      [playerId, modules.map((m) => m.type), modules.map((m) => m.data), now],
+  ): Promise<boolean> {
+    if (modules.length === 0) return true;
+    // The share lock on the account row orders this write against a login's raise of the
+    // generation: a login waits for a save under way to commit, and a save that waited on a login
+    // sees the new generation and writes nothing. A replaced session can never write after the
+    // new one has read the save.
+    const { rows } = await this.db.query(
+      `WITH fence AS (SELECT id FROM account WHERE id = $1 AND login_seq = $5 FOR SHARE)
+       INSERT INTO save_module (player_id, type, data, saved_at)
+       SELECT fence.id, u.t, u.d, $4 FROM fence, unnest($2::int[], $3::text[]) AS u(t, d)
+       ON CONFLICT (player_id, type) DO UPDATE SET data = EXCLUDED.data, saved_at = EXCLUDED.saved_at
+       RETURNING 1`,
+      [playerId, modules.map((m) => m.type), modules.map((m) => m.data), now, gen],
     );
+    return rows.length > 0;
   }
 
   async modules(playerId: number, types: readonly number[]): Promise<StoredModule[]> {
@@ -344,6 +402,10 @@ export async function openStorage(
           client.release();
         }
       },
+      notify: async (payload) => {
+        await pool.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+      },
+      listen: (on) => listenPg(opts.databaseUrl!, opts.databaseAppName ?? "lord-server", on, onLost),
       close: () => pool.end(),
     });
   } else {
@@ -365,6 +427,22 @@ export async function openStorage(
     });
     storage = new SqlStorage("pglite", {
       query,
+      notify: async (payload) => {
+        await db.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+      },
+      // The embedded database has one process: its notifications stay in it.
+      listen(on) {
+        let stop: (() => Promise<void>) | null = null;
+        let stopped = false;
+        void db.listen(CHANNEL, on.payload).then((f) => {
+          stop = f;
+          if (stopped) void f();
+        });
+        return () => {
+          stopped = true;
+          void stop?.();
+        };
+      },
       // One connection only: every query is already on it.
       session: (work) => work(query),
       close: async () => {
@@ -375,6 +453,63 @@ export async function openStorage(
   }
   await storage.migrate();
   return storage;
+}
+
+/**
+ * One connection of its own that LISTENs for the other servers' signals. Lost, it comes back after
+ * a short wait, and the listener is asked to resync: what was told meanwhile went to nobody.
+ */
+function listenPg(
+  url: string,
+  appName: string,
+  on: { payload(text: string): void; resync(): void },
+  onLost: (e: Error) => void,
+): () => void {
+  let stopped = false;
+  let client: import("pg").Client | null = null;
+  let retry: NodeJS.Timeout | undefined;
+  let lostBefore = false;
+  const open = async () => {
+    const { default: pg } = await import("pg");
+    const c = new pg.Client({
+      connectionString: url,
+      application_name: appName,
+      connectionTimeoutMillis: 3000,
+    });
+    let down = false;
+    const lost = (e: Error) => {
+      if (down) return;
+      down = true;
+      c.removeAllListeners("notification");
+      void c.end().catch(() => {});
+      if (stopped) return;
+      onLost(e);
+      lostBefore = true;
+      retry = setTimeout(() => void open(), 500);
+      retry.unref();
+    };
+    c.on("error", lost);
+    c.on("end", () => lost(new Error("listening connection ended")));
+    c.on("notification", (n) => {
+      if (n.channel === CHANNEL && n.payload !== undefined) on.payload(n.payload);
+    });
+    try {
+      await c.connect();
+      await c.query(`LISTEN ${CHANNEL}`);
+    } catch (e) {
+      lost(e as Error);
+      return;
+    }
+    if (stopped) return void c.end().catch(() => {});
+    client = c;
+    if (lostBefore) on.resync();
+  };
+  void open();
+  return () => {
+    stopped = true;
+    clearTimeout(retry);
+    void client?.end().catch(() => {});
+  };
 }
 
 /**

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import pg from "pg";
-import { openStorage, SCHEMA_VERSION, type Storage } from "../../server/Storage";
+import { openStorage, SCHEMA_VERSION, type Signal, type Storage } from "../../server/Storage";
 
 // The same cases on the embedded database and, when DATABASE_URL names one (CI starts it), on PostgreSQL.
 const backends: [string, { databaseUrl?: string; dataDir: string }][] = [
@@ -41,14 +41,15 @@ describe.each(backends)("storage on %s", (_name, opts) => {
     const b = await db.account(who(), 1, 1);
     await db.saveModules(
       a.id,
+      0,
       [
         { type: 1, data: '{"0":1}' },
         { type: 19, data: '{"1":true}' },
       ],
       10,
     );
-    await db.saveModules(a.id, [{ type: 1, data: '{"0":2}' }], 20);
-    await db.saveModules(b.id, [{ type: 1, data: '{"0":"b"}' }], 30);
+    await db.saveModules(a.id, 0, [{ type: 1, data: '{"0":2}' }], 20);
+    await db.saveModules(b.id, 0, [{ type: 1, data: '{"0":"b"}' }], 30);
     expect(await db.modules(a.id, [])).toEqual([
       { type: 1, data: '{"0":2}', savedAt: 20 },
       { type: 19, data: '{"1":true}', savedAt: 10 },
@@ -60,7 +61,7 @@ describe.each(backends)("storage on %s", (_name, opts) => {
   it("stores text with quotes, backslashes and SQL as it is", async () => {
     const a = await db.account("x'); DROP TABLE account; --" + who(), 1, 1);
     const nasty = `{"0":"it's \\"quoted\\" \\\\ '); DELETE FROM save_module; --"}`;
-    await db.saveModules(a.id, [{ type: 2, data: nasty }], 5);
+    await db.saveModules(a.id, 0, [{ type: 2, data: nasty }], 5);
     expect((await db.modules(a.id, [2]))[0].data).toBe(nasty);
   });
 
@@ -78,6 +79,53 @@ describe.each(backends)("storage on %s", (_name, opts) => {
     );
     await db.setGmOffset(a.id, 86_400_000);
     expect((await db.accountById(a.id))?.gmOffset).toBe(86_400_000);
+  });
+
+  it("writes a save only under the account's newest session generation", async () => {
+    const a = await db.account(who(), 1, 1);
+    const first = await db.claimLogin(a.id);
+    expect(await db.saveModules(a.id, first, [{ type: 1, data: '{"0":1}' }], 1)).toBe(true);
+    const second = await db.claimLogin(a.id);
+    // Both modules of the replaced session's upload are refused, the one already stored included.
+    const stale = [
+      { type: 1, data: '{"0":"old"}' },
+      { type: 2, data: '{"0":"old"}' },
+    ];
+    expect(await db.saveModules(a.id, first, stale, 2)).toBe(false);
+    expect(await db.modules(a.id, [])).toEqual([{ type: 1, data: '{"0":1}', savedAt: 1 }]);
+    expect(await db.saveModules(a.id, second, [{ type: 2, data: '{"0":2}' }], 3)).toBe(true);
+    expect((await db.modules(a.id, [2]))[0].data).toBe('{"0":2}');
+  });
+
+  it("tells every listener of a login's new generation and of what a server sends", async () => {
+    const other = await openStorage(opts.databaseUrl ? opts : { dataDir: "memory://" });
+    // On the embedded database the second opening is a database of its own: only this one's listener hears.
+    const heard: Signal[] = [];
+    const heardElsewhere: Signal[] = [];
+    const stops = [
+      db.listen({ signal: (s) => heard.push(s), resync: () => {} }),
+      other.listen({ signal: (s) => heardElsewhere.push(s), resync: () => {} }),
+    ];
+    try {
+      // LISTEN takes a round trip to be in place.
+      await new Promise((r) => setTimeout(r, 300));
+      const a = await db.account(who(), 1, 1);
+      const gen = await db.claimLogin(a.id);
+      await db.notify({ kind: "notice", tipKey: "k", params: ["p"] });
+      const want = [
+        { kind: "login", id: a.id, gen },
+        { kind: "notice", tipKey: "k", params: ["p"] },
+      ];
+      await expect.poll(() => heard.filter((s) => s.kind !== "login" || s.id === a.id)).toEqual(want);
+      if (opts.databaseUrl)
+        await expect
+          .poll(() => heardElsewhere.filter((s) => s.kind !== "login" || s.id === a.id))
+          .toEqual(want);
+      else expect(heardElsewhere).toEqual([]);
+    } finally {
+      stops.forEach((f) => f());
+      await other.close();
+    }
   });
 
   it("records bans, log tokens and log lines", async () => {
