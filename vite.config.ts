@@ -47,7 +47,15 @@ export default defineConfig({
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
     ...(benchBare
-      ? { rollupOptions: { input: { bare: "dev/bare.html", bareSprite: "dev/bareSprite.html" } } }
+      ? {
+          rollupOptions: {
+            input: {
+              bare: "dev/bare.html",
+              bareSprite: "dev/bareSprite.html",
+              bareText: "dev/bareText.html",
+            },
+          },
+        }
       : {}),
   },
 });
