@@ -234,6 +234,106 @@ describe("managers of two modules never import each other round a circle", () =>
   });
 });
 
+// Between modules the arrows run one way too: when a module's rules import another's, even for a type
+// and not round a circle of files, the other never imports back, directly or through a third module.
+// The lower module offers a registry its owner fills (grants, strength sources, the titles' keeper).
+
+/** Each module's rules files and the modules they import, type-only imports included. */
+function moduleGraph(files: string[], root = ROOT): Map<string, Map<string, string>> {
+  const graph = new Map<string, Map<string, string>>();
+  for (const f of files) {
+    const from = moduleOf(f, root);
+    if (!from) continue;
+    const out = graph.get(from) ?? new Map<string, string>();
+    graph.set(from, out);
+    for (const dep of allLocalImports(f)) {
+      const to = moduleOf(dep, root);
+      if (to && to !== from && !/\/view\//.test(rel(dep, root)) && !out.has(to))
+        out.set(to, `${rel(f, root)} -> ${rel(dep, root)}`);
+    }
+  }
+  return graph;
+}
+
+/** Each circle of modules, as the imports that close it, one per module on the way round. */
+function moduleCycles(files: string[], root = ROOT): string[][] {
+  const graph = moduleGraph(files, root);
+  const found: string[][] = [];
+  const done = new Set<string>();
+  // The shortest way back to each module, by breadth first: one circle per module is enough to name it.
+  for (const start of [...graph.keys()].sort()) {
+    const back = new Map<string, string>([[start, ""]]);
+    const queue = [start];
+    while (queue.length) {
+      const at = queue.shift()!;
+      for (const to of [...(graph.get(at)?.keys() ?? [])].sort()) {
+        if (to === start) {
+          const ring = [at];
+          while (ring[0] !== start) ring.unshift(back.get(ring[0])!);
+          const key = [...ring].sort().join(",");
+          if (!done.has(key)) {
+            done.add(key);
+            found.push(ring.map((m, i) => graph.get(m)!.get(ring[i + 1] ?? start)!));
+          }
+          queue.length = 0;
+          break;
+        }
+        if (back.has(to)) continue;
+        back.set(to, at);
+        queue.push(to);
+      }
+    }
+  }
+  return found;
+}
+
+describe("no circle between modules' rules", () => {
+  it("holds for every module", () => {
+    const moduleRules = sourceFiles(path.join(SRC, "module")).filter((p) => !/\/view\//.test(rel(p)));
+    expect(moduleCycles(moduleRules)).toEqual([]);
+  });
+
+  it("the walk finds a circle through a third module or a type, and not an arrow one way or into a view", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "modules-"));
+    const file = (p: string, text: string) => {
+      const abs = path.join(root, "src/module", p);
+      fs.mkdirSync(path.dirname(abs), { recursive: true });
+      fs.writeFileSync(abs, text);
+      return abs;
+    };
+    try {
+      const files = [
+        // A and B: no circle of files, but each module imports the other.
+        file("A/AVO.ts", 'import { BMgr } from "../B/BMgr";\nexport const AVO = BMgr;\n'),
+        file("A/AConst.ts", "export const AConst = 1;\n"),
+        file("B/BMgr.ts", 'import { AConst } from "../A/AConst";\nexport const BMgr = AConst;\n'),
+        // C, D, E round three modules, closed by a type.
+        file("C/CMgr.ts", 'import { D } from "../D/DMgr";\nexport const C = D;\n'),
+        file("D/DMgr.ts", 'import { E } from "../E/EMgr";\nexport const D = E;\n'),
+        file(
+          "E/EMgr.ts",
+          'import type { C } from "../C/CMgr";\nexport const E = 1 as unknown as typeof C;\n',
+        ),
+        // F uses A one way; A's view uses F.
+        file("F/FMgr.ts", 'import { AConst } from "../A/AConst";\nexport const F = AConst;\n'),
+        file("A/view/AWin.ts", 'import { F } from "../../F/FMgr";\nexport const AWin = F;\n'),
+        file("G/GMgr.ts", 'import { AWin } from "../A/view/AWin";\nexport const G = AWin;\n'),
+      ];
+      const rules = files.filter((f) => !/\/view\//.test(f));
+      expect(moduleCycles(rules, root)).toEqual([
+        ["src/module/A/AVO.ts -> src/module/B/BMgr.ts", "src/module/B/BMgr.ts -> src/module/A/AConst.ts"],
+        [
+          "src/module/C/CMgr.ts -> src/module/D/DMgr.ts",
+          "src/module/D/DMgr.ts -> src/module/E/EMgr.ts",
+          "src/module/E/EMgr.ts -> src/module/C/CMgr.ts",
+        ],
+      ]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 // Layers, lowest first: the frame, the network over it, the modules over both, the boot over all.
 // A file imports only its own layer or lower ones, type-only imports included: a type from above
 // still ties the lower layer to it. The entries at the top (main.ts, the module lists, the launch

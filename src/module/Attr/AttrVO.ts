@@ -1,7 +1,6 @@
 import { Platform } from "../../frame/Platform";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { NumFormat } from "../../frame/util/NumFormat";
-import { PlayerMgr } from "../Player/PlayerMgr";
 import { AttrConst } from "./AttrConst";
 import { ColorConst } from "./ColorConst";
 import { GrantRegistry } from "./GrantRegistry";
@@ -97,11 +96,7 @@ export class AttrVO {
       this.grantTo(false);
       return;
     }
-    if (this.attrType === PLAYER_KIND) {
-      PlayerMgr.ins().addData(this, showTip);
-      return;
-    }
-    if (this.cid === ResType.ValorCount) this.grantTo(showTip);
+    if (this.attrType === PLAYER_KIND || this.cid === ResType.ValorCount) this.grantTo(showTip);
     else Platform.error("reward of a code nothing receives:", this.cid, this._value);
   }
 

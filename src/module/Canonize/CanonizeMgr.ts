@@ -8,6 +8,7 @@ import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { ResType } from "../Attr/ResType";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
+import { TitleKeeper } from "../Valor/TitleKeeper";
 import type { ValorVO } from "../Valor/ValorVO";
 import { CanonizeEntry } from "./CanonizeEntry";
 import { CanonizeSave } from "./CanonizeSave";
@@ -22,8 +23,6 @@ export class CanonizeMgr extends Singleton {
   /** Granted since the last tournament began; not saved. */
   grantList: CanonizeEntry[] = [];
   slObj = new CanonizeSave();
-  /** The saved titles are in; until then nothing may be granted. */
-  loaded = false;
 
   constructor() {
     super();
@@ -49,7 +48,11 @@ export class CanonizeMgr extends Singleton {
       }
     } else this.saveData();
     SaveRegistry.ins().register(SaveKey.Canonize, () => CanonizeMgr.getSaveData());
-    this.loaded = true;
+    // The saved titles are in: from now on the roster may hand heroes over.
+    TitleKeeper.register({
+      grant: (hero) => this.grantCanonize(hero),
+      topHeroId: () => this.slObj.canonList.reduce((top, e) => Math.max(top, e.vo.cid), 0),
+    });
     PowerMagicSource.register("canonize", (code) =>
       code === ResType.Magic ? this.getCanonizeAttr(1) : code === ResType.Power ? this.getCanonizeAttr(2) : 0,
     );

@@ -15,6 +15,7 @@ import { GameClock } from "../../frame/GameClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { AttrConst } from "../Attr/AttrConst";
 import type { AttrVO } from "../Attr/AttrVO";
+import { GrantRegistry } from "../Attr/GrantRegistry";
 import { ResType } from "../Attr/ResType";
 import { TaskUpdateVO } from "../ResetData/TaskUpdateVO";
 import { LevelCfg } from "./LevelCfg";
@@ -30,6 +31,8 @@ const GUIDE_UP2 = 1003;
 const GUIDE_UP5 = 1004;
 const TASK_POWER = "8";
 const TASK_MAGIC = "10";
+/** The resources the lord's record holds: amounts of these codes are paid to it. */
+const PLAYER_CODES = [ResType.Jewel, ResType.Gold, ResType.Card, ResType.MagicCore, ResType.Exp];
 
 function paramNumber(id: string): number {
   return Number(ParamConst.getValue(id));
@@ -82,6 +85,8 @@ export class PlayerMgr extends Singleton {
     GameClock.ins().restore(this.slObj.clock, this.slObj.offLineTime);
     GameClock.ins().start();
     SaveRegistry.ins().register(SaveKey.PlayerData, () => this.snapshot());
+    for (const code of PLAYER_CODES)
+      GrantRegistry.register(code, { grant: (vo, tip) => this.addData(vo, tip) });
     EventCenter.listenonce(GameEvent.ENTER_GAME, this.onEnterGame, this);
   }
 

@@ -14,7 +14,6 @@ import { MathUtil } from "../../frame/util/MathUtil";
 import { ServerClock } from "../../frame/util/ServerClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { GrantRegistry } from "../Attr/GrantRegistry";
-import { CanonizeMgr } from "../Canonize/CanonizeMgr";
 import { EquipMgr } from "../Equip/EquipMgr";
 import { BattleSave } from "../Battle/BattleSave";
 import { ResType } from "../Attr/ResType";
@@ -30,6 +29,7 @@ import { ResetDataMgr } from "../ResetData/ResetDataMgr";
 import { TaskUpdateVO } from "../ResetData/TaskUpdateVO";
 import { GRADES, RecruitSave } from "./RecruitSave";
 import { RecruitVO } from "./RecruitVO";
+import { TitleKeeper } from "./TitleKeeper";
 import { TrainTimeCfg } from "./TrainTimeCfg";
 import { ValorCfg } from "./ValorCfg";
 import { ValorVO } from "./ValorVO";
@@ -119,8 +119,7 @@ export class RecruitMgr extends Singleton {
    * a canonized hero's id.
    */
   private liftNextId(): void {
-    let top = 0;
-    for (const e of CanonizeMgr.ins().slObj.canonList) top = Math.max(top, e.vo.cid);
+    let top = TitleKeeper.get()?.topHeroId() ?? 0;
     for (const d of EquipMgr.ins().slObj.equipList) top = Math.max(top, d.wear);
     const battle = SaveMgr.ins().load(new BattleSave());
     for (const id of battle?.playerList ?? []) top = Math.max(top, Number(id) || 0);
@@ -565,8 +564,8 @@ export class RecruitMgr extends Singleton {
     if (hero.grade >= 5) return;
     const grade = this.gradeOf(hero);
     if (!grade) return;
-    const titles = CanonizeMgr.ins();
-    if (hero.grade >= 4 && !titles.loaded) {
+    const titles = TitleKeeper.get();
+    if (hero.grade >= 4 && !titles) {
       // Titles granted before their record loads are lost with it, and the hero with them: it stays where it is.
       Platform.error("[Recruit] no title keeper for a promoted hero:", hero.cid);
       return;
@@ -581,7 +580,7 @@ export class RecruitMgr extends Singleton {
       hero.stopTrain();
       // Its study ends unpaid at the next tick: a canonized hero studies nothing.
       hero.state = 0;
-      titles.grantCanonize(hero);
+      titles?.grant(hero);
       EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
     } else {
       (this.slObj.valorList[String(hero.grade)] ??= []).push(hero);

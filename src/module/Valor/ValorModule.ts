@@ -1,5 +1,6 @@
 import type { GameModule } from "../../frame/launch/GameModule";
 import { RecruitMgr } from "./RecruitMgr";
+import { TitleKeeper } from "./TitleKeeper";
 import { TrainTimeCfg } from "./TrainTimeCfg";
 import { ValorCfg } from "./ValorCfg";
 import type { RecruitVO } from "./RecruitVO";
@@ -16,6 +17,7 @@ export const ValorModule: GameModule = {
     RecruitMgr: () => RecruitMgr.ins().init(),
   },
   managers: { RecruitMgr },
+  reset: () => TitleKeeper.clear(),
 };
 
 // What this module's own events carry.
