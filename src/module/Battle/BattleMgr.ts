@@ -116,6 +116,8 @@ export class BattleMgr extends Singleton {
     const save = SaveMgr.ins();
     if (save.has(SaveKey.Battle)) save.load(this.slObj);
     else this.saveData();
+    // The next battle's heroes keep their ids even when the roster's record was lost.
+    RecruitMgr.ins().reserveIds(Math.max(0, ...this.slObj.playerList.map((id) => Number(id) || 0)));
     SaveRegistry.ins().register(SaveKey.Battle, () => BattleMgr.getSaveData());
     EventCenter.listen(GameEvent.BATTLE_HURT, this.battleHurt, this);
     EventCenter.listen(GameEvent.ENTER_BATTLE, this.onEnterBattle, this);

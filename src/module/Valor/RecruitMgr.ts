@@ -15,7 +15,6 @@ import { ServerClock } from "../../frame/util/ServerClock";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { GrantRegistry } from "../Attr/GrantRegistry";
 import { EquipMgr } from "../Equip/EquipMgr";
-import { BattleSave } from "../Battle/BattleSave";
 import { ResType } from "../Attr/ResType";
 import { PromptArgs } from "../../frame/PromptArgs";
 import { WindowName } from "../common/WindowName";
@@ -60,6 +59,8 @@ export class RecruitMgr extends Singleton {
   static readonly buyMaxCount = 20;
 
   slObj = new RecruitSave();
+  /** The roster's record is loaded; before that a lift would write an empty roster over it. */
+  private loaded = false;
   /** Refusing a candidate of this quality or higher asks first. */
   mixOut: number;
   /** 0 before the stream starts, 1 a candidate on the road, 2 the list was full when one was due. */
@@ -94,6 +95,7 @@ export class RecruitMgr extends Singleton {
 
   init(): void {
     this.slObj = new RecruitSave();
+    this.loaded = true;
     const save = SaveMgr.ins();
     if (save.has(SaveKey.Recruit)) {
       save.load(this.slObj);
@@ -115,15 +117,17 @@ export class RecruitMgr extends Singleton {
 
   /**
    * Ids are never reused: the next id stands above every hero id stored anywhere, the titles' heroes
-   * the wearers of pieces and the next battle's heroes included, so a lost roster record cannot hand out
-   * a canonized hero's id.
+   * and the wearers of pieces included, so a lost roster record cannot hand out a canonized hero's id.
    */
   private liftNextId(): void {
     let top = TitleKeeper.get()?.topHeroId() ?? 0;
     for (const d of EquipMgr.ins().slObj.equipList) top = Math.max(top, d.wear);
-    const battle = SaveMgr.ins().load(new BattleSave());
-    for (const id of battle?.playerList ?? []) top = Math.max(top, Number(id) || 0);
-    if (this.slObj.recruitID > top) return;
+    this.reserveIds(top);
+  }
+
+  /** Lifts the next hero id above the given one; records loaded after the roster that hold hero ids call it. */
+  reserveIds(top: number): void {
+    if (!this.loaded || this.slObj.recruitID > top) return;
     Platform.warn("[Recruit] next hero id lifted above a stored hero:", this.slObj.recruitID, "->", top + 1);
     this.slObj.recruitID = top + 1;
     this.saveData();
