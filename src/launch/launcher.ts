@@ -97,7 +97,14 @@ function showNotices(lang: string): void {
     }),
   );
   document.documentElement.lang = lang === "en" ? "en" : "zh";
-  if (lang === "en") $<HTMLImageElement>("logo").src = "res/load/logo_en.png";
+  // The English logo's addresses sit on the elements, so the build points them at its hashed names.
+  if (lang === "en") {
+    const webp = $<HTMLSourceElement>("logoWebp");
+    const img = $<HTMLImageElement>("logo");
+    webp.srcset = webp.dataset.enSrcset!;
+    img.src = img.dataset.enSrc!;
+    img.alt = "Lords & Valor";
+  }
 }
 
 function enter(): void {

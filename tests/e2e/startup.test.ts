@@ -179,14 +179,51 @@ describe("the launch page", () => {
   ])("%s shows the page's notices in %s", async (query, lang) => {
     const { page, errors } = await openPage(browser, query);
     const notices = await page.evaluate(() => document.getElementById("notices")!.innerText);
-    const logo = await page.evaluate(() => (document.getElementById("logo") as HTMLImageElement).src);
-    expect(logo.endsWith(lang === "en" ? "/res/load/logo_en.png" : "/res/load/logo.png")).toBe(true);
+    const logo = await page.evaluate(async () => {
+      const img = document.getElementById("logo") as HTMLImageElement;
+      await img.decode();
+      return { shown: img.currentSrc, fallback: img.src, alt: img.alt };
+    });
+    const name = lang === "en" ? "logo_en" : "logo";
+    expect(logo.shown.endsWith(`/res/load/${name}.webp`)).toBe(true);
+    expect(logo.fallback.endsWith(`/res/load/${name}.png`)).toBe(true);
+    expect(logo.alt).toBe(lang === "en" ? "Lords & Valor" : "领主与英雄");
     const cjk = /[\u4e00-\u9fa5]/.test(notices);
     expect(cjk).toBe(lang === "zh");
     expect(notices.split("\n").filter((l) => l.trim() !== "").length).toBeGreaterThanOrEqual(7);
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ["?auto=1", false],
+    ["", true],
+  ])(
+    "%s: the page's own HTML shows the form (%s) or the loading layer and its logo, before any script",
+    async (query, form) => {
+      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+      await page.route(/\/src\/launch\/launcher\.ts/, (r) => r.abort());
+      await page.goto(baseUrl() + query);
+      const seen = await page.evaluate(async () => {
+        const shown = (id: string) => getComputedStyle(document.getElementById(id)!).display !== "none";
+        const img = document.getElementById("logo") as HTMLImageElement;
+        if (shown("loadingLayer")) await img.decode();
+        return {
+          form: shown("loginForm"),
+          layer: shown("loadingLayer"),
+          logo: img.currentSrc,
+          width: img.width,
+        };
+      });
+      expect(seen.form).toBe(form);
+      expect(seen.layer).toBe(!form);
+      if (!form) {
+        expect(seen.logo.endsWith("/res/load/logo.webp")).toBe(true);
+        expect(seen.width).toBe(252);
+      }
+      await page.close();
+    },
+  );
 
   it.each([
     ["the form's default", "", true],

@@ -22,6 +22,8 @@ interface Figures {
   /** The longest main-thread tasks and the unused script, for finding what holds the figures. */
   longTasks: string[];
   unusedJs: number;
+  /** What the largest paint was, and how its time splits (load delay, load, render delay). */
+  lcpWhat: string;
 }
 
 /** A headless Chromium with a DevTools port for Lighthouse to drive. */
@@ -71,6 +73,12 @@ async function audit(url: string, port: number): Promise<Figures> {
   const longTasks = items("long-tasks")
     .slice(0, 4)
     .map((t) => `${Math.round(t.duration ?? 0)} ms @${Math.round(t.startTime ?? 0)} ${short(t.url)}`);
+  type Lcp = { items?: { items?: { node?: { snippet?: string }; phase?: string; timing?: number }[] }[] };
+  const lcpParts = (lhr.audits["largest-contentful-paint-element"]?.details as Lcp | undefined)?.items ?? [];
+  const lcpWhat = lcpParts
+    .flatMap((p) => p.items ?? [])
+    .map((i) => i.node?.snippet ?? `${i.phase} ${Math.round(i.timing ?? 0)} ms`)
+    .join(", ");
   const unusedJs = items("unused-javascript").reduce((s, i) => s + (i.wastedBytes ?? 0), 0);
   return {
     score: lhr.categories.performance.score ?? NaN,
@@ -80,6 +88,7 @@ async function audit(url: string, port: number): Promise<Figures> {
     a11y,
     longTasks,
     unusedJs,
+    lcpWhat,
   };
 }
 
@@ -156,5 +165,6 @@ console.log(
   ),
 );
 console.log(`lighthouse: game's unused script at load ${(g.unusedJs / 1024).toFixed(1)} KiB`);
+console.log(`lighthouse: game's largest paint: ${g.lcpWhat || "unknown"}`);
 console.log(`lighthouse: game's longest tasks: ${g.longTasks.join("; ") || "none"}`);
 console.log(`lighthouse: game's accessibility findings: ${g.a11y.join(", ") || "none"}`);

@@ -9,10 +9,10 @@ import { listFiles } from "./ContentPaths.ts";
 const ROOTS = ["res", "data", "config", "effect", "sound"];
 const KEPT = ["version.json", "fileconfig.json"];
 
-/** Relative addresses named by src="..." or href="..." in a page. */
+/** Relative addresses named by src="...", srcset="..." (one address) or href="..." in a page. */
 export function pageAddresses(html: string): string[] {
   const out: string[] = [];
-  for (const m of html.matchAll(/\b(?:src|href)="([^"]+)"/g)) {
+  for (const m of html.matchAll(/\b(?:src|srcset|href)="([^"]+)"/g)) {
     const a = m[1];
     if (!/^(?:[a-z]+:|\/|#)/i.test(a)) out.push(a.replace(/^\.\//, "").split("?")[0]);
   }
@@ -21,7 +21,7 @@ export function pageAddresses(html: string): string[] {
 
 /** Points a page's relative addresses that version.json lists at their hashed names. */
 export function versionPage(html: string, version: Record<string, string>): string {
-  return html.replace(/\b(src|href)="(?:\.\/)?([^"?#]+)"/g, (all, attr: string, addr: string) =>
+  return html.replace(/\b(src|srcset|href)="(?:\.\/)?([^"?#]+)"/g, (all, attr: string, addr: string) =>
     version[addr] ? `${attr}="${version[addr]}"` : all,
   );
 }
