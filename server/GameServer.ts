@@ -101,6 +101,15 @@ export async function startServer(
   const port = (app.server.address() as AddressInfo).port;
   ctx.addr.url = `http://${settings.host}:${port}`;
   ctx.addr.wsUrl = settings.publicWsUrl ?? `ws://${settings.host}:${port}/game`;
+  // The gates of every server on the database hand out this one while it says it is alive.
+  const alive = () =>
+    storage
+      .serverAlive(ctx.addr.wsUrl)
+      .catch((e) => app.log.warn({ why: errText(e) }, "server heartbeat not written"));
+  const shared = storage.kind === "pg";
+  if (shared) await alive();
+  const heartbeat = shared ? setInterval(alive, settings.heartbeatMs) : undefined;
+  heartbeat?.unref();
   return {
     app,
     storage,
@@ -111,6 +120,8 @@ export async function startServer(
     sessions: ctx.sessions,
     notice: (tipKey, params = []) => storage.notify({ kind: "notice", tipKey, params }),
     async close() {
+      clearInterval(heartbeat);
+      if (shared) await storage.serverGone(ctx.addr.wsUrl).catch(() => {});
       await app.close();
       if (!given?.storage) await storage.close();
     },

@@ -52,6 +52,12 @@ export interface ServerSettings {
   idCheckUrl?: string;
   backKey: string;
   logLevel: string;
+  /** The servers that share their players: the gate hands out any of them, days and notices reach all. */
+  serverGroup: string;
+  /** Game-server processes `npm run server` starts (several need DATABASE_URL). */
+  servers: number;
+  /** A server says it is alive this often; the gate skips one not heard of for three times as long. */
+  heartbeatMs: number;
 }
 
 function num(v: string | undefined, d: number): number {
@@ -104,6 +110,9 @@ export function settingsFromEnv(
     idCheckUrl: env.ID_CHECK_URL || undefined,
     backKey: env.ORDER_BACK_KEY || "",
     logLevel: env.LOG_LEVEL || "info",
+    serverGroup: env.GAME_SERVER_GROUP || "main",
+    servers: Math.max(1, Math.floor(num(env.GAME_SERVERS, 1))),
+    heartbeatMs: num(env.SERVER_HEARTBEAT_MS, 2000),
     ...over,
   };
 }

@@ -62,6 +62,12 @@ export interface Storage {
   /** True when the gate has not made this account yet. */
   newAccount(openId: string, areaId: number): Promise<boolean>;
   schemaVersion(): Promise<number>;
+  /** This server is alive at this socket address (said again every few seconds). */
+  serverAlive(wsUrl: string): Promise<void>;
+  /** This server stops: the gate hands out its address no more. */
+  serverGone(wsUrl: string): Promise<void>;
+  /** The socket addresses of the servers seen in the last `withinMs`. */
+  liveServers(withinMs: number): Promise<string[]>;
   /** Tells every server on this database (this one included). */
   notify(signal: Signal): Promise<void>;
   /**
@@ -72,7 +78,7 @@ export interface Storage {
   close(): Promise<void>;
 }
 
-/** What one server tells the others through the database. */
+/** What one server tells the others of its group through the database (a login: every server). */
 export type Signal =
   | { kind: "login"; id: number; gen: number }
   | { kind: "day"; day: number }
@@ -141,6 +147,16 @@ const MIGRATIONS: readonly (readonly string[])[] = [
   ],
   // Gate tokens that a login has used, until they expire.
   [`CREATE TABLE used_token (mac TEXT PRIMARY KEY, expires BIGINT NOT NULL)`],
+  // The game servers on the database, by the socket address the gate hands out; seen by the
+  // database's own clock, so that the servers' clocks do not decide who is alive.
+  [
+    `CREATE TABLE game_server (
+      grp TEXT NOT NULL,
+      ws_url TEXT NOT NULL,
+      seen_at TIMESTAMPTZ NOT NULL,
+      PRIMARY KEY (grp, ws_url)
+    )`,
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -177,6 +193,8 @@ class SqlStorage implements Storage {
   constructor(
     readonly kind: "pglite" | "pg",
     private db: Db,
+    /** The servers that share their players: the gate's choice, the day and the notices. */
+    private group: string,
   ) {}
 
   /** Brings the schema to SCHEMA_VERSION, one step at a time, each step with its version row in one transaction. */
@@ -210,6 +228,27 @@ class SqlStorage implements Storage {
   async schemaVersion(): Promise<number> {
     const { rows } = await this.db.query<{ version: number }>(`SELECT version FROM schema_version`);
     return rows[0]?.version ?? 0;
+  }
+
+  async serverAlive(wsUrl: string): Promise<void> {
+    await this.db.query(
+      `INSERT INTO game_server (grp, ws_url, seen_at) VALUES ($1, $2, now())
+       ON CONFLICT (grp, ws_url) DO UPDATE SET seen_at = now()`,
+      [this.group, wsUrl],
+    );
+  }
+
+  async serverGone(wsUrl: string): Promise<void> {
+    await this.db.query(`DELETE FROM game_server WHERE grp = $1 AND ws_url = $2`, [this.group, wsUrl]);
+  }
+
+  async liveServers(withinMs: number): Promise<string[]> {
+    const { rows } = await this.db.query<{ ws_url: string }>(
+      `SELECT ws_url FROM game_server
+       WHERE grp = $1 AND seen_at > now() - make_interval(secs => $2::float8 / 1000) ORDER BY ws_url`,
+      [this.group, withinMs],
+    );
+    return rows.map((r) => r.ws_url);
   }
 
   async useToken(mac: string, expires: number): Promise<boolean> {
@@ -275,14 +314,16 @@ class SqlStorage implements Storage {
   }
 
   notify(signal: Signal): Promise<void> {
-    return this.db.notify(JSON.stringify(signal));
+    return this.db.notify(JSON.stringify({ ...signal, group: this.group }));
   }
 
   listen(on: { signal(s: Signal): void; resync(): void }): () => void {
     return this.db.listen({
       payload: (text) => {
         const s = parseSignal(text);
-        if (s) on.signal(s);
+        if (!s) return;
+        const { group, ...signal } = s as Signal & { group?: string };
+        if (signal.kind === "login" || group === this.group) on.signal(signal);
       },
       resync: on.resync,
     });
@@ -370,7 +411,7 @@ class SqlStorage implements Storage {
 
 /** PostgreSQL through pg when databaseUrl is given, else PGlite in dataDir ("memory://" for none on disk). */
 export async function openStorage(
-  opts: { databaseUrl?: string; dataDir: string; databaseAppName?: string },
+  opts: { databaseUrl?: string; dataDir: string; databaseAppName?: string; serverGroup?: string },
   onLost: (e: Error) => void = () => {},
 ): Promise<Storage> {
   let storage: SqlStorage;
@@ -388,26 +429,30 @@ export async function openStorage(
     // An idle connection that dies (restart, failover, idle timeout, a terminated backend) is
     // dropped by the pool; the next query opens a new one.
     pool.on("error", onLost);
-    storage = new SqlStorage("pg", {
-      query: async <T>(sql: string, params?: unknown[]) => ({
-        rows: (await pool.query(sql, params)).rows as T[],
-      }),
-      async session(work) {
-        const client = await pool.connect();
-        try {
-          return await work(async <T>(sql: string, params?: unknown[]) => ({
-            rows: (await client.query(sql, params)).rows as T[],
-          }));
-        } finally {
-          client.release();
-        }
+    storage = new SqlStorage(
+      "pg",
+      {
+        query: async <T>(sql: string, params?: unknown[]) => ({
+          rows: (await pool.query(sql, params)).rows as T[],
+        }),
+        async session(work) {
+          const client = await pool.connect();
+          try {
+            return await work(async <T>(sql: string, params?: unknown[]) => ({
+              rows: (await client.query(sql, params)).rows as T[],
+            }));
+          } finally {
+            client.release();
+          }
+        },
+        notify: async (payload) => {
+          await pool.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+        },
+        listen: (on) => listenPg(opts.databaseUrl!, opts.databaseAppName ?? "lord-server", on, onLost),
+        close: () => pool.end(),
       },
-      notify: async (payload) => {
-        await pool.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
-      },
-      listen: (on) => listenPg(opts.databaseUrl!, opts.databaseAppName ?? "lord-server", on, onLost),
-      close: () => pool.end(),
-    });
+      opts.serverGroup ?? "main",
+    );
   } else {
     const { PGlite } = await import("@electric-sql/pglite");
     let unlock = () => {};
@@ -425,31 +470,35 @@ export async function openStorage(
     const query = async <T>(sql: string, params?: unknown[]) => ({
       rows: (await db.query<T>(sql, params)).rows,
     });
-    storage = new SqlStorage("pglite", {
-      query,
-      notify: async (payload) => {
-        await db.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+    storage = new SqlStorage(
+      "pglite",
+      {
+        query,
+        notify: async (payload) => {
+          await db.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+        },
+        // The embedded database has one process: its notifications stay in it.
+        listen(on) {
+          let stop: (() => Promise<void>) | null = null;
+          let stopped = false;
+          void db.listen(CHANNEL, on.payload).then((f) => {
+            stop = f;
+            if (stopped) void f();
+          });
+          return () => {
+            stopped = true;
+            void stop?.();
+          };
+        },
+        // One connection only: every query is already on it.
+        session: (work) => work(query),
+        close: async () => {
+          await db.close();
+          unlock();
+        },
       },
-      // The embedded database has one process: its notifications stay in it.
-      listen(on) {
-        let stop: (() => Promise<void>) | null = null;
-        let stopped = false;
-        void db.listen(CHANNEL, on.payload).then((f) => {
-          stop = f;
-          if (stopped) void f();
-        });
-        return () => {
-          stopped = true;
-          void stop?.();
-        };
-      },
-      // One connection only: every query is already on it.
-      session: (work) => work(query),
-      close: async () => {
-        await db.close();
-        unlock();
-      },
-    });
+      opts.serverGroup ?? "main",
+    );
   }
   await storage.migrate();
   return storage;

@@ -1,19 +1,33 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
+import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
+import { createInterface } from "node:readline";
 import { com } from "../../src/net/proto/com.js";
 import { startServer, type RunningServer } from "../../server/GameServer";
 import { settingsFromEnv, type ServerSettings } from "../../server/Settings";
+import { pickServer } from "../../server/GatePlugin";
 import { openStorage, type Storage } from "../../server/Storage";
-import { loginAs, type TestClient } from "./TestClient";
+import { gate, loginAs, TestClient } from "./TestClient";
 
 const pb = com.proto;
 const url = process.env.DATABASE_URL;
 if (!url) it.skip("several servers on one PostgreSQL (DATABASE_URL not set)", () => {});
 
+// A group of its own: servers of other test files on the same database are none of its business.
+const serverGroup = "many-" + randomUUID();
 const settings = (over: Partial<ServerSettings> = {}): ServerSettings =>
   settingsFromEnv(
     {},
-    { port: 0, databaseUrl: url, gateSecret: "many-servers", areas: { 1: "一区" }, gmOpen: true, ...over },
+    {
+      port: 0,
+      databaseUrl: url,
+      gateSecret: "many-servers",
+      serverGroup,
+      heartbeatMs: 200,
+      areas: { 1: "一区" },
+      gmOpen: true,
+      ...over,
+    },
   );
 const upload = (n: number | string) =>
   pb.Msg_4001.encode({ module: [{ type: 1, moduleData: JSON.stringify({ 0: n }) }] }).finish();
@@ -96,5 +110,89 @@ describe.runIf(url)("two servers on one PostgreSQL", () => {
       expect(c.got.filter((g) => g.cmd === 3005 || g.cmd === 1001)).toEqual([]);
       c.close();
     }
+  });
+});
+
+describe.runIf(url)("a server process killed under load", () => {
+  it("loses no acknowledged save, and its players log in again on the other through the gate", async () => {
+    const b = await startServer(settings(), { quiet: true });
+    const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+      env: {
+        ...process.env,
+        DATABASE_URL: url,
+        GATE_SECRET: "many-servers",
+        GAME_SERVER_GROUP: serverGroup,
+        SERVER_HEARTBEAT_MS: "200",
+        GAME_PORT: "0",
+        GAME_SERVERS: "1",
+      },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    try {
+      const started = await new Promise<{ url: string; wsUrl: string }>((ok, bad) => {
+        child.once("exit", (code) => bad(new Error("server process exited " + code)));
+        createInterface({ input: child.stdout! }).on("line", (line) => {
+          const m = /gate (\S+)\/gate, game socket (\S+),/.exec(line);
+          if (m) ok({ url: m[1], wsUrl: m[2] });
+        });
+      });
+      const killed = { url: started.url } as RunningServer;
+      // Players whose account the gate gives to the process about to be killed.
+      const players: { name: string; c: TestClient; acked: number; sent: number }[] = [];
+      for (let i = 0; players.length < 4 && i < 40; i++) {
+        const name = who("killed-" + i);
+        if ((await gate(killed, name)).data.loginPath !== started.wsUrl) continue;
+        players.push({ name, c: (await loginAs(killed, name)).c, acked: -1, sent: -1 });
+      }
+      expect(players.length).toBe(4);
+      const load = players.map(async (p) => {
+        for (let n = 0; !p.c.closed; n++) {
+          p.c.send(4001, upload(n));
+          p.sent = n;
+          while (!p.c.closed && !p.c.got.some((g) => g.cmd === 4001))
+            await new Promise((r) => setTimeout(r, 1));
+          const i = p.c.got.findIndex((g) => g.cmd === 4001);
+          if (i < 0) return;
+          p.c.got.splice(i, 1);
+          p.acked = n;
+        }
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      child.kill("SIGKILL");
+      await Promise.all(load);
+      for (const p of players) {
+        expect(p.acked).toBeGreaterThan(0);
+        // The gate stops handing out the dead process once it has not been heard of for a while.
+        await expect
+          .poll(async () => (await gate(b, p.name)).data.loginPath, { timeout: 5000 })
+          .toBe(b.wsUrl);
+        const again = await loginAs(b, p.name);
+        const n = JSON.parse((await stored(again.c))!)[0] as number;
+        expect(n).toBeGreaterThanOrEqual(p.acked);
+        expect(n).toBeLessThanOrEqual(p.sent);
+        again.c.close();
+      }
+    } finally {
+      child.kill("SIGKILL");
+      await b.close();
+    }
+  }, 60_000);
+});
+
+describe("the gate's choice of server", () => {
+  it("keeps each account on its server, and moves only the accounts of a server that is gone, evenly", () => {
+    const three = ["ws://a/game", "ws://b/game", "ws://c/game"];
+    const before = new Map<number, string>();
+    for (let id = 1; id <= 3000; id++) before.set(id, pickServer(three, id));
+    const share = (u: string) => [...before.values()].filter((v) => v === u).length;
+    for (const u of three) expect(share(u)).toBeGreaterThan(850);
+    const two = [three[0], three[2]];
+    const moved = { [three[0]]: 0, [three[2]]: 0 };
+    for (const [id, was] of before) {
+      const now = pickServer(two, id);
+      if (was === three[1]) moved[now]++;
+      else expect(now).toBe(was);
+    }
+    expect(Math.min(...Object.values(moved))).toBeGreaterThan(share(three[1]) * 0.4);
   });
 });

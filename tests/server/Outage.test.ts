@@ -16,7 +16,14 @@ describe.runIf(url)("PostgreSQL connections lost under load", () => {
     const srv = await startServer(
       settingsFromEnv(
         {},
-        { port: 0, databaseUrl: url, databaseAppName: appName, gateSecret: "s", areas: { 1: "一区" } },
+        {
+          port: 0,
+          databaseUrl: url,
+          databaseAppName: appName,
+          serverGroup: appName,
+          gateSecret: "s",
+          areas: { 1: "一区" },
+        },
       ),
       { quiet: true },
     );

@@ -7,10 +7,13 @@ import pg from "pg";
 import { openStorage, SCHEMA_VERSION, type Signal, type Storage } from "../../server/Storage";
 
 // The same cases on the embedded database and, when DATABASE_URL names one (CI starts it), on PostgreSQL.
-const backends: [string, { databaseUrl?: string; dataDir: string }][] = [
-  ["pglite", { dataDir: "memory://" }],
+// A group of its own: the servers of other test files on the same PostgreSQL hear none of its notices.
+const serverGroup = "storage-" + randomUUID();
+const backends: [string, { databaseUrl?: string; dataDir: string; serverGroup: string }][] = [
+  ["pglite", { dataDir: "memory://", serverGroup }],
 ];
-if (process.env.DATABASE_URL) backends.push(["pg", { databaseUrl: process.env.DATABASE_URL, dataDir: "" }]);
+if (process.env.DATABASE_URL)
+  backends.push(["pg", { databaseUrl: process.env.DATABASE_URL, dataDir: "", serverGroup }]);
 else it.skip("PostgreSQL backend (DATABASE_URL not set)", () => {});
 
 describe.each(backends)("storage on %s", (_name, opts) => {
@@ -98,7 +101,7 @@ describe.each(backends)("storage on %s", (_name, opts) => {
   });
 
   it("tells every listener of a login's new generation and of what a server sends", async () => {
-    const other = await openStorage(opts.databaseUrl ? opts : { dataDir: "memory://" });
+    const other = await openStorage(opts.databaseUrl ? opts : { dataDir: "memory://", serverGroup });
     // On the embedded database the second opening is a database of its own: only this one's listener hears.
     const heard: Signal[] = [];
     const heardElsewhere: Signal[] = [];
