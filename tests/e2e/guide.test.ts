@@ -184,11 +184,27 @@ async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promis
       });
       expect(target, "step " + s.id).toEqual({ shown: true, disabled: false, name: target.name });
     }
-    // One tap moves the guide on.
+    // One tap, a moment after the step is drawn as a player's would be, moves the guide on.
+    await page.evaluate(() => (window as any).gameDebug.step(200));
     const at = s.nextType === 1 ? { x: 20, y: 700 } : ((await holeCentre(page)) ?? s.hole!);
     const c = await client(page, at.x, at.y);
     await page.mouse.click(c.x, c.y);
-    await stepUntil(page, moved, "the step after " + s.id, 5000);
+    try {
+      await stepUntil(page, moved, "the step after " + s.id, 5000);
+    } catch (e) {
+      const why = await page.evaluate(() => {
+        const g = (window as any).gameDebug;
+        const m = g.mgr("GuideMgr");
+        return {
+          wrong: m.errorClickCount,
+          heroes: g.mgr("RecruitMgr").valorCount(),
+          drawOver: m.drawOver,
+          gp: m.guidePoint,
+          ev: g.events.slice(-12).map((x: any) => x.name),
+        };
+      });
+      throw new Error(String(e) + " " + JSON.stringify(why));
+    }
   }
   return seen;
 }

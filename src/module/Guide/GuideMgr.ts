@@ -228,6 +228,9 @@ export class GuideMgr extends Singleton {
       this.leadPos,
       () => this.curGuideVO === vo && this.stage?.drawPointer(vo, this.guidePoint),
     );
+    // The hole moves with its target at once: closed while the finger glides over, it would take the
+    // player's press on the control as a wrong one.
+    this.stage.drawPointer(vo, this.guidePoint);
   }
 
   /** The step's target, or undefined (the guide has ended) when the path does not lead to a node. */

@@ -83,8 +83,10 @@ class FakeStage implements GuideStage {
     this.attached = false;
   }
   setFingerVisible(): void {}
+  /** When set, the finger's glide to a new place never ends (done is not called). */
+  holdPlace = false;
   place(_vo: GuideVO, _p: Point, _l: Point, done: () => void): void {
-    done();
+    if (!this.holdPlace) done();
   }
   drawPointer(vo: GuideVO, at: Point): void {
     this.drawn.push(vo.cid);
@@ -199,6 +201,18 @@ describe("the guide", () => {
     btn.held = false;
     timer.advanceBy(300);
     expect([GuideMgr.ins().drawOver, stage.drawn]).toEqual([true, ["1"]]);
+  });
+
+  it("moves the hole with its target at once when the target moves under a drawn step", () => {
+    boot({ "1": row({ guideUI: ".../okBtn", s_p: "0_0_100_60", ani: "2" }) }, node("stage", 0, 0, [btn]));
+    GuideMgr.ins().startGuide();
+    settle();
+    expect(stage.hole.contains(350, 630)).toBe(false);
+    // A row sorted in above it moves the button down; the finger is still gliding there.
+    stage.holdPlace = true;
+    btn.y = 700;
+    timer.advanceBy(250);
+    expect([stage.hole.contains(350, 730), stage.hole.contains(350, 630)]).toEqual([false, true]);
   });
 
   it("ten wrong clicks show no skip button, the eleventh does, and skipping ends the guide for good", () => {
