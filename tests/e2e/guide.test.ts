@@ -203,7 +203,7 @@ async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promis
           ev: g.events.slice(-12).map((x: any) => x.name),
         };
       });
-      throw new Error(String(e) + " " + JSON.stringify(why));
+      throw new Error(String(e) + " " + JSON.stringify(why), { cause: e });
     }
   }
   return seen;
