@@ -54,6 +54,7 @@ const shell: MainShell = {
     const manualTime = new URLSearchParams(location.search).get("manualTime") === "1";
     await Engine.init({ parent: document.getElementById("gameBox") ?? document.body, manualTime });
     Engine.alertOnError = true;
+    coverWhileLayerShown(document.getElementById("loadingLayer"));
   },
   installErrorHook() {
     Engine.onGlobalError.add((e) => {
@@ -92,6 +93,20 @@ const shell: MainShell = {
     if (layer instanceof Container) layer.addChild(LoadingView.ins());
   },
 };
+
+/** The launch page's loading layer hides the stage until the game takes over the bar: nothing is drawn under it. */
+function coverWhileLayerShown(layer: HTMLElement | null): void {
+  const shown = (): boolean => layer !== null && layer.isConnected && !layer.classList.contains("hidden");
+  Engine.covered = shown();
+  if (!Engine.covered) return;
+  // Whoever hides it (the game, or a native shell calling the page's function), drawing resumes.
+  const watch = new MutationObserver(() => {
+    if (shown()) return;
+    Engine.covered = false;
+    watch.disconnect();
+  });
+  watch.observe(layer!, { attributes: true, attributeFilter: ["class"] });
+}
 
 export function boot(): void {
   // Online play fetches its network code at once, so it is in long before start-up asks for the gate.

@@ -39,7 +39,7 @@ describe.each([
   it("loads through the steps of the bar and enters the game", async () => {
     const { page, errors } = await openPage(browser, `?auto=1&manualTime=1&lang=${lang}`);
     await debugHandle(page);
-    expect(await page.title()).toBe("本地单机[]lord001");
+    expect(await page.title()).toBe(lang === "en" ? "Lords & Valor" : "领主与英雄");
     await stepUntilEvent(page, "RES_COMPLETE");
     const view = await page.evaluate(() => {
       const v = ((window as any).gameDebug as Dbg).find("LoadingView");
@@ -224,6 +224,31 @@ describe("the launch page", () => {
       await page.close();
     },
   );
+
+  it("draws no frame while the page's loading layer covers the stage, and the stage once it is gone", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    // Counts the stage's draw calls, and how many there were when the layer went.
+    await page.addInitScript({
+      content: `window.drawCalls = 0;
+        for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced"]) {
+          const proto = WebGL2RenderingContext.prototype, own = proto[name];
+          proto[name] = function (...a) { window.drawCalls++; return own.apply(this, a); };
+        }
+        document.addEventListener("DOMContentLoaded", () => {
+          const layer = document.getElementById("loadingLayer");
+          new MutationObserver(() => {
+            if (layer.classList.contains("hidden") && window.drawsCovered === undefined) window.drawsCovered = window.drawCalls;
+          }).observe(layer, { attributes: true });
+        });`,
+    });
+    await page.goto(baseUrl() + "?auto=1");
+    await page.waitForFunction(() => (window as any).drawsCovered !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForFunction(() => (window as any).drawCalls > 0, undefined, { timeout: 10_000 });
+    expect(await page.evaluate(() => (window as any).drawsCovered)).toBe(0);
+    await page.close();
+  });
 
   it.each([
     ["the form's default", "", true],

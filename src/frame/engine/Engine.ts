@@ -191,12 +191,12 @@ export class Engine {
     app.ticker.remove(app.render, app);
     // A press is hit-tested on the transforms of the last drawn frame: draw what changed since first.
     const catchUp = (): void => {
-      if (Engine.renderPending()) Engine.draw();
+      if (!Engine.covered && Engine.renderPending()) Engine.draw();
     };
     for (const type of ["pointerdown", "pointerup"]) window.addEventListener(type, catchUp, true);
     app.ticker.add(
       () => {
-        if (Engine.renderPending()) Engine.draw();
+        if (!Engine.covered && Engine.renderPending()) Engine.draw();
       },
       undefined,
       UPDATE_PRIORITY.LOW,
@@ -220,6 +220,19 @@ export class Engine {
     if (!/swiftshader|llvmpipe|software/i.test(name)) return;
     r.limits.maxBatchableTextures = Math.min(r.limits.maxBatchableTextures, Engine.softwareBatchTextures);
   }
+
+  /**
+   * True while the page's own layer hides the canvas: no frame is drawn, as nobody would see it. The
+   * first frame after it is drawn whole.
+   */
+  static get covered(): boolean {
+    return Engine._covered;
+  }
+  static set covered(on: boolean) {
+    if (Engine._covered && !on) Engine.invalidate();
+    Engine._covered = on;
+  }
+  private static _covered = false;
 
   /** The next frame is drawn even when nothing on the stage reports a change (the canvas was resized). */
   static invalidate(): void {
