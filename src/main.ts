@@ -1,6 +1,7 @@
 // The game's browser entry: sets up the engine and the screens start-up drives, then runs Main.
 import { Container } from "pixi.js";
 import { Engine } from "./frame/engine/Engine";
+import { BrowserLoader, type HandedFetch } from "./frame/engine/BrowserLoader";
 import { Label } from "./frame/engine/Label";
 import { ScriptRegistry } from "./frame/engine/ScriptRegistry";
 import { EventCenter } from "./frame/EventCenter";
@@ -45,6 +46,8 @@ interface PageFunctions {
   getFileVer?: () => string;
   showGame?: () => void;
   callReLogin?: () => void;
+  /** The first files of start-up, fetched by the launch page while the scripts loaded. */
+  launchFetches?: Record<string, HandedFetch>;
 }
 
 const page = window as unknown as PageFunctions;
@@ -111,6 +114,7 @@ function coverWhileLayerShown(layer: HTMLElement | null): void {
 export function boot(): void {
   // Online play fetches its network code at once, so it is in long before start-up asks for the gate.
   if (!playsStandAlone(shell.launchRecord().record)) void NetLogin.load();
+  BrowserLoader.ins.handOver(page.launchFetches);
   recordEvents();
   // A native shell puts its bridge on the page; without one every call to it is skipped.
   PlatBridge.initNative((window as unknown as { nativeShell?: NativeShell }).nativeShell ?? null);

@@ -11,6 +11,7 @@ interface LaunchWindow extends Window {
   showGame?: () => void;
   callReLogin?: () => void;
   showLoadProgress?: (percent: number, text?: string) => void;
+  launchFetches?: Record<string, { address: string; response: Promise<Response> }>;
 }
 
 const win = window as LaunchWindow;
@@ -168,7 +169,42 @@ const queue: Array<[string, () => Promise<unknown>]> = [
 const STEP = 70 / 12;
 let progress = 0;
 
+/**
+ * Start-up's first files come one after another (the version manifest names the others): they are
+ * fetched now, while the scripts load, and the game takes them by name instead of fetching them again.
+ * Each file's own step still reads it in the designed order; a failure here is that step's to meet.
+ */
+function fetchFirstFiles(lang: string): void {
+  const fetches: NonNullable<LaunchWindow["launchFetches"]> = {};
+  const get = (name: string, address: string): Promise<Response> => {
+    // Below the scripts and the logo: the page needs those first.
+    const response = fetch(address, {
+      priority: "low",
+      cache: name === "version.json" ? "no-cache" : "default",
+    });
+    response.catch(() => undefined);
+    fetches[name] = { address, response };
+    return response;
+  };
+  win.launchFetches = fetches;
+  void get("version.json", "version.json")
+    .then((r) => (r.ok ? (r.clone().json() as Promise<Record<string, string>>) : null))
+    .then((version) => {
+      if (!version) return;
+      for (const name of [
+        "fileconfig.json",
+        `config/lang/${lang}.lang`,
+        "config/initCfg.txt",
+        "config/config.mpt",
+      ])
+        get(name, version[name] ?? name);
+    })
+    .catch(() => undefined);
+}
+
 function startLoading(): void {
+  // Only a page with no content address of its own: elsewhere the game's addresses differ from ours.
+  if (!win.getCdnArg!().cdn) fetchFirstFiles(String(loginArg.lang));
   const layer = $("loadingLayer");
   layer.classList.remove("hidden");
   if (window.innerHeight < 470) $("logoBox").classList.add("short");

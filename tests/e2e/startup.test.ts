@@ -128,6 +128,33 @@ describe("what a stand-alone start fetches", () => {
   );
 });
 
+describe("start-up's first files", () => {
+  it("are fetched by the launch page before the game's script, once each, and the game enters", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    await page.addInitScript({ content: "performance.setResourceTimingBufferSize(5000);" });
+    await page.goto(baseUrl() + "?auto=1");
+    await page.waitForFunction(() => (window as any).gameDebug?.entered === true, undefined, {
+      timeout: 60_000,
+    });
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => ({ url: e.name, start: e.startTime })),
+    );
+    const game = fetched.find((f) => /\/src\/main\.ts/.test(f.url));
+    expect(game).toBeDefined();
+    for (const file of [
+      /\/version\.json/,
+      /\/fileconfig\.json/,
+      /\/config\/lang\/zh\./,
+      /\/config\/config\./,
+    ]) {
+      const of = fetched.filter((f) => file.test(f.url));
+      expect(of.length, String(file)).toBe(1);
+      if (/version/.test(String(file))) expect(of[0].start).toBeLessThan(game!.start);
+    }
+    await page.close();
+  });
+});
+
 describe("a broken network at start", () => {
   it("requests a script that failed to load again and starts", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });

@@ -5,6 +5,12 @@ import { ResPath } from "./ResPath";
 
 type Progress = (fraction: number) => void;
 
+/** A fetch the launch page started: the address it asked and its answer. */
+export interface HandedFetch {
+  address: string;
+  response: Promise<Response>;
+}
+
 const PICTURE = /\.(png|jpe?g|webp|gif|avif)$/i;
 const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
 
@@ -24,10 +30,28 @@ export class BrowserLoader implements ResLoader {
   /** Answers fetched ahead by `prefetch`, each taken by the first load of its address. */
   private readonly early = new Map<string, Promise<Response>>();
 
+  /**
+   * Files the launch page fetched before the game ran, by resource name, with the address it asked. One
+   * serves the first load of its name only where that address is the one the game would fetch.
+   */
+  private readonly handed = new Map<string, HandedFetch>();
+
+  handOver(fetches: Record<string, HandedFetch> | undefined): void {
+    for (const [name, f] of Object.entries(fetches ?? {})) this.handed.set(name, f);
+  }
+
+  private handedFor(url: string, take: boolean): Promise<Response> | undefined {
+    const name = url.split("?")[0];
+    const f = this.handed.get(name);
+    if (!f || f.address !== ResPath.resolve(name)) return undefined;
+    if (take) this.handed.delete(name);
+    return f.response;
+  }
+
   prefetch(urls: string[]): void {
     for (const url of urls) {
       const resolved = ResPath.resolve(url);
-      if (this.early.has(resolved) || this.texts.has(url)) continue;
+      if (this.early.has(resolved) || this.texts.has(url) || this.handedFor(url, false)) continue;
       const res = fetch(resolved);
       // A failure is the later load's to report.
       res.catch(() => undefined);
@@ -212,7 +236,7 @@ export class BrowserLoader implements ResLoader {
   private async fetchBytes(url: string, onProgress?: Progress): Promise<Uint8Array | null> {
     let res: Response;
     const resolved = ResPath.resolve(url);
-    const early = this.early.get(resolved);
+    const early = this.early.get(resolved) ?? this.handedFor(url, true);
     this.early.delete(resolved);
     try {
       res = await (early ?? fetch(resolved));
