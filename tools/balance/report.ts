@@ -31,7 +31,7 @@ function lines(
     mark: { type: "line", point: values.length < 80 },
     encoding: {
       x: { field: x, type: "quantitative" },
-      y: { field: y, type: "quantitative", scale: opts.log ? { type: "symlog" } : {} },
+      y: { field: y, type: "quantitative", scale: opts.log ? { type: "log" } : {} },
       color: { field: color, type: "nominal" },
       ...(opts.dash ? { strokeDash: { field: opts.dash, type: "nominal" } } : {}),
     },
@@ -78,7 +78,7 @@ export async function writeReport(runs: RunResult[], goals: Map<string, Goal[]>)
   const specs: Spec[] = [
     lines("Level by day", perDay("level"), "day", "value", "policy"),
     lines(
-      "Power (solid) and magic (dashed) by day",
+      "Power and magic by day (log scale)",
       [...perDay("power"), ...perDay("magic")],
       "day",
       "value",
@@ -89,7 +89,7 @@ export async function writeReport(runs: RunResult[], goals: Map<string, Goal[]>)
       },
     ),
     lines(
-      "Lands open (solid) and areas conquered (dashed) by day",
+      "Lands open and areas conquered by day",
       [...perDay("lands"), ...perDay("areas")],
       "day",
       "value",
@@ -100,7 +100,7 @@ export async function writeReport(runs: RunResult[], goals: Map<string, Goal[]>)
     ),
     {
       $schema: "https://vega.github.io/schema/vega-lite/v5.json",
-      title: "Currencies held (solid) and spent that day (dashed)",
+      title: "Each currency held at the end of the day and spent that day",
       data: { values: cur },
       facet: { row: { field: "currency", type: "nominal" } },
       resolve: { scale: { y: "independent" } },
