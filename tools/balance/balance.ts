@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   log(`charts: ${file} (${((Date.now() - t0) / 1000).toFixed(1)} s in all)`);
   if (WRITE) {
     const text = `npm run balance -- --days ${DAYS} --seed ${SEED}\n` + summary.join("\n");
-    writeFileSync(SUMMARY_FILE, JSON.stringify({ tables: tablesHash(), text }, null, 1) + "\n");
+    writeFileSync(SUMMARY_FILE, JSON.stringify({ tables: tablesHash(), text }, null, 2) + "\n");
     for (const f of NOTE_FILES) quoteSummary(f, text);
     log(`summary written to ${SUMMARY_FILE} and quoted in ${NOTE_FILES.join(", ")}`);
   }
