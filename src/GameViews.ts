@@ -29,6 +29,19 @@ import { DrawAwardViews } from "./module/DrawAward/view/DrawAwardViews";
 import { OffLineViews } from "./module/OffLine/view/OffLineViews";
 import { ValorViews } from "./module/Valor/view/ValorViews";
 import { ResetDataViews } from "./module/ResetData/view/ResetDataViews";
+import { GameOutlet } from "./frame/GameOutlet";
+import { FrameAni } from "./frame/effect/FrameAni";
+import { PingPongTween } from "./frame/effect/PingPongTween";
+import { PlatBridge } from "./net/PlatBridge";
+import { WindowMgr } from "./module/common/WindowMgr";
+import { FloatMsgQueue } from "./module/common/FloatMsgQueue";
+import { RedPointMgr } from "./module/RedPoint/RedPointMgr";
+import { TipsMgr } from "./module/Equip/TipsMgr";
+import { GmGameHost } from "./module/GM/GmGameHost";
+import { GuideMgr } from "./module/Guide/GuideMgr";
+import { BroadcastMgr } from "./module/MainUI/BroadcastMgr";
+import { GameScene } from "./module/Land/view/GameScene";
+import { LandBuild } from "./module/Land/view/LandBuild";
 
 export const GAME_VIEWS: readonly ModuleViews[] = [
   CommonViews,
@@ -61,6 +74,36 @@ export const GAME_VIEWS: readonly ModuleViews[] = [
   GuideViews,
 ];
 
+/** A slot counts as filled once it holds something other than what it held before the views installed. */
+function slot<T extends object, K extends keyof T>(owner: T, key: K): () => boolean {
+  const standIn = owner[key];
+  return () => owner[key] !== standIn;
+}
+
+/**
+ * The slots below the views that the views fill, each with whoever fills it: rules and the frame draw
+ * nothing of their own, so a slot left at its stand-in is a part of the screen quietly missing.
+ */
+const VIEW_SLOTS: readonly [name: string, filled: () => boolean][] = [
+  ["WindowMgr.defaultHost (CommonViews)", slot(WindowMgr, "defaultHost")],
+  ["FrameAni.createDisplay (CommonViews)", slot(FrameAni, "createDisplay")],
+  ["FloatMsgQueue.createView (CommonViews)", slot(FloatMsgQueue, "createView")],
+  ["PingPongTween.runner (CommonViews)", slot(PingPongTween, "runner")],
+  ["RedPointMgr.factory (RedPointViews)", slot(RedPointMgr, "factory")],
+  ["BroadcastMgr.createBar (MainUIViews)", slot(BroadcastMgr, "createBar")],
+  ["GmGameHost.stats (GMViews)", slot(GmGameHost, "stats")],
+  ["PlatBridge.webAd (ResetDataViews)", slot(PlatBridge, "webAd")],
+  ["TipsMgr.display (EquipViews)", slot(TipsMgr, "display")],
+  ["LandBuild.recruitMarker (ValorViews)", slot(LandBuild, "recruitMarker")],
+  ["GameScene.wireStudies (LibraryViews)", slot(GameScene, "wireStudies")],
+  ["GuideMgr.createStage (GuideViews)", slot(GuideMgr, "createStage")],
+];
+
 export function installGameViews(): void {
   for (const views of GAME_VIEWS) views.install();
+}
+
+/** The outlet's doors, the screens entry builds and the view slots still unfilled after the views installed. */
+export function unfilledSlots(): string[] {
+  return [...GameOutlet.unfilled(), ...VIEW_SLOTS.filter(([, filled]) => !filled()).map(([name]) => name)];
 }

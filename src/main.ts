@@ -29,7 +29,7 @@ import { PromptArgs } from "./frame/PromptArgs";
 import { WindowName } from "./module/common/WindowName";
 import { SyncLocalMgr } from "./frame/save/SyncLocalMgr";
 import { SaveRegistry } from "./frame/save/SaveRegistry";
-import { installGameViews } from "./GameViews";
+import { installGameViews, unfilledSlots } from "./GameViews";
 import { GAME_MODULES, GAME_STAGES } from "./GameModules";
 import { GameInit } from "./frame/launch/GameInit";
 import { GameOutlet } from "./frame/GameOutlet";
@@ -120,22 +120,11 @@ export function boot(): void {
   PlatBridge.initNative((window as unknown as { nativeShell?: NativeShell }).nativeShell ?? null);
   Label.translate = (key) => LangMgr.get(key);
   LangMgr.onInstall.push(() => Label.refreshAll());
-  GameGlobal.ui = {
-    loading: LoadingView.ins(),
-    showFloat: (text) => FloatMsgQueue.ins().show(text),
-    openWindow: (name, arg) => WindowMgr.ins().open(name, arg),
-    hasWindow: (name) => WindowMgr.ins().has(name),
-    initScene: () => {},
-    initUi: () => {},
-    notice: (text) => {
-      shownNotices.push(text);
-      pendingNotices.push(text);
-      if (pendingNotices.length === 1) showNextNotice();
-    },
-  };
   installOutlet();
   GameInit.configure(GAME_STAGES);
   installGameViews();
+  // Said once, here: a slot nobody filled is a part of the screen that would silently be missing.
+  for (const name of unfilledSlots()) Platform.error("not filled at start-up:", name);
   Object.assign(debugManagers, { SaveMgr, SaveRegistry, SyncLocalMgr, WindowMgr, ServerClock, GameClock });
   for (const mod of GAME_MODULES) Object.assign(debugManagers, mod.managers);
   for (const path of StageConfig.scriptPaths) {
@@ -148,7 +137,7 @@ export function boot(): void {
       TabNotice.show("newer", TAB_TEXTS.newer, TAB_TEXTS.reload, () => shell.reloadPage());
       return;
     }
-    const tell = () => GameGlobal.ui.notice(LangMgr.get(SAVE_NOTICE_KEYS[kind]));
+    const tell = () => GameOutlet.notice(LangMgr.get(SAVE_NOTICE_KEYS[kind]));
     if (GameGlobal.isEnterGame) tell();
     else EventCenter.listenonce(GameEvent.ENTER_GAME, tell);
   };
@@ -246,11 +235,19 @@ function installTabLock(): void {
   SaveLock.onLost = () => TabNotice.show("lost", TAB_TEXTS.lost, TAB_TEXTS.reload, () => shell.reloadPage());
 }
 
-/** Rules reach the screen through the window manager and the floating messages. */
+/** Rules reach the screen through the loading view, the window manager and the floating messages. */
 function installOutlet(): void {
+  GameOutlet.loading = LoadingView.ins();
   GameOutlet.float = (text) => FloatMsgQueue.ins().show(text);
   GameOutlet.openWindow = (name, arg, maySuppress) => WindowMgr.ins().open(name, arg, maySuppress ?? true);
   GameOutlet.closeWindow = (name) => WindowMgr.ins().close(name);
+  GameOutlet.hasWindow = (name) => WindowMgr.ins().has(name);
+  GameOutlet.prompt = (args) => WindowMgr.ins().open(WindowName.PromptWin, args);
+  GameOutlet.notice = (text) => {
+    shownNotices.push(text);
+    pendingNotices.push(text);
+    if (pendingNotices.length === 1) showNextNotice();
+  };
   installNetSinks();
 }
 

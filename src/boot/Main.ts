@@ -12,6 +12,7 @@ import { SaveMgr } from "../frame/save/SaveMgr";
 import { PlayerInfo, type LoginData } from "../net/PlayerInfo";
 import { NetLogin } from "../net/NetLogin";
 import { GameGlobal } from "../frame/launch/GameGlobal";
+import { GameOutlet } from "../frame/GameOutlet";
 import { GameInit } from "../frame/launch/GameInit";
 import { LoadStep } from "../frame/launch/LoadStep";
 import { LoginStat, LoginStatSink } from "../frame/launch/LoginStat";
@@ -115,7 +116,7 @@ export class Main {
       .catch(() => undefined)
       .then(() => {
         if (!RunEnv.isMobile) this.shell.showGame();
-        const loading = GameGlobal.ui.loading;
+        const loading = GameOutlet.loading;
         loading.show(LoadStep.STEP_VERSION);
         loading.setProgress(LoadStep.STEP_FILECONFIG);
         return this.shell.loadFileConfig("fileconfig.json");
@@ -125,10 +126,10 @@ export class Main {
 
   onConfigLoaded(): void {
     this.shell.initWindowMgr();
-    GameGlobal.ui.loading.setProgress(LoadStep.STEP_INIT);
+    GameOutlet.loading.setProgress(LoadStep.STEP_INIT);
     Pconfig.onStep = (percent, hintKey) => {
-      GameGlobal.ui.loading.setProgress(percent);
-      if (hintKey) GameGlobal.ui.loading.setInfo(LangMgr.get(hintKey));
+      GameOutlet.loading.setProgress(percent);
+      if (hintKey) GameOutlet.loading.setInfo(LangMgr.get(hintKey));
     };
     Pconfig.onLangLoaded = () => LoginStatSink.send(LoginStat.BeginLoad);
     EventCenter.listen(GameEvent.LOGIN_GATE_SUC, this.connectSocket, this);

@@ -313,8 +313,7 @@ export class NetFlow {
     cancelText?: string,
   ): void {
     Platform.warn("[NetFlow] prompt:", msg);
-    GameOutlet.openWindow(
-      "PromptWin",
+    GameOutlet.prompt(
       new PromptArgs({
         msg,
         okBtnText: ok,

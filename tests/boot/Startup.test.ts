@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { Main, type MainShell } from "../../src/boot/Main";
 import { GameGlobal } from "../../src/frame/launch/GameGlobal";
+import { GameOutlet } from "../../src/frame/GameOutlet";
 import { freshProcess } from "../harness/freshProcess";
 import { LoadingRecorder } from "../../src/frame/launch/LoadingHandle";
 import { AutoSave } from "../../src/frame/save/AutoSave";
@@ -51,12 +52,9 @@ function freshPage(store = Platform.store): void {
   Platform.loader = loader;
   loading = new LoadingRecorder();
   opened = [];
-  GameGlobal.ui = {
-    ...GameGlobal.headlessUi(),
-    loading,
-    openWindow: (n) => opened.push(n),
-    hasWindow: () => true,
-  };
+  GameOutlet.loading = loading;
+  GameOutlet.openWindow = (n) => opened.push(n);
+  GameOutlet.hasWindow = () => true;
   events = [];
   for (const name of [GameEvent.CONFIG_COMPLETE, GameEvent.RES_COMPLETE, GameEvent.ENTER_GAME]) {
     EventCenter.listen(name, () => events.push(name));
@@ -149,7 +147,7 @@ describe("start-up", { timeout: 30_000 }, () => {
     await new Main(shell()).start();
     await runUntilEntered();
     expect(opened).toContain("GameIntroWin");
-    expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
+    expect(GameGlobal.sl_Realname!.runCount).toBe(2);
     expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold - 12345);
   });
 
@@ -171,7 +169,7 @@ describe("start-up", { timeout: 30_000 }, () => {
     [
       "building the main screen throws",
       () =>
-        (GameGlobal.ui.initUi = () => {
+        (GameOutlet.onEnter.mainScreen = () => {
           throw new Error("broken main screen");
         }),
     ],
@@ -182,7 +180,7 @@ describe("start-up", { timeout: 30_000 }, () => {
     try {
       freshPage(store);
       const floats: string[] = [];
-      GameGlobal.ui.showFloat = (t) => floats.push(t);
+      GameOutlet.float = (t) => floats.push(t);
       breakEntry();
       await new Main(shell()).start();
       // Whatever broke, the player is in the game, off the loading screen, with the autosave running.
@@ -190,14 +188,14 @@ describe("start-up", { timeout: 30_000 }, () => {
       expect([loading.shown, AutoSave.ins().isRunning]).toEqual([false, true]);
       expect(floats.includes(LangMgr.get("10000094"))).toBe(_n === "building the main screen throws");
       expect(opened).not.toContain("GameIntroWin");
-      expect((GameGlobal.sl_Realname as RealnameRecord).guideDone).toBe(true);
+      expect(GameGlobal.sl_Realname!.guideDone).toBe(true);
       PlayerMgr.ins().updateRESVal(ResType.Gold, 12345, false);
       const gold = PlayerMgr.ins().getDataVal(ResType.Gold);
       timer.advance(33);
       freshPage(store);
       await new Main(shell()).start();
       await runUntilEntered();
-      expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
+      expect(GameGlobal.sl_Realname!.runCount).toBe(2);
       expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold);
     } finally {
       error.mockRestore();

@@ -12,7 +12,6 @@ import { timer } from "../../src/frame/FrameTimer";
 import { Pconfig } from "../../src/frame/config/Pconfig";
 import { LangMgr } from "../../src/frame/config/LangMgr";
 import { SaveNotice } from "../../src/frame/save/SaveNotice";
-import { RealnameRecord } from "../../src/frame/save/RealnameRecord";
 import { PlayerMgr } from "../../src/module/Player/PlayerMgr";
 import { ResType } from "../../src/module/Attr/ResType";
 import { SocketMgr } from "../../src/net/SocketMgr";
@@ -113,7 +112,8 @@ function freshPage(store: MemoryStore): void {
   GameOutlet.openWindow = (name, arg) => {
     if (name === "PromptWin") prompts.push((arg as { msg: string }).msg);
   };
-  GameGlobal.ui = { ...GameGlobal.headlessUi(), loading: new LoadingRecorder(), hasWindow: () => false };
+  GameOutlet.loading = new LoadingRecorder();
+  GameOutlet.hasWindow = () => false;
   events = [];
   for (const name of [GameEvent.LOGIN_SUCCESS, GameEvent.ENTER_GAME])
     EventCenter.listen(name, () => events.push(name));
@@ -152,7 +152,7 @@ describe("start-up with a game server", () => {
     await run(40);
     expect(events.filter((e) => e === GameEvent.ENTER_GAME)).toHaveLength(1);
     expect(events.filter((e) => e === GameEvent.LOGIN_SUCCESS)).toHaveLength(2);
-    expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(1);
+    expect(GameGlobal.sl_Realname!.runCount).toBe(1);
     expect(counts[2001]).toBe(1);
     expect(PlayerInfo.playerId).toBe(42);
     expect(PlayerInfo.playerLevel).toBe(PlayerMgr.ins().level);
@@ -173,7 +173,7 @@ describe("start-up with a game server", () => {
     await new Main(shell).start();
     expect(await runUntilEntered()).toBe(true);
     expect(gold()).toBe(want);
-    expect((GameGlobal.sl_Realname as RealnameRecord).runCount).toBe(2);
+    expect(GameGlobal.sl_Realname!.runCount).toBe(2);
   });
 
   it("an unreachable gate says the local copy may be played offline, and the game enters with it", async () => {

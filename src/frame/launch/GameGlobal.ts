@@ -1,23 +1,9 @@
 import { EventCenter } from "../EventCenter";
 import { GameEvent } from "../GameEvent";
+import { GameOutlet } from "../GameOutlet";
 import { LangMgr } from "../config/LangMgr";
+import type { RealnameRecord } from "../save/RealnameRecord";
 import { StrUtil } from "../util/StrUtil";
-import { LoadingRecorder, type LoadingHandle } from "./LoadingHandle";
-
-/** Screens start-up drives but does not own; the browser entry installs the real ones. */
-export interface StartupUi {
-  loading: LoadingHandle;
-  showFloat(text: string): void;
-  openWindow(name: string, arg?: unknown): void;
-  /** Whether a window of that name exists in this build. */
-  hasWindow(name: string): boolean;
-  /** Puts the map scene on the scene layer. */
-  initScene(): void;
-  /** Builds the main-screen panels on the floor layer. */
-  initUi(): void;
-  /** Tells the player once that progress is not being kept, or that a save failed. */
-  notice(text: string): void;
-}
 
 export interface ServerError {
   tipKey: string;
@@ -30,24 +16,9 @@ export class GameGlobal {
   static isEnterGame = false;
   static realname = true;
   static socketMgr: unknown = undefined;
-  static loadMgr: unknown = undefined;
-  static scene: unknown = undefined;
-  static sl_Realname: unknown = undefined;
+  /** This start's real-name record, counted before the stages run. */
+  static sl_Realname: RealnameRecord | undefined = undefined;
   static tipManager: TipManager | undefined = undefined;
-
-  static ui: StartupUi = GameGlobal.headlessUi();
-
-  static headlessUi(): StartupUi {
-    return {
-      loading: new LoadingRecorder(),
-      showFloat: () => {},
-      openWindow: () => {},
-      hasWindow: () => false,
-      initScene: () => {},
-      initUi: () => {},
-      notice: () => {},
-    };
-  }
 
   static init(): void {
     GameGlobal.tipManager ??= new TipManager();
@@ -59,11 +30,9 @@ export class GameGlobal {
     GameGlobal.isEnterGame = false;
     GameGlobal.realname = true;
     GameGlobal.socketMgr = undefined;
-    GameGlobal.loadMgr = undefined;
-    GameGlobal.scene = undefined;
     GameGlobal.sl_Realname = undefined;
     GameGlobal.tipManager = undefined;
-    GameGlobal.ui = GameGlobal.headlessUi();
+    GameOutlet.reset();
   }
 }
 
@@ -75,6 +44,6 @@ export class TipManager {
 
   onError(msg: ServerError): void {
     if (!msg || msg.tipKey === "1006") return;
-    GameGlobal.ui.showFloat(StrUtil.formatArr(LangMgr.get(msg.tipKey + "_err"), msg.paramValue ?? []));
+    GameOutlet.float(StrUtil.formatArr(LangMgr.get(msg.tipKey + "_err"), msg.paramValue ?? []));
   }
 }

@@ -10,6 +10,7 @@ import { SaveMgr } from "../save/SaveMgr";
 import { RealnameRecord } from "../save/RealnameRecord";
 import { AutoSave } from "../save/AutoSave";
 import { GameGlobal } from "./GameGlobal";
+import { ENTER_SCREENS, GameOutlet } from "../GameOutlet";
 import { KeyInput } from "./KeyInput";
 import { PreloadMgr } from "./PreloadMgr";
 import { LoginStat, LoginStatSink } from "./LoginStat";
@@ -26,6 +27,8 @@ export type { InitStep };
 export class GameInit {
   static frame = 0;
   static intiOver = false;
+  /** Loads the preload lists once the tables are in. */
+  private static preload: PreloadMgr | undefined;
 
   /** The game's stage lines, given by the entry (src/GameModules.ts) before start-up. */
   static lines: readonly StageLine[] = [];
@@ -42,7 +45,7 @@ export class GameInit {
   static defaultStages(): InitStep[][] {
     const stages = stagesOf(GameInit.lines);
     stages[1].unshift(
-      ["LoadingView.initMsg", () => GameGlobal.ui.loading.initMsg()],
+      ["LoadingView.initMsg", () => GameOutlet.loading.initMsg()],
       ["KeyInput", () => KeyInput.ins()],
     );
     const last = stages[stages.length - 1];
@@ -53,7 +56,7 @@ export class GameInit {
 
   static init(): void {
     LoginStatSink.send(LoginStat.LoginLoadOk);
-    GameGlobal.loadMgr ??= new PreloadMgr();
+    GameInit.preload ??= new PreloadMgr();
     Pconfig.initJson().catch((e) => Platform.error("配置等相关资源加载失败", e));
     GameGlobal.init();
   }
@@ -74,14 +77,14 @@ export class GameInit {
   static checkRealname(): void {
     const mode = RealnameMode.get();
     if (mode === 0) return;
-    const rec = GameGlobal.sl_Realname as RealnameRecord;
+    const rec = GameGlobal.sl_Realname;
     GameGlobal.realname = true;
-    if (rec.state === 0) GameGlobal.realname = false;
+    if (rec?.state === 0) GameGlobal.realname = false;
     // A local acceptance waits for the online check only where there is a server to ask: stand-alone
     // it stays at 1 and the first start with a server asks again.
-    if (rec.state === 1 && mode === 2 && !RunEnv.isWebGm && !LaunchArgs.standAlone)
+    if (rec?.state === 1 && mode === 2 && !RunEnv.isWebGm && !LaunchArgs.standAlone)
       GameGlobal.realname = false;
-    if (!GameGlobal.realname) GameGlobal.ui.openWindow("CheckPlayerWin");
+    if (!GameGlobal.realname) GameOutlet.openWindow("CheckPlayerWin");
   }
 
   static frameInit(): void {
@@ -103,7 +106,7 @@ export class GameInit {
 
   static enterGame(): void {
     if (!GameInit.intiOver || !GameGlobal.realname || GameGlobal.isEnterGame) return;
-    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    const rec = GameGlobal.sl_Realname;
     if (rec && !rec.guideDone && LaunchArgs.guideData === "0") {
       // The launcher's guide data "0" enters past the introduction and the guide (tests and operators
       // checking later systems); set first, so nothing that fails while entering can leave it unset.
@@ -113,11 +116,11 @@ export class GameInit {
     const intro = !!rec && !rec.guideDone;
     GameInit.buildScreens();
     GameGlobal.isEnterGame = true;
-    GameGlobal.ui.loading.hide();
+    GameOutlet.loading.hide();
     AutoSave.ins().start();
     startupMark("ENTER_GAME");
     EventCenter.notify(GameEvent.ENTER_GAME);
-    if (intro) GameGlobal.ui.openWindow("GameIntroWin");
+    if (intro) GameOutlet.openWindow("GameIntroWin");
   }
 
   /**
@@ -126,32 +129,22 @@ export class GameInit {
    */
   private static buildScreens(): void {
     let broken = false;
-    for (const [name, build] of [
-      ["initScene", GameInit.initScene],
-      ["initUi", GameInit.initUi],
-    ] as const) {
+    for (const name of ENTER_SCREENS) {
       try {
-        build();
+        GameOutlet.onEnter[name]?.();
       } catch (e) {
         broken = true;
         Platform.error("进入游戏时界面出错: " + name, e);
       }
     }
-    if (broken) GameGlobal.ui.showFloat(LangMgr.get("10000094"));
-  }
-
-  static initScene(): void {
-    GameGlobal.ui.initScene();
-  }
-
-  static initUi(): void {
-    GameGlobal.ui.initUi();
+    if (broken) GameOutlet.float(LangMgr.get("10000094"));
   }
 
   static reset(): void {
     timer.clear(GameInit, GameInit.frameInit);
     GameInit.frame = 0;
     GameInit.intiOver = false;
+    GameInit.preload = undefined;
     GameInit.stages = GameInit.defaultStages();
   }
 }

@@ -1,7 +1,7 @@
 import { Singleton } from "../Singleton";
 import { Platform } from "../Platform";
 import { LaunchArgs } from "../LaunchArgs";
-import { GameGlobal } from "./GameGlobal";
+import { GameOutlet } from "../GameOutlet";
 
 /** Keyboard: auto-repeat of one key is thinned to one key-down per 500 ms. */
 export class KeyInput extends Singleton {
@@ -27,7 +27,7 @@ export class KeyInput extends Singleton {
     this.lastKey = keyCode;
     this.lastTime = now;
     if (keyCode === KeyInput.ESC) KeyInput.onBackPress();
-    else if (keyCode === KeyInput.G && shift && LaunchArgs.gm > 0) GameGlobal.ui.openWindow("GmView");
+    else if (keyCode === KeyInput.G && shift && LaunchArgs.gm > 0) GameOutlet.openWindow("GmView");
   }
 
   onKeyUp(_keyCode: number): void {}

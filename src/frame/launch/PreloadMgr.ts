@@ -5,7 +5,7 @@ import { timer } from "../FrameTimer";
 import { LaunchArgs } from "../LaunchArgs";
 import { Pconfig } from "../config/Pconfig";
 import { LangMgr } from "../config/LangMgr";
-import { GameGlobal } from "./GameGlobal";
+import { GameOutlet } from "../GameOutlet";
 import { LoadStep } from "./LoadStep";
 import { LoginStat, LoginStatSink } from "./LoginStat";
 import { startupMark } from "./StartupMark";
@@ -31,7 +31,7 @@ export class PreloadMgr {
   }
 
   onConfigComplete(): void {
-    const loading = GameGlobal.ui.loading;
+    const loading = GameOutlet.loading;
     loading.setProgress(LoadStep.STEP_PRELOAD);
     loading.setInfo(LangMgr.get("10000017"));
     const main = Pconfig.getCfg("preloading.txt");
@@ -50,8 +50,8 @@ export class PreloadMgr {
     if (this.done) return;
     this.done = true;
     LoginStatSink.send(LoginStat.LoadSuccess);
-    GameGlobal.ui.loading.setProgress(100);
-    GameGlobal.ui.loading.setInfo(LangMgr.get("10000018"));
+    GameOutlet.loading.setProgress(100);
+    GameOutlet.loading.setInfo(LangMgr.get("10000018"));
     Platform.log("资源预加载完毕!");
     startupMark("preloaded");
     timer.once(500, this, () => {

@@ -6,7 +6,6 @@ import { ParamConst } from "../../frame/config/ParamConst";
 import { CfgReader } from "../../frame/config/CfgReader";
 import { MathUtil } from "../../frame/util/MathUtil";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
-import type { RealnameRecord } from "../../frame/save/RealnameRecord";
 import { GameOutlet } from "../../frame/GameOutlet";
 
 /** The one bar on screen. It posts "BROADCAST_OVER" when its text has scrolled out. */
@@ -49,7 +48,7 @@ export class BroadcastMgr {
    * whole first session without free broadcasts.
    */
   static onEnterGame(): void {
-    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    const rec = GameGlobal.sl_Realname;
     if (rec?.guideDone) BroadcastMgr.startFree();
     else EventCenter.listenonce(GameEvent.PLAYER_GUIDE_OVER, BroadcastMgr.startFree, BroadcastMgr);
   }

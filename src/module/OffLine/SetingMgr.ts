@@ -6,7 +6,6 @@ import { Singleton } from "../../frame/Singleton";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { Pconfig } from "../../frame/config/Pconfig";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
-import type { RealnameRecord } from "../../frame/save/RealnameRecord";
 import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SoundMgr } from "../../frame/sound/SoundMgr";
@@ -120,7 +119,7 @@ export class SetingMgr extends Singleton {
   /** At entry: the time the game was closed becomes studies and magic cores, once. */
   checkAward(): void {
     this.entered = true;
-    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    const rec = GameGlobal.sl_Realname;
     if (!rec || !rec.guideDone) return;
     // A first start was never closed; an award left from before a restart is shown all the same.
     this.awardSpan(rec.runCount > 1 ? this.closedMs() : 0);
@@ -128,7 +127,7 @@ export class SetingMgr extends Singleton {
 
   /** A span the page was hidden: paid as a close of that length followed by a start would pay it. */
   private onCatchUp(): void {
-    const rec = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    const rec = GameGlobal.sl_Realname;
     if (!this.entered || !rec || !rec.guideDone) return;
     this.awardSpan(this.closedMs());
   }

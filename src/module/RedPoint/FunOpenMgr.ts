@@ -50,7 +50,7 @@ export class FunOpenMgr extends Singleton {
       EventCenter.notify(GameEvent.SHOW_FUN_UNLOCK, vo.cid);
     }
     // The rewards are already paid; during the tutorial no window interrupts it.
-    const record = GameGlobal.sl_Realname as { guideDone?: boolean } | undefined;
+    const record = GameGlobal.sl_Realname;
     if (!record?.guideDone) return;
     const list = Array.isArray(levels) && levels.length > 0 ? levels : [PlayerMgr.ins().level];
     for (const lv of list) LevelUpQueue.ins().push(lv);

@@ -6,7 +6,6 @@ import { Singleton } from "../../frame/Singleton";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { ParamConst } from "../../frame/config/ParamConst";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
-import type { RealnameRecord } from "../../frame/save/RealnameRecord";
 import { SaveKey } from "../../frame/save/SaveKey";
 import { SaveMgr } from "../../frame/save/SaveMgr";
 import { SaveRegistry } from "../../frame/save/SaveRegistry";
@@ -157,7 +156,7 @@ export class RecruitMgr extends Singleton {
   // ---- recruitment ----
 
   private initRecruit(): void {
-    const realname = GameGlobal.sl_Realname as RealnameRecord | undefined;
+    const realname = GameGlobal.sl_Realname;
     const list = this.slObj.recruitList;
     if (realname && !realname.guideDone && list.length === 0) {
       const vo = ValorCfg.getValor(1, true);
@@ -253,8 +252,7 @@ export class RecruitMgr extends Singleton {
   /** The refuse button: a candidate of a high quality is refused only after the player confirms. */
   refuseAsk(vo: RecruitVO): void {
     if (vo.quality >= this.mixOut) {
-      GameOutlet.openWindow(
-        WindowName.PromptWin,
+      GameOutlet.prompt(
         new PromptArgs({ msg: "10040010", msgAlign: "center", okClick: () => this.refuseValor(vo) }),
       );
       return;
@@ -423,8 +421,7 @@ export class RecruitMgr extends Singleton {
     const price = this.calcExpend(hero);
     const player = PlayerMgr.ins();
     if (!player.isEnough(ResType.MagicCore, price, false)) {
-      GameOutlet.openWindow(
-        WindowName.PromptWin,
+      GameOutlet.prompt(
         new PromptArgs({
           msg: "10050019",
           msgAlign: "center",

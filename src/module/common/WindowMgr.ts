@@ -154,7 +154,7 @@ export class WindowMgr extends Singleton {
   }
 
   static isGuideDone(): boolean {
-    const rec = GameGlobal.sl_Realname as { guideDone?: boolean } | undefined;
+    const rec = GameGlobal.sl_Realname;
     if (rec && typeof rec.guideDone === "boolean") return rec.guideDone;
     return WindowMgr.guideDone;
   }

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { GameInit } from "../../../src/frame/launch/GameInit";
 import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { GameOutlet } from "../../../src/frame/GameOutlet";
 import { EventCenter } from "../../../src/frame/EventCenter";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { timer } from "../../../src/frame/FrameTimer";
@@ -79,7 +80,7 @@ describe("real-name gate", () => {
   beforeEach(() => {
     reset();
     opened = [];
-    GameGlobal.ui = { ...GameGlobal.headlessUi(), openWindow: (n) => opened.push(n) };
+    GameOutlet.openWindow = (n) => opened.push(n);
     LaunchArgs.gm = 0;
     LaunchArgs.standAlone = false;
   });
@@ -142,7 +143,7 @@ describe("server error messages", () => {
     LangMgr.clear();
     LangMgr.setData("1006_err=hidden {0}\n7001_err=need {0} more {1}\n7002_err=server busy");
     const shown: string[] = [];
-    GameGlobal.ui = { ...GameGlobal.headlessUi(), showFloat: (t) => shown.push(t) };
+    GameOutlet.float = (t) => shown.push(t);
     GameGlobal.init();
     EventCenter.notify(GameEvent.SHOW_ERROR_MSG, msg);
     expect(shown).toEqual(want);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { KeyInput } from "../../../src/frame/launch/KeyInput";
-import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { GameOutlet } from "../../../src/frame/GameOutlet";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { ManualClock } from "../../harness/ManualClock";
 
@@ -10,7 +10,7 @@ describe("KeyInput", () => {
   beforeEach(() => {
     opened = [];
     backs = 0;
-    GameGlobal.ui = { ...GameGlobal.headlessUi(), openWindow: (n) => opened.push(n) };
+    GameOutlet.openWindow = (n) => opened.push(n);
     KeyInput.onBackPress = () => backs++;
     LaunchArgs.gm = 1;
   });

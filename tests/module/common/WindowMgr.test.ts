@@ -5,6 +5,7 @@ import { GameEvent } from "../../../src/frame/GameEvent";
 import { Platform } from "../../../src/frame/Platform";
 import { Singleton } from "../../../src/frame/Singleton";
 import { GameGlobal } from "../../../src/frame/launch/GameGlobal";
+import { RealnameRecord } from "../../../src/frame/save/RealnameRecord";
 import { SoundMgr } from "../../../src/frame/sound/SoundMgr";
 import { WindowMgr } from "../../../src/module/common/WindowMgr";
 import { LAYER_NAMES } from "../../../src/module/common/WindowName";
@@ -237,7 +238,10 @@ describe("background click", () => {
 describe("award popup before the introduction is done", () => {
   it.each([
     ["the settable flag", () => (WindowMgr.guideDone = false)],
-    ["the real-name record", () => (GameGlobal.sl_Realname = { guideDone: false })],
+    [
+      "the real-name record",
+      () => (GameGlobal.sl_Realname = Object.assign(new RealnameRecord(), { guideDone: false })),
+    ],
   ])("with %s false the popup is held back and 1 returned", (_label, setFalse) => {
     setFalse();
     expect(mgr.open("AwardPopupWin")).toBe(1);
@@ -249,7 +253,7 @@ describe("award popup before the introduction is done", () => {
 
   it("the record wins over the flag", () => {
     WindowMgr.guideDone = false;
-    GameGlobal.sl_Realname = { guideDone: true };
+    GameGlobal.sl_Realname = Object.assign(new RealnameRecord(), { guideDone: true });
     expect(mgr.open("AwardPopupWin")).toBe(0);
   });
 });

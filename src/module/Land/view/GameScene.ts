@@ -78,7 +78,6 @@ export class GameScene extends Box {
 
   /** On the scene layer when the game is entered. */
   start(): void {
-    GameGlobal.scene = this;
     MainLayer.get("uiScene").addChild(this);
     this.resize();
     EventCenter.listen(GameEvent.RESIZE_WINDOW, this.resize, this);

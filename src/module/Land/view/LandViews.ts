@@ -1,5 +1,5 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
-import { GameGlobal } from "../../../frame/launch/GameGlobal";
+import { GameOutlet } from "../../../frame/GameOutlet";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { GameScene } from "./GameScene";
@@ -8,7 +8,7 @@ import { GameScene } from "./GameScene";
 export const LandViews: ModuleViews = {
   name: "Land",
   install: () => {
-    GameGlobal.ui.initScene = () => GameScene.ins().start();
+    GameOutlet.onEnter.map = () => GameScene.ins().start();
     WindowMgr.ins().registerLater(WindowName.LandWin, async () => (await import("./LandWin")).LandWin);
   },
 };

@@ -3,7 +3,7 @@ import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { SceneLoader } from "../../../frame/engine/SceneLoader";
 import { ScriptRegistry } from "../../../frame/engine/ScriptRegistry";
-import { GameGlobal } from "../../../frame/launch/GameGlobal";
+import { GameOutlet } from "../../../frame/GameOutlet";
 import { BroadcastBarView } from "./BroadcastBarView";
 import { BroadcastMgr } from "../BroadcastMgr";
 import { CurrencyPanel } from "./CurrencyPanel";
@@ -22,7 +22,7 @@ const SCENES = ["Head", "LeftTop", "LeftDown", "RightTop", "RightDown", "MainMen
 
 let done = false;
 
-/** The main screen: its scene script, the broadcast bar, the unlock animation, and the six panels as start-up's `initUi`. */
+/** The main screen: its scene script, the broadcast bar, the unlock animation, and the six panels as the main screen entry builds. */
 export const MainUIViews: ModuleViews = {
   name: "MainUI",
   install() {
@@ -31,7 +31,7 @@ export const MainUIViews: ModuleViews = {
     ScriptRegistry.register(SceneUIScript.path, SceneUIScript);
     BroadcastMgr.createBar = () => new BroadcastBarView();
     FunUnlockShow.init();
-    GameGlobal.ui.initUi = initUi;
+    GameOutlet.onEnter.mainScreen = initUi;
     EventCenter.listenonce(GameEvent.CONFIG_COMPLETE, prefetch);
   },
 };
