@@ -10,6 +10,8 @@ export interface ServerSettings {
   publicWsUrl?: string;
   /** Embedded database folder; ignored when databaseUrl is set. "memory://" keeps it in memory. */
   dataDir: string;
+  /** The embedded database's shared buffers, MB. */
+  embeddedBuffersMb: number;
   databaseUrl?: string;
   /** How this server's connections are named in PostgreSQL's activity list. */
   databaseAppName: string;
@@ -83,6 +85,7 @@ export function settingsFromEnv(
     port: num(env.GAME_PORT, 8090),
     publicWsUrl: env.GAME_WS_URL || undefined,
     dataDir: env.GAME_DATA_DIR || "server/data",
+    embeddedBuffersMb: num(env.GAME_DATA_BUFFERS_MB, 16),
     databaseUrl: env.DATABASE_URL || undefined,
     databaseAppName: env.DATABASE_APP_NAME || "lord-server",
     gateSecret: env.GATE_SECRET || randomBytes(32).toString("hex"),

@@ -1,6 +1,6 @@
 // One small storage interface over one SQL dialect: embedded PostgreSQL (PGlite) by default, a real
 // PostgreSQL server through pg when a connection address is given.
-import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 export interface Account {
@@ -411,7 +411,13 @@ class SqlStorage implements Storage {
 
 /** PostgreSQL through pg when databaseUrl is given, else PGlite in dataDir ("memory://" for none on disk). */
 export async function openStorage(
-  opts: { databaseUrl?: string; dataDir: string; databaseAppName?: string; serverGroup?: string },
+  opts: {
+    databaseUrl?: string;
+    dataDir: string;
+    databaseAppName?: string;
+    serverGroup?: string;
+    embeddedBuffersMb?: number;
+  },
   onLost: (e: Error) => void = () => {},
 ): Promise<Storage> {
   let storage: SqlStorage;
@@ -462,7 +468,24 @@ export async function openStorage(
     }
     let db: InstanceType<typeof PGlite>;
     try {
-      db = await PGlite.create(opts.dataDir);
+      // PostgreSQL's default 128 MB of shared buffers is most of the engine's own memory; a folder on
+      // disk is cached by the system anyway.
+      const open = () =>
+        PGlite.create(opts.dataDir, {
+          startParams: [
+            ...PGlite.defaultStartParams,
+            "-c",
+            `shared_buffers=${opts.embeddedBuffersMb ?? 16}MB`,
+          ],
+        });
+      const fresh = !opts.dataDir.startsWith("memory://") && !existsSync(join(opts.dataDir, "PG_VERSION"));
+      db = await open();
+      // The first start makes the database, and what that took (some 400 MB) stays with the instance
+      // that made it: a new instance on the made folder starts without it.
+      if (fresh) {
+        await db.close();
+        db = await open();
+      }
     } catch (e) {
       unlock();
       throw e;
