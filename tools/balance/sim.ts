@@ -422,9 +422,15 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
 
   const battle = (): void => {
     const bm = BattleMgr.ins();
-    if (!bm.canFight() || bm.slObj.battleTime > 0) return;
+    if (!bm.canFight()) return;
     const heroes = RecruitMgr.ins().getBattleValorList().slice(0, 3);
     if (heroes.length < 3) return;
+    // The battle window's ad starts a battle before its cooldown ends.
+    if (bm.slObj.battleTime > 0) {
+      if (!policy.ads) return;
+      res.ads++;
+      step(BREAK_MS / SECOND);
+    }
     for (const h of heroes) bm.addBattleValor(h.cid);
     if (!bm.startFight()) return;
     bm.speedUp();
