@@ -127,7 +127,8 @@ try {
       } finally {
         chrome.proc.kill();
         await new Promise((r) => chrome.proc.once("exit", r));
-        rmSync(chrome.dir, { recursive: true, force: true });
+        // Its helper processes can still be writing there a moment after it ends.
+        rmSync(chrome.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
       }
     }
   }

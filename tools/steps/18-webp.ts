@@ -7,7 +7,7 @@ import { BuildError, PUBLIC } from "../content/ContentPaths";
 import { chromiumPath } from "../../tests/e2e/browser";
 
 export const WEBP_LOGOS = ["res/load/logo.png", "res/load/logo_en.png"];
-const QUALITY = 0.9;
+const QUALITY = 0.75;
 
 const webpOf = (png: string): string => png.replace(/\.png$/, ".webp");
 
