@@ -63,6 +63,7 @@ export default defineConfig({
 /**
  * The launch page runs its scripts strictly one after another; this lets the browser fetch and parse
  * them all at once beforehand (modulepreload), so each step waits only for the one before it to run.
+ * The links close the page's body: the loading layer's logo, its largest paint, is asked for first.
  */
 const ENGINE_START = /pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/;
 /** Steps a stand-alone game skips: they are fetched when the launch page runs them, never beforehand. */
@@ -101,7 +102,7 @@ function preloadLaunchSteps(): Plugin {
         return [...files].map((f) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: "./" + f },
-          injectTo: "head" as const,
+          injectTo: "body" as const,
         }));
       },
     },
