@@ -1,0 +1,78 @@
+// The load generator of the scale benchmark, in a process of its own: logs in its sockets through the
+// given gates (in turn), then saves in a closed loop for the given seconds; prints one JSON line.
+// Arguments: gate URLs (comma-separated), sockets, seconds, account prefix.
+import WebSocket from "ws";
+import { com } from "../../src/net/proto/com.js";
+import { encodeFrame, EnvelopeReader } from "../../server/Frames";
+
+const pb = com.proto;
+const [gates, count, seconds, prefix] = [
+  process.argv[2].split(","),
+  Number(process.argv[3]),
+  Number(process.argv[4]),
+  process.argv[5],
+];
+
+class Client {
+  private reader = new EnvelopeReader();
+  private waiting = new Map<number, () => void>();
+  constructor(readonly ws: WebSocket) {
+    ws.on("message", (d: Buffer) => {
+      for (const f of this.reader.push(d)) {
+        const w = this.waiting.get(f.cmd);
+        if (w) {
+          this.waiting.delete(f.cmd);
+          w();
+        }
+      }
+    });
+  }
+  ask(cmd: number, body: Uint8Array, answer: number): Promise<void> {
+    return new Promise((ok) => {
+      this.waiting.set(answer, ok);
+      this.ws.send(encodeFrame(cmd, body, 0));
+    });
+  }
+}
+
+// About 1.3 KB in two modules, as a player's periodic save.
+const data = JSON.stringify(
+  Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31 }])),
+);
+const upload = pb.Msg_4001.encode({ module: [1, 4].map((type) => ({ type, moduleData: data })) }).finish();
+
+const t0 = performance.now();
+const clients = await Promise.all(
+  Array.from({ length: count }, async (_, i) => {
+    const gate = gates[i % gates.length];
+    const g = (await (await fetch(`${gate}/gate?account=${prefix}${i}&areaId=1`)).json()) as any;
+    const ws = new WebSocket(g.data.loginPath);
+    await new Promise((ok, bad) => {
+      ws.once("open", ok);
+      ws.once("error", bad);
+    });
+    const c = new Client(ws);
+    const login = pb.Msg_2001.encode({ accountId: g.data.accountId, areaId: 1, gateToken: g.data.gateToken });
+    await c.ask(2001, login.finish(), 2003);
+    return c;
+  }),
+);
+const loginMs = performance.now() - t0;
+const lat: number[] = [];
+const end = performance.now() + seconds * 1000;
+const t1 = performance.now();
+await Promise.all(
+  clients.map(async (c) => {
+    while (performance.now() < end) {
+      const a = performance.now();
+      await c.ask(4001, upload, 4001);
+      lat.push(performance.now() - a);
+    }
+  }),
+);
+const saveMs = performance.now() - t1;
+for (const c of clients) c.ws.close();
+process.stdout.write(
+  JSON.stringify({ loginMs, saveMs, lat: lat.map((x) => Math.round(x * 100) / 100) }) + "\n",
+);
+process.exit(0);
