@@ -18,6 +18,7 @@ import { MainPanel } from "./MainPanel";
 export class CurrencyPanel extends MainPanel {
   /** The amounts' size in the scene. */
   static readonly AMOUNT_SIZE = MIN_READABLE;
+  static readonly SMALLEST_AMOUNT = 12;
   private static _ins: CurrencyPanel | null = null;
   private coreLb!: Label;
   private yieldLb!: Label;
@@ -73,11 +74,14 @@ export class CurrencyPanel extends MainPanel {
     this.showCard();
   }
 
-  /** A large amount ("9999.9亿") is drawn smaller rather than running past its box. */
+  /**
+   * An amount is drawn at the readable size; only one past anything play pays in weeks ("9000万亿", a
+   * jewel count in the millions beside the + button) is drawn smaller rather than running past its box.
+   */
   private static setAmount(lb: Label, value: number): void {
     lb.fontSize = CurrencyPanel.AMOUNT_SIZE;
     lb.text = NumFormat.moneyFormat(value);
-    for (let i = 0; i < 8 && lb.textWidth > lb.width && lb.fontSize > MIN_READABLE; i++) lb.fontSize -= 1;
+    while (lb.textWidth > lb.width && lb.fontSize > CurrencyPanel.SMALLEST_AMOUNT) lb.fontSize -= 1;
   }
 
   showCore(): void {
