@@ -7,7 +7,7 @@ import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
-import { AttrUp } from "../../Attr/view/AttrUp";
+import { AttrUp } from "../../common/view/AttrUp";
 import { ColorConst } from "../../Attr/ColorConst";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";

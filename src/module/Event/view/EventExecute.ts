@@ -16,7 +16,7 @@ import { ColorConst } from "../../Attr/ColorConst";
 import { AwardPopupVO } from "../../common/AwardPopupVO";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
-import { MainLayer } from "../../MainUI/view/MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
 import type { EventOptionVO } from "../EventOptionVO";
 import { AWARD_MARK, wrapText } from "../EventText";
 

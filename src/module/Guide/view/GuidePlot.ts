@@ -1,12 +1,12 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Label } from "../../../frame/engine/Label";
-import { ValorUi } from "../../Valor/view/ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 const W = 400;
 
 /** The speech bubble of a step: its text and, when the step waits for any tap, the hint to tap. */
 export class GuidePlot extends Box {
-  readonly bg = ValorUi.image("res/comp/tipBg.png", 0, 0, W, 120, "30,30,30,30");
+  readonly bg = RowKit.image("res/comp/tipBg.png", 0, 0, W, 120, "30,30,30,30");
   readonly msgLb: Label;
   readonly closeLb: Label;
 
@@ -14,7 +14,7 @@ export class GuidePlot extends Box {
     super();
     this.name = "GuidePlot";
     this.mouseEnabled = false;
-    this.msgLb = ValorUi.label({
+    this.msgLb = RowKit.labelOf({
       x: 20,
       y: 16,
       width: W - 40,
@@ -25,7 +25,7 @@ export class GuidePlot extends Box {
       leading: 6,
     });
     this.msgLb.name = "msgLb";
-    this.closeLb = ValorUi.label(
+    this.closeLb = RowKit.labelOf(
       { x: 20, width: W - 40, height: 30, fontSize: 20, color: "#fff1a8", align: "right", text: "10950000" },
       false,
     );

@@ -6,7 +6,7 @@ import { TextInput } from "../../../frame/engine/TextInput";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { BaseWin } from "../../common/view/BaseWin";
-import { ValorUi } from "../../Valor/view/ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 import { RealnameForm } from "../RealnameForm";
 
 /** The real-name form: a name and an identity number, checked here and, online, by the game's server. */
@@ -26,15 +26,15 @@ export class CheckPlayerWin extends BaseWin {
 
   protected override createChildren(): void {
     this.setSize(720, 1280);
-    this.addChild(ValorUi.image("res/load/loading.jpg", 0, 0, 720, 1280));
-    const panel = ValorUi.image("res/comp/winBg.png", 50, 300, 620, 640, "70,70,70,70");
+    this.addChild(RowKit.image("res/load/loading.jpg", 0, 0, 720, 1280));
+    const panel = RowKit.image("res/comp/winBg.png", 50, 300, 620, 640, "70,70,70,70");
     panel.name = "panel";
     this.addChild(panel);
-    const title = ValorUi.label(
+    const title = RowKit.labelOf(
       { x: 0, y: 40, width: 620, height: 50, fontSize: 34, bold: true, align: "center", text: "10030000" },
       false,
     );
-    const info = ValorUi.label(
+    const info = RowKit.labelOf(
       {
         x: 60,
         y: 110,
@@ -51,10 +51,10 @@ export class CheckPlayerWin extends BaseWin {
     // Names joined by a middle dot run past eight characters; the rules judge what is typed.
     this.nameInput = this.input("nameInput", 250, "10030002", 20);
     this.idInput = this.input("idInput", 340, "10030003", 18);
-    this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10000000", 210, 500, 200, 72, 28);
+    this.okBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10000000", 210, 500, 200, 72, 28);
     this.okBtn.name = "okBtn";
     this.okBtn.labelNode.noLang = false;
-    this.errLb = ValorUi.label(
+    this.errLb = RowKit.labelOf(
       {
         x: 60,
         y: 345,

@@ -16,7 +16,7 @@ import { WindowMgr } from "../../common/WindowMgr";
 import { GuideMgr } from "../../Guide/GuideMgr";
 import { PlayerMgr } from "../../Player/PlayerMgr";
 import { ValorCfg } from "../../Valor/ValorCfg";
-import { ValorUi } from "../../Valor/view/ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 import { INTRO_BUILDINGS, INTRO_PAGES, SEX_FEMALE, SEX_MALE, sexSkins } from "../IntroStory";
 
 // The story is laid out in a 720 x 1280 band centred on the stage; the window itself covers the whole
@@ -74,15 +74,15 @@ export class GameIntroWin extends BaseWin {
 
   protected override createChildren(): void {
     this.setSize(720, Engine.stageHeight);
-    this.base = ValorUi.image("res/comp/heidi_5x5.png", 0, 0, 720, Engine.stageHeight, "1,1,1,1");
-    this.backdrop = ValorUi.image("res/load/intro_bg.jpg", 0, 0, 720, BAND_H);
-    this.shade = ValorUi.image("res/comp/heidi_5x5.png", 0, 0, 720, Engine.stageHeight, "1,1,1,1");
+    this.base = RowKit.image("res/comp/heidi_5x5.png", 0, 0, 720, Engine.stageHeight, "1,1,1,1");
+    this.backdrop = RowKit.image("res/load/intro_bg.jpg", 0, 0, 720, BAND_H);
+    this.shade = RowKit.image("res/comp/heidi_5x5.png", 0, 0, 720, Engine.stageHeight, "1,1,1,1");
     this.shade.alpha = 0.8;
     this.band = new Box();
     this.band.name = "band";
     this.band.mouseEnabled = false;
     this.addChild(this.base, this.backdrop, this.shade);
-    this.logo = ValorUi.image(
+    this.logo = RowKit.image(
       AppCfg.lang === "en" ? "res/load/logo_en.png" : "res/load/logo.png",
       (720 - LOGO_W) / 2,
       LOGO_Y,
@@ -104,16 +104,16 @@ export class GameIntroWin extends BaseWin {
     box.addChild(this.band);
     this.band.addChild(this.logo);
     const inBand = this.band;
-    this.picture = ValorUi.image("", 90, PIC_Y, 540, PIC_H);
+    this.picture = RowKit.image("", 90, PIC_Y, 540, PIC_H);
     this.picture.mouseEnabled = false;
     inBand.addChild(this.picture);
     INTRO_BUILDINGS.forEach((b, i) => {
       const cell = new Box();
       cell.mouseEnabled = false;
       Object.assign(cell, { x: 30 + (i % 2) * 340, y: PIC_Y + Math.floor(i / 2) * CELL_PITCH });
-      cell.addChild(ValorUi.image(b.skin, 70, 0, 180, 160));
+      cell.addChild(RowKit.image(b.skin, 70, 0, 180, 160));
       cell.addChild(
-        ValorUi.label(
+        RowKit.labelOf(
           {
             x: 0,
             y: 160,
@@ -138,7 +138,7 @@ export class GameIntroWin extends BaseWin {
     this.textPanel.mouseEnabled = false;
     Object.assign(this.textPanel, { x: 60, y: TEXT_Y });
     inBand.addChild(this.textPanel);
-    this.storyLb = ValorUi.label(
+    this.storyLb = RowKit.labelOf(
       {
         x: 0,
         y: 0,
@@ -157,7 +157,7 @@ export class GameIntroWin extends BaseWin {
     // Clipped: the story shows only inside its window, never over the pictures or the tap label.
     this.textPanel.addChild(this.storyLb, this.textClip);
     this.storyLb.mask = this.textClip;
-    this.tapLb = ValorUi.label(
+    this.tapLb = RowKit.labelOf(
       {
         width: 400,
         height: 50,
@@ -183,9 +183,9 @@ export class GameIntroWin extends BaseWin {
     box.name = "roleBox";
     box.setSize(720, BAND_H);
     this.addChild(box);
-    box.addChild(ValorUi.image("res/comp/winBg.png", 40, 200, 640, 880, "70,70,70,70"));
+    box.addChild(RowKit.image("res/comp/winBg.png", 40, 200, 640, 880, "70,70,70,70"));
     box.addChild(
-      ValorUi.label(
+      RowKit.labelOf(
         {
           x: 40,
           y: 250,
@@ -199,9 +199,9 @@ export class GameIntroWin extends BaseWin {
         false,
       ),
     );
-    this.maleImg = ValorUi.image("", 100, 330, 240, 300);
+    this.maleImg = RowKit.image("", 100, 330, 240, 300);
     this.maleImg.name = "maleImg";
-    this.femaleImg = ValorUi.image("", 380, 330, 240, 300);
+    this.femaleImg = RowKit.image("", 380, 330, 240, 300);
     this.femaleImg.name = "femaleImg";
     for (const img of [this.maleImg, this.femaleImg]) {
       img.mouseThrough = false;
@@ -220,11 +220,11 @@ export class GameIntroWin extends BaseWin {
     this.nameInput.maxChars = 14;
     this.nameInput.on("blur", () => this.checkName(), this);
     box.addChild(this.nameInput);
-    this.diceBtn = ValorUi.button("res/comp/btn_blue.png", "10300009", 486, 678, 110, 72, 26);
+    this.diceBtn = RowKit.skinButton("res/comp/btn_blue.png", "10300009", 486, 678, 110, 72, 26);
     this.diceBtn.name = "diceBtn";
     this.diceBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     this.diceBtn.on("click", this.randomName, this);
-    this.errLb = ValorUi.label(
+    this.errLb = RowKit.labelOf(
       {
         x: 60,
         y: 770,
@@ -240,7 +240,7 @@ export class GameIntroWin extends BaseWin {
     this.errLb.name = "errLb";
     this.errLb.pivot.set(300, 0);
     this.errLb.x = 360;
-    this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10300011", 230, 900, 260, 84, 32);
+    this.okBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10300011", 230, 900, 260, 84, 32);
     this.okBtn.name = "okBtn";
     this.okBtn.on("click", this.onConfirm, this);
     for (const b of [this.diceBtn, this.okBtn]) b.labelNode.noLang = false;

@@ -14,7 +14,7 @@ import { SoundName } from "../../../frame/sound/SoundName";
 import type { AttrVO } from "../../Attr/AttrVO";
 import { AwardPopup } from "../../common/view/AwardPopup";
 import { WindowMgr } from "../../common/WindowMgr";
-import { MainLayer } from "../../MainUI/view/MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
 import { LandId } from "../LandId";
 import { LandMgr } from "../LandMgr";
 import { MapMotion } from "../MapMotion";

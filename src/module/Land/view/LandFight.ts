@@ -8,7 +8,7 @@ import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { StrUtil } from "../../../frame/util/StrUtil";
-import { MainLayer } from "../../MainUI/view/MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
 import type { AreaVO } from "../AreaVO";
 import { LandMgr } from "../LandMgr";
 import type { LandVO } from "../LandVO";

@@ -6,7 +6,7 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
-import type { AttrUp } from "../../Attr/view/AttrUp";
+import type { AttrUp } from "../../common/view/AttrUp";
 import { RowKit } from "../../common/view/RowKit";
 import { StudyItemRow } from "../../common/view/StudyItemRow";
 import { MagicTowerMgr } from "../MagicTowerMgr";

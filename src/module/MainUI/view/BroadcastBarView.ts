@@ -9,7 +9,8 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { BroadcastMgr, type BroadcastBar } from "../BroadcastMgr";
 import { BroadcastScroll } from "../BroadcastScroll";
-import { MainLayer } from "./MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
+import { BROADCAST_BAND } from "../../common/view/BroadcastBand";
 
 /**
  * The scrolling bar just under the head panel (whose portrait ring and experience text reach its
@@ -17,8 +18,8 @@ import { MainLayer } from "./MainLayer";
  * layer, above the panels and under every window, whose titles and close buttons sit at its height.
  */
 export class BroadcastBarView extends Box implements BroadcastBar {
-  static readonly Y = 150;
-  static readonly HEIGHT = 44;
+  static readonly Y = BROADCAST_BAND.y;
+  static readonly HEIGHT = BROADCAST_BAND.height;
   readonly bg: Image;
   readonly txtLb: Label;
   readonly html: HtmlLabel;

@@ -7,7 +7,7 @@ import type { BtnColumn } from "./BtnColumn";
 import { LeftDownColumn } from "./LeftDownColumn";
 import { LeftTopColumn } from "./LeftTopColumn";
 import { MainBtnCfg } from "../MainBtnCfg";
-import { MainLayer } from "./MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
 import { RightDownColumn } from "./RightDownColumn";
 import { SceneBtn } from "./SceneBtn";
 

@@ -11,7 +11,7 @@ import { FunUnlockShow } from "./FunUnlockShow";
 import { HeadPanel } from "./HeadPanel";
 import { LeftDownColumn } from "./LeftDownColumn";
 import { LeftTopColumn } from "./LeftTopColumn";
-import { MainLayer } from "./MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
 import { MainMenu } from "./MainMenu";
 import { MainPanel } from "./MainPanel";
 import { RightDownColumn } from "./RightDownColumn";

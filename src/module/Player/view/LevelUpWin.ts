@@ -4,7 +4,7 @@ import { HBox } from "../../../frame/engine/HBox";
 import type { LayoutBox } from "../../../frame/engine/LayoutBox";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import type { PropData } from "../../Attr/PropData";
-import { PropsItem } from "../../Attr/view/PropsItem";
+import { PropsItem } from "../../common/view/PropsItem";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinAward } from "../../common/view/WinAward";
 import { LevelUpInfo } from "../LevelUpInfo";

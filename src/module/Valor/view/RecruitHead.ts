@@ -10,7 +10,7 @@ import { NumFormat } from "../../../frame/util/NumFormat";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { RecruitMgr } from "../RecruitMgr";
 import type { RecruitVO } from "../RecruitVO";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 export const HEAD_W = 100;
 
@@ -30,10 +30,10 @@ export class RecruitHead extends Box {
     this.name = "RecruitHead";
     this.setSize(HEAD_W, 130);
     this.pivot.set(HEAD_W / 2, 65);
-    this.addChild(ValorUi.image("res/skin/MainUI/headFrame.png", 0, 0, HEAD_W, HEAD_W));
-    this.headImg = ValorUi.image(RecruitMgr.ins().getHeadSkin(vo.head), 8, 8, HEAD_W - 16, HEAD_W - 16);
+    this.addChild(RowKit.image("res/skin/MainUI/headFrame.png", 0, 0, HEAD_W, HEAD_W));
+    this.headImg = RowKit.image(RecruitMgr.ins().getHeadSkin(vo.head), 8, 8, HEAD_W - 16, HEAD_W - 16);
     this.addChild(this.headImg);
-    this.timeLb = ValorUi.label({
+    this.timeLb = RowKit.labelOf({
       x: 0,
       y: 30,
       width: HEAD_W,
@@ -43,14 +43,14 @@ export class RecruitHead extends Box {
       align: "center",
       color: "#ffffff",
       stroke: 3,
-      strokeColor: ValorUi.dark,
+      strokeColor: RowKit.dark,
     });
     this.addChild(this.timeLb);
     // The name is in its quality colour (purple, blue ...), on a dark backing so it reads on the map's green.
-    const backing = ValorUi.image("res/comp/heidi_5x5.png", -34, HEAD_W, HEAD_W + 68, 40, "1,1,1,1");
+    const backing = RowKit.image("res/comp/heidi_5x5.png", -34, HEAD_W, HEAD_W + 68, 40, "1,1,1,1");
     backing.alpha = 0.7;
     this.addChild(backing);
-    const [nameLb, html] = ValorUi.html({
+    const [nameLb, html] = RowKit.htmlOf({
       x: -34,
       y: HEAD_W + 2,
       width: HEAD_W + 68,
@@ -59,7 +59,7 @@ export class RecruitHead extends Box {
       align: "center",
       bold: true,
       stroke: 3,
-      strokeColor: ValorUi.dark,
+      strokeColor: RowKit.dark,
     });
     this.nameHtml = html;
     this.addChild(nameLb);

@@ -14,7 +14,7 @@ import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { RecruitMgr } from "../RecruitMgr";
 import type { RecruitVO } from "../RecruitVO";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 export const ROW_W = 620;
 export const ROW_H = 150;
@@ -40,10 +40,10 @@ export class RecruitItem extends Box {
     this.setSize(ROW_W, ROW_H);
     this.pivot.set(ROW_W / 2, ROW_H / 2);
     const mgr = RecruitMgr.ins();
-    this.addChild(ValorUi.image("res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36"));
-    this.body = ValorUi.image(mgr.getBodySkin(vo.head), 14, 10, 104, 130);
-    this.letter = ValorUi.image(mgr.getQualitySkin(vo.quality), 92, 4, 44, 44);
-    const [nameLb, nameHtml] = ValorUi.html({
+    this.addChild(RowKit.image("res/comp/itemBg.png", 0, 0, ROW_W, ROW_H, "36,36,36,36"));
+    this.body = RowKit.image(mgr.getBodySkin(vo.head), 14, 10, 104, 130);
+    this.letter = RowKit.image(mgr.getQualitySkin(vo.quality), 92, 4, 44, 44);
+    const [nameLb, nameHtml] = RowKit.htmlOf({
       x: 140,
       y: 12,
       width: 300,
@@ -51,30 +51,30 @@ export class RecruitItem extends Box {
       fontSize: 28,
       bold: true,
       stroke: 3,
-      strokeColor: ValorUi.dark,
+      strokeColor: RowKit.dark,
     });
     this.nameHtml = nameHtml;
-    this.talentLb = ValorUi.label({ x: 140, y: 54, width: 280, height: 30 });
-    const [magicLb, magicHtml] = ValorUi.html({ x: 140, y: 96, width: 150, height: 30 });
-    const [powerLb, powerHtml] = ValorUi.html({ x: 295, y: 96, width: 150, height: 30 });
+    this.talentLb = RowKit.labelOf({ x: 140, y: 54, width: 280, height: 30 });
+    const [magicLb, magicHtml] = RowKit.htmlOf({ x: 140, y: 96, width: 150, height: 30 });
+    const [powerLb, powerHtml] = RowKit.htmlOf({ x: 295, y: 96, width: 150, height: 30 });
     this.magicHtml = magicHtml;
     this.powerHtml = powerHtml;
-    this.acceptBtn = ValorUi.button("res/comp/btn_yellow.png", "10040006", 456, 14, 150, 56);
+    this.acceptBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10040006", 456, 14, 150, 56);
     this.acceptBtn.name = "acceptBtn";
-    this.refuseBtn = ValorUi.button("res/comp/btn_red.png", "10040007", 456, 80, 150, 56);
+    this.refuseBtn = RowKit.skinButton("res/comp/btn_red.png", "10040007", 456, 80, 150, 56);
     this.refuseBtn.name = "refuseBtn";
     this.refuseBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     for (const b of [this.acceptBtn, this.refuseBtn]) b.labelNode.noLang = false;
     this.timeBox = new Box();
     Object.assign(this.timeBox, { x: 446, y: 30 });
-    this.timeBox.addChild(ValorUi.image("res/comp/innerBg.png", 0, 0, 164, 90, "22,22,22,22"));
+    this.timeBox.addChild(RowKit.image("res/comp/innerBg.png", 0, 0, 164, 90, "22,22,22,22"));
     this.timeBox.addChild(
-      ValorUi.label(
+      RowKit.labelOf(
         { text: "10040012", x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: 22 },
         false,
       ),
     );
-    this.timeLb = ValorUi.label({
+    this.timeLb = RowKit.labelOf({
       x: 0,
       y: 44,
       width: 164,

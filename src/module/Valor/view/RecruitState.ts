@@ -9,7 +9,7 @@ import { WindowName } from "../../common/WindowName";
 import { RecruitMgr } from "../RecruitMgr";
 import type { RecruitVO } from "../RecruitVO";
 import { HEAD_W, RecruitHead } from "./RecruitHead";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 /** Left edges of the heads by candidate count. */
 const HEAD_X: Record<number, number[]> = {
@@ -41,7 +41,7 @@ export class RecruitState extends Box {
     this.setSize(RecruitState.W, RecruitState.H);
     this.heads.name = "heads";
     this.addChild(this.heads);
-    this.enterBtn = ValorUi.button("res/comp/btn_yellow.png", "10040000", 240, 190, 200, 68, 32);
+    this.enterBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10040000", 240, 190, 200, 68, 32);
     this.enterBtn.name = "enterBtn";
     this.enterBtn.labelNode.noLang = false;
     this.enterBtn.pivot.set(100, 34);

@@ -17,7 +17,7 @@ import type { LandVO } from "../../Land/LandVO";
 import { RecruitMgr } from "../RecruitMgr";
 import type { RecruitVO } from "../RecruitVO";
 import { ROW_H, ROW_W, RecruitItem } from "./RecruitItem";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 const ROW_STEP = 165;
 const ROWS_X = 30 + ROW_W / 2;
@@ -36,7 +36,7 @@ export class RecruitWin extends BaseWin {
   private land: LandVO | undefined;
 
   override fitterPos(): void {
-    ValorUi.placeBelowBroadcast(this);
+    RowKit.placeBelowBroadcast(this);
   }
 
   protected override createChildren(): void {
@@ -45,21 +45,21 @@ export class RecruitWin extends BaseWin {
     this.frame?.setTitleTxt("10040000");
     this.frame?.setHelpWin(WindowName.messageWin, "10040009");
     const body = this.findChild<Box>("body")!;
-    this.countLb = ValorUi.label({ x: 50, y: 82, width: 580, height: 40, fontSize: 26, bold: true });
+    this.countLb = RowKit.labelOf({ x: 50, y: 82, width: 580, height: 40, fontSize: 26, bold: true });
     this.rows = new Box();
     this.rows.name = "rows";
-    const foot = ValorUi.image("res/comp/line.png", 50, 800, 580, 6, "0,40,0,40");
-    this.rerollBtn = ValorUi.button("res/comp/btn_blue.png", "10040001", 50, 826, 200, 68, 26);
+    const foot = RowKit.image("res/comp/line.png", 50, 800, 580, 6, "0,40,0,40");
+    this.rerollBtn = RowKit.skinButton("res/comp/btn_blue.png", "10040001", 50, 826, 200, 68, 26);
     this.rerollBtn.name = "rerollBtn";
     this.rerollBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
-    const adMark = ValorUi.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
+    const adMark = RowKit.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
     this.rerollBtn.addChild(adMark);
-    const rerollTip = ValorUi.label(
+    const rerollTip = RowKit.labelOf(
       { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: 22, wordWrap: true },
       false,
     );
-    this.landLb = ValorUi.label({ x: 50, y: 924, width: 380, height: 68, fontSize: 22, wordWrap: true });
-    this.goBtn = ValorUi.button("res/comp/btn_yellow.png", "10040002", 450, 924, 180, 68, 28);
+    this.landLb = RowKit.labelOf({ x: 50, y: 924, width: 380, height: 68, fontSize: 22, wordWrap: true });
+    this.goBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10040002", 450, 924, 180, 68, 28);
     this.goBtn.name = "goBtn";
     for (const b of [this.rerollBtn, this.goBtn]) b.labelNode.noLang = false;
     for (const c of [this.countLb, this.rows, foot, this.rerollBtn, rerollTip, this.landLb, this.goBtn])

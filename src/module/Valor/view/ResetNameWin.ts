@@ -13,7 +13,7 @@ import { WindowMgr } from "../../common/WindowMgr";
 import { RecruitMgr } from "../RecruitMgr";
 import { ValorCfg } from "../ValorCfg";
 import type { ValorVO } from "../ValorVO";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 /** Renaming a hero: the name, a random one, the check's message, OK. */
 export class ResetNameWin extends BaseWin {
@@ -37,10 +37,10 @@ export class ResetNameWin extends BaseWin {
     this.input.sizeGrid = "0,20,0,20";
     this.input.fontSize = 28;
     this.input.prompt = LangMgr.get("10050039");
-    this.randomBtn = ValorUi.button("res/comp/btn_blue.png", "10050038", 386, 94, 124, 68, 24);
+    this.randomBtn = RowKit.skinButton("res/comp/btn_blue.png", "10050038", 386, 94, 124, 68, 24);
     this.randomBtn.name = "randomBtn";
     this.randomBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
-    this.errLb = ValorUi.label({
+    this.errLb = RowKit.labelOf({
       x: 40,
       y: 180,
       width: 480,
@@ -52,7 +52,7 @@ export class ResetNameWin extends BaseWin {
     });
     this.errLb.pivot.set(240, 0);
     this.errLb.x = 280;
-    this.okBtn = ValorUi.button("res/comp/btn_yellow.png", "10000000", 180, 280, 200, 68, 28);
+    this.okBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10000000", 180, 280, 200, 68, 28);
     this.okBtn.name = "okBtn";
     for (const b of [this.randomBtn, this.okBtn]) b.labelNode.noLang = false;
     for (const c of [this.input, this.randomBtn, this.errLb, this.okBtn]) body.addChild(c);

@@ -7,7 +7,7 @@ import { MagicTowerMgr } from "../../MagicTower/MagicTowerMgr";
 import { MatchMgr } from "../../Match/MatchMgr";
 import { TempleMgr } from "../../Temple/TempleMgr";
 import type { ValorVO } from "../ValorVO";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 /** Study kinds of a block; 4 is the tournament history. */
 export const StudyKind = { Library: 1, MagicTower: 2, Temple: 3, Match: 4 } as const;
@@ -28,7 +28,7 @@ export class StudyInfo extends Box {
   constructor(hero: ValorVO, kind: number) {
     super();
     this.name = "StudyInfo" + kind;
-    const title = ValorUi.label(
+    const title = RowKit.labelOf(
       {
         text: TITLES[kind],
         x: 0,
@@ -37,16 +37,16 @@ export class StudyInfo extends Box {
         height: TITLE_H,
         fontSize: 24,
         bold: true,
-        color: ValorUi.dark,
+        color: RowKit.dark,
       },
       false,
     );
-    this.addChild(ValorUi.image("res/comp/line.png", 0, TITLE_H - 4, 540, 6, "0,40,0,40"));
+    this.addChild(RowKit.image("res/comp/line.png", 0, TITLE_H - 4, 540, 6, "0,40,0,40"));
     this.addChild(title);
     const lines = StudyInfo.lines(hero, kind);
     if (lines.length === 0) {
       this.addChild(
-        ValorUi.label(
+        RowKit.labelOf(
           {
             text: "10050040",
             x: 280,
@@ -66,7 +66,7 @@ export class StudyInfo extends Box {
     let lastY = 0;
     lines.forEach((text, i) => {
       const y = 45 * Math.floor(i / 2);
-      const [lb, html] = ValorUi.html({
+      const [lb, html] = RowKit.htmlOf({
         x: 220 * (i % 2),
         y: TITLE_H + 8 + y,
         width: 215,

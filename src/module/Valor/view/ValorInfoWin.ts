@@ -18,7 +18,7 @@ import { WindowName } from "../../common/WindowName";
 import { RecruitMgr } from "../RecruitMgr";
 import type { ValorVO } from "../ValorVO";
 import { StudyInfo, StudyKind } from "./StudyInfo";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 /** Opened with a hero; type 1 from the roster (may expel), 2 from the titles. */
 export interface ValorInfoArg {
@@ -43,7 +43,7 @@ export class ValorInfoWin extends BaseWin {
   private hero: ValorVO | null = null;
 
   override fitterPos(): void {
-    ValorUi.placeBelowBroadcast(this);
+    RowKit.placeBelowBroadcast(this);
   }
 
   protected override createChildren(): void {
@@ -51,10 +51,10 @@ export class ValorInfoWin extends BaseWin {
     this.frame?.setWinName(this.id);
     this.frame?.setTitleTxt("10050031");
     const body = this.findChild<Box>("body")!;
-    body.addChild(ValorUi.image("res/skin/MainUI/headFrame.png", 36, 66, 130, 130));
-    this.headImg = ValorUi.image("", 46, 76, 110, 110);
-    this.letter = ValorUi.image("", 136, 60, 44, 44);
-    const [nameLb, nameHtml] = ValorUi.html({
+    body.addChild(RowKit.image("res/skin/MainUI/headFrame.png", 36, 66, 130, 130));
+    this.headImg = RowKit.image("", 46, 76, 110, 110);
+    this.letter = RowKit.image("", 136, 60, 44, 44);
+    const [nameLb, nameHtml] = RowKit.htmlOf({
       x: 190,
       y: 70,
       width: 270,
@@ -62,22 +62,22 @@ export class ValorInfoWin extends BaseWin {
       fontSize: 28,
       bold: true,
       stroke: 3,
-      strokeColor: ValorUi.dark,
+      strokeColor: RowKit.dark,
     });
     this.nameHtml = nameHtml;
-    this.renameBtn = ValorUi.button("res/comp/btn_blue.png", "10050032", 468, 66, 116, 48, 22);
+    this.renameBtn = RowKit.skinButton("res/comp/btn_blue.png", "10050032", 468, 66, 116, 48, 22);
     this.renameBtn.name = "renameBtn";
     this.renameBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
-    this.talentLb = ValorUi.label({ x: 190, y: 118, width: 380, height: 32 });
-    const [magicLb, magicHtml] = ValorUi.html({ x: 190, y: 156, width: 190, height: 32, fontSize: 22 });
-    const [powerLb, powerHtml] = ValorUi.html({ x: 390, y: 156, width: 190, height: 32, fontSize: 22 });
+    this.talentLb = RowKit.labelOf({ x: 190, y: 118, width: 380, height: 32 });
+    const [magicLb, magicHtml] = RowKit.htmlOf({ x: 190, y: 156, width: 190, height: 32, fontSize: 22 });
+    const [powerLb, powerHtml] = RowKit.htmlOf({ x: 390, y: 156, width: 190, height: 32, fontSize: 22 });
     this.magicHtml = magicHtml;
     this.powerHtml = powerHtml;
-    body.addChild(ValorUi.image("res/comp/innerBg.png", 30, 210, 560, 620, "22,22,22,22"));
+    body.addChild(RowKit.image("res/comp/innerBg.png", 30, 210, 560, 620, "22,22,22,22"));
     this.panel = new Panel();
     Object.assign(this.panel, { x: 40, y: 222 });
     this.panel.setSize(540, 596);
-    this.expelBtn = ValorUi.button("res/comp/btn_red.png", "10050009", 210, 850, 200, 64, 26);
+    this.expelBtn = RowKit.skinButton("res/comp/btn_red.png", "10050009", 210, 850, 200, 64, 26);
     this.expelBtn.name = "expelBtn";
     this.expelBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     for (const b of [this.renameBtn, this.expelBtn]) b.labelNode.noLang = false;

@@ -13,14 +13,14 @@ import { NumFormat } from "../../../frame/util/NumFormat";
 import { ServerClock } from "../../../frame/util/ServerClock";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
-import { AttrUp } from "../../Attr/view/AttrUp";
+import { AttrUp } from "../../common/view/AttrUp";
 import { EquipMgr } from "../../Equip/EquipMgr";
 import { EquipCell } from "../../Equip/view/EquipCell";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { RecruitMgr } from "../RecruitMgr";
 import type { ValorVO } from "../ValorVO";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 export const VALOR_ROW_W = 620;
 export const VALOR_ROW_H = 214;
@@ -53,10 +53,10 @@ export class ValorItem extends Box {
     super();
     this.name = "ValorItem";
     this.setSize(VALOR_ROW_W, VALOR_ROW_H);
-    this.addChild(ValorUi.image("res/comp/itemBg.png", 0, 0, VALOR_ROW_W, VALOR_ROW_H, "36,36,36,36"));
-    this.body = ValorUi.image("", 14, 14, 120, 150);
-    this.letter = ValorUi.image("", 100, 6, 44, 44);
-    const [nameLb, nameHtml] = ValorUi.html({
+    this.addChild(RowKit.image("res/comp/itemBg.png", 0, 0, VALOR_ROW_W, VALOR_ROW_H, "36,36,36,36"));
+    this.body = RowKit.image("", 14, 14, 120, 150);
+    this.letter = RowKit.image("", 100, 6, 44, 44);
+    const [nameLb, nameHtml] = RowKit.htmlOf({
       x: 148,
       y: 12,
       width: 290,
@@ -64,11 +64,11 @@ export class ValorItem extends Box {
       fontSize: 28,
       bold: true,
       stroke: 3,
-      strokeColor: ValorUi.dark,
+      strokeColor: RowKit.dark,
     });
     this.nameHtml = nameHtml;
-    this.talentLb = ValorUi.label({ x: 148, y: 52, width: 130, height: 28 });
-    this.countLb = ValorUi.label({ x: 278, y: 52, width: 180, height: 28 });
+    this.talentLb = RowKit.labelOf({ x: 148, y: 52, width: 130, height: 28 });
+    this.countLb = RowKit.labelOf({ x: 278, y: 52, width: 180, height: 28 });
     Object.assign(this.magicUp, { x: 148, y: 86 });
     Object.assign(this.powerUp, { x: 148, y: 116 });
     for (const a of [this.magicUp, this.powerUp]) {
@@ -79,12 +79,12 @@ export class ValorItem extends Box {
     this.magicUp.attrLb.color = ColorConst.magicColor;
     this.powerUp.attrLb.color = ColorConst.powerColor;
     Object.assign(this.cells, { x: 148, y: 146 });
-    this.infoBtn = ValorUi.button("res/comp/btn_blue.png", "10050041", 14, 170, 120, 36, 20);
+    this.infoBtn = RowKit.skinButton("res/comp/btn_blue.png", "10050041", 14, 170, 120, 36, 20);
     this.infoBtn.name = "infoBtn";
     this.infoBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
-    this.trainBtn = ValorUi.button("res/comp/btn_yellow.png", "", 456, 96, 150, 96);
+    this.trainBtn = RowKit.skinButton("res/comp/btn_yellow.png", "", 456, 96, 150, 96);
     this.trainBtn.name = "trainBtn";
-    this.trainLb = ValorUi.label({
+    this.trainLb = RowKit.labelOf({
       x: 0,
       y: 8,
       width: 150,
@@ -92,26 +92,26 @@ export class ValorItem extends Box {
       align: "center",
       fontSize: 26,
       bold: true,
-      color: ValorUi.dark,
+      color: RowKit.dark,
     });
-    this.coreImg = ValorUi.image("res/skin/MainUI/magicCore.png", 14, 50, 34, 34);
-    this.priceLb = ValorUi.label({
+    this.coreImg = RowKit.image("res/skin/MainUI/magicCore.png", 14, 50, 34, 34);
+    this.priceLb = RowKit.labelOf({
       x: 50,
       y: 50,
       width: 94,
       height: 34,
       fontSize: 22,
       bold: true,
-      color: ValorUi.dark,
+      color: RowKit.dark,
     });
     for (const c of [this.trainLb, this.coreImg, this.priceLb]) this.trainBtn.addChild(c);
-    this.redDot = ValorUi.image("res/comp/hongdian.png", 130, -8, 28, 28);
+    this.redDot = RowKit.image("res/comp/hongdian.png", 130, -8, 28, 28);
     this.redDot.name = "redDot";
     this.trainBtn.addChild(this.redDot);
     this.timeBox = new Box();
     Object.assign(this.timeBox, { x: 446, y: 100 });
-    this.timeBox.addChild(ValorUi.image("res/comp/innerBg.png", 0, 0, 164, 90, "22,22,22,22"));
-    this.timeLb = ValorUi.label({ x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: 21 });
+    this.timeBox.addChild(RowKit.image("res/comp/innerBg.png", 0, 0, 164, 90, "22,22,22,22"));
+    this.timeLb = RowKit.labelOf({ x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: 21 });
     this.bar = new ProgressBar("res/comp/progress_bg.png", "res/comp/progress_bar.png");
     Object.assign(this.bar, { x: 12, y: 52 });
     this.bar.setSize(140, 22);

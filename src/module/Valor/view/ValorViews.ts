@@ -6,7 +6,7 @@ import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
 import { WindowName } from "../../common/WindowName";
 import { LandBuild } from "../../Land/view/LandBuild";
-import { MainLayer } from "../../MainUI/view/MainLayer";
+import { MainLayer } from "../../common/view/MainLayer";
 import { RecruitState } from "./RecruitState";
 
 /** Height kept free at the bottom of the stage for the main menu. */

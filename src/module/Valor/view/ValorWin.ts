@@ -15,7 +15,7 @@ import { WindowName } from "../../common/WindowName";
 import { RecruitMgr } from "../RecruitMgr";
 import type { ValorVO } from "../ValorVO";
 import { ValorItem } from "./ValorItem";
-import { ValorUi } from "./ValorUi";
+import { RowKit } from "../../common/view/RowKit";
 
 const EQUIP_EVENTS = [
   GameEvent.USE_EQUIP,
@@ -40,7 +40,7 @@ export class ValorWin extends BaseWin {
   private grade = 1;
 
   override fitterPos(): void {
-    ValorUi.placeBelowBroadcast(this);
+    RowKit.placeBelowBroadcast(this);
   }
 
   protected override createChildren(): void {
@@ -63,9 +63,9 @@ export class ValorWin extends BaseWin {
       RedPointMgr.ins().createRedPoint(b, "ValorTab" + (i + 1), 118, -6);
     });
     this.tab.selectHandler = (i) => this.showGrade(i + 1);
-    this.slotLb = ValorUi.label({ x: 50, y: 160, width: 150, height: 40, fontSize: 24, bold: true });
-    this.arrow = ValorUi.image("res/comp/arrow.png", 196, 166, 36, 28);
-    this.nextLb = ValorUi.label({
+    this.slotLb = RowKit.labelOf({ x: 50, y: 160, width: 150, height: 40, fontSize: 24, bold: true });
+    this.arrow = RowKit.image("res/comp/arrow.png", 196, 166, 36, 28);
+    this.nextLb = RowKit.labelOf({
       x: 240,
       y: 160,
       width: 60,
@@ -74,22 +74,22 @@ export class ValorWin extends BaseWin {
       bold: true,
       color: "#2f8a3e",
     });
-    this.addLb = ValorUi.label({ x: 300, y: 160, width: 150, height: 40, fontSize: 22, align: "right" });
-    this.addBtn = ValorUi.button("res/comp/btn_yellow.png", "", 460, 150, 170, 60);
+    this.addLb = RowKit.labelOf({ x: 300, y: 160, width: 150, height: 40, fontSize: 22, align: "right" });
+    this.addBtn = RowKit.skinButton("res/comp/btn_yellow.png", "", 460, 150, 170, 60);
     this.addBtn.name = "addBtn";
-    this.addBtn.addChild(ValorUi.image("res/skin/MainUI/gold.png", 14, 12, 36, 36));
-    this.priceLb = ValorUi.label({
+    this.addBtn.addChild(RowKit.image("res/skin/MainUI/gold.png", 14, 12, 36, 36));
+    this.priceLb = RowKit.labelOf({
       x: 54,
       y: 12,
       width: 110,
       height: 36,
       fontSize: 24,
       bold: true,
-      color: ValorUi.dark,
+      color: RowKit.dark,
     });
     this.addBtn.addChild(this.priceLb);
     RedPointMgr.ins().createRedPoint(this.addBtn, "BuyTrain", 150, -8);
-    this.busyLb = ValorUi.label({ x: 50, y: 206, width: 580, height: 36, fontSize: 22 });
+    this.busyLb = RowKit.labelOf({ x: 50, y: 206, width: 580, height: 36, fontSize: 22 });
     const list = new List();
     // Its bar at x 650, as the rows' right edge is at 655.
     Object.assign(list, { x: 35, y: 250, spaceY: 10, selectEnable: false });

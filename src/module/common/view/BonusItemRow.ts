@@ -11,7 +11,7 @@ import { AttrConst } from "../../Attr/AttrConst";
 import type { AttrVO } from "../../Attr/AttrVO";
 import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
-import { AttrUp } from "../../Attr/view/AttrUp";
+import { AttrUp } from "./AttrUp";
 import { RowKit } from "./RowKit";
 import type { GameEventName } from "../../../frame/GameEvent";
 

@@ -1,11 +1,13 @@
 import type { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
+import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
 import { Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import type { AttrVO } from "../../Attr/AttrVO";
+import { BROADCAST_BAND } from "./BroadcastBand";
 import { RewardCell } from "./RewardCell";
 
 /**
@@ -14,6 +16,11 @@ import { RewardCell } from "./RewardCell";
  * guide and the tests find by name.
  */
 export class RowKit {
+  /** Colours of the hero views' texts and dark-lettered buttons. */
+  static readonly text = "#433125";
+  static readonly light = "#fff1a8";
+  static readonly dark = "#3a2414";
+
   static label(
     text: string,
     x: number,
@@ -177,5 +184,52 @@ export class RowKit {
   /** The row's red dot, named for the tests. */
   static addDot(parent: Box, x: number, y: number): Image {
     return RowKit.put(parent, "redDot", RowKit.redDot(x, y));
+  }
+
+  /** A label from its properties (22 px, the text colour, centred down); shown as given unless noLang is false. */
+  static labelOf(props: Partial<Label> & { text?: string }, noLang = true): Label {
+    const l = new Label();
+    l.noLang = noLang;
+    Object.assign(l, { fontSize: 22, color: RowKit.text, valign: "middle" }, props);
+    return l;
+  }
+
+  /** A label that reads colour marks; set its text through the returned script. */
+  static htmlOf(props: Partial<Label>): [Label, HtmlLabel] {
+    const l = RowKit.labelOf(props);
+    return [l, l.addScript(new HtmlLabel())];
+  }
+
+  /**
+   * Centred across, and down as far as needed to keep the title ribbon (20 px above the window) clear of
+   * the broadcast bar, which plays on the top layer; never past the bottom of the stage.
+   */
+  static placeBelowBroadcast(win: Box): void {
+    win.x = Math.trunc((Engine.stageWidth - win.width) / 2);
+    const clear = BROADCAST_BAND.y + BROADCAST_BAND.height + 20;
+    const centred = Math.trunc((Engine.stageHeight - win.height) / 2);
+    win.y = Math.max(0, Math.min(Math.max(centred, clear), Engine.stageHeight - win.height));
+  }
+
+  /** A pressable dark-lettered button of the given skin, with a language key or text; x and y are its top left. */
+  static skinButton(
+    skin: string,
+    label: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    size = 24,
+  ): Button {
+    const b = new Button(skin, label);
+    b.stateNum = 1;
+    b.sizeGrid = "0,34,0,34";
+    Object.assign(b, { x, y });
+    b.setSize(w, h);
+    b.labelSize = size;
+    b.labelBold = true;
+    b.labelColors = [RowKit.dark, RowKit.dark, RowKit.dark, "#6b6b6b"].join(",");
+    b.addScript(new ScaleButton());
+    return b;
   }
 }

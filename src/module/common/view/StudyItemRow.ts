@@ -8,7 +8,7 @@ import { NumFormat } from "../../../frame/util/NumFormat";
 import type { AttrVO } from "../../Attr/AttrVO";
 import { ColorConst } from "../../Attr/ColorConst";
 import { ResType } from "../../Attr/ResType";
-import { AttrUp } from "../../Attr/view/AttrUp";
+import { AttrUp } from "./AttrUp";
 import type { StudyVO } from "../../Library/StudyVO";
 import { LvUI } from "./LvUI";
 import { RowKit } from "./RowKit";

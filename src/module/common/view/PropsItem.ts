@@ -3,7 +3,7 @@ import { Image } from "../../../frame/engine/Image";
 import { Label, MIN_READABLE } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
-import type { PropData } from "../PropData";
+import type { PropData } from "../../Attr/PropData";
 
 const CELL = 110;
 

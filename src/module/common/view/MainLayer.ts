@@ -1,7 +1,7 @@
 import type { Box } from "../../../frame/engine/Box";
 import { Engine } from "../../../frame/engine/Engine";
-import { WindowMgr } from "../../common/WindowMgr";
-import type { LayerName } from "../../common/WindowName";
+import { WindowMgr } from "../WindowMgr";
+import type { LayerName } from "../WindowName";
 
 /** The window manager's layers as display containers (the stage itself before they exist). */
 export class MainLayer {
