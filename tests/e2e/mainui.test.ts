@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { baseUrl, openPage, openWin, screenshot, shownTexts, step, stepUntil, useBrowser } from "./browser";
@@ -260,8 +261,17 @@ describe("main-screen clicks", () => {
 
   it("a level-up that opens many functions flies each button in turn and fills every column", async () => {
     const { page, errors, warnings } = await enter("en");
-    await page.evaluate(() =>
-      ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", 30000),
+    // Straight to level 13, where the last gated function opens: the experience the level table asks.
+    const levels = JSON.parse(readFileSync("content/tables/Level.json", "utf8")) as Record<
+      string,
+      { exp: number }
+    >;
+    const toThirteen = Array.from({ length: 12 }, (_, i) => Number(levels[String(i + 2)].exp)).reduce(
+      (a, b) => a + b,
+    );
+    await page.evaluate(
+      (exp) => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", exp),
+      toThirteen,
     );
     await step(page, 12_000);
     // The buttons fly one after another, each once the one before has landed.
@@ -281,7 +291,7 @@ describe("main-screen clicks", () => {
     });
     expect(cols.lt).toEqual(["Welfare", "Day Gift", "Tasks", "Lucky Draw"]);
     expect(cols.ld).toEqual(["Events", "Patrol", "Battle"]);
-    expect(cols.rd).toEqual(["Lands", "Tourney"]);
+    expect(cols.rd).toEqual(["Lands", "Tourney", "Titles"]);
     // Each rebuild hands its red dots to the new buttons instead of finding the old ones still there.
     expect(warnings.filter((w) => w.includes("红点已存在"))).toEqual([]);
     expect(await page.evaluate(findPopup)).toBeNull();
