@@ -1,5 +1,5 @@
-// The gate: checks the account (and its platform signature when a key is set), hands out the game
-// socket's address and a signed token for this account and area.
+// The gate: checks the account (and its platform signature when a key is set), hands out the socket
+// address of the account's game server and a signed token for this account and area.
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { gateToken, loginSign, sameText } from "./GateToken";
