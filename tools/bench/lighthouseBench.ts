@@ -165,6 +165,11 @@ console.log(
     `<= 2 x: ${met(g.tbt <= 2 * b.tbt)}`,
   ),
 );
+// Simulated figures still follow the machine's load: every run is shown, so a stray one can be seen.
+const each = (xs: Figures[]): string =>
+  xs.map((x) => `${x.score.toFixed(2)}/${s(x.fcp)}/${s(x.lcp)}/${ms(x.tbt)}`).join("  ");
+console.log(`lighthouse: runs (score/FCP/LCP/TBT): game ${each(games)}`);
+console.log(`lighthouse: runs (score/FCP/LCP/TBT): bare ${each(bares)}`);
 console.log(`lighthouse: game's unused script at load ${(g.unusedJs / 1024).toFixed(1)} KiB`);
 console.log(`lighthouse: game's largest paint: ${g.lcpWhat || "unknown"}`);
 console.log(`lighthouse: game's longest tasks: ${g.longTasks.join("; ") || "none"}`);
