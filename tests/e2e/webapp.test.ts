@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
-import { chromiumPath, enterGame, step, useBrowser } from "./browser";
+import { chromiumPath, enterGame, screenshot, step, useBrowser } from "./browser";
 
 // The installable app on a production build served as a host would: installable, playable with the
 // network gone after one visit, and updated to a newer build only when the player agrees, save intact.
@@ -139,6 +139,7 @@ describe("the installable app", () => {
     await enterGame(page);
     const cores = () =>
       page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").getDataVal("4") as number);
+    await screenshot(page, "webapp-offline-start");
     const before = await cores();
     // A minute of play: the magic cores come in with time, gold is spent and earned, the save is written.
     await page.evaluate(() => (window as any).gameDebug.mgr("PlayerMgr").updateRESVal("2", 777, false));
