@@ -13,7 +13,8 @@ import { encodeFrame, EnvelopeReader } from "../../server/Frames";
 const pb = com.proto;
 const url = process.env.DATABASE_URL;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const LOADERS = 2;
+// As many load processes as the most servers, so that the generator is not what limits them.
+const LOADERS = Number(process.env.BENCH_LOADERS ?? 4);
 const SECRET = "scale-bench";
 
 if (!url) {
