@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { shipOnlyRequested } from "./tools/content/ShipFilter.ts";
+import { pageNamesWhatExists, shipOnlyRequested } from "./tools/content/ShipFilter.ts";
 import { webApp } from "./tools/content/WebApp.ts";
 
 // public/ holds the generated runtime files (config/, data/, res/, version.json, fileconfig.json).
@@ -11,7 +11,7 @@ const benchBare = process.env.GAME_BENCH === "bare";
 export default defineConfig({
   base: "./",
   publicDir: benchBare ? false : "public",
-  plugins: [shipOnlyRequested(), preloadLaunchSteps(), ...(benchBare ? [] : [VitePWA(webApp())])],
+  plugins: [pageNamesWhatExists("public"), shipOnlyRequested(), preloadLaunchSteps(), ...(benchBare ? [] : [VitePWA(webApp())])],
   // A build names itself, so a page can tell which build it is and the offline worker which to keep.
   define: { __GAME_BUILD__: JSON.stringify(process.env.GAME_BUILD_ID ?? "") },
   resolve: {

@@ -100,9 +100,10 @@ function showNotices(lang: string): void {
   document.documentElement.lang = lang === "en" ? "en" : "zh";
   // The English logo's addresses sit on the elements, so the build points them at its hashed names.
   if (lang === "en") {
-    const webp = $<HTMLSourceElement>("logoWebp");
+    // A build made where no WebP could be written names none.
+    const webp = document.getElementById("logoWebp") as HTMLSourceElement | null;
     const img = $<HTMLImageElement>("logo");
-    webp.srcset = webp.dataset.enSrcset!;
+    if (webp) webp.srcset = webp.dataset.enSrcset!;
     img.src = img.dataset.enSrc!;
     img.alt = "Lords & Valor";
   }

@@ -19,6 +19,24 @@ export function pageAddresses(html: string): string[] {
   return out;
 }
 
+/** Takes out of a page each picture source whose file is not there (a logo no encoder here could write). */
+export function withoutMissingSources(html: string, exists: (path: string) => boolean): string {
+  return html.replace(/[ \t]*<source\b[^>]*?\ssrcset="([^"]+)"[^>]*>\n?/g, (tag, addr: string) =>
+    exists(addr.replace(/^\.\//, "").split(/[?\s]/)[0]) ? tag : "",
+  );
+}
+
+/** Vite plugin: the launch page names only the picture sources public/ holds, in development and build. */
+export function pageNamesWhatExists(publicDir: string): Plugin {
+  return {
+    name: "page-names-what-exists",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => withoutMissingSources(html, (p) => existsSync(join(publicDir, p))),
+    },
+  };
+}
+
 /** Points a page's relative addresses that version.json lists at their hashed names. */
 export function versionPage(html: string, version: Record<string, string>): string {
   return html.replace(/\b(src|srcset|href)="(?:\.\/)?([^"?#]+)"/g, (all, attr: string, addr: string) =>

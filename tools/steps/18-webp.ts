@@ -17,7 +17,15 @@ export async function run(): Promise<void> {
     return !existsSync(out) || statSync(out).mtimeMs <= statSync(join(PUBLIC, png)).mtimeMs;
   });
   if (stale.length === 0) return;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    // A machine with only Node (npm start) ships the PNG logos alone: the page then names no WebP.
+    console.log("content: no Chromium here: the logos stay PNG only");
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   try {
     const page = await browser.newPage();
     for (const png of stale) {
