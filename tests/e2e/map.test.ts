@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
@@ -188,7 +189,12 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     const ready = () => (window as any).gameDebug.find(".../LandWin/.../area1").ready === true;
     expect(await page.evaluate(ready)).toBe(false);
     // Experience from level 2 to 9 in one grant (the level table's needs for levels 3 to 9).
-    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(8260));
+    const levels = JSON.parse(readFileSync("content/tables/Level.json", "utf8")) as Record<
+      string,
+      { exp: number }
+    >;
+    const toNine = [3, 4, 5, 6, 7, 8, 9].reduce((sum, lv) => sum + Number(levels[String(lv)].exp), 0);
+    await page.evaluate((exp) => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(exp), toNine);
     expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").level)).toBe(9);
     await step(page, 1000);
     // Seven levels show seven level-up windows in turn, and the temple wakes a totem with its own award

@@ -158,7 +158,8 @@ describe("texts a player reads on a 390 x 844 phone", () => {
       await page.evaluate(() => {
         const g = (window as any).gameDebug;
         const p = g.mgr("PlayerMgr");
-        p.slObj.lv = 110;
+        // One short of the top level's need: the widest experience the head panel ever shows.
+        p.slObj.lv = 119;
         p.updateExp(p.nextNeedExp() - p.slObj.exp - 1);
         g.mgr("BroadcastMgr").start("10310005");
       });
@@ -175,7 +176,7 @@ describe("texts a player reads on a 390 x 844 phone", () => {
         const l = (window as any).gameDebug.find(".../uiFloor/Head/expLb");
         return { text: l.shownText as string, fits: l.textWidth <= l.width + 1 };
       });
-      expect(exp.text).toMatch(/^\d{6}\/\d{6}$/);
+      expect(exp.text).toMatch(/^[\d.]+[^\d/]*\/[\d.]+[^\d/]*$/);
       expect(exp.fits, "the experience text fits its place").toBe(true);
       expect((await box(page, ".../uiFloor/Head/expLb"))!.r).toBeLessThanOrEqual(head.r);
       const bar = await box(page, ".../BroadcastBar");

@@ -68,6 +68,9 @@ describe("head experience bar", () => {
     { lv: 1, max: 50, exp: 25, need: 100, text: "25/100", width: 45 },
     // A surplus beyond the need (the table changed) never overfills the bar.
     { lv: 3, max: 50, exp: 900, need: 300, text: "900/300", width: 180 },
+    // Six digits stay exact; a need of seven or more reads short, so it stays in the panel.
+    { lv: 30, max: 120, exp: 863959, need: 863960, text: "863959/863960", width: 180 * (863959 / 863960) },
+    { lv: 119, max: 120, exp: 16950000, need: 33900000, text: "1695万/3390万", width: 90 },
     { lv: 50, max: 50, exp: 12, need: 1, text: "MAX", width: 180 },
     { lv: 51, max: 50, exp: 0, need: 1, text: "MAX", width: 180 },
   ])("level $lv of $max with $exp/$need reads $text", ({ lv, max, exp, need, text, width }) => {
