@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import {
@@ -17,32 +18,46 @@ import {
 
 const browser = useBrowser();
 
-/** A weak, a middling and a strong Novice hero: 300, 1,000 and 2,400 of magic plus power. */
+// The Novice cup's field, from the parameter table: below it a hero cannot rise, above it it always does.
+const [low, high] = String(
+  (JSON.parse(readFileSync("content/tables/CanShuConst.json", "utf8")) as Record<string, { value: string }>)[
+    "21"
+  ].value,
+)
+  .split("|")[0]
+  .split("_")
+  .map(Number);
+/** A weak, a middling (a 30 % chance: (t - low) / high) and a strong Novice hero, by magic plus power. */
+const [weak, middle, strong] = [low - 10, low + 0.3 * high, Math.round(high * 1.2)];
+
 async function hire(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const r = (window as any).gameDebug.mgr("RecruitMgr");
-    for (const [i, name, t] of [
-      [1, "Aria", 300],
-      [2, "Bran", 1000],
-      [3, "Dax", 2400],
-    ] as const)
-      r.addValor({ name, head: String(i), quality: 4, talent: 9, magic: t / 2, power: t / 2 });
-  });
+  await page.evaluate(
+    (heroes) => {
+      const r = (window as any).gameDebug.mgr("RecruitMgr");
+      for (const [i, name, t] of heroes)
+        r.addValor({ name, head: String(i), quality: 4, talent: 9, magic: t / 2, power: t / 2 });
+    },
+    [
+      [1, "Aria", weak],
+      [2, "Bran", middle],
+      [3, "Dax", strong],
+    ] as const,
+  );
 }
 
 describe("tournaments a player can read", () => {
   it.each([
     [
       "zh",
-      "对手：各地同级英雄，实力400～2000（武力+魔力）",
-      ["实力2400 必定晋级", "实力1000 晋级30%", "实力300 无法晋级"],
-      "实力300，门槛400",
+      `对手：各地同级英雄，实力${low}～${high}（武力+魔力）`,
+      [`实力${strong} 必定晋级`, `实力${middle} 晋级30%`, `实力${weak} 无法晋级`],
+      `实力${weak}，门槛${low}`,
     ],
     [
       "en",
-      "Rivals: heroes of this grade, strength 400-2000 (power + magic)",
-      ["2400 · sure to rise", "1000 · 30% to rise", "300 · cannot rise"],
-      "300, needs 400",
+      `Rivals: heroes of this grade, strength ${low}-${high} (power + magic)`,
+      [`${strong} · sure to rise`, `${middle} · 30% to rise`, `${weak} · cannot rise`],
+      `${weak}, needs ${low}`,
     ],
   ])(
     "in %s the cup shows its field and each hero's chance, and the result why a hero went out",
