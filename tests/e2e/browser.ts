@@ -280,3 +280,28 @@ export function textFaults(page: Page, root: string): Promise<string[]> {
     return out;
   }, root);
 }
+
+/** The windows a player opens from the main screen and the map, for the tests that walk them all. */
+export const PLAYER_WINDOWS = [
+  "RecruitWin",
+  "ValorWin",
+  "EquipWin",
+  "MagicWin",
+  "GenieWin",
+  "MedalWin",
+  "LibraryWin",
+  "MagicTowerWin",
+  "TempleWin",
+  "HallLawyersWin",
+  "LandWin",
+  "MatchWin",
+  "PatrolWin",
+  "TaskWin",
+  "WelfareWin",
+  "DayAwardWin",
+  "DrawAwardWin",
+  "SetingWin",
+  "GetJewelWin",
+  "CanonizeWin",
+  "BattleWin",
+];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, screenshot, step, stepUntil, useBrowser } from "./browser";
+import { PLAYER_WINDOWS, baseUrl, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 // What a player reads on a 390 x 844 phone: every text on the main screen, the map and the windows
 // is at least 22 stage pixels (about 12 CSS pixels there) and inside its box, no wrapped line opens
@@ -8,29 +8,7 @@ import { baseUrl, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 const browser = useBrowser();
 
-const WINDOWS = [
-  "RecruitWin",
-  "ValorWin",
-  "EquipWin",
-  "MagicWin",
-  "GenieWin",
-  "MedalWin",
-  "LibraryWin",
-  "MagicTowerWin",
-  "TempleWin",
-  "HallLawyersWin",
-  "LandWin",
-  "MatchWin",
-  "PatrolWin",
-  "TaskWin",
-  "WelfareWin",
-  "DayAwardWin",
-  "DrawAwardWin",
-  "SetingWin",
-  "GetJewelWin",
-  "CanonizeWin",
-  "BattleWin",
-];
+const WINDOWS = PLAYER_WINDOWS;
 
 /**
  * Texts under the smallest readable size, past their box, or wrapped with a line that opens on a

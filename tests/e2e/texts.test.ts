@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { enterGame, openPage, openWin, screenshot, step, stepUntil, textFaults, useBrowser } from "./browser";
+import {
+  PLAYER_WINDOWS,
+  enterGame,
+  openPage,
+  openWin,
+  screenshot,
+  step,
+  stepUntil,
+  textFaults,
+  useBrowser,
+} from "./browser";
 
 // Every window as a player who has played a while sees it, in both languages: heroes hired, an area
 // conquered, the lord at a level where most functions are open and studies run on the map. A text
@@ -9,29 +19,7 @@ import { enterGame, openPage, openWin, screenshot, step, stepUntil, textFaults, 
 
 const browser = useBrowser();
 
-const WINDOWS = [
-  "RecruitWin",
-  "ValorWin",
-  "EquipWin",
-  "MagicWin",
-  "GenieWin",
-  "MedalWin",
-  "LibraryWin",
-  "MagicTowerWin",
-  "TempleWin",
-  "HallLawyersWin",
-  "LandWin",
-  "MatchWin",
-  "PatrolWin",
-  "TaskWin",
-  "WelfareWin",
-  "DayAwardWin",
-  "DrawAwardWin",
-  "SetingWin",
-  "GetJewelWin",
-  "CanonizeWin",
-  "BattleWin",
-];
+const WINDOWS = PLAYER_WINDOWS;
 
 /** A player some way in: two heroes, the first area taken, the lord at level 16, plenty to spend. */
 async function playAWhile(page: Page): Promise<void> {
