@@ -305,3 +305,16 @@ export const PLAYER_WINDOWS = [
   "CanonizeWin",
   "BattleWin",
 ];
+
+/**
+ * Resizes the page and waits until the stage has taken the new size: the browser reports a resize in a
+ * frame of its own, so a tap computed before it lands where the old layout stood.
+ */
+export async function resizeStage(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  const stageH = Math.round((720 * height) / width);
+  await page.waitForFunction((h) => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return Math.abs((r.height * 720) / r.width - h) <= 2;
+  }, stageH);
+}

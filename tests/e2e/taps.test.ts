@@ -5,6 +5,7 @@ import {
   enterGame,
   openPage,
   openWin,
+  resizeStage,
   screenshot,
   step,
   stepUntil,
@@ -274,7 +275,7 @@ describe("the stage's edges on a tall phone", () => {
         await tapNode(page, ".../MatchWin/.../quickBtn");
         await tapNode(page, ".../MatchWin/.../startBtn");
       };
-      await page.setViewportSize({ width: w, height: Math.round((w * 1280) / 720) });
+      await resizeStage(page, w, Math.round((w * 1280) / 720));
       await step(page, 300);
       await cup(0);
       await stepUntil(
@@ -282,7 +283,7 @@ describe("the stage's edges on a tall phone", () => {
         () => (window as any).gameDebug.mgr("WindowMgr").winIsShow("MatchAwardWin"),
         "the Bronze result",
       );
-      await page.setViewportSize({ width: w, height: h });
+      await resizeStage(page, w, h);
       await step(page, 300);
       // The Bronze cup raised the three to Elite: the Gold cup takes them.
       await cup(1);
