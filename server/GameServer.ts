@@ -5,6 +5,7 @@
 import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { redactQuery } from "../src/net/Redact";
+import { adminPlugin } from "./AdminPlugin";
 import { gatePlugin } from "./GatePlugin";
 import { gameSocketPlugin } from "./GameSocketPlugin";
 import { logPlugin } from "./LogPlugin";
@@ -96,6 +97,7 @@ export async function startServer(
   await app.register(logPlugin, ctx);
   await app.register(stubsPlugin, ctx);
   await app.register(gameSocketPlugin, ctx);
+  await app.register(adminPlugin, ctx);
 
   await app.listen({ host: settings.host, port: settings.port });
   const port = (app.server.address() as AddressInfo).port;

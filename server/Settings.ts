@@ -53,6 +53,8 @@ export interface ServerSettings {
   /** The identity-check service's address; this server's own stub when unset. */
   idCheckUrl?: string;
   backKey: string;
+  /** Opens the operator's notice route to requests that carry it; unset, there is no such route. */
+  adminSecret?: string;
   logLevel: string;
   /** The servers that share their players: the gate hands out any of them, days and notices reach all. */
   serverGroup: string;
@@ -112,6 +114,7 @@ export function settingsFromEnv(
     idAppSecret: env.ID_APP_SECRET || "",
     idCheckUrl: env.ID_CHECK_URL || undefined,
     backKey: env.ORDER_BACK_KEY || "",
+    adminSecret: env.ADMIN_SECRET || undefined,
     logLevel: env.LOG_LEVEL || "info",
     serverGroup: env.GAME_SERVER_GROUP || "main",
     servers: Math.max(1, Math.floor(num(env.GAME_SERVERS, 1))),

@@ -6,6 +6,7 @@ import { SaveKey } from "../../src/frame/save/SaveKey";
 import { CanonizeEntry } from "../../src/module/Canonize/CanonizeEntry";
 import { CanonizeSave } from "../../src/module/Canonize/CanonizeSave";
 import { ValorVO } from "../../src/module/Valor/ValorVO";
+import { engines, fresh, hasPostgres } from "./Engines";
 import { loginAs } from "./TestClient";
 
 // The titles record of a steady player after 180 days (635 titles), in the form the game writes it,
@@ -13,26 +14,6 @@ import { loginAs } from "./TestClient";
 
 const pb = com.proto;
 const MODULE_CAP = 256 * 1024;
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startServer(
-    settingsFromEnv(
-      {},
-      {
-        port: 0,
-        dataDir: "memory://",
-        gateSecret: "titles",
-        areas: { 1: "一区" },
-        maxModuleBytes: MODULE_CAP,
-      },
-    ),
-    { logStream: { write: () => {} } },
-  );
-}, 60_000);
-afterAll(async () => {
-  await srv?.close();
-});
 
 /** A long-played canonized hero: many studies of each kind, a full tournament history, three pieces. */
 function veteran(i: number): ValorVO {
@@ -54,7 +35,30 @@ function veteran(i: number): ValorVO {
   return h;
 }
 
-describe("the titles record after 180 days", () => {
+if (!hasPostgres) it.skip("the titles record on PostgreSQL (DATABASE_URL not set)", () => {});
+
+describe.each(engines)("the titles record after 180 days on %s", (_name, engine) => {
+  let srv: RunningServer;
+  beforeAll(async () => {
+    srv = await startServer(
+      settingsFromEnv(
+        {},
+        {
+          port: 0,
+          ...engine.store,
+          serverGroup: fresh("titles"),
+          gateSecret: "titles",
+          areas: { 1: "一区" },
+          maxModuleBytes: MODULE_CAP,
+        },
+      ),
+      { logStream: { write: () => {} } },
+    );
+  }, 60_000);
+  afterAll(async () => {
+    await srv?.close();
+  });
+
   it("fits the server's module cap and comes back whole", async () => {
     const rec = new CanonizeSave();
     for (let i = 0; i < 635; i++) rec.canonList.push(new CanonizeEntry(1 + (i % 12), veteran(i)));
@@ -66,7 +70,7 @@ describe("the titles record after 180 days", () => {
     expect(Buffer.byteLength(named)).toBeGreaterThan(MODULE_CAP);
     expect(Buffer.byteLength(text)).toBeLessThan(MODULE_CAP);
 
-    const a = await loginAs(srv, "titles-180");
+    const a = await loginAs(srv, fresh("titles-180"));
     const type = SaveKey.moduleType(SaveKey.Canonize);
     a.c.send(4001, pb.Msg_4001.encode({ module: [{ type, moduleData: text }] }).finish());
     await a.c.next(4001, 10_000);
