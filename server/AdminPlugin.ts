@@ -26,13 +26,15 @@ export async function adminPlugin(app: FastifyInstance, ctx: ServerContext): Pro
   const missLog = new LogThrottle(10_000);
 
   app.post("/admin/notice", { bodyLimit: 16 * 1024 }, async (req, reply) => {
+    // Over its wrong keys, an address is not even compared: the right key would tell it apart.
+    if (!misses.has(req.ip)) return reply.code(429).send({ code: 429, errmsg: "too many tries" });
     const auth = String(req.headers.authorization ?? "");
     const given = auth.startsWith("Bearer ") ? auth.slice(7) : "";
     if (!sameText(digest(given), want)) {
+      misses.take(req.ip);
       const held = missLog.pass(req.ip);
       if (held !== null) app.log.warn({ address: req.ip, held }, "admin request with a wrong key");
-      const code = misses.take(req.ip) ? 401 : 429;
-      return reply.code(code).send({ code, errmsg: code === 401 ? "unauthorized" : "too many tries" });
+      return reply.code(401).send({ code: 401, errmsg: "unauthorized" });
     }
     const body = (typeof req.body === "string" ? parse(req.body) : req.body) as {
       tipKey?: unknown;

@@ -26,6 +26,12 @@ export class KeyedLimiter {
     return true;
   }
 
+  /** True when the key's bucket has a token, without taking it. */
+  has(key: string, now = Date.now()): boolean {
+    const b = this.buckets.get(key);
+    return !b || b.tokens + ((now - b.at) / 1000) * this.perSecond >= 1;
+  }
+
   private prune(now: number): void {
     for (const [k, b] of this.buckets)
       if (b.tokens + ((now - b.at) / 1000) * this.perSecond >= this.capacity) this.buckets.delete(k);

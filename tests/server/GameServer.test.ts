@@ -628,9 +628,10 @@ describe.each(engines)("the server on %s", (_engine, engine) => {
           expect(c.got.some((g) => g.cmd === 1001)).toBe(false);
           c.close();
         }
-        // A guesser is slowed down after a few wrong keys, the right key included.
+        // A guesser is stopped after a few wrong keys: even the right key no longer tells it apart.
         const statuses = [];
-        for (let i = 0; i < 3; i++) statuses.push((await notice(op.url, "Bearer guess" + i, body)).status);
+        for (const auth of ["Bearer guess", "Bearer guess2", "Bearer " + KEY])
+          statuses.push((await notice(op.url, auth, body)).status);
         expect(statuses).toEqual([401, 429, 429]);
         expect(lines.join("\n")).not.toContain(KEY);
       } finally {
