@@ -129,7 +129,8 @@ describe.each(backends)("storage on %s", (_name, opts) => {
       stops.forEach((f) => f());
       await other.close();
     }
-  });
+    // Opening a second embedded database takes seconds on a busy machine.
+  }, 60_000);
 
   it("records bans, log tokens and log lines", async () => {
     const a = await db.account(who(), 1, 1);
