@@ -22,6 +22,7 @@ import type { Tab } from "../src/frame/engine/Tab";
 import { TextInput } from "../src/frame/engine/TextInput";
 import { Tween } from "../src/frame/engine/Tween";
 import { timer } from "../src/frame/FrameTimer";
+import { Sprite, UPDATE_PRIORITY, type Texture } from "pixi.js";
 
 const texts: Record<string, string> = {
   "engine.title": "Engine widgets",
@@ -260,6 +261,70 @@ async function boot(): Promise<void> {
       view.visible = true;
       if (!box.destroyed) box.destroy({ children: true });
       return [before, after];
+    },
+    /**
+     * A picture drawn over the stage's top-left corner, as canvas pixels (RGBA), decoded as a bitmap or
+     * (no createImageBitmap) through an image element, by a loader of its own.
+     */
+    async pictureDrawn(name: string, viaElement: boolean): Promise<number[]> {
+      const w = window as unknown as { createImageBitmap: unknown };
+      const decode = w.createImageBitmap;
+      if (viaElement) w.createImageBitmap = undefined;
+      let texture: Texture | null;
+      try {
+        texture = await new BrowserLoader().loadTexture(name);
+      } finally {
+        w.createImageBitmap = decode;
+      }
+      if (!texture) throw new Error("no picture " + name);
+      const sprite = new Sprite(texture);
+      Engine.app.stage.addChild(sprite);
+      Engine.invalidate();
+      Engine.step(0);
+      const c = document.createElement("canvas");
+      c.width = texture.width;
+      c.height = texture.height;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(Engine.canvas, 0, 0);
+      sprite.destroy();
+      Engine.invalidate();
+      Engine.step(0);
+      return [...ctx.getImageData(0, 0, c.width, c.height).data];
+    },
+    /** Whether a picture loaded and never drawn has reached the GPU after some frames of nothing changing. */
+    async uploadedAhead(name: string, frames: number): Promise<boolean> {
+      if (BrowserLoader.ins.getTexture(name)) throw new Error("loaded already: " + name);
+      const texture = await BrowserLoader.ins.loadTexture(name);
+      if (!texture) throw new Error("no picture " + name);
+      for (let i = 0; i < frames; i++) await new Promise((r) => requestAnimationFrame(r));
+      return texture.source._gpuData[Engine.app.renderer.uid] !== undefined;
+    },
+    /**
+     * One game frame whose timer work lasts busyMs and changes the screen: whether the stage was drawn in
+     * that frame, and whether it was drawn by the end of the frame after it.
+     */
+    drawAfterBusyFrame(busyMs: number): Promise<{ same: boolean; next: boolean }> {
+      const ticker = Engine.app.ticker;
+      return new Promise((resolve) => {
+        let before = -1;
+        let same: boolean | null = null;
+        timer.once(1, null, () => {
+          const end = performance.now() + busyMs;
+          while (performance.now() < end);
+          view.getChildByPath("bg").alpha = view.getChildByPath("bg").alpha === 1 ? 0.9 : 1;
+          before = Engine.renders;
+        });
+        const after = (): void => {
+          if (before < 0) return;
+          if (same === null) {
+            same = Engine.renders > before;
+            return;
+          }
+          ticker.remove(after);
+          resolve({ same, next: Engine.renders > before });
+        };
+        ticker.add(after, undefined, UPDATE_PRIORITY.UTILITY);
+      });
     },
     /** Destroys a node, then runs the clock; true when a timer set afterwards still fires. */
     destroyAndRun(path: string, ms: number): boolean {

@@ -562,3 +562,54 @@ describe("engine stage size", () => {
     await page.close();
   });
 });
+
+describe("engine pictures on their way to the GPU", () => {
+  it("a picture with soft edges draws the same decoded as a premultiplied bitmap as through an image element", async () => {
+    const { page, errors } = await openPage(browser, PAGE);
+    await ready(page);
+    const drawn = (viaElement: boolean): Promise<number[]> =>
+      page.evaluate(([n, v]) => (window as any).engineTest.pictureDrawn(n, v), [
+        "res/comp/B.png",
+        viaElement,
+      ] as const);
+    const bitmap = await drawn(false);
+    const element = await drawn(true);
+    expect(bitmap.length).toBe(element.length);
+    // Rounding of the two conversions may differ by one step; a picture premultiplied twice or not at
+    // all comes out darker or brighter along every soft edge.
+    let worst = 0;
+    for (let i = 0; i < bitmap.length; i++) worst = Math.max(worst, Math.abs(bitmap[i] - element[i]));
+    expect(worst).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a picture loaded and not yet shown reaches the GPU in frames that draw nothing", async () => {
+    const { page, errors } = await openPage(browser, PAGE);
+    await ready(page);
+    expect(await page.evaluate(() => (window as any).engineTest.uploadedAhead("res/comp/D.png", 5))).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    // A long frame of game work leaves its drawing to the next frame: two tasks, not one long one.
+    { busyMs: 60, same: false, next: true },
+    { busyMs: 0, same: true, next: true },
+  ])(
+    "a frame whose game work takes $busyMs ms draws in that frame: $same",
+    async ({ busyMs, same, next }) => {
+      // The clock runs on its own here: the ticker's frames run the game's timer.
+      const { page, errors } = await openPage(browser, "dev/engine.html");
+      await ready(page);
+      expect(await page.evaluate((ms) => (window as any).engineTest.drawAfterBusyFrame(ms), busyMs)).toEqual({
+        same,
+        next,
+      });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+});

@@ -20,6 +20,9 @@ const SOUND = /\.(mp3|ogg|wav|m4a|aac)$/i;
 export class BrowserLoader implements ResLoader {
   static readonly ins = new BrowserLoader();
 
+  /** Told of every decoded picture; the engine hands them to the GPU ahead of their first draw. */
+  onPicture: ((source: ImageSource) => void) | null = null;
+
   /** Installed by the sound module; loadMany hands sound files to it. */
   soundHandler: ((name: string) => Promise<void>) | null = null;
 
@@ -202,12 +205,15 @@ export class BrowserLoader implements ResLoader {
     try {
       const picture =
         typeof createImageBitmap === "function" ? await this.decode(url) : await this.imageOf(url);
-      // The colours are premultiplied when the picture is uploaded.
+      // A bitmap is premultiplied as it is decoded, off the main thread: converting it as it is uploaded
+      // costs the main thread several times the upload itself. An image element is converted on upload.
       const source = new ImageSource({
         resource: picture,
-        alphaMode: "premultiply-alpha-on-upload",
+        alphaMode:
+          picture instanceof HTMLImageElement ? "premultiply-alpha-on-upload" : "premultiplied-alpha",
         label: url,
       });
+      this.onPicture?.(source);
       return new Texture({ source, label: url });
     } catch (e) {
       Platform.warn("picture failed:", name, e);
@@ -219,7 +225,7 @@ export class BrowserLoader implements ResLoader {
   private async decode(url: string): Promise<ImageBitmap> {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`status ${res.status}`);
-    return createImageBitmap(await res.blob());
+    return createImageBitmap(await res.blob(), { premultiplyAlpha: "premultiply" });
   }
 
   /** Browsers without createImageBitmap decode through an image element. */

@@ -3,6 +3,7 @@ import {
   Rectangle,
   UPDATE_PRIORITY,
   type FederatedPointerEvent,
+  type TextureSource,
   type WebGLRenderer,
 } from "pixi.js";
 import { timer } from "../FrameTimer";
@@ -129,6 +130,7 @@ export class Engine {
     }
     Engine.app = app;
     Engine.fitBatchToRenderer();
+    BrowserLoader.ins.onPicture = (source) => Engine.uploadAhead(source);
     const canvas = app.canvas;
     canvas.style.position = "fixed";
     canvas.style.touchAction = "none";
@@ -178,12 +180,14 @@ export class Engine {
       if (gap) Engine.onLongGap.emit(since);
       const dt = gap ? 0 : Math.min(t.deltaMS, Engine.maxFrameMs);
       // A throwing handler must not stop the ticker: report it and keep the clock running.
+      const began = performance.now();
       try {
         if (!Engine.manualTime) timer.advance(dt);
       } catch (e) {
         Platform.error(e);
         Engine.reportError(e instanceof Error ? e.message : String(e), "", 0, 0, e);
       }
+      Engine.timerMs = performance.now() - began;
       Engine.stats?.tick(t.deltaMS);
     });
     // Draw only frames in which something changed: repainting the same picture still costs the main
@@ -194,13 +198,48 @@ export class Engine {
       if (!Engine.covered && Engine.renderPending()) Engine.draw();
     };
     for (const type of ["pointerdown", "pointerup"]) window.addEventListener(type, catchUp, true);
-    app.ticker.add(
-      () => {
-        if (!Engine.covered && Engine.renderPending()) Engine.draw();
-      },
-      undefined,
-      UPDATE_PRIORITY.LOW,
-    );
+    app.ticker.add(() => Engine.frameEnd(), undefined, UPDATE_PRIORITY.LOW);
+  }
+
+  /** Game time spent in this frame's timer, ms. */
+  private static timerMs = 0;
+  /** The frame before left its drawing to this one. */
+  private static drawLeft = false;
+  /**
+   * A frame whose game work took most of a frame leaves its drawing to the next frame, so that the work
+   * and the draw (which on a first screen uploads pictures and text) are two tasks instead of one long
+   * one. Never twice in a row: a page that is busy every frame still draws every frame.
+   */
+  static readonly drawBudgetMs = 25;
+  /** Pictures handed to the GPU ahead of their first draw, in frames that draw nothing. */
+  private static readonly uploads: TextureSource[] = [];
+
+  private static frameEnd(): void {
+    if (Engine.timerMs > Engine.drawBudgetMs && !Engine.drawLeft) {
+      Engine.drawLeft = true;
+      return;
+    }
+    Engine.drawLeft = false;
+    if (!Engine.covered && Engine.renderPending()) Engine.draw();
+    else Engine.uploadSome();
+  }
+
+  /** Queues a loaded picture to reach the GPU in a quiet frame instead of in the frame that first shows it. */
+  static uploadAhead(source: TextureSource): void {
+    Engine.uploads.push(source);
+  }
+
+  /** Milliseconds of uploads a quiet frame takes on after its first. */
+  static readonly uploadBudgetMs = 4;
+
+  private static uploadSome(): void {
+    const texture = (Engine.app.renderer as Partial<WebGLRenderer>).texture;
+    const began = performance.now();
+    while (texture && Engine.uploads.length > 0 && performance.now() - began < Engine.uploadBudgetMs) {
+      const source = Engine.uploads.shift()!;
+      if (source.destroyed || source._gpuData[Engine.app.renderer.uid]) continue;
+      texture.initSource(source);
+    }
   }
 
   /** Texture slots of the sprite batch when WebGL runs in software (no GPU). */

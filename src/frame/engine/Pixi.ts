@@ -35,4 +35,5 @@ export { Text } from "pixi.js/lib/scene/text/Text";
 export { TextStyle } from "pixi.js/lib/scene/text/TextStyle";
 export { Texture } from "pixi.js/lib/rendering/renderers/shared/texture/Texture";
 export { ImageSource };
+export type { TextureSource } from "pixi.js/lib/rendering/renderers/shared/texture/sources/TextureSource";
 export { UPDATE_PRIORITY } from "pixi.js/lib/ticker/const";
