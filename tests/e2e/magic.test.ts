@@ -54,21 +54,30 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
 
     // Level the first ball by its button, then buy cores.
     await openStudy(page, "MagicWin");
+    // The prices and yields as the game read them from its tables.
+    const t = (await run(
+      page,
+      `const m = ${mm}; const b = (id) => m.getBall(id);
+       return { up: b("1").expendVO.realVal, base: m.startMCYieldVal,
+         y1: [b("1").yieldVal, b("1").upBuff, b("1").yieldTime], y3: [b("3").yieldVal, b("3").yieldTime],
+         first: m.firstTime, stepTime: m.stepTime, price: m.buyCorePrice };`,
+    )) as Record<string, any>;
     await tap(page, ".../MagicWin/.../upBtn");
     await stepUntil(page, `${mm}.getBall("1").data.lv === 2`, "the ball levelled");
-    expect(await run(page, `return ${pm}.getDataVal("1");`)).toBe(980);
+    expect(await run(page, `return ${pm}.getDataVal("1");`)).toBe(1000 - t.up);
     const rate = (await run(page, `return ${mm}.getYeildByAsecond();`)) as number;
-    expect(rate).toBeCloseTo(1 + 12 / 10 + 80 / 20, 9);
+    expect(rate).toBeCloseTo(t.base + (t.y1[0] + t.y1[1]) / t.y1[2] + t.y3[0] / t.y3[1], 9);
     const beforeBuy = (await run(page, `return ${pm}.getDataVal("4");`)) as number;
     await tap(page, ".../MagicWin/buyBtn");
-    await stepUntil(page, `${pm}.getDataVal("1") === 930`, "the purchase paid");
+    await stepUntil(page, `${pm}.getDataVal("1") === ${1000 - t.up - t.price}`, "the purchase paid");
     const bought = ((await run(page, `return ${pm}.getDataVal("4");`)) as number) - beforeBuy;
-    // 600 s of the rate, give or take what the clock paid meanwhile.
-    expect(Math.abs(bought - rate * 600)).toBeLessThan(rate * 2);
+    // The first purchase's seconds of the rate, give or take what the clock paid meanwhile.
+    expect(Math.abs(bought - rate * t.first)).toBeLessThan(rate * 2);
     await step(page, 600);
     const texts = await shownTexts(page, "MagicWin");
     expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
-    expect(texts.some((t) => t.includes("900"))).toBe(true);
+    // The line under the list names the seconds the next purchase buys.
+    expect(texts.some((s) => s.includes(String(t.first + t.stepTime)))).toBe(true);
     await screenshot(page, `magic-win-${lang}`);
 
     // Cores arrive at the rate the main screen shows over a whole number of periods.
@@ -82,7 +91,7 @@ describe.each(["zh", "en"])("magic, library and lawyers in %s", (lang) => {
     await step(page, 40_000);
     const got = ((await run(page, `return ${pm}.getDataVal("4");`)) as number) - c0;
     // One batch may fall either side of the window's ends.
-    expect(Math.abs(got - rate * 40)).toBeLessThanOrEqual(80 + 12 + 2);
+    expect(Math.abs(got - rate * 40)).toBeLessThanOrEqual(t.y3[0] + t.y1[0] + t.y1[1] + 2);
 
     // A hero and two books: one library study runs; a level-up of the first book by its button.
     await run(

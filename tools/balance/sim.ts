@@ -360,6 +360,9 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
       useful();
     }
 
+    // A sorcerer who has arrived waits in the tower for the player to accept him, free of charge.
+    if (isOpen(FunctionId.magicTower) && MagicTowerMgr.ins().addSorcerer()) useful();
+
     if (isOpen(FunctionId.task)) {
       const tm = TaskMgr.ins();
       for (const type of [1, 2])

@@ -19,8 +19,10 @@ export const TUNED_TABLES = [
   "Level.json",
   "MagicBall.json",
   "Openfunction.json",
+  "Temple.json",
   "land.json",
   "landArea.json",
+  "magicTower.json",
   "timeTrain.json",
 ];
 

@@ -12,6 +12,7 @@ import { MagicBallData } from "../../../src/module/MagicMatrix/MagicBallData";
 import { MagicArraySave } from "../../../src/module/MagicMatrix/MagicArraySave";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { MagicBallVO } from "../../../src/module/MagicMatrix/MagicBallVO";
+import { ParamConst } from "../../../src/frame/config/ParamConst";
 import { LevelCfg } from "../../../src/module/Player/LevelCfg";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
@@ -199,8 +200,15 @@ describe("levelling", () => {
 });
 
 describe("buying cores", () => {
-  // Parameter "19": 600 s first, 300 s more per earlier purchase of the day, 50 jewels.
+  it("reads the first length, the step and the price from parameter 19", () => {
+    const [first, step, price] = String(ParamConst.getValue("19")).split("|").map(Number);
+    expect([mm.firstTime, mm.stepTime, mm.buyCorePrice]).toEqual([first, step, price]);
+  });
+
+  // A ramp of 600 s first and 300 s more per earlier purchase of the day, for 50 jewels: a step
+  // other than 0 shows whether the day's count is read.
   it("buys 600, 900, 1200 s of the rate for 50 jewels each, counting under counter 18", () => {
+    Object.assign(mm, { firstTime: 600, stepTime: 300, buyCorePrice: 50 });
     mm.addMagicBall("1");
     pm.deBugSetResVal(ResType.Jewel, 1000);
     const rate = mm.getYeildByAsecond();
