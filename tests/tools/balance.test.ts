@@ -39,7 +39,8 @@ describe("the balance player", () => {
     expect(a.rows[2].level).toBeGreaterThan(1);
     expect(a.rows[2].areas).toBeGreaterThan(0);
     expect(a.ads).toBeGreaterThan(0);
-  });
+    // It plays two days twice: seconds of work, more on a machine busy with the other test files.
+  }, 60_000);
 
   it.each([
     { moments: [], from: 0, to: 60, gap: 60, at: 0 },
