@@ -55,7 +55,7 @@ describe("tournaments a player can read", () => {
     ],
     [
       "en",
-      `Rivals: heroes of this grade, strength ${low}-${high} (power + magic)`,
+      `Rivals of this grade: strength ${low}-${high} (power + magic)`,
       [`${strong} · sure to rise`, `${middle} · 30% to rise`, `${weak} · cannot rise`],
       `${weak}, needs ${low}`,
     ],

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { NumFormat } from "../../src/frame/util/NumFormat";
 import { baseUrl, openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 // The first screen as a new player meets it: nothing drawn before its pictures are in, nothing on top
 // of anything else, amounts short and in the language's own units.
 
 const browser = useBrowser();
+
+/** The smallest text a player must read, in stage pixels: 12 CSS pixels on a 390-wide phone. */
+const READABLE = 23;
 
 type Dbg = {
   entered: boolean;
@@ -147,41 +151,52 @@ describe.each(["zh", "en"])("the main screen in %s", (lang) => {
     await page.close();
   });
 
-  it("shows large amounts short, in the language's units, inside their boxes", async () => {
-    const { page } = await enter(lang);
-    await page.evaluate(() => {
-      const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
-      p.deBugSetResVal("2", 999990000000);
-      p.deBugSetResVal("1", 12345000);
-      p.deBugSetResVal("3", 218000);
-      p.deBugSetResVal("4", 9.9e15);
-    });
-    await step(page, 1100);
-    const boxes = await page.evaluate(() => {
-      const d = (window as any).gameDebug as Dbg;
-      return ["magicCoreBox", "goldBox", "jewelBox", "cardBox"].map((b) => {
-        const lb = d.find("uiFloor/RightTop/" + b + "/numLb");
-        const btn = d.find("uiFloor/RightTop/" + b + "/jewelBtn");
-        return {
-          box: b,
-          text: lb.shownText as string,
-          x: lb.x as number,
-          w: lb.width as number,
-          tw: lb.textWidth as number,
-          btnX: btn ? (btn.x as number) : null,
-        };
+  // Amounts of a lord played for weeks, and the largest any amount is shown as.
+  it.each([
+    ["a long game's", [3_456_789_012, 98_765_432, 123_456, 1_234], true],
+    ["the largest", [9.9e15, 999_990_000_000, 12_345_000, 218_000], false],
+  ] as const)(
+    "shows %s amounts short, in the language's units, readable and whole",
+    async (name, amounts, played) => {
+      const { page } = await enter(lang);
+      await page.evaluate((a) => {
+        const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
+        ["4", "2", "1", "3"].forEach((code, i) => p.deBugSetResVal(code, a[i]));
+      }, amounts);
+      await step(page, 1100);
+      const boxes = await page.evaluate(() => {
+        const d = (window as any).gameDebug as Dbg;
+        return ["magicCoreBox", "goldBox", "jewelBox", "cardBox"].map((b) => {
+          const lb = d.find("uiFloor/RightTop/" + b + "/numLb");
+          const btn = d.find("uiFloor/RightTop/" + b + "/jewelBtn");
+          return {
+            box: b,
+            text: lb.shownText as string,
+            size: lb.fontSize as number,
+            x: lb.x as number,
+            w: lb.width as number,
+            tw: lb.textWidth as number,
+            bgW: d.find("uiFloor/RightTop/" + b + "/bg").width as number,
+            btnX: btn ? (btn.x as number) : null,
+          };
+        });
       });
-    });
-    const want =
-      lang === "en" ? ["9000T", "999.9B", "12.3M", "218K"] : ["9000万亿", "9999.9亿", "1234.5万", "21.8万"];
-    expect(boxes.map((b) => b.text)).toEqual(want);
-    for (const b of boxes) {
-      expect(b.tw, b.box).toBeLessThanOrEqual(b.w + 0.5);
-      if (b.btnX !== null) expect(b.x + b.w, b.box).toBeLessThanOrEqual(b.btnX);
-    }
-    await screenshot(page, `first-amounts-${lang}`);
-    await page.close();
-  });
+      boxes.forEach((b, i) => {
+        const forms = NumFormat.moneyForms(amounts[i], lang);
+        expect(forms, b.box).toContain(b.text);
+        expect(b.size, b.box).toBeGreaterThanOrEqual(READABLE);
+        expect(b.tw, b.box).toBeLessThanOrEqual(b.w + 0.5);
+        expect(b.x, b.box).toBeGreaterThanOrEqual(0);
+        expect(b.x + b.w, b.box).toBeLessThanOrEqual(b.btnX ?? b.bgW);
+        // Amounts reached in play keep their place beside the icon.
+        if (played) expect(b.x, b.box).toBe(36);
+      });
+      // Six figures of jewels have room for their unit's decimal.
+      if (amounts[2] === 123_456) expect(boxes[2].text).toMatch(/^(12\.3万|123(\.4)?K)$/);
+      await screenshot(page, `first-amounts-${lang}-${played ? "long" : "largest"}`);
+      await page.close();
+    },
+  );
 
   it("the level-up window shows its rewards short and its close button whole", async () => {
     const { page } = await enter(lang);

@@ -3,8 +3,8 @@ import type { Page } from "playwright-core";
 import { PLAYER_WINDOWS, baseUrl, screenshot, step, stepUntil, useBrowser } from "./browser";
 
 // What a player reads on a 390 x 844 phone: every text on the main screen, the map and the windows
-// is at least 22 stage pixels (about 12 CSS pixels there) and inside its box, no wrapped line opens
-// on a closing mark, and the main screen's texts stay clear of each other.
+// is at least 12 CSS pixels (23 stage pixels there; 22 falls just short) and inside its box, no
+// wrapped line opens on a closing mark, and the main screen's texts stay clear of each other.
 
 const browser = useBrowser();
 
@@ -50,7 +50,7 @@ function scan(page: Page, rootPath?: string): Promise<{ faults: string[]; read: 
             read++;
             const what = `${p} "${c.shownText.replace(/\n/g, " ").slice(0, 30)}"`;
             const size = c.fontSize * Math.hypot(t.worldTransform.c, t.worldTransform.d);
-            if (size < 21.99) out.push(`${(size * css).toFixed(1)} CSS px: ${what}`);
+            if (size * css < 12 - 1e-6) out.push(`${(size * css).toFixed(1)} CSS px: ${what}`);
             if (c.hasWidth && !c.wordWrap && c.textWidth > c.width + 2)
               out.push(`wider than its box (${Math.round(c.textWidth)} > ${Math.round(c.width)}): ${what}`);
             (c.lines ?? []).forEach((l: string, i: number) => {

@@ -4,9 +4,9 @@ import { breakLines } from "./LineBreak";
 
 /**
  * The smallest font size, in stage pixels at the design width of 720, of a text a player must read:
- * about 12 CSS pixels on a 390-wide phone. Shrink-to-fit stops here.
+ * at least 12 CSS pixels on a 390-wide phone (22 falls just short). Shrink-to-fit stops here.
  */
-export const MIN_READABLE = 22;
+export const MIN_READABLE = 23;
 
 export const DEFAULT_FONT =
   "'Microsoft YaHei', 'PingFang SC', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
@@ -62,7 +62,12 @@ export class Label extends Box {
 
   constructor(text = "") {
     super();
-    this.style = new TextStyle({ fontFamily: DEFAULT_FONT, fontSize: 22, fill: "#ffffff", lineHeight: 0 });
+    this.style = new TextStyle({
+      fontFamily: DEFAULT_FONT,
+      fontSize: MIN_READABLE,
+      fill: "#ffffff",
+      lineHeight: 0,
+    });
     this.txt = new Text({ text: "", style: this.style });
     this.addChild(this.txt);
     Label.live.add(this.selfRef);

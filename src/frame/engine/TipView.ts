@@ -1,6 +1,6 @@
 import { Graphics } from "pixi.js";
 import { Box } from "./Box";
-import { Label } from "./Label";
+import { MIN_READABLE, Label } from "./Label";
 import { Engine } from "./Engine";
 
 /** A short text shown beside the pointer (an item's name, a locked button's reason); the next press hides it. */
@@ -20,7 +20,7 @@ export class TipView extends Box {
     super();
     this.name = "TipView";
     this.mouseEnabled = false;
-    this.lb.fontSize = 22;
+    this.lb.fontSize = MIN_READABLE;
     this.lb.color = "#fff1c4";
     this.lb.wordWrap = true;
     this.lb.x = 14;

@@ -44,14 +44,28 @@ export class NumFormat {
   }
 
   /**
-   * Whole part of value / divisor, then the decimals cut (never rounded) from the value's own digits:
-   * one digit when the whole part has two or more digits, two when it has one; zeros are dropped.
+   * The amount written ever shorter for a place that holds only so much: as `moneyFormat` writes it,
+   * then in its unit (below 100000 the smallest unit that applies) with two, one and no decimals.
    */
-  static formatMoney(value: number, divisor: number): string {
+  static moneyForms(value: number | null | undefined, lang = AppCfg.lang): string[] {
+    const forms = [NumFormat.moneyFormat(value, lang)];
+    if (!value || value < 0) return forms;
+    const v = Math.min(value, AppCfg.MaxNumber);
+    const unit = (lang === "en" ? UNITS_EN : UNITS_ZH).find(([divisor]) => v >= divisor);
+    if (unit) for (const most of [2, 1, 0]) forms.push(NumFormat.formatMoney(v, unit[0], most) + unit[1]);
+    return [...new Set(forms)];
+  }
+
+  /**
+   * Whole part of value / divisor, then the decimals cut (never rounded) from the value's own digits:
+   * one digit when the whole part has two or more digits, two when it has one, never more than
+   * `most`; zeros are dropped.
+   */
+  static formatMoney(value: number, divisor: number, most = 2): string {
     const whole = String(Math.floor(value / divisor));
     const digits = String(value);
     const len = whole.length;
-    const dec = len > 1 ? digits.substr(len, 1) : digits.substr(1, 2);
+    const dec = digits.substr(len, Math.min(len > 1 ? 1 : 2, most));
     return Number(dec) > 0 ? whole + "." + dec : whole;
   }
 

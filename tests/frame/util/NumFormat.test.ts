@@ -61,6 +61,24 @@ describe("NumFormat.moneyFormat", () => {
   });
 });
 
+describe("NumFormat.moneyForms", () => {
+  it.each([
+    ["zh", 0, ["0"]],
+    ["zh", 9999, ["9999"]],
+    ["zh", 56789, ["56789", "5.67万", "5.6万", "5万"]],
+    ["zh", 99999999, ["9999.9万", "9999万"]],
+    ["zh", 150000000, ["1.50亿", "1.5亿", "1亿"]],
+    ["zh", 123456789012, ["1234.5亿", "1234亿"]],
+    ["zh", 1e16, ["9000万亿"]],
+    ["en", 5670, ["5670", "5.67K", "5.6K", "5K"]],
+    ["en", 123456, ["123.4K", "123K"]],
+    ["en", 987654321, ["987.6M", "987M"]],
+    ["en", 1e16, ["9000T"]],
+  ])("in %s %s is written %j, shortest last", (lang, value, forms) => {
+    expect(NumFormat.moneyForms(value as number, lang as string)).toEqual(forms);
+  });
+});
+
 describe("NumFormat helpers", () => {
   afterEach(() => {
     LangMgr.clear();

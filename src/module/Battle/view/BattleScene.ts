@@ -3,7 +3,7 @@ import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
 import { Engine } from "../../../frame/engine/Engine";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
@@ -43,7 +43,7 @@ class Fighter extends Box {
     this.body.x = 100;
     this.body.y = 220;
     this.addChild(this.body);
-    const name = RowKit.label(vo.name, 0, 222, 200, 34, 22, vo.getQualityColor());
+    const name = RowKit.label(vo.name, 0, 222, 200, 34, MIN_READABLE, vo.getQualityColor());
     Object.assign(name, { noLang: true, align: "center", bold: true, stroke: 3, strokeColor: "#1a1210" });
     this.addChild(name);
   }

@@ -1,6 +1,6 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { RowKit } from "../../common/view/RowKit";
@@ -31,12 +31,12 @@ export class SelValorBattle extends Box {
     this.addChild(this.head);
     this.add = RowKit.image("res/comp/add.png", 60, 40, 60, 60);
     this.addChild(this.add);
-    const name = RowKit.label("", 0, 146, SLOT_W, 36, 22);
+    const name = RowKit.label("", 0, 146, SLOT_W, 36, MIN_READABLE);
     name.align = "center";
     name.bold = true;
     name.addScript(this.nameHtml);
     this.addChild(name);
-    this.gradeLb = RowKit.label("", 0, 184, SLOT_W, 30, 22, "#fff1a8");
+    this.gradeLb = RowKit.label("", 0, 184, SLOT_W, 30, MIN_READABLE, "#fff1a8");
     this.gradeLb.noLang = true;
     this.gradeLb.align = "center";
     this.gradeLb.stroke = 3;

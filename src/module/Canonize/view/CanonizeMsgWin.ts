@@ -9,6 +9,7 @@ import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";
 import { WinModel } from "../../common/view/WinModel";
 import { CanonizeMgr } from "../CanonizeMgr";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 const H = 130;
 
@@ -39,7 +40,7 @@ export class CanonizeMsgWin extends BaseWin {
         56,
         200,
         30,
-        22,
+        MIN_READABLE,
         ColorConst.magicColor,
       );
       m.noLang = true;
@@ -50,7 +51,7 @@ export class CanonizeMsgWin extends BaseWin {
         56,
         200,
         30,
-        22,
+        MIN_READABLE,
         ColorConst.powerColor,
       );
       p.noLang = true;

@@ -2,7 +2,7 @@ import { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { NumFormat } from "../../../frame/util/NumFormat";
@@ -44,12 +44,12 @@ function button(skin: string, x: number, y: number): Button {
 /** One row of the equipment window: the piece, its value now and next, its wearer, levelling and wearing. */
 export class EquipItem extends Box {
   readonly cell = new EquipCell(100);
-  readonly lvLb = label(0, 80, 106, 26, 22, "#ffffff");
+  readonly lvLb = label(0, 80, 106, 26, MIN_READABLE, "#ffffff");
   readonly nameLb: HtmlLabel;
   readonly attrUp = new AttrUp();
   readonly wearLb: HtmlLabel;
   readonly priceIcon = new Image("res/skin/MainUI/gold.png");
-  readonly priceLb = label(0, 0, 110, 30, 22);
+  readonly priceLb = label(0, 0, 110, 30, MIN_READABLE);
   readonly levelBtn = button("res/comp/btn_yellow.png", 432, 44);
   readonly useBtn = button("res/comp/btn_blue.png", 432, 96);
   readonly redDot = new Image("res/comp/hongdian.png");
@@ -69,10 +69,10 @@ export class EquipItem extends Box {
     const name = label(134, 14, 290, 34, 26);
     name.bold = true;
     this.nameLb = name.addScript(new HtmlLabel());
-    this.attrUp.fontSize = 22;
+    this.attrUp.fontSize = MIN_READABLE;
     this.attrUp.x = 134;
     this.attrUp.y = 60;
-    const wear = label(134, 100, 290, 32, 22);
+    const wear = label(134, 100, 290, 32, MIN_READABLE);
     this.wearLb = wear.addScript(new HtmlLabel());
     this.priceIcon.setSize(30, 30);
     this.priceIcon.x = 440;

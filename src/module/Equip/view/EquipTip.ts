@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import { Ease } from "../../../frame/engine/Ease";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { StrUtil } from "../../../frame/util/StrUtil";
@@ -39,12 +39,19 @@ export class EquipTip extends Box implements PopTip {
     this.cell.x = 18;
     this.cell.y = 22;
     const [n, nHtml] = htmlLabel(130, 22, 26);
-    const [v, vHtml] = htmlLabel(130, 60, 22);
+    const [v, vHtml] = htmlLabel(130, 60, MIN_READABLE);
     this.nameLb = nHtml;
     this.valLb = vHtml;
     this.lvLb = new Label();
     this.lvLb.noLang = true;
-    Object.assign(this.lvLb, { x: 130, y: 94, width: W - 146, height: 28, fontSize: 22, color: "#fff1c4" });
+    Object.assign(this.lvLb, {
+      x: 130,
+      y: 94,
+      width: W - 146,
+      height: 28,
+      fontSize: MIN_READABLE,
+      color: "#fff1c4",
+    });
     this.addChild(bg, this.cell, n, v, this.lvLb);
     this.pivot.set(W / 2, H / 2);
   }

@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { StrUtil } from "../../../frame/util/StrUtil";
@@ -33,11 +33,11 @@ export class UseEquipItem extends Box {
   readonly body = new Image();
   readonly letter = new Image();
   readonly nameLb: HtmlLabel;
-  readonly talentLb = label(136, 50, 200, 28, 22);
+  readonly talentLb = label(136, 50, 200, 28, MIN_READABLE);
   readonly attrLb: HtmlLabel;
   readonly cells = new Box();
   readonly opBtn = new Button("res/comp/btn_yellow.png");
-  readonly costLb = label(0, 0, 120, 28, 22);
+  readonly costLb = label(0, 0, 120, 28, MIN_READABLE);
   readonly costIcon = new Image("res/skin/MainUI/jewel.png");
   hero: EquipWearer | null = null;
   vo: EquipVO | null = null;
@@ -59,7 +59,7 @@ export class UseEquipItem extends Box {
     const name = label(136, 14, 260, 34, 26);
     name.bold = true;
     this.nameLb = name.addScript(new HtmlLabel());
-    const attr = label(136, 82, 300, 30, 22);
+    const attr = label(136, 82, 300, 30, MIN_READABLE);
     this.attrLb = attr.addScript(new HtmlLabel());
     this.cells.x = 136;
     this.cells.y = 112;

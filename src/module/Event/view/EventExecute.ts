@@ -6,7 +6,7 @@ import { Box } from "../../../frame/engine/Box";
 import { Ease } from "../../../frame/engine/Ease";
 import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { NumFormat } from "../../../frame/util/NumFormat";
@@ -95,7 +95,7 @@ export class EventExecute extends Box {
     this.textLb.height = 110;
     this.textLb.stroke = 0;
     this.text = this.textLb.addScript(new HtmlLabel());
-    label(this.closeLb, 262, 22, "#d9bb83");
+    label(this.closeLb, 262, MIN_READABLE, "#d9bb83");
     this.closeLb.stroke = 0;
     this.panel.addChild(this.titleLb, this.barBg, this.fill, this.ribbon, this.textLb, this.closeLb);
     this.addChild(this.shade, this.panel);

@@ -3,7 +3,7 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
 import { NumFormat } from "../../../frame/util/NumFormat";
@@ -42,7 +42,7 @@ class EventOptionBox {
     this.costLb.noLang = true;
     this.costLb.position.set(145, 72);
     this.costLb.setSize(200, 36);
-    this.costLb.fontSize = 22;
+    this.costLb.fontSize = MIN_READABLE;
     this.costLb.color = ColorConst.LbColor;
     this.costLb.valign = "middle";
     this.costIcon.setSize(36, 36);
@@ -52,7 +52,7 @@ class EventOptionBox {
     this.btn.sizeGrid = "0,34,0,34";
     this.btn.setSize(220, 66);
     this.btn.position.set(host.width - 240, 80);
-    this.btn.labelSize = 22;
+    this.btn.labelSize = MIN_READABLE;
     this.btn.labelBold = true;
     this.btn.labelColors = ColorConst.getLblColors("#3a2414");
     this.btn.addScript(new ScaleButton());

@@ -7,13 +7,14 @@ import { BonusItemRow } from "../../common/view/BonusItemRow";
 import { RowKit } from "../../common/view/RowKit";
 import { GenieMgr } from "../GenieMgr";
 import type { GenieVO } from "../GenieVO";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 const H = 170;
 
 /** One genie: picture, name, level, bonus now and next, and its invite, level or countdown. */
 export class GenieItem extends BonusItemRow<GenieVO> {
   static readonly height = H;
-  private readonly timeLb = RowKit.label("", 160, 108, 400, 40, 22, "#9c6414");
+  private readonly timeLb = RowKit.label("", 160, 108, 400, 40, MIN_READABLE, "#9c6414");
 
   constructor() {
     super({

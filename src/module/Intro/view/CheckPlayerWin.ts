@@ -1,7 +1,7 @@
 import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
 import { Engine } from "../../../frame/engine/Engine";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { TextInput } from "../../../frame/engine/TextInput";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
@@ -40,7 +40,7 @@ export class CheckPlayerWin extends BaseWin {
         y: 110,
         width: 500,
         height: 120,
-        fontSize: 22,
+        fontSize: MIN_READABLE,
         wordWrap: true,
         align: "left",
         valign: "top",

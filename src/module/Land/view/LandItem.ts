@@ -4,7 +4,7 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
 import { NumFormat } from "../../../frame/util/NumFormat";
@@ -62,7 +62,7 @@ export class LandItem extends Box {
     this.btn.sizeGrid = "0,34,0,34";
     this.btn.setSize(180, 66);
     this.btn.position.set(392, 27);
-    this.btn.labelSize = 22;
+    this.btn.labelSize = MIN_READABLE;
     this.btn.labelBold = true;
     this.btn.labelColors = ColorConst.getLblColors("#3a2414");
     this.btn.addScript(new ScaleButton());

@@ -1,6 +1,6 @@
 import { GameEvent } from "../../../frame/GameEvent";
 import { LangMgr } from "../../../frame/config/LangMgr";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { ColorConst } from "../../Attr/ColorConst";
 import { LandMgr } from "../../Land/LandMgr";
@@ -17,7 +17,7 @@ export class RareBookItem extends StudyItemRow<RareBookVO> {
   protected readonly redEvents = [GameEvent.UPDATE_GOLD];
   private readonly lordUp = this.addUp(60, 20);
   private readonly buffUp = this.addUp(98, 16);
-  private readonly landLb = RowKit.addHtml(this, "landLb", 420, 30, 170, 34, 22);
+  private readonly landLb = RowKit.addHtml(this, "landLb", 420, 30, 170, 34, MIN_READABLE);
   private readonly areaLb: Label = RowKit.addText(this, "areaLb", 420, 66, 170, 60, 18);
 
   constructor() {

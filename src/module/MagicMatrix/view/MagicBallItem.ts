@@ -14,6 +14,7 @@ import { StudyItemRow } from "../../common/view/StudyItemRow";
 import { MagicArrayMgr } from "../MagicArrayMgr";
 import { MagicBallCfg } from "../MagicBallCfg";
 import type { MagicBallVO } from "../MagicBallVO";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 /** One held ball kind: its picture, level, batch now and next, the period running, the level-up. */
 export class MagicBallItem extends StudyItemRow<MagicBallVO> {
@@ -22,7 +23,7 @@ export class MagicBallItem extends StudyItemRow<MagicBallVO> {
   private readonly infoLb = RowKit.addText(this, "infoLb", 146, 50, 280, 28, 20);
   private readonly attrUp = this.addUp(82, 20);
   private readonly bar = new ProgressBar("res/comp/progress_bg.png", "res/comp/progress_bar.png");
-  private readonly plusLb = RowKit.addText(this, "plusLb", 300, 96, 120, 28, 22, "#55c36c");
+  private readonly plusLb = RowKit.addText(this, "plusLb", 300, 96, 120, 28, MIN_READABLE, "#55c36c");
   private counter = 0;
 
   constructor() {

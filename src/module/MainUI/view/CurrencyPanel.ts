@@ -16,9 +16,10 @@ import { MainPanel } from "./MainPanel";
 
 /** Top-right: magic cores with their yield, gold, jewels and cards. */
 export class CurrencyPanel extends MainPanel {
-  /** The amounts' size in the scene. */
+  /** The amounts' size: never smaller, a long amount is written shorter instead. */
   static readonly AMOUNT_SIZE = MIN_READABLE;
-  static readonly SMALLEST_AMOUNT = 12;
+  /** Where each amount's box starts and how wide it is in the scene. */
+  private static readonly home = new WeakMap<Label, { x: number; width: number }>();
   private static _ins: CurrencyPanel | null = null;
   private coreLb!: Label;
   private yieldLb!: Label;
@@ -75,13 +76,24 @@ export class CurrencyPanel extends MainPanel {
   }
 
   /**
-   * An amount is drawn at the readable size; only one past anything play pays in weeks ("9000万亿", a
-   * jewel count in the millions beside the + button) is drawn smaller rather than running past its box.
+   * An amount at the readable size, in the fullest of its written forms that fits its box ("9999.9万"
+   * becomes "9999万", 56789 jewels "5.67万"). Only amounts far past anything play pays (from 100万亿
+   * on) may find no form that fits: the box then reaches left over the icon's edge, so the amount is
+   * never cut nor drawn too small.
    */
-  private static setAmount(lb: Label, value: number): void {
+  static setAmount(lb: Label, value: number): void {
+    let home = CurrencyPanel.home.get(lb);
+    if (!home) CurrencyPanel.home.set(lb, (home = { x: lb.x, width: lb.width }));
+    lb.x = home.x;
+    lb.width = home.width;
     lb.fontSize = CurrencyPanel.AMOUNT_SIZE;
-    lb.text = NumFormat.moneyFormat(value);
-    while (lb.textWidth > lb.width && lb.fontSize > CurrencyPanel.SMALLEST_AMOUNT) lb.fontSize -= 1;
+    for (const form of NumFormat.moneyForms(value)) {
+      lb.text = form;
+      if (lb.textWidth <= lb.width) return;
+    }
+    const over = Math.ceil(lb.textWidth - lb.width);
+    lb.x -= over;
+    lb.width += over;
   }
 
   showCore(): void {

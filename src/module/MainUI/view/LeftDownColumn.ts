@@ -23,7 +23,8 @@ export class LeftDownColumn extends BtnColumn {
   }
 
   place(): void {
-    this.x = 8;
+    // Far enough in that a name spilling past its icon stays on the stage.
+    this.x = 12;
     this.y = Engine.stageHeight - this.count * (this.btnH + this.gap) - 120 - 20;
   }
 }

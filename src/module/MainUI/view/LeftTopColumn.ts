@@ -15,7 +15,8 @@ export class LeftTopColumn extends BtnColumn {
   }
 
   place(): void {
-    this.x = 8;
+    // Far enough in that a name spilling past its icon stays on the stage.
+    this.x = 12;
     this.y = 200;
   }
 }

@@ -213,15 +213,17 @@ export class SceneBtn extends Box {
     this.img.pivotY = s / 2;
     this.img.x = w / 2;
     this.img.y = this.look === "menu" ? 12 + s / 2 : s / 2;
-    lb.setSize(w + 20, 30);
-    lb.x = -10;
+    // A column's name may run 14 px past each side of its icon: "Lucky Draw" at the readable size.
+    const spill = this.look === "menu" ? 10 : 14;
+    lb.setSize(w + 2 * spill, 30);
+    lb.x = -spill;
     lb.y = h - (this.look === "menu" ? 38 : 26);
     lb.fontSize = this.look === "menu" ? 24 : MIN_READABLE;
     if (this.timeLb) {
       this.timeLb.x = (w - 90) / 2;
       this.timeLb.y = h - 52;
     }
-    this.fitName(w + 16);
+    this.fitName(w + 2 * spill - 4);
   }
 
   /** A long name (English mostly) gets a smaller font rather than spilling past its neighbours. */

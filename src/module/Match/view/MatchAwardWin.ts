@@ -1,5 +1,5 @@
 import { Box } from "../../../frame/engine/Box";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { timer } from "../../../frame/FrameTimer";
@@ -40,7 +40,7 @@ export class MatchAwardWin extends BaseWin {
     this.awards = new Box();
     this.awards.y = 640;
     body.addChild(this.awards);
-    const msg = RowKit.label("", 40, 770, 560, 120, 22, "#433125");
+    const msg = RowKit.label("", 40, 770, 560, 120, MIN_READABLE, "#433125");
     Object.assign(msg, { wordWrap: true, align: "center", valign: "top" });
     msg.addScript(this.msgHtml);
     body.addChild(msg);
@@ -87,7 +87,7 @@ export class MatchAwardWin extends BaseWin {
               ? ["loser", "#dfdede", LangMgr.get("10220025")]
               : ["enter", "#007075", StrUtil.format(LangMgr.get("10220036"), p.rank)];
         this.list.addChild(RowKit.image("res/skin/match/" + badge + ".png", slot.x + 2, slot.y + 2, 56, 56));
-        const lb = RowKit.label(text, slot.x - 10, slot.y + 206, 173, 34, 22, color);
+        const lb = RowKit.label(text, slot.x - 10, slot.y + 206, 173, 34, MIN_READABLE, color);
         Object.assign(lb, { noLang: true, align: "center", bold: true, stroke: 3, strokeColor: "#3a2414" });
         this.list.addChild(lb);
         if (p.loss) {

@@ -12,6 +12,7 @@ import { BaseWin } from "../../common/view/BaseWin";
 import { RowKit } from "../../common/view/RowKit";
 import { WinModel } from "../../common/view/WinModel";
 import { RecruitMgr } from "../../Valor/RecruitMgr";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 const H = 180;
 
@@ -60,7 +61,7 @@ export class MatchGrantWin extends BaseWin {
         46,
         200,
         30,
-        22,
+        MIN_READABLE,
         ColorConst.magicColor,
       );
       m.noLang = true;
@@ -71,14 +72,14 @@ export class MatchGrantWin extends BaseWin {
         78,
         200,
         30,
-        22,
+        MIN_READABLE,
         ColorConst.powerColor,
       );
       p.noLang = true;
       row.addChild(p);
       if (title) {
         row.addChild(RowKit.image(title.iconUrl, 470, 10, 96, 96));
-        const tn = RowKit.label("", 400, 108, 176, 30, 22);
+        const tn = RowKit.label("", 400, 108, 176, 30, MIN_READABLE);
         Object.assign(tn, { align: "center", bold: true });
         tn.addScript(new HtmlLabel()).text = title.nameColor;
         row.addChild(tn);

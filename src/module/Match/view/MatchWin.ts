@@ -49,7 +49,7 @@ export class MatchWin extends BaseWin {
     for (let i = 0; i < 4; i++) {
       const b = RowKit.button("1022000" + (i + 1), 110 + i * 153, 116, 146, 64, "tab_normal", "#3a2414");
       b.name = "tab" + i;
-      b.labelSize = 22;
+      b.labelSize = MIN_READABLE;
       b.on("click", () => this.select(i + 1));
       body.addChild(b);
       this.tabs.push(b);
@@ -59,7 +59,7 @@ export class MatchWin extends BaseWin {
     }
     this.banner = RowKit.image("res/skin/match/banner1.png", 40, 160, 600, 120);
     body.addChild(this.banner);
-    this.lineLb = RowKit.label("", 205, 186, 270, 68, 22, "#3a2414");
+    this.lineLb = RowKit.label("", 205, 186, 270, 68, MIN_READABLE, "#3a2414");
     Object.assign(this.lineLb, { noLang: true, align: "center", bold: true, wordWrap: true });
     body.addChild(this.lineLb);
     this.fieldLb = RowKit.label("", 30, 280, 620, 30, MIN_READABLE, "#7a1f10");

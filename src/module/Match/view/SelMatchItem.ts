@@ -10,6 +10,7 @@ import { ColorConst } from "../../Attr/ColorConst";
 import { RowKit } from "../../common/view/RowKit";
 import { RecruitMgr } from "../../Valor/RecruitMgr";
 import type { ValorVO } from "../../Valor/ValorVO";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 const W = 580;
 const H = 170;
@@ -36,7 +37,7 @@ export class SelMatchItem extends Box {
     const html = name.addScript(new HtmlLabel());
     html.text = StrUtil.format(LangMgr.get("10050015"), hero.getQualityMark(), hero.name);
     this.addChild(name);
-    const talent = RowKit.label(LangMgr.get("10050016") + hero.talent, 168, 52, 260, 32, 22);
+    const talent = RowKit.label(LangMgr.get("10050016") + hero.talent, 168, 52, 260, 32, MIN_READABLE);
     talent.noLang = true;
     this.addChild(talent);
     const magic = RowKit.label(
@@ -45,7 +46,7 @@ export class SelMatchItem extends Box {
       86,
       200,
       32,
-      22,
+      MIN_READABLE,
       ColorConst.magicColor,
     );
     magic.noLang = true;
@@ -56,7 +57,7 @@ export class SelMatchItem extends Box {
       118,
       200,
       32,
-      22,
+      MIN_READABLE,
       ColorConst.powerColor,
     );
     power.noLang = true;

@@ -8,6 +8,7 @@ import { BonusItemRow } from "../../common/view/BonusItemRow";
 import { RowKit } from "../../common/view/RowKit";
 import { MedalMgr } from "../MedalMgr";
 import type { MedalVO } from "../MedalVO";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 const H = 160;
 /** The medal of a land is the award of its sixth area. */
@@ -33,7 +34,7 @@ export class MedalItem extends BonusItemRow<MedalVO> {
       bonusKey: "10000023",
       btnPrefix: "medalBtn_",
     });
-    const land = RowKit.label("", 150, 100, 420, 40, 22);
+    const land = RowKit.label("", 150, 100, 420, 40, MIN_READABLE);
     land.addScript(this.landHtml);
     this.addChild(land);
     this.listenWhileAlive(GameEvent.MEDAL_UP, this.onUp);

@@ -3,6 +3,7 @@ import { LangMgr } from "../../../frame/config/LangMgr";
 import { NumFormat } from "../../../frame/util/NumFormat";
 import { RowKit } from "../../common/view/RowKit";
 import type { OffLineAwardVO } from "../OffLineAwardVO";
+import { MIN_READABLE } from "../../../frame/engine/Label";
 
 /** Row text of each award kind (the lawyer whose minutes cap it). */
 const TEXT: Record<number, string> = { 4: "10020007", 5: "10020008", 6: "10020009", 7: "10020010" };
@@ -35,7 +36,7 @@ export class OffLineItem extends Box {
       160,
       120,
       32,
-      22,
+      MIN_READABLE,
       "#9c6414",
     );
     count.noLang = true;

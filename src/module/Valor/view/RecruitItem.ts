@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { timer } from "../../../frame/FrameTimer";
 import { AppCfg } from "../../../frame/AppCfg";
 import { EventCenter } from "../../../frame/EventCenter";
@@ -70,7 +70,7 @@ export class RecruitItem extends Box {
     this.timeBox.addChild(RowKit.image("res/comp/innerBg.png", 0, 0, 164, 90, "22,22,22,22"));
     this.timeBox.addChild(
       RowKit.labelOf(
-        { text: "10040012", x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: 22 },
+        { text: "10040012", x: 0, y: 8, width: 164, height: 34, align: "center", fontSize: MIN_READABLE },
         false,
       ),
     );

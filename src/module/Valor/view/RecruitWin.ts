@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
@@ -55,10 +55,17 @@ export class RecruitWin extends BaseWin {
     const adMark = RowKit.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
     this.rerollBtn.addChild(adMark);
     const rerollTip = RowKit.labelOf(
-      { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: 22, wordWrap: true },
+      { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: MIN_READABLE, wordWrap: true },
       false,
     );
-    this.landLb = RowKit.labelOf({ x: 50, y: 924, width: 380, height: 68, fontSize: 22, wordWrap: true });
+    this.landLb = RowKit.labelOf({
+      x: 50,
+      y: 924,
+      width: 380,
+      height: 68,
+      fontSize: MIN_READABLE,
+      wordWrap: true,
+    });
     this.goBtn = RowKit.skinButton("res/comp/btn_yellow.png", "10040002", 450, 924, 180, 68, 28);
     this.goBtn.name = "goBtn";
     for (const b of [this.rerollBtn, this.goBtn]) b.labelNode.noLang = false;

@@ -1,7 +1,7 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import { Ease } from "../../../frame/engine/Ease";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { TextInput } from "../../../frame/engine/TextInput";
 import { Tween } from "../../../frame/engine/Tween";
 import { LangMgr } from "../../../frame/config/LangMgr";
@@ -45,7 +45,7 @@ export class ResetNameWin extends BaseWin {
       y: 180,
       width: 480,
       height: 60,
-      fontSize: 22,
+      fontSize: MIN_READABLE,
       color: "#d22424",
       align: "center",
       wordWrap: true,

@@ -1,7 +1,7 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { Panel } from "../../../frame/engine/Panel";
 import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
@@ -65,12 +65,24 @@ export class ValorInfoWin extends BaseWin {
       strokeColor: RowKit.dark,
     });
     this.nameHtml = nameHtml;
-    this.renameBtn = RowKit.skinButton("res/comp/btn_blue.png", "10050032", 468, 66, 116, 48, 22);
+    this.renameBtn = RowKit.skinButton("res/comp/btn_blue.png", "10050032", 468, 66, 116, 48, MIN_READABLE);
     this.renameBtn.name = "renameBtn";
     this.renameBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
     this.talentLb = RowKit.labelOf({ x: 190, y: 118, width: 380, height: 32 });
-    const [magicLb, magicHtml] = RowKit.htmlOf({ x: 190, y: 156, width: 190, height: 32, fontSize: 22 });
-    const [powerLb, powerHtml] = RowKit.htmlOf({ x: 390, y: 156, width: 190, height: 32, fontSize: 22 });
+    const [magicLb, magicHtml] = RowKit.htmlOf({
+      x: 190,
+      y: 156,
+      width: 190,
+      height: 32,
+      fontSize: MIN_READABLE,
+    });
+    const [powerLb, powerHtml] = RowKit.htmlOf({
+      x: 390,
+      y: 156,
+      width: 190,
+      height: 32,
+      fontSize: MIN_READABLE,
+    });
     this.magicHtml = magicHtml;
     this.powerHtml = powerHtml;
     body.addChild(RowKit.image("res/comp/innerBg.png", 30, 210, 560, 620, "22,22,22,22"));

@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { ProgressBar } from "../../../frame/engine/ProgressBar";
 import { AppCfg } from "../../../frame/AppCfg";
 import { EventCenter } from "../../../frame/EventCenter";
@@ -100,7 +100,7 @@ export class ValorItem extends Box {
       y: 50,
       width: 94,
       height: 34,
-      fontSize: 22,
+      fontSize: MIN_READABLE,
       bold: true,
       color: RowKit.dark,
     });

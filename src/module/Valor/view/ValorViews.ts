@@ -12,7 +12,7 @@ import { RecruitState } from "./RecruitState";
 /** Height kept free at the bottom of the stage for the main menu. */
 const MENU_H = 150;
 /** The strip on the recruit building: its scale and its top above the building. */
-// The map itself is drawn at 0.7; the strip adds no scale of its own, so its names read at 22 or more.
+// The map itself is drawn at 0.7; the strip adds no scale of its own, so its names keep their own readable size.
 const MAP_SCALE = 1;
 const MAP_Y = -360;
 

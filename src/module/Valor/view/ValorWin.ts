@@ -1,6 +1,6 @@
 import type { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { List } from "../../../frame/engine/List";
 import { Tab } from "../../../frame/engine/Tab";
 import { EventCenter } from "../../../frame/EventCenter";
@@ -74,7 +74,14 @@ export class ValorWin extends BaseWin {
       bold: true,
       color: "#2f8a3e",
     });
-    this.addLb = RowKit.labelOf({ x: 300, y: 160, width: 150, height: 40, fontSize: 22, align: "right" });
+    this.addLb = RowKit.labelOf({
+      x: 300,
+      y: 160,
+      width: 150,
+      height: 40,
+      fontSize: MIN_READABLE,
+      align: "right",
+    });
     this.addBtn = RowKit.skinButton("res/comp/btn_yellow.png", "", 460, 150, 170, 60);
     this.addBtn.name = "addBtn";
     this.addBtn.addChild(RowKit.image("res/skin/MainUI/gold.png", 14, 12, 36, 36));
@@ -89,7 +96,7 @@ export class ValorWin extends BaseWin {
     });
     this.addBtn.addChild(this.priceLb);
     RedPointMgr.ins().createRedPoint(this.addBtn, "BuyTrain", 150, -8);
-    this.busyLb = RowKit.labelOf({ x: 50, y: 206, width: 580, height: 36, fontSize: 22 });
+    this.busyLb = RowKit.labelOf({ x: 50, y: 206, width: 580, height: 36, fontSize: MIN_READABLE });
     const list = new List();
     // Its bar at x 650, as the rows' right edge is at 655.
     Object.assign(list, { x: 35, y: 250, spaceY: 10, selectEnable: false });

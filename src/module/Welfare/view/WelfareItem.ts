@@ -1,7 +1,7 @@
 import { Box } from "../../../frame/engine/Box";
 import type { Button } from "../../../frame/engine/Button";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { RowKit } from "../../common/view/RowKit";
@@ -37,7 +37,7 @@ export class WelfareItem extends Box {
     this.cells.x = 14;
     this.cells.y = 10;
     this.addChild(this.cells);
-    this.timeLb = RowKit.label("", 14, 108, 360, 34, 22);
+    this.timeLb = RowKit.label("", 14, 108, 360, 34, MIN_READABLE);
     this.timeLb.noLang = true;
     this.addChild(this.timeLb);
     // Wide enough for the longest label beside the ad mark, in every language.

@@ -2,7 +2,7 @@ import { Box } from "../../../frame/engine/Box";
 import { Ease } from "../../../frame/engine/Ease";
 import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { Tween } from "../../../frame/engine/Tween";
 import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
@@ -60,7 +60,7 @@ export class AwardPopup extends Box {
     this.closeLb.width = 500;
     this.closeLb.x = 30;
     this.closeLb.y = 338;
-    this.closeLb.fontSize = 22;
+    this.closeLb.fontSize = MIN_READABLE;
     this.closeLb.color = "#8a6a3a";
     this.closeLb.align = "center";
     this.content.addChild(bg, this.light, this.cell, this.nameLb, this.closeLb);

@@ -37,7 +37,7 @@ export class PropsItem extends Box {
       y: CELL - 32,
       width: CELL - 10,
       height: 28,
-      fontSize: 22,
+      fontSize: MIN_READABLE,
       bold: true,
     });
     Object.assign(this.countLb, { align: "right", color: "#ffffff", stroke: 3, strokeColor: "#3a2414" });
@@ -82,7 +82,7 @@ export class PropsItem extends Box {
   setCount(value: number | string): void {
     const lb = this.countLb;
     lb.visible = true;
-    lb.fontSize = 22;
+    lb.fontSize = MIN_READABLE;
     lb.text = String(value);
     for (let i = 0; i < 5 && lb.textWidth > lb.width && lb.fontSize > MIN_READABLE; i++) lb.fontSize -= 2;
   }

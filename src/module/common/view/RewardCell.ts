@@ -1,6 +1,6 @@
 import { Box } from "../../../frame/engine/Box";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 
 /** A reward cell: the item well, an icon, an optional quality frame and an amount in the corner. */
 export class RewardCell extends Box {
@@ -22,7 +22,7 @@ export class RewardCell extends Box {
     this.frame.setSize(s, s);
     this.frame.visible = false;
     this.amount.noLang = true;
-    this.amount.fontSize = 22;
+    this.amount.fontSize = MIN_READABLE;
     this.amount.bold = true;
     this.amount.color = "#ffffff";
     this.amount.stroke = 3;

@@ -2,7 +2,7 @@ import type { Box } from "../../../frame/engine/Box";
 import { Button } from "../../../frame/engine/Button";
 import { Engine } from "../../../frame/engine/Engine";
 import { Image } from "../../../frame/engine/Image";
-import { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, Label } from "../../../frame/engine/Label";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import { ScaleButton } from "../../../frame/view/ScaleButton";
 import { NumFormat } from "../../../frame/util/NumFormat";
@@ -186,11 +186,11 @@ export class RowKit {
     return RowKit.put(parent, "redDot", RowKit.redDot(x, y));
   }
 
-  /** A label from its properties (22 px, the text colour, centred down); shown as given unless noLang is false. */
+  /** A label from its properties (the smallest readable size, the text colour, centred down); shown as given unless noLang is false. */
   static labelOf(props: Partial<Label> & { text?: string }, noLang = true): Label {
     const l = new Label();
     l.noLang = noLang;
-    Object.assign(l, { fontSize: 22, color: RowKit.text, valign: "middle" }, props);
+    Object.assign(l, { fontSize: MIN_READABLE, color: RowKit.text, valign: "middle" }, props);
     return l;
   }
 
