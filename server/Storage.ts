@@ -417,6 +417,8 @@ export async function openStorage(
     databaseAppName?: string;
     serverGroup?: string;
     embeddedBuffersMb?: number;
+    /** The embedded database on the server's own event loop instead of a thread of its own (a yardstick). */
+    embeddedOnThisThread?: boolean;
   },
   onLost: (e: Error) => void = () => {},
 ): Promise<Storage> {
@@ -460,61 +462,26 @@ export async function openStorage(
       opts.serverGroup ?? "main",
     );
   } else {
-    const { PGlite } = await import("@electric-sql/pglite");
     let unlock = () => {};
     if (!opts.dataDir.startsWith("memory://")) {
       mkdirSync(opts.dataDir, { recursive: true });
       unlock = lockFolder(opts.dataDir);
     }
-    let db: InstanceType<typeof PGlite>;
+    let db: Db;
     try {
-      // PostgreSQL's default 128 MB of shared buffers is most of the engine's own memory; a folder on
-      // disk is cached by the system anyway.
-      const open = () =>
-        PGlite.create(opts.dataDir, {
-          startParams: [
-            ...PGlite.defaultStartParams,
-            "-c",
-            `shared_buffers=${opts.embeddedBuffersMb ?? 16}MB`,
-          ],
-        });
-      const fresh = !opts.dataDir.startsWith("memory://") && !existsSync(join(opts.dataDir, "PG_VERSION"));
-      db = await open();
-      // The first start makes the database, and what that took (some 400 MB) stays with the instance
-      // that made it: a new instance on the made folder starts without it.
-      if (fresh) {
-        await db.close();
-        db = await open();
-      }
+      db = await (opts.embeddedOnThisThread ? embeddedHere : embeddedOnThread)(
+        opts.dataDir,
+        opts.embeddedBuffersMb ?? 16,
+        onLost,
+      );
     } catch (e) {
       unlock();
       throw e;
     }
-    const query = async <T>(sql: string, params?: unknown[]) => ({
-      rows: (await db.query<T>(sql, params)).rows,
-    });
     storage = new SqlStorage(
       "pglite",
       {
-        query,
-        notify: async (payload) => {
-          await db.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
-        },
-        // The embedded database has one process: its notifications stay in it.
-        listen(on) {
-          let stop: (() => Promise<void>) | null = null;
-          let stopped = false;
-          void db.listen(CHANNEL, on.payload).then((f) => {
-            stop = f;
-            if (stopped) void f();
-          });
-          return () => {
-            stopped = true;
-            void stop?.();
-          };
-        },
-        // One connection only: every query is already on it.
-        session: (work) => work(query),
+        ...db,
         close: async () => {
           await db.close();
           unlock();
@@ -525,6 +492,139 @@ export async function openStorage(
   }
   await storage.migrate();
   return storage;
+}
+
+/** The embedded database on the caller's event loop. */
+async function embeddedHere(dataDir: string, buffersMb: number): Promise<Db> {
+  const { PGlite } = await import("@electric-sql/pglite");
+  // PostgreSQL's default 128 MB of shared buffers is most of the engine's own memory; a folder on
+  // disk is cached by the system anyway.
+  const open = () =>
+    PGlite.create(dataDir, {
+      startParams: [...PGlite.defaultStartParams, "-c", `shared_buffers=${buffersMb}MB`],
+    });
+  const fresh = !dataDir.startsWith("memory://") && !existsSync(join(dataDir, "PG_VERSION"));
+  let db = await open();
+  // The first start makes the database, and what that took (some 400 MB) stays with the instance
+  // that made it: a new instance on the made folder starts without it.
+  if (fresh) {
+    await db.close();
+    db = await open();
+  }
+  const query = async <T>(sql: string, params?: unknown[]) => ({
+    rows: (await db.query<T>(sql, params)).rows,
+  });
+  return {
+    query,
+    notify: async (payload) => {
+      await db.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+    },
+    // The embedded database has one process: its notifications stay in it.
+    listen(on) {
+      let stop: (() => Promise<void>) | null = null;
+      let stopped = false;
+      void db.listen(CHANNEL, on.payload).then((f) => {
+        stop = f;
+        if (stopped) void f();
+      });
+      return () => {
+        stopped = true;
+        void stop?.();
+      };
+    },
+    // One connection only: every query is already on it.
+    session: (work) => work(query),
+    close: () => db.close(),
+  };
+}
+
+/**
+ * The embedded database on a worker thread: its statements run beside the server's event loop. Each
+ * query is answered only once the worker has run it, so a save is acknowledged after its commit as
+ * before. A worker that dies fails what was asked of it, and every later query.
+ */
+async function embeddedOnThread(dataDir: string, buffersMb: number, onLost: (e: Error) => void): Promise<Db> {
+  const { Worker } = await import("node:worker_threads");
+  const worker = new Worker(new URL("./EmbeddedWorker.mjs", import.meta.url), {
+    workerData: { dataDir, buffersMb },
+  });
+  const asked = new Map<number, { ok(rows: unknown[]): void; bad(e: Error): void }>();
+  const heard = new Map<number, (payload: string) => void>();
+  let next = 0;
+  let dead: Error | null = null;
+  const die = (e: Error) => {
+    if (dead) return;
+    dead = e;
+    for (const a of asked.values()) a.bad(e);
+    asked.clear();
+    onLost(e);
+  };
+  try {
+    await new Promise<void>((ok, bad) => {
+      worker.once("message", (m: { ready?: true; failed?: { message: string } }) =>
+        m.ready ? ok() : bad(new Error(m.failed?.message ?? "embedded database did not start")),
+      );
+      worker.once("error", bad);
+      worker.once("exit", (code) => bad(new Error(`embedded database thread stopped (${code})`)));
+    });
+  } catch (e) {
+    await worker.terminate();
+    throw e;
+  }
+  type Answer = { id: number; rows?: unknown[]; error?: { message: string; code?: string } };
+  worker.on("message", (m: { answers?: Answer[]; heard?: number; payload?: string }) => {
+    if (m.heard !== undefined) return void heard.get(m.heard)?.(m.payload ?? "");
+    for (const r of m.answers ?? []) {
+      const a = asked.get(r.id);
+      if (!a) continue;
+      asked.delete(r.id);
+      if (r.error) a.bad(Object.assign(new Error(r.error.message), { code: r.error.code }));
+      else a.ok(r.rows ?? []);
+    }
+  });
+  worker.on("error", die);
+  worker.on("exit", (code) => die(new Error(`embedded database thread stopped (${code})`)));
+  // The queries asked in one turn of the event loop go to the worker in one message.
+  let queued: { id: number; sql: string; params?: unknown[] }[] = [];
+  const send = () => {
+    const queries = queued;
+    queued = [];
+    if (!dead) worker.postMessage({ queries });
+  };
+  const query = <T>(sql: string, params?: unknown[]) =>
+    new Promise<{ rows: T[] }>((ok, bad) => {
+      if (dead) return bad(dead);
+      const id = ++next;
+      asked.set(id, { ok: (rows) => ok({ rows: rows as T[] }), bad });
+      if (queued.length === 0) setImmediate(send);
+      queued.push({ id, sql, params });
+    });
+  return {
+    query,
+    notify: async (payload) => {
+      await query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+    },
+    listen(on) {
+      const id = ++next;
+      heard.set(id, on.payload);
+      worker.postMessage({ listen: id, channel: CHANNEL });
+      return () => {
+        heard.delete(id);
+        if (!dead) worker.postMessage({ unlisten: id });
+      };
+    },
+    session: (work) => work(query),
+    close: async () => {
+      if (!dead)
+        await new Promise((ok) => {
+          const id = ++next;
+          asked.set(id, { ok, bad: ok });
+          worker.postMessage({ close: true, id });
+        });
+      dead ??= new Error("embedded database closed");
+      await worker.terminate();
+    },
+  };
 }
 
 /**

@@ -6,14 +6,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync as gunzip, gzipSync } from "fflate";
-import WebSocket from "ws";
 import { Platform } from "../../src/frame/Platform";
 import { SocketMgr } from "../../src/net/SocketMgr";
 import { com } from "../../src/net/proto/com.js";
 import { loadProto } from "../../src/net/Proto";
-import { encodeFrame, EnvelopeReader } from "../../server/Frames";
+import { spawn } from "node:child_process";
 import { startServer } from "../../server/GameServer";
 import { settingsFromEnv } from "../../server/Settings";
+import { openStorage } from "../../server/Storage";
 
 const pb = com.proto;
 // The client side reads its envelopes through the schema the game loads before its first connect.
@@ -132,100 +132,105 @@ function decodeBench(): void {
 
 // ---- server throughput ----
 
-class Client {
-  private reader = new EnvelopeReader();
-  private waiting = new Map<number, () => void>();
-  constructor(readonly ws: WebSocket) {
-    ws.on("message", (d: Buffer) => {
-      for (const f of this.reader.push(d)) {
-        const w = this.waiting.get(f.cmd);
-        if (w) {
-          this.waiting.delete(f.cmd);
-          w();
-        }
-      }
-    });
-  }
-  ask(cmd: number, body: Uint8Array, answer: number): Promise<void> {
-    return new Promise((ok) => {
-      this.waiting.set(answer, ok);
-      this.ws.send(encodeFrame(cmd, body, 0));
-    });
-  }
-}
+const save = JSON.stringify(
+  Object.fromEntries(
+    Array.from({ length: 80 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31, 3: [1, 2, 3] }]),
+  ),
+);
+const MODULES = [1, 4, 8, 19].map((type) => ({ type, moduleData: save }));
 
-async function serverBench(label: string, databaseUrl?: string): Promise<void> {
+/** Cloud saves per second through the server's socket. */
+async function serverBench(label: string, databaseUrl?: string, onThisThread = false): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), "lov-bench-"));
-  const srv = await startServer(
-    settingsFromEnv(
-      {},
-      { host: "127.0.0.1", port: 0, dataDir, databaseUrl, gateSecret: "bench", logLevel: "error" },
-    ),
-    { quiet: true },
+  const settings = settingsFromEnv(
+    {},
+    { host: "127.0.0.1", port: 0, dataDir, databaseUrl, gateSecret: "bench", logLevel: "error" },
   );
-  const save = JSON.stringify(
-    Object.fromEntries(
-      Array.from({ length: 80 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31, 3: [1, 2, 3] }]),
-    ),
-  );
-  const upload = pb.Msg_4001.encode({
-    module: [1, 4, 8, 19].map((type) => ({ type, moduleData: save })),
-  }).finish();
-  const run = "b" + Date.now().toString(36);
+  const storage = onThisThread ? await openStorage({ ...settings, embeddedOnThisThread: true }) : undefined;
+  const srv = await startServer(settings, { quiet: true, storage });
   try {
-    // Logins: gate over HTTP, socket, 2001 until 2003, all clients at once.
-    const t0 = performance.now();
-    const clients = await Promise.all(
-      Array.from({ length: CLIENTS }, async (_, i) => {
-        const g = (await (await fetch(`${srv.url}/gate?account=${run}${i}&areaId=1`)).json()) as any;
-        const ws = new WebSocket(g.data.loginPath);
-        await new Promise((ok, bad) => {
-          ws.once("open", ok);
-          ws.once("error", bad);
-        });
-        const c = new Client(ws);
-        await c.ask(
-          2001,
-          pb.Msg_2001.encode({
-            accountId: g.data.accountId,
-            areaId: 1,
-            gateToken: g.data.gateToken,
-          }).finish(),
-          2003,
+    // The load runs in a process of its own: the clients' work is not the server's.
+    const { loginMs, saveMs, lat } = await new Promise<{ loginMs: number; saveMs: number; lat: number[] }>(
+      (ok, bad) => {
+        const p = spawn(
+          process.execPath,
+          [
+            "--import",
+            "tsx",
+            "tools/bench/scaleLoad.ts",
+            srv.url,
+            String(CLIENTS),
+            String(SECONDS),
+            "b" + Date.now().toString(36),
+            "large",
+          ],
+          { stdio: ["ignore", "pipe", "inherit"] },
         );
-        return c;
-      }),
+        let out = "";
+        p.stdout!.on("data", (d) => (out += d));
+        p.on("exit", (code) =>
+          code === 0 ? ok(JSON.parse(out)) : bad(new Error("load generator exited " + code)),
+        );
+      },
     );
-    const loginMs = performance.now() - t0;
-    // Cloud saves: every client uploads, waits for the answer, uploads again, for SECONDS.
-    let saves = 0;
-    const end = performance.now() + SECONDS * 1000;
-    const t1 = performance.now();
-    await Promise.all(
-      clients.map(async (c) => {
-        while (performance.now() < end) {
-          await c.ask(4001, upload, 4001);
-          saves++;
-        }
-      }),
-    );
-    const saveMs = performance.now() - t1;
-    for (const c of clients) c.ws.close();
-    console.log(`server on ${label}: ${CLIENTS} clients`);
+    const saves = lat.length;
+    console.log(`server on ${label}: ${CLIENTS} clients in a process of their own`);
     console.log(
       `  logins      ${((CLIENTS / loginMs) * 1000).toFixed(0).padStart(7)} /s  (${loginMs.toFixed(0)} ms for all, gate + socket + login)`,
     );
     console.log(
-      `  cloud saves ${((saves / saveMs) * 1000).toFixed(0).padStart(7)} /s  (${saves} saves of ${(upload.length / 1024).toFixed(0)} KiB in ${(saveMs / 1000).toFixed(1)} s)`,
+      `  cloud saves ${((saves / saveMs) * 1000).toFixed(0).padStart(7)} /s  (${saves} saves of about 15 KB in four modules in ${(saveMs / 1000).toFixed(1)} s)`,
     );
+    return (saves / saveMs) * 1000;
   } finally {
     await srv.close();
+    await storage?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The yardstick of the embedded saves: the storage's own save statement (the session fence
+ * included) run straight on the embedded database on this thread, by CLIENTS callers at once.
+ */
+async function rawUpserts(): Promise<number> {
+  const dataDir = mkdtempSync(join(tmpdir(), "lov-bench-"));
+  const db = await openStorage({ dataDir, embeddedOnThisThread: true });
+  try {
+    const data = MODULES.map((m) => ({ type: m.type, data: m.moduleData }));
+    const players = await Promise.all(
+      Array.from({ length: CLIENTS }, async (_, i) => {
+        const acc = await db.account("raw" + i, 1, Date.now());
+        return { id: acc.id, gen: await db.claimLogin(acc.id) };
+      }),
+    );
+    let saves = 0;
+    const t0 = performance.now();
+    const end = t0 + SECONDS * 1000;
+    await Promise.all(
+      players.map(async (p) => {
+        while (performance.now() < end) {
+          if (!(await db.saveModules(p.id, p.gen, data, Date.now()))) throw new Error("fence refused");
+          saves++;
+        }
+      }),
+    );
+    const perSec = (saves / (performance.now() - t0)) * 1000;
+    console.log(`the same upsert straight on the embedded database: ${perSec.toFixed(0).padStart(7)} /s`);
+    return perSec;
+  } finally {
+    await db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 decodeBench();
-await serverBench("embedded PostgreSQL (PGlite)");
+const threaded = await serverBench("embedded PostgreSQL (PGlite) on a thread of its own");
+const inline = await serverBench("embedded PostgreSQL (PGlite) on the server's event loop", undefined, true);
+const raw = await rawUpserts();
+console.log(
+  `  embedded cloud saves / raw upserts: ${(threaded / raw).toFixed(2)} on its own thread, ${(inline / raw).toFixed(2)} on the event loop (goal: at least 0.90)`,
+);
 if (process.env.DATABASE_URL) await serverBench("PostgreSQL", process.env.DATABASE_URL);
 else console.log("server on PostgreSQL: skipped (set DATABASE_URL)");
 process.exit(0);

@@ -1,16 +1,18 @@
 // The load generator of the scale benchmark, in a process of its own: logs in its sockets through the
 // given gates (in turn), then saves in a closed loop for the given seconds; prints one JSON line.
-// Arguments: gate URLs (comma-separated), sockets, seconds, account prefix.
+// Arguments: gate URLs (comma-separated), sockets, seconds, account prefix, and "large" for uploads of
+// about 15 KB in four modules instead.
 import WebSocket from "ws";
 import { com } from "../../src/net/proto/com.js";
 import { encodeFrame, EnvelopeReader } from "../../server/Frames";
 
 const pb = com.proto;
-const [gates, count, seconds, prefix] = [
+const [gates, count, seconds, prefix, size] = [
   process.argv[2].split(","),
   Number(process.argv[3]),
   Number(process.argv[4]),
   process.argv[5],
+  process.argv[6],
 ];
 
 class Client {
@@ -27,19 +29,32 @@ class Client {
       }
     });
   }
-  ask(cmd: number, body: Uint8Array, answer: number): Promise<void> {
+  /** Sends a frame, encoded once by the caller: that is this client's cost, not the server's. */
+  ask(frame: Uint8Array, answer: number): Promise<void> {
     return new Promise((ok) => {
       this.waiting.set(answer, ok);
-      this.ws.send(encodeFrame(cmd, body, 0));
+      this.ws.send(frame);
     });
   }
 }
 
-// About 1.3 KB in two modules, as a player's periodic save.
+// About 1.3 KB in two modules, as a player's periodic save; or a long-played save of about 15 KB.
+const large = size === "large";
 const data = JSON.stringify(
-  Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i), { 0: i, 1: "hero" + i, 2: i * 31 }])),
+  Object.fromEntries(
+    Array.from({ length: large ? 80 : 12 }, (_, i) => [
+      String(i),
+      large ? { 0: i, 1: "hero" + i, 2: i * 31, 3: [1, 2, 3] } : { 0: i, 1: "hero" + i, 2: i * 31 },
+    ]),
+  ),
 );
-const upload = pb.Msg_4001.encode({ module: [1, 4].map((type) => ({ type, moduleData: data })) }).finish();
+const upload = encodeFrame(
+  4001,
+  pb.Msg_4001.encode({
+    module: (large ? [1, 4, 8, 19] : [1, 4]).map((type) => ({ type, moduleData: data })),
+  }).finish(),
+  0,
+);
 
 const t0 = performance.now();
 const clients = await Promise.all(
@@ -53,7 +68,7 @@ const clients = await Promise.all(
     });
     const c = new Client(ws);
     const login = pb.Msg_2001.encode({ accountId: g.data.accountId, areaId: 1, gateToken: g.data.gateToken });
-    await c.ask(2001, login.finish(), 2003);
+    await c.ask(encodeFrame(2001, login.finish(), 0), 2003);
     return c;
   }),
 );
@@ -65,7 +80,7 @@ await Promise.all(
   clients.map(async (c) => {
     while (performance.now() < end) {
       const a = performance.now();
-      await c.ask(4001, upload, 4001);
+      await c.ask(upload, 4001);
       lat.push(performance.now() - a);
     }
   }),
