@@ -354,3 +354,35 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     await page.close();
   });
 });
+
+describe("the map at entry", () => {
+  it("builds the lands out of view over the next frames, keeps the map's order, and builds them all once the map moves", async () => {
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1");
+    await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+    // One frame a step, so the frames right after entry can be seen.
+    await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME", {
+      stepMs: 33,
+      maxSteps: 2000,
+    });
+    const read = () =>
+      page.evaluate(() => {
+        const scene = ((window as any).gameDebug as Dbg).find("GameScene");
+        const ids = scene.map.children.filter((c: any) => c.vo).map((c: any) => Number(c.vo.cid));
+        const shownMissing = [...scene.later].filter((vo: any) => scene.inView(vo)).length;
+        return { size: scene.builds.size as number, ids: ids as number[], shownMissing };
+      });
+    const atEntry = await read();
+    expect(atEntry.size).toBeLessThan(26);
+    expect(atEntry.shownMissing).toBe(0);
+    await step(page, 33, 33);
+    expect((await read()).size).toBeGreaterThan(atEntry.size);
+    // A map moved (a drag, a glide to a land) needs every land: the next frame has them all.
+    await page.evaluate(() => (((window as any).gameDebug as Dbg).find("GameScene").map.x -= 40));
+    await step(page, 33, 33);
+    const moved = await read();
+    expect(moved.size).toBe(26);
+    expect(moved.ids).toEqual(moved.ids.slice().sort((a, b) => b - a));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -87,7 +87,7 @@ export class GuideView extends Box implements GuideStage {
 
   moveMap(landId: string, done: () => void): void {
     const scene = GameScene.ins();
-    if (!scene.builds.has(landId)) return done();
+    if (!scene.getBuild(landId)) return done();
     scene.mapToMove(landId, done);
   }
 

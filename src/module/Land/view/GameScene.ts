@@ -17,6 +17,7 @@ import { WindowMgr } from "../../common/WindowMgr";
 import { MainLayer } from "../../common/view/MainLayer";
 import { LandId } from "../LandId";
 import { LandMgr } from "../LandMgr";
+import type { LandVO } from "../LandVO";
 import { MapMotion } from "../MapMotion";
 import { LandBuild } from "./LandBuild";
 
@@ -98,17 +99,21 @@ export class GameScene extends Box {
     this.map.position.set(home.x, home.y);
   }
 
-  /** One node per row, the highest id first so the lower ids lie on top. */
+  /**
+   * One node per row, the highest id first so the lower ids lie on top. The home buildings and the
+   * lands in view are built at once; the lands out of view a few a frame after, so entry is no one long
+   * task. Anything that moves the map or asks for a building first builds the rest.
+   */
   drawLand(): void {
     if (this.drawn) return;
     this.drawn = true;
     const rows = [...LandMgr.ins().landList.values()].sort((a, b) => Number(b.cid) - Number(a.cid));
+    this.order = rows.map((vo) => vo.cid);
     for (const vo of rows) {
-      const node = new LandBuild();
-      node.setData(vo);
-      this.builds.set(vo.cid, node);
-      this.map.addChild(node);
+      if (vo.isLand && !this.inView(vo)) this.later.push(vo);
+      else this.buildNode(vo);
     }
+    if (this.later.length > 0) timer.frameLoop(1, this, this.buildLater);
     this.studyNodes.set(1, this.builds.get(LandId.library)!);
     this.studyNodes.set(2, this.builds.get(LandId.magicTower)!);
     this.studyNodes.set(3, this.builds.get(LandId.temple)!);
@@ -125,22 +130,57 @@ export class GameScene extends Box {
     const m = this.map;
     const key = m.x + "," + m.y + "," + Engine.stageWidth + "," + Engine.stageHeight;
     if (key === this.culledAt) return;
+    if (this.culledAt !== "") this.buildAll();
     this.culledAt = key;
+    for (const node of this.builds.values()) node.visible = this.inView(node.vo);
+  }
+
+  /** Whether a building reaches into the stage (with room for its marks and notices) where the map stands. */
+  private inView(vo: LandVO): boolean {
+    const m = this.map;
     const k = m.scale.x;
+    const left = m.x + vo.posX * k;
+    const top = m.y + (vo.posY - CULL_ABOVE) * k;
+    const right = left + vo.width * k;
+    const bottom = m.y + (vo.posY + vo.height) * k;
     const w = Engine.stageWidth;
     const h = Engine.stageHeight;
-    for (const node of this.builds.values()) {
-      const vo = node.vo;
-      const left = m.x + vo.posX * k;
-      const top = m.y + (vo.posY - CULL_ABOVE) * k;
-      const right = left + vo.width * k;
-      const bottom = m.y + (vo.posY + vo.height) * k;
-      node.visible =
-        right > -CULL_MARGIN && left < w + CULL_MARGIN && bottom > -CULL_MARGIN && top < h + CULL_MARGIN;
-    }
+    return right > -CULL_MARGIN && left < w + CULL_MARGIN && bottom > -CULL_MARGIN && top < h + CULL_MARGIN;
+  }
+
+  /** Ids of every row, in the order their nodes lie on the map. */
+  private order: string[] = [];
+  /** Lands out of view at entry, not built yet. */
+  private readonly later: LandVO[] = [];
+  static readonly LANDS_PER_FRAME = 2;
+
+  private buildNode(vo: LandVO): void {
+    const node = new LandBuild();
+    node.setData(vo);
+    node.visible = this.inView(vo);
+    this.builds.set(vo.cid, node);
+    // Under the first built node that comes after it, so the lower ids stay on top whatever the order built.
+    const at = this.order.indexOf(vo.cid);
+    const above = this.order.slice(at + 1).find((cid) => this.builds.has(cid));
+    const index = above !== undefined ? this.map.getChildIndex(this.builds.get(above)!) : -1;
+    if (index >= 0) this.map.addChildAt(node, index);
+    else this.map.addChild(node);
+  }
+
+  private buildLater(): void {
+    for (let i = 0; i < GameScene.LANDS_PER_FRAME && this.later.length > 0; i++)
+      this.buildNode(this.later.shift()!);
+    if (this.later.length === 0) timer.clear(this, this.buildLater);
+  }
+
+  /** Builds every land still waiting. */
+  buildAll(): void {
+    while (this.later.length > 0) this.buildNode(this.later.shift()!);
+    timer.clear(this, this.buildLater);
   }
 
   getBuild(cid: string): LandBuild | undefined {
+    if (!this.builds.has(String(cid))) this.buildAll();
     return this.builds.get(String(cid));
   }
 
@@ -198,7 +238,7 @@ export class GameScene extends Box {
 
   /** Glides the map so that the building of the land stands in the middle of the stage. */
   mapToMove(cid: string, done?: () => void): void {
-    const node = this.builds.get(String(cid));
+    const node = this.getBuild(cid);
     if (!node) return;
     const focus = node.toGlobal({ x: node.vo.width / 2, y: node.vo.height / 2 });
     const here = this.toLocal(focus);
