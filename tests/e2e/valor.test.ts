@@ -202,6 +202,57 @@ describe("heroes in the browser", () => {
     await page.close();
   });
 
+  it("opens the roster on the grade its heroes stand at when the first grade is empty", async () => {
+    const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=zh");
+    await enter(page, "zh");
+    await stepUntil(
+      page,
+      `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`,
+      "an arrival",
+      { maxSteps: 45, stepMs: 1000 },
+    );
+    // A lone hero raised to the second grade, as the first cup may do.
+    const cid = await page.evaluate(() => {
+      const m = ((window as any).gameDebug as Dbg).mgr("RecruitMgr");
+      m.acceptRecruit(m.getRecruitList().find((c: any) => c.time <= 0));
+      const hero = m.getValorList(1)[0];
+      m.upGrade(hero);
+      return hero.cid as string;
+    });
+    await click(page, "uiFloor/MainMenu/hBox/10400101");
+    await windowShown(page, "ValorWin");
+    const shown = () =>
+      page.evaluate(() => {
+        const g = (window as any).gameDebug as Dbg;
+        const rows = g.find(".../ValorWin/.../ValorItem")?.parent.children ?? [];
+        return {
+          tab: g.find("ValorWin").tab.selectedIndex as number,
+          rows: rows.filter((r: any) => r.visible && r.hero).map((r: any) => r.hero.cid as string),
+        };
+      });
+    expect(await shown()).toEqual({ tab: 1, rows: [cid] });
+    await screenshot(page, "valor-roster-second-grade");
+    // With a hero back in the first grade, the roster opens there again.
+    await click(page, ".../ValorWin/.../closeBtn");
+    await step(page, 400);
+    await stepUntil(
+      page,
+      `d.mgr("RecruitMgr").getRecruitList().filter((c) => c.time <= 0).length >= 1`,
+      "a second arrival",
+      { maxSteps: 90, stepMs: 1000 },
+    );
+    const second = await page.evaluate(() => {
+      const m = ((window as any).gameDebug as Dbg).mgr("RecruitMgr");
+      m.acceptRecruit(m.getRecruitList().find((c: any) => c.time <= 0));
+      return m.getValorList(1)[0].cid as string;
+    });
+    await click(page, "uiFloor/MainMenu/hBox/10400101");
+    await windowShown(page, "ValorWin");
+    expect(await shown()).toEqual({ tab: 0, rows: [second] });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("shows every hero window in English with no raw key and every picture", async () => {
     const { page, errors } = await openPage(browser(), "?auto=1&manualTime=1&lang=en");
     await enter(page, "en");

@@ -131,8 +131,11 @@ export class ValorWin extends BaseWin {
     RecruitMgr.ins().checkRed();
     this.refreshSlots();
     this.refreshBusy();
-    if (this.tab.selectedIndex === 0) this.showGrade(1);
-    else this.tab.selectedIndex = 0;
+    // Opened on the lowest grade that has heroes: the first cup may lift a lone hero out of the first.
+    const mgr = RecruitMgr.ins();
+    const first = [1, 2, 3, 4].find((g) => mgr.getValorList(g).length > 0) ?? 1;
+    if (this.tab.selectedIndex === first - 1) this.showGrade(first);
+    else this.tab.selectedIndex = first - 1;
     EventCenter.notify(GameEvent.NEXT_GUIDE);
   }
 
