@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
+import { openPage, screenshot, step, stepUntil, textFaults, useBrowser } from "./browser";
 
 // Heroes in the browser: the recruit strip, hiring, training, a bought slot, expelling, and a reload
 // that keeps all of it; each hero window in both languages with every text translated and every
@@ -277,9 +277,33 @@ describe("heroes in the browser", () => {
     await click(page, "uiFloor/MainMenu/hBox/10400101");
     await windowShown(page, "ValorWin");
     await judge(page, "ValorWin", "valor-roster-en");
+    // A history of two sorcerers and two books: English lines are longer than a column.
+    await page.evaluate(() => {
+      const hero = ((window as any).gameDebug as Dbg).mgr("RecruitMgr").getValorList(1)[0];
+      hero.sorcererData = { "1": 3, "2": 12 };
+      hero.librarData = { "1": 1, "2": 4 };
+    });
     await click(page, ".../ValorWin/.../ValorItem/infoBtn");
     await windowShown(page, "ValorInfoWin");
     await judge(page, "ValorInfoWin", "valor-info-en");
+    expect(await textFaults(page, ".../ValorInfoWin")).toEqual([]);
+    const history = await page.evaluate(() =>
+      ["StudyInfo1", "StudyInfo2"].map((name) => {
+        const block = ((window as any).gameDebug as Dbg).find(".../ValorInfoWin/.../" + name);
+        return block.children
+          .filter((c: any) => c.getChildByName?.("htmlBox"))
+          .map((c: any) => {
+            const b = c.getChildByName("htmlBox").getBounds();
+            return { x: b.x, y: b.y, r: b.x + b.width, b: b.y + b.height };
+          });
+      }),
+    );
+    for (const lines of history) {
+      expect(lines).toHaveLength(2);
+      const [a, b] = lines;
+      const meet = a.x < b.r && b.x < a.r && a.y < b.b && b.y < a.b;
+      expect(meet, JSON.stringify(lines)).toBe(false);
+    }
     await click(page, ".../ValorInfoWin/.../renameBtn");
     await windowShown(page, "ResetNameWin");
     await judge(page, "ResetNameWin", "valor-rename-en");

@@ -288,7 +288,7 @@ class Player {
       const wins = await this.openWins();
       const pop = wins.find(
         (w) =>
-          /Award|Prompt|LevelUp|Unlock|Gift/.test(w) &&
+          /Award|Prompt|LevelUp|Unlock|Gift|message/.test(w) &&
           w !== "DayAwardWin" &&
           w !== "DrawAwardWin" &&
           w !== "OffLineAwardWin",
@@ -405,13 +405,21 @@ async function recruit(p: Player, label: string): Promise<void> {
     const at = await p.g<{ x: number; y: number }>(
       `(() => { const r = g.find(".../RecruitWin/.../rows"); const c = r.children.find(c => c.visible && c.acceptBtn?.visible && !c.acceptBtn.disabled); const b = c.acceptBtn.getBounds(); return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()`,
     );
+    const was = (await p.wallet()).heroes;
     await p.tapAt(at.x, at.y, 700);
-    await p.clearPopups(`${label}-hire`);
     hired++;
+    if ((await p.wallet()).heroes === was) {
+      // A full roster answers with a message.
+      const said = await p.openWins();
+      await p.shot(`${label}-hire-refused`);
+      if (!said.includes("messageWin")) p.fault(`${label}: Hire refused with no word to the player`);
+      await p.clearPopups(`${label}-hire`);
+      break;
+    }
+    await p.clearPopups(`${label}-hire`);
   }
   const after = (await p.wallet()).heroes;
   p.log(`  recruit: tapped Hire ${hired}x, heroes ${before} -> ${after}`);
-  if (hired > 0 && after === before) p.fault(`${label}: Hire tapped ${hired}x but no hero joined`);
   await p.shot(`${label}-recruited`);
   await p.closeWin("RecruitWin");
 }
@@ -571,12 +579,30 @@ async function firstHalfHour(p: Player): Promise<void> {
       await p.clearPopups(`${r}-${win}`);
       for (const w of await p.openWins()) if (w !== "MainUI") await p.closeWin(w);
     }
-    // Land events: the "!" marks on the map.
-    const ev = await p.g<boolean>(`!!g.find(".../EventExecute") && g.find(".../EventExecute").visible`);
-    if (ev) {
-      await p.tap(".../EventExecute", 800);
-      await p.shot(`${r}-land-event`);
-      await p.clearPopups(`${r}-land-event`);
+    // The marks on the map: a land event on a land, something ready on a building at home.
+    const marked = await p.g<string[]>(
+      `g.find("uiScene/GameScene/map").children.filter((c) => c.markImg?.visible).map((c) => c.name)`,
+    );
+    for (const key of marked.slice(0, 3)) {
+      const path = `${MAP}${key}/${key}`;
+      await p.bringIntoView(path);
+      const wins0 = await p.openWins();
+      await p.tap(path, 1000);
+      const wins1 = await p.openWins();
+      const exec = await p.visible(".../EventExecute");
+      p.log(`  mark on ${key}: [${wins0.join(",")}] -> [${wins1.join(",")}]${exec ? " +EventExecute" : ""}`);
+      if (wins1.length === wins0.length && !exec) p.fault(`${r}: the mark on ${key} answered nothing`);
+      await p.shot(`${r}-mark-${key}`);
+      if (wins1.includes("LandEventWin") && (await p.visible(".../LandEventWin/.../optBtn"))) {
+        const w0 = await p.wallet();
+        await p.tap(".../LandEventWin/.../optBtn", 1000);
+        await p.shot(`${r}-land-event-option`);
+        await p.advance(2500);
+        await p.shot(`${r}-land-event-outcome`);
+        if (await p.visible(".../EventExecute")) await p.tap(".../EventExecute", 800);
+        p.log(`  land event: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
+      }
+      await p.clearPopups(`${r}-mark`);
       for (const w of await p.openWins()) await p.closeWin(w);
     }
     if (round === 1) {

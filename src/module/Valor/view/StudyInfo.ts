@@ -15,6 +15,8 @@ export const StudyKind = { Library: 1, MagicTower: 2, Temple: 3, Match: 4 } as c
 const TITLES: Record<number, string> = { 1: "10050034", 2: "10050033", 3: "10050035", 4: "10050036" };
 const LINES: Record<number, string> = { 1: "10050026", 2: "10050025", 3: "10050027" };
 const TITLE_H = 40;
+/** Width of one of the two columns of a block's lines. */
+const COLUMN_W = 215;
 
 /** The coloured name of a studied item, from the building that owns it. */
 function studyName(kind: number, id: string): string {
@@ -63,17 +65,19 @@ export class StudyInfo extends Box {
       this.setSize(540, TITLE_H);
       return;
     }
-    let lastY = 0;
-    lines.forEach((text, i) => {
-      const y = 45 * Math.floor(i / 2);
-      const [lb, html] = RowKit.htmlOf({
-        x: 220 * (i % 2),
-        y: TITLE_H + 8 + y,
-        width: 215,
-        height: 36,
-        fontSize: 20,
-      });
+    const made = lines.map((text) => {
+      const [lb, html] = RowKit.htmlOf({ width: COLUMN_W, height: 36, fontSize: 20 });
       html.text = text;
+      return { lb, html };
+    });
+    // Two columns while every line fits one; a longer line (a long name, a wordier language) takes a row.
+    const columns = made.every((m) => m.html.textWidth <= COLUMN_W) ? 2 : 1;
+    let lastY = 0;
+    made.forEach(({ lb }, i) => {
+      const y = 45 * Math.floor(i / columns);
+      lb.x = (COLUMN_W + 5) * (i % columns);
+      lb.y = TITLE_H + 8 + y;
+      if (columns === 1) lb.width = 540;
       this.addChild(lb);
       lastY = y;
     });
