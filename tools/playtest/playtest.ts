@@ -167,7 +167,7 @@ class Player {
       const p = g.mgr("PlayerMgr");
       const r = g.mgr("RecruitMgr");
       return { gold: p.slObj.gold, jewel: p.slObj.jewel, core: Math.floor(p.slObj.magicCore), card: p.slObj.card,
-        lv: p.level, heroes: r.valorCount() };
+        lv: p.level, exp: p.slObj.exp, heroes: r.valorCount() };
     })()`);
   }
 
@@ -277,7 +277,7 @@ class Player {
     if (await this.visible(btn)) await this.tap(btn, 600);
     if (!(await this.until(goneWin(win), win + " closed", 3000))) {
       this.fault(`${win} did not close at its close button`);
-      await this.g(`g.mgr("WindowMgr").close("${win}")`);
+      await this.g(`void g.mgr("WindowMgr").close("${win}")`);
       await this.advance(500);
     }
   }
@@ -304,7 +304,7 @@ class Player {
       }
       if (!(await this.until(goneWin(pop), pop + " closed", 3000))) {
         this.fault(`${pop} did not close at its button`);
-        await this.g(`g.mgr("WindowMgr").close("${pop}")`);
+        await this.g(`void g.mgr("WindowMgr").close("${pop}")`);
       }
     }
   }
@@ -565,7 +565,7 @@ async function firstHalfHour(p: Player): Promise<void> {
     await menuWin(p, r, "uiFloor/LeftTop/vBox/10400002", "WelfareWin", ["welfareBtn_1"]);
     await menuWin(p, r, "uiFloor/LeftTop/vBox/10400009", "DayAwardWin", ["giftBtn_1", "giftBtn_2"]);
     for (const [id, win, acts] of [
-      ["10400007", "TaskWin", ["claimBtn_5", "claimBtn_6", "claimBtn_3"]],
+      ["10400007", "TaskWin", ["claimBtn_5", "claimBtn_6", "claimBtn_3", "claimBtn_1"]],
       ["10400010", "DrawAwardWin", ["drawBtn"]],
       ["10400004", "PatrolWin", ["getBtn", "startBtn"]],
       ["10400006", "MatchWin", ["quickBtn", "startBtn"]],
