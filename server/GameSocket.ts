@@ -1,6 +1,7 @@
 // The game socket's commands: login, heartbeat, the GM clock, log tokens, cloud saves and the
 // daily reset. A socket's identity is fixed by its login, and a peer reads and writes only its own save.
 import { randomBytes } from "node:crypto";
+import type { Duplex } from "node:stream";
 import type { WebSocket } from "ws";
 import { com } from "../src/net/proto/com.js";
 import { SaveKey } from "../src/frame/save/SaveKey";
@@ -21,6 +22,8 @@ const MAX_UNAUTHORISED = 5;
  * a login request is a few hundred.
  */
 export const PRE_LOGIN_BYTES = 4096;
+/** Room for the socket protocol's own frame headers on top of PRE_LOGIN_BYTES, counted on the wire. */
+const WIRE_SLACK = 1024;
 /** Received bytes waiting for their turn above which the socket is not read until they drain. */
 const BUFFER_HIGH = 4 << 20;
 const BUFFER_LOW = 1 << 20;
@@ -34,7 +37,8 @@ export class Session implements QueueMember {
   unauthorised = 0;
   /** The account's login count when this socket logged in; a higher one in the database is a newer login elsewhere. */
   loginSeq = 0;
-  /** Before the login: bytes received and inflated so far. */
+  /** Before the login: bytes received (on the wire, and as messages) and inflated so far. */
+  wire = 0;
   received = 0;
   inflated = 0;
   /** After the login: inflation budget, in bytes; refilled with time. */
@@ -45,17 +49,27 @@ export class Session implements QueueMember {
   closed = false;
   readonly warned = new LogThrottle(10_000);
   private deadline: NodeJS.Timeout;
+  private dropTimer?: NodeJS.Timeout;
 
   constructor(
     readonly ws: WebSocket,
     private game: GameCommands,
     readonly address: string,
+    private raw: Duplex,
   ) {
     this.deadline = setTimeout(() => {
       if (!this.account && !this.closed) this.close(1008, "login timeout");
     }, game.ctx.settings.loginDeadlineMs);
     this.deadline.unref();
+    // The socket library hands over a message only once it has all come, and one message may be a
+    // MiB: before the login the bytes are counted as they arrive.
+    raw.on("data", this.onWire);
   }
+
+  private readonly onWire = (chunk: Buffer): void => {
+    this.wire += chunk.length;
+    if (!this.account && this.wire > PRE_LOGIN_BYTES + WIRE_SLACK) this.refuseEarly("pre-login budget");
+  };
 
   now(): number {
     return Date.now() + this.offset;
@@ -75,17 +89,22 @@ export class Session implements QueueMember {
     clearTimeout(this.deadline);
     this.ws.close(code, why);
     // A peer that does not finish the closing handshake does not keep the socket.
-    setTimeout(() => this.ws.terminate(), 2000).unref();
+    this.dropTimer = setTimeout(() => this.ws.terminate(), 2000);
+    this.dropTimer.unref();
   }
 
   onClosed(): void {
     this.closed = true;
     clearTimeout(this.deadline);
+    // A pending timer would hold the closed socket and its buffers for two seconds: under a flood
+    // of refused sockets, megabytes kept for nothing.
+    clearTimeout(this.dropTimer);
   }
 
   /** The login went through: from now on the caps of a player apply. */
   loggedIn(): void {
     clearTimeout(this.deadline);
+    this.raw.off("data", this.onWire);
     this.reader.maxLength = MAX_INFLATE;
     this.tokens = this.game.burst;
     this.tokensAt = Date.now();
@@ -106,8 +125,12 @@ export class Session implements QueueMember {
   }
 
   private refuseEarly(why: string): void {
-    this.game.warn(this, why, { received: this.received });
+    if (this.closed) return;
+    this.game.warn(this, why, { received: this.received, wire: this.wire });
     this.close(1008, "login first");
+    // Nothing more is read: the rest of a large message would only be buffered to be thrown away.
+    // The close frame is written first; the link is then dropped without waiting for the peer's.
+    this.raw.destroy();
   }
 
   /** Runs the next frame, when it has all arrived and its turn has come. */

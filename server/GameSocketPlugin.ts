@@ -21,7 +21,7 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
   function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, address: string): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
       perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
-      const s = new Session(ws, game, address);
+      const s = new Session(ws, game, address, socket);
       alive.add(ws);
       ws.on("pong", () => alive.add(ws));
       ws.on("message", (data: Buffer) => s.onData(data));
@@ -124,6 +124,8 @@ function rejectUpgrade(socket: Duplex, status: keyof typeof STATUS_TEXT): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () =>
     socket.destroy(),
   );
-  // A peer that never reads does not keep the socket.
-  setTimeout(() => socket.destroy(), 2000).unref();
+  // A peer that never reads does not keep the socket; one that closes does not wait for the timer.
+  const drop = setTimeout(() => socket.destroy(), 2000);
+  drop.unref();
+  socket.once("close", () => clearTimeout(drop));
 }

@@ -76,6 +76,15 @@ describe("before the login", () => {
     a.c.close();
   });
 
+  it("counts a message's bytes as they come, before the message is whole", async () => {
+    const before = logged("pre-login budget");
+    const c = await TestClient.open(srv.wsUrl);
+    // Pieces of one socket message that never ends: the socket library would wait for the rest.
+    for (let i = 0; i < 4; i++) c.ws.send(Buffer.alloc(4096), { fin: false });
+    expect(await c.waitClosed(3000)).toBe(true);
+    expect(logged("pre-login budget") - before).toBe(1);
+  });
+
   it("closes a socket that does not log in before the deadline", async () => {
     const c = await TestClient.open(srv.wsUrl);
     expect(await c.waitClosed(3000)).toBe(true);

@@ -24,7 +24,12 @@ interface Addr {
 
 function child(script: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
   return fork(script, args, {
-    execArgv: ["--import", "tsx"],
+    execArgv: [
+      "--import",
+      "tsx",
+      "--expose-gc",
+      ...(process.env.SRV_FLAGS && script.includes("server") ? process.env.SRV_FLAGS.split(" ") : []),
+    ],
     env: { ...process.env, ...env },
     stdio: "inherit",
   });
@@ -199,34 +204,47 @@ const attacks: [string, Attack][] = [
   ],
 ];
 
-async function measure(
-  honest: ChildProcess,
-  attack: () => Promise<string>,
-): Promise<{ p99: number; note: string; closed: boolean }> {
-  honest.send("mark");
-  const note = await attack();
-  const r = once<{ p99: number; closed: boolean }>(honest);
-  honest.send("report");
-  const got = await r;
-  return { p99: got.p99, note, closed: got.closed };
+interface Window {
+  p99: number;
+  note: string;
+  closed: boolean;
+  /** The server's CPU in the window (1 = one core) and its event loop's p99 delay, ms. */
+  cpuShare: number;
+  loopP99: number;
 }
 
-async function quiet(honest: ChildProcess): Promise<number> {
-  return (await measure(honest, async () => (await sleep(WINDOW_MS), ""))).p99;
+async function measure(
+  server: ChildProcess,
+  honest: ChildProcess,
+  attack: () => Promise<string>,
+): Promise<Window> {
+  honest.send("mark");
+  server.send("mark");
+  const note = await attack();
+  const h = once<{ p99: number; closed: boolean }>(honest);
+  honest.send("report");
+  const s = once<{ cpuShare: number; loopP99: number }>(server);
+  server.send("report");
+  const [got, own] = [await h, await s];
+  return { p99: got.p99, note, closed: got.closed, ...own };
 }
+
+const serverFigures = (w: Window) =>
+  `server CPU ${(w.cpuShare * 100).toFixed(0)}%, its loop's p99 delay ${w.loopP99.toFixed(1)} ms`;
 
 async function run(label: string, env: NodeJS.ProcessEnv, cases: [string, Attack][]): Promise<void> {
   const server = child("tools/bench/attack/server.ts", [], env);
   const addr = await once<Addr>(server);
   const honest = child("tools/bench/attack/honest.ts", [addr.url]);
   await once(honest);
-  const base = await quiet(honest);
-  console.log(`${label}: quiet heartbeat p99 ${base.toFixed(1)} ms`);
+  const q = await measure(server, honest, async () => (await sleep(WINDOW_MS), ""));
+  const base = q.p99;
+  console.log(`${label}: quiet heartbeat p99 ${base.toFixed(1)} ms (${serverFigures(q)})`);
   for (const [name, attack] of cases) {
-    const r = await measure(honest, () => attack(addr));
+    const r = await measure(server, honest, () => attack(addr));
     const ratio = r.p99 / base;
     console.log(
-      `  ${name}: p99 ${r.p99.toFixed(1)} ms, ${ratio.toFixed(1)}x quiet ${ratio <= 5 ? "(within 5x)" : "(OVER 5x)"}${r.closed ? ", honest socket CLOSED" : ""}; ${r.note}`,
+      `  ${name}: p99 ${r.p99.toFixed(1)} ms, ${ratio.toFixed(1)}x quiet ${ratio <= 5 ? "(within 5x)" : "(OVER 5x)"}${r.closed ? ", honest socket CLOSED" : ""}; ${serverFigures(r)}; ${r.note}`,
     );
     await sleep(500);
   }
