@@ -56,6 +56,7 @@ export class GateLogin {
     if (d.areaName !== undefined) LaunchArgs.areaName = String(d.areaName);
     LaunchArgs.loginPath = d.loginPath === undefined ? undefined : String(d.loginPath);
     LaunchArgs.gateToken = d.gateToken === undefined ? undefined : String(d.gateToken);
+    NetFlow.tokenSent = false;
     if (!LaunchArgs.logUrl && typeof d.logUrl === "string" && d.logUrl) LaunchArgs.logUrl = d.logUrl;
     const maintain = Number(d.mainTainValue);
     if (maintain > 0) {

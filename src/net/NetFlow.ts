@@ -41,6 +41,11 @@ export class NetFlow {
   static isLogined = false;
   /** A 2001 is on its way and not answered yet. */
   static loginPending = false;
+  /**
+   * The gate token in hand went out in a login. A login the server accepted spends its token, and
+   * the acceptance may be lost with the link: a retry with it would be refused, so it asks the gate.
+   */
+  static tokenSent = false;
   /** Failed attempts since the last login; each one doubles the wait before the next. */
   static retries = 0;
   static socket: SocketMgr | null = null;
@@ -106,7 +111,10 @@ export class NetFlow {
   static sLogin(): void {
     const s = NetFlow.socket;
     if (!s || !s.connected() || NetFlow.isLogined || NetFlow.loginPending) return;
-    if (ProxyHub.loginProxy.sLogin(NetFlow.isFirstLogin ? 0 : 1)) NetFlow.loginPending = true;
+    if (ProxyHub.loginProxy.sLogin(NetFlow.isFirstLogin ? 0 : 1)) {
+      NetFlow.loginPending = true;
+      NetFlow.tokenSent = true;
+    }
   }
 
   static errorCallBack(): void {
@@ -121,7 +129,7 @@ export class NetFlow {
     timer.clear(NetFlow, NetFlow.ping);
     if (NetFlow.isRepeatLogin) return;
     // A link that fails reports an error and then its close: one loss, one retry, one step of back-off.
-    if (timer.has(NetFlow, NetFlow.reLogin) || timer.has(NetFlow, NetFlow.connectServer)) return;
+    if (timer.has(NetFlow, NetFlow.reLogin) || timer.has(NetFlow, NetFlow.retryFirst)) return;
     const base = GameGlobal.isResLoaded ? NetFlow.RETRY_AFTER_RES : NetFlow.RETRY_BEFORE_RES;
     const wait = NetFlow.retryDelay(base);
     NetFlow.retries++;
@@ -129,8 +137,14 @@ export class NetFlow {
       timer.once(wait, NetFlow, NetFlow.reLogin);
       NetFlow.showReload();
     } else {
-      timer.once(wait, NetFlow, NetFlow.connectServer);
+      timer.once(wait, NetFlow, NetFlow.retryFirst);
     }
+  }
+
+  /** A silent retry before the resources: with the same token while it has not gone out in a login. */
+  static retryFirst(): void {
+    if (NetFlow.tokenSent && NetFlow.regate) NetFlow.regate();
+    else NetFlow.connectServer();
   }
 
   /** base, 2 base, 4 base ... up to a minute. */
@@ -332,6 +346,7 @@ export class NetFlow {
     NetFlow.isRepeatLogin = false;
     NetFlow.isLogined = false;
     NetFlow.loginPending = false;
+    NetFlow.tokenSent = false;
     NetFlow.retries = 0;
     NetFlow.socket = null;
     NetFlow.reloadShown = false;

@@ -14,6 +14,7 @@ import { PlatBridge } from "../../src/net/PlatBridge";
 import { PlayerInfo } from "../../src/net/PlayerInfo";
 import { ProxyHub } from "../../src/net/ProxyHub";
 import { LoginProxy } from "../../src/net/LoginProxy";
+import { GateLogin } from "../../src/net/GateLogin";
 import { pb } from "../../src/net/Proto";
 import { ManualClock } from "../harness/ManualClock";
 import { netWorld, type NetWorld } from "./netFixture";
@@ -236,6 +237,58 @@ describe("losing the link", () => {
     expect(opens.map((x, i) => x - (opens[i - 1] ?? 0))).toEqual([3000, 6000, 12000, 24000]);
     expect(w.prompts).toHaveLength(0);
   });
+
+  it.each([
+    // The link never opened: no login went out, the token is unspent.
+    ["a link that never opened", "gt", 0, null],
+    // The login went out and nothing came back: the server may have taken it.
+    ["a login with no answer", "gt-2", 1, () => {}],
+    // Accepted, and the login data lost with the link: the token is spent.
+    [
+      "an acceptance whose login data was lost",
+      "gt-2",
+      1,
+      (s: FakeSocket) => s.reply(2001, pb.Msg_2001_.encode({ status: 0, timeZone: 8 }).finish()),
+    ],
+  ] as const)(
+    "before the resources, after %s, the retry logs in with token %s",
+    (_n, token, gates, answer) => {
+      let asked = 0;
+      // The gate as the page runs it: a new token, then the socket.
+      NetFlow.regate = () => {
+        asked++;
+        GateLogin.onLoginGateSuc(
+          JSON.stringify({
+            code: 200,
+            data: {
+              accountId: 42,
+              areaId: 1,
+              loginPath: "ws://game.test/game",
+              gateToken: "gt-" + (asked + 1),
+            },
+          }),
+        );
+        NetFlow.connectServer();
+      };
+      NetFlow.connectServer();
+      const s = w.sock();
+      if (answer) {
+        s.open();
+        answer(s);
+        tick();
+      }
+      s.drop();
+      tick(3000);
+      const again = w.sock();
+      expect(again).not.toBe(s);
+      again.open();
+      expect(logins(again).map((m) => m.gateToken)).toEqual([token]);
+      expect(asked).toBe(gates);
+      accept(again);
+      expect(NetFlow.isLogined).toBe(true);
+      NetFlow.regate = null;
+    },
+  );
 
   it("after entry: one prompt, a re-login flagged as such, the game told it re-entered", () => {
     GameGlobal.isResLoaded = true;
