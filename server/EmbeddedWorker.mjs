@@ -1,67 +1,41 @@
 // The embedded database on a thread of its own: its engine runs beside the server's event loop instead
-// of on it, so sockets are read and answers written while a statement runs. Plain JavaScript, so that
-// it starts as it is in every runner.
+// of on it, so sockets are read and answers written while a statement runs. The server sends each
+// statement as a message of PostgreSQL's wire protocol and reads the answer itself: this thread only
+// runs the engine. Plain JavaScript, so that it starts as it is in every runner.
 import { parentPort, workerData } from "node:worker_threads";
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { PGlite } from "@electric-sql/pglite";
 
-const { dataDir, buffersMb } = workerData;
+const { dataDir, buffersMb, makeOnly } = workerData;
 
-// PostgreSQL's default 128 MB of shared buffers is most of the engine's own memory; a folder on
-// disk is cached by the system anyway.
+// The same steps as the server's own opening on its thread.
 const open = () =>
   PGlite.create(dataDir, {
     startParams: [...PGlite.defaultStartParams, "-c", `shared_buffers=${buffersMb}MB`],
   });
 
-const errorOf = (e) => ({ message: String(e?.message ?? e), code: e?.code });
-
 let db;
 try {
-  const fresh = !dataDir.startsWith("memory://") && !existsSync(join(dataDir, "PG_VERSION"));
   db = await open();
-  // The first start makes the database, and what that took (some 400 MB) stays with the instance
-  // that made it: a new instance on the made folder starts without it.
-  if (fresh) {
-    await db.close();
-    db = await open();
-  }
+  // Making the database (a first start) takes some 400 MB that stay with the instance, and with the
+  // thread, that made it: a thread of its own makes it and ends.
+  if (makeOnly) await db.close();
   parentPort.postMessage({ ready: true });
 } catch (e) {
-  parentPort.postMessage({ failed: errorOf(e) });
+  parentPort.postMessage({ failed: { message: String(e?.message ?? e) } });
 }
 
-const unlisten = new Map();
-parentPort.on("message", async (m) => {
-  if (m.listen !== undefined) {
-    unlisten.set(m.listen, null);
-    const stop = await db.listen(m.channel, (payload) =>
-      parentPort.postMessage({ heard: m.listen, payload }),
-    );
-    // Stopped while it was being set up.
-    if (!unlisten.has(m.listen)) return void (await stop());
-    unlisten.set(m.listen, stop);
-    return;
-  }
-  if (m.unlisten !== undefined) {
-    const stop = unlisten.get(m.unlisten);
-    unlisten.delete(m.unlisten);
-    await stop?.();
-    return;
-  }
-  if (m.close) {
-    await db.close().catch(() => {});
-    parentPort.postMessage({ answers: [{ id: m.id, rows: [] }] });
-    return;
-  }
-  // The queries of one turn of the server's event loop come in one message; each is answered as
-  // soon as it has run.
-  for (const q of m.queries) {
+if (!makeOnly)
+  parentPort.on("message", async (m) => {
     try {
-      parentPort.postMessage({ answers: [{ id: q.id, rows: (await db.query(q.sql, q.params)).rows }] });
+      if (m.close) {
+        await db.close();
+        parentPort.postMessage({ id: m.id, out: new Uint8Array(0) });
+        return;
+      }
+      // The engine's answer may be a view of its own memory: a copy of its own goes back.
+      const out = (await db.execProtocolRaw(m.msg)).slice();
+      parentPort.postMessage({ id: m.id, out }, [out.buffer]);
     } catch (e) {
-      parentPort.postMessage({ answers: [{ id: q.id, error: errorOf(e) }] });
+      parentPort.postMessage({ id: m.id, error: { message: String(e?.message ?? e) } });
     }
-  }
-});
+  });

@@ -494,14 +494,75 @@ export async function openStorage(
   return storage;
 }
 
-/** The embedded database on the caller's event loop. */
-async function embeddedHere(dataDir: string, buffersMb: number): Promise<Db> {
-  const { PGlite } = await import("@electric-sql/pglite");
+type Pglite = typeof import("@electric-sql/pglite");
+
+/** A parameter in PostgreSQL's text form; arrays as array literals with every element quoted. */
+function textParam(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (Array.isArray(v))
+    return (
+      "{" +
+      v
+        .map((e) =>
+          e === null || e === undefined ? "NULL" : '"' + String(e).replace(/[\\"]/g, "\\$&") + '"',
+        )
+        .join(",") +
+      "}"
+    );
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+/**
+ * One statement as one message of the wire protocol (parse, bind, describe, execute, sync): one call
+ * into the engine, where its own query call makes three.
+ */
+function wireQuery(lib: Pglite, sql: string, params: readonly unknown[] = []): Uint8Array {
+  const s = lib.protocol.serialize;
+  const parts = [
+    s.parse({ text: sql, types: [] }),
+    s.bind({ values: params.map(textParam) }),
+    s.describe({ type: "P" }),
+    s.execute({}),
+    s.sync(),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** The rows of the engine's answer; its notifications go to `heard`; an error is thrown. */
+function wireAnswer<T>(
+  lib: Pglite,
+  bytes: Uint8Array,
+  heard: (channel: string, payload: string) => void,
+): T[] {
+  const msgs: { name: string }[] = [];
+  new lib.protocol.Parser().parse(bytes, (m: { name: string }) => msgs.push(m));
+  let failed: Error | null = null;
+  for (const m of msgs) {
+    if (m.name === "error" && !failed) {
+      const e = m as unknown as { message: string; code?: string };
+      failed = Object.assign(new Error(e.message), { code: e.code });
+    } else if (m.name === "notification") {
+      const n = m as unknown as { channel: string; payload: string };
+      heard(n.channel, n.payload);
+    }
+  }
+  if (failed) throw failed;
+  return lib.parse.parseResults(msgs as never, lib.types.parsers)[0]?.rows as T[];
+}
+
+/** Opens the engine on a data folder, as the worker does on its thread. */
+async function openEngine(lib: Pglite, dataDir: string, buffersMb: number) {
   // PostgreSQL's default 128 MB of shared buffers is most of the engine's own memory; a folder on
   // disk is cached by the system anyway.
   const open = () =>
-    PGlite.create(dataDir, {
-      startParams: [...PGlite.defaultStartParams, "-c", `shared_buffers=${buffersMb}MB`],
+    lib.PGlite.create(dataDir, {
+      startParams: [...lib.PGlite.defaultStartParams, "-c", `shared_buffers=${buffersMb}MB`],
     });
   const fresh = !dataDir.startsWith("memory://") && !existsSync(join(dataDir, "PG_VERSION"));
   let db = await open();
@@ -511,45 +572,83 @@ async function embeddedHere(dataDir: string, buffersMb: number): Promise<Db> {
     await db.close();
     db = await open();
   }
+  return db;
+}
+
+/**
+ * The embedded database through the wire protocol: `run` gives one message to the engine and its
+ * answer back. The embedded database has one process: its notifications stay in it.
+ */
+function wireDb(lib: Pglite, run: (msg: Uint8Array) => Promise<Uint8Array>, close: () => Promise<void>): Db {
+  const listeners = new Set<(payload: string) => void>();
+  const heard = (channel: string, payload: string) => {
+    if (channel === CHANNEL) listeners.forEach((f) => f(payload));
+  };
   const query = async <T>(sql: string, params?: unknown[]) => ({
-    rows: (await db.query<T>(sql, params)).rows,
+    rows: wireAnswer<T>(lib, await run(wireQuery(lib, sql, params)), heard),
   });
+  const listening = query(`LISTEN ${CHANNEL}`);
   return {
     query,
     notify: async (payload) => {
-      await db.query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
+      await query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
     },
-    // The embedded database has one process: its notifications stay in it.
     listen(on) {
-      let stop: (() => Promise<void>) | null = null;
-      let stopped = false;
-      void db.listen(CHANNEL, on.payload).then((f) => {
-        stop = f;
-        if (stopped) void f();
-      });
+      const f = (payload: string) => on.payload(payload);
+      void listening.then(() => listeners.add(f));
       return () => {
-        stopped = true;
-        void stop?.();
+        void listening.then(() => listeners.delete(f));
       };
     },
     // One connection only: every query is already on it.
     session: (work) => work(query),
-    close: () => db.close(),
+    close,
   };
 }
 
+/** The embedded database on the caller's event loop (the yardstick of the one on a thread). */
+async function embeddedHere(dataDir: string, buffersMb: number): Promise<Db> {
+  const lib = await import("@electric-sql/pglite");
+  const db = await openEngine(lib, dataDir, buffersMb);
+  return wireDb(
+    lib,
+    (msg) => db.execProtocolRaw(msg),
+    () => db.close(),
+  );
+}
+
 /**
- * The embedded database on a worker thread: its statements run beside the server's event loop. Each
- * query is answered only once the worker has run it, so a save is acknowledged after its commit as
- * before. A worker that dies fails what was asked of it, and every later query.
+ * The embedded database on a worker thread: the engine runs beside the server's event loop, which
+ * only encodes the statements and decodes the answers. Each query is answered only once the engine
+ * has run it, so a save is acknowledged after its commit as before. A worker that dies fails what was
+ * asked of it, and every later query.
  */
 async function embeddedOnThread(dataDir: string, buffersMb: number, onLost: (e: Error) => void): Promise<Db> {
+  const lib = await import("@electric-sql/pglite");
   const { Worker } = await import("node:worker_threads");
-  const worker = new Worker(new URL("./EmbeddedWorker.mjs", import.meta.url), {
-    workerData: { dataDir, buffersMb },
-  });
-  const asked = new Map<number, { ok(rows: unknown[]): void; bad(e: Error): void }>();
-  const heard = new Map<number, (payload: string) => void>();
+  const start = async (makeOnly: boolean) => {
+    const worker = new Worker(new URL("./EmbeddedWorker.mjs", import.meta.url), {
+      workerData: { dataDir, buffersMb, makeOnly },
+    });
+    try {
+      await new Promise<void>((ok, bad) => {
+        worker.once("message", (m: { ready?: true; failed?: { message: string } }) =>
+          m.ready ? ok() : bad(new Error(m.failed?.message ?? "embedded database did not start")),
+        );
+        worker.once("error", bad);
+        worker.once("exit", (code) => bad(new Error(`embedded database thread stopped (${code})`)));
+      });
+    } catch (e) {
+      await worker.terminate();
+      throw e;
+    }
+    return worker;
+  };
+  // A first start makes the database on a thread that then ends, taking what making it took.
+  if (!dataDir.startsWith("memory://") && !existsSync(join(dataDir, "PG_VERSION")))
+    await (await start(true)).terminate();
+  const worker = await start(false);
+  const asked = new Map<number, { ok(out: Uint8Array): void; bad(e: Error): void }>();
   let next = 0;
   let dead: Error | null = null;
   const die = (e: Error) => {
@@ -559,72 +658,31 @@ async function embeddedOnThread(dataDir: string, buffersMb: number, onLost: (e: 
     asked.clear();
     onLost(e);
   };
-  try {
-    await new Promise<void>((ok, bad) => {
-      worker.once("message", (m: { ready?: true; failed?: { message: string } }) =>
-        m.ready ? ok() : bad(new Error(m.failed?.message ?? "embedded database did not start")),
-      );
-      worker.once("error", bad);
-      worker.once("exit", (code) => bad(new Error(`embedded database thread stopped (${code})`)));
-    });
-  } catch (e) {
-    await worker.terminate();
-    throw e;
-  }
-  type Answer = { id: number; rows?: unknown[]; error?: { message: string; code?: string } };
-  worker.on("message", (m: { answers?: Answer[]; heard?: number; payload?: string }) => {
-    if (m.heard !== undefined) return void heard.get(m.heard)?.(m.payload ?? "");
-    for (const r of m.answers ?? []) {
-      const a = asked.get(r.id);
-      if (!a) continue;
-      asked.delete(r.id);
-      if (r.error) a.bad(Object.assign(new Error(r.error.message), { code: r.error.code }));
-      else a.ok(r.rows ?? []);
-    }
+  worker.on("message", (m: { id: number; out?: Uint8Array; error?: { message: string } }) => {
+    const a = asked.get(m.id);
+    if (!a) return;
+    asked.delete(m.id);
+    if (m.out) a.ok(m.out);
+    else a.bad(new Error(m.error?.message ?? "embedded database failed"));
   });
   worker.on("error", die);
   worker.on("exit", (code) => die(new Error(`embedded database thread stopped (${code})`)));
-  // The queries asked in one turn of the event loop go to the worker in one message.
-  let queued: { id: number; sql: string; params?: unknown[] }[] = [];
-  const send = () => {
-    const queries = queued;
-    queued = [];
-    if (!dead) worker.postMessage({ queries });
-  };
-  const query = <T>(sql: string, params?: unknown[]) =>
-    new Promise<{ rows: T[] }>((ok, bad) => {
+  const ask = (m: { msg?: Uint8Array; close?: true }) =>
+    new Promise<Uint8Array>((ok, bad) => {
       if (dead) return bad(dead);
       const id = ++next;
-      asked.set(id, { ok: (rows) => ok({ rows: rows as T[] }), bad });
-      if (queued.length === 0) setImmediate(send);
-      queued.push({ id, sql, params });
+      asked.set(id, { ok, bad });
+      worker.postMessage({ ...m, id }, m.msg ? [m.msg.buffer as ArrayBuffer] : []);
     });
-  return {
-    query,
-    notify: async (payload) => {
-      await query(`SELECT pg_notify($1, $2)`, [CHANNEL, payload]);
-    },
-    listen(on) {
-      const id = ++next;
-      heard.set(id, on.payload);
-      worker.postMessage({ listen: id, channel: CHANNEL });
-      return () => {
-        heard.delete(id);
-        if (!dead) worker.postMessage({ unlisten: id });
-      };
-    },
-    session: (work) => work(query),
-    close: async () => {
-      if (!dead)
-        await new Promise((ok) => {
-          const id = ++next;
-          asked.set(id, { ok, bad: ok });
-          worker.postMessage({ close: true, id });
-        });
+  return wireDb(
+    lib,
+    (msg) => ask({ msg }),
+    async () => {
+      if (!dead) await ask({ close: true }).catch(() => {});
       dead ??= new Error("embedded database closed");
       await worker.terminate();
     },
-  };
+  );
 }
 
 /**

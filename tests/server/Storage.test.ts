@@ -64,8 +64,15 @@ describe.each(backends)("storage on %s", (_name, opts) => {
   it("stores text with quotes, backslashes and SQL as it is", async () => {
     const a = await db.account("x'); DROP TABLE account; --" + who(), 1, 1);
     const nasty = `{"0":"it's \\"quoted\\" \\\\ '); DELETE FROM save_module; --"}`;
-    await db.saveModules(a.id, 0, [{ type: 2, data: nasty }], 5);
-    expect((await db.modules(a.id, [2]))[0].data).toBe(nasty);
+    // Also what an array of texts has to quote: a bare NULL, braces, commas and spaces, a line break.
+    const texts = [nasty, "NULL", '{"0":"a, b} {c"}', "  x\n日本 "];
+    await db.saveModules(
+      a.id,
+      0,
+      texts.map((data, i) => ({ type: 2 + i, data })),
+      5,
+    );
+    expect((await db.modules(a.id, [])).map((m) => m.data)).toEqual(texts);
   });
 
   it("counts logins per account and keeps the GM clock shift", async () => {
