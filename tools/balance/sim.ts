@@ -67,7 +67,7 @@ export const POLICIES: Record<string, Policy> = {
   casual: {
     name: "casual",
     sessions: [20, 5, 5],
-    spend: ["train", "ball", "equip", "slot", "genie", "medal", "book", "lawyer", "totem", "tutor"],
+    spend: ["train", "ball", "equip", "slot", "genie", "medal", "book", "lawyer", "totem", "tutor", "cores"],
     ads: false,
   },
   // An hour a day in three sittings: income first, then heroes, then every other upgrade.
@@ -326,10 +326,17 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
         return !!vo && mm.medalUp(vo);
       }
       case "cores": {
-        // Jewels left over after a day's other buys become cores.
+        // Cores are bought when a hero waits for them with a slot free (the training's prompt leads
+        // to the matrix), and with the jewels left over after the other buys.
         const p = PlayerMgr.ins();
-        if (p.getDataVal(ResType.Jewel) < 300) return false;
-        return MagicArrayMgr.ins().buyMagicCore();
+        const mm = MagicArrayMgr.ins();
+        if (mm.getMagicBall().length === 0 || !p.isEnough(ResType.Jewel, mm.buyCorePrice, false))
+          return false;
+        const short =
+          rm.isCanTrain() &&
+          rm.allValors().some((h) => h.endTime <= 0 && !rm.trainIsFull(h) && !rm.canTrainNow(h));
+        if (!short && p.getDataVal(ResType.Jewel) < 300) return false;
+        return mm.buyMagicCore();
       }
     }
   };
@@ -338,8 +345,17 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
     const rm = RecruitMgr.ins();
     for (const vo of [...rm.getRecruitList()]) {
       if (vo.time > 0) continue;
-      if (!rm.acceptRecruit(vo)) break;
-      useful();
+      if (!rm.valorFull()) {
+        if (rm.acceptRecruit(vo)) useful();
+        continue;
+      }
+      // With the roster full a better candidate takes the place of the weakest idle hero, and a
+      // worse one is refused so that the next can come.
+      const weakest = (rm.slObj.valorList["1"] ?? [])
+        .filter((h) => h.endTime <= 0)
+        .sort((a, b) => a.quality - b.quality || a.curPower + a.curMagic - (b.curPower + b.curMagic))[0];
+      if (weakest && vo.quality > weakest.quality && rm.expelValor(weakest) && rm.acceptRecruit(vo)) useful();
+      else rm.refuseValor(vo);
     }
     rm.startRecruit();
     EquipMgr.ins().useAllEquip();
@@ -374,35 +390,17 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
     }
     if (isOpen(FunctionId.welfare)) {
       const wm = WelfareMgr.ins();
-      for (const vo of wm.getWelList()) {
-        const s = wm.getState(vo);
-        if (s === WelfareState.Free) wm.claim(vo);
-        else if (s !== WelfareState.Claimed && policy.ads) watchAd(() => wm.claim(vo));
-      }
+      for (const vo of wm.getWelList()) if (wm.getState(vo) === WelfareState.Free) wm.claim(vo);
     }
     if (isOpen(FunctionId.getAward)) {
       const dg = DayGiftMgr.ins();
       for (const type of [1, 2])
-        for (const vo of dg.getList(type)) {
-          const s = dg.getState(vo);
-          if (s === GiftState.Free) dg.claim(vo);
-          else if (s === GiftState.Ad && policy.ads) watchAd(() => dg.claim(vo));
-        }
+        for (const vo of dg.getList(type)) if (dg.getState(vo) === GiftState.Free) dg.claim(vo);
     }
     if (isOpen(FunctionId.drawAward)) {
       const dm = DrawAwardMgr.ins();
-      while (dm.canDraw()) {
-        if (dm.isAdDraw()) {
-          if (!policy.ads) break;
-          watchAd(() => {});
-        }
-        if (!dm.startDraw()) break;
-      }
+      while (dm.canDraw() && !dm.isAdDraw()) if (!dm.startDraw()) break;
       for (const box of dm.totalList) dm.getBoxAward(box);
-    }
-    if (policy.ads) {
-      const jewels = new GetJewelAd();
-      while (jewels.canClaim()) watchAd(() => jewels.click());
     }
     if (isOpen(FunctionId.patrol)) {
       const pa = PatrolMgr.ins();
@@ -462,19 +460,60 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
     }
   };
 
-  /** Acts as the player does at one look at the screen: claims, then buys by the spending rule. */
+  /**
+   * One of the ads the windows offer for a reward (welfare, day gifts, the lottery, jewels); false when
+   * none is left today.
+   */
+  const watchOfferedAd = (): boolean => {
+    if (isOpen(FunctionId.welfare)) {
+      const wm = WelfareMgr.ins();
+      const vo = wm.getWelList().find((v) => {
+        const s = wm.getState(v);
+        return s === WelfareState.Early || s === WelfareState.Late;
+      });
+      if (vo) return (watchAd(() => wm.claim(vo)), true);
+    }
+    if (isOpen(FunctionId.getAward)) {
+      const dg = DayGiftMgr.ins();
+      for (const type of [1, 2]) {
+        const vo = dg.getList(type).find((v) => dg.getState(v) === GiftState.Ad);
+        if (vo) return (watchAd(() => dg.claim(vo)), true);
+      }
+    }
+    if (isOpen(FunctionId.drawAward)) {
+      const dm = DrawAwardMgr.ins();
+      if (dm.canDraw() && dm.isAdDraw()) {
+        watchAd(() => {});
+        dm.startDraw();
+        for (const box of dm.totalList) dm.getBoxAward(box);
+        return true;
+      }
+    }
+    const jewels = new GetJewelAd();
+    if (jewels.canClaim()) return (watchAd(() => jewels.click()), true);
+    return false;
+  };
+
+  /** Buys by the spending rule until nothing more is affordable; how many things were bought. */
+  const buyAll = (): number => {
+    let n = 0;
+    for (let guard = 0; guard < 200; guard++) {
+      const kind = policy.spend.find((k) => buyOne(k));
+      if (!kind) break;
+      n++;
+      useful();
+    }
+    return n;
+  };
+
+  /**
+   * Acts as the player does at one look at the screen: claims, then buys by the spending rule. An ad
+   * offered for a reward fills a look with nothing else to do, one at a time, as a player watches
+   * them while waiting rather than a day's worth at once.
+   */
   const act = (): void => {
     claims();
-    for (let guard = 0; guard < 200; guard++) {
-      let bought = false;
-      for (const kind of policy.spend)
-        if (buyOne(kind)) {
-          bought = true;
-          useful();
-          break;
-        }
-      if (!bought) break;
-    }
+    if (buyAll() === 0 && policy.ads && watchOfferedAd()) buyAll();
     PlayerMgr.ins().calcPowerMagic();
     noteOpenings();
   };

@@ -28,6 +28,8 @@ export class MagicTowerMgr extends Singleton {
   static slObj: MagicTowerSave | null = null;
   readonly list = new Map<string, SorcererVO>();
   willCome: SorcererVO | undefined = undefined;
+  /** The flag the dot was last posted with. */
+  private shownRed = "";
   private readonly popup = new AwardPopupVO();
 
   constructor() {
@@ -69,6 +71,13 @@ export class MagicTowerMgr extends Singleton {
     StudyScheduler.freeItems.set(StudyType.MagicTower, () => this.getFreeTutor());
     EventCenter.listenonce(GameEvent.INIT_MAP_OVER, this.checkRed, this);
     EventCenter.listen(GameEvent.UPDATE_CARD, this.checkRed, this);
+    // A price in magic cores has no event when the cores grow: the dot is looked at every second.
+    EventCenter.listenonce(GameEvent.ENTER_GAME, () => timer.loop(AppCfg.Asecond, this, this.pollRed), this);
+  }
+
+  /** Refreshes the dot when what it would show has changed since it was last posted. */
+  pollRed(): void {
+    if (this.redFlag() !== this.shownRed) this.checkRed();
   }
 
   /** Saved entries join their sorcerers; one without a row is dropped, a row without one starts fresh. */
@@ -173,15 +182,15 @@ export class MagicTowerMgr extends Singleton {
     this.checkRed();
   }
 
+  private redFlag(): string {
+    for (const vo of this.list.values())
+      if ((!vo.isAccepted && vo.data.comeTime === 0) || this.canUp(vo)) return "1";
+    return "0";
+  }
+
   checkRed(): void {
-    let flag = "0";
-    for (const vo of this.list.values()) {
-      if ((!vo.isAccepted && vo.data.comeTime === 0) || this.canUp(vo)) {
-        flag = "1";
-        break;
-      }
-    }
-    EventCenter.notify(GameEvent.UPDATE_LAND_RED, [STUDY_LAND_ID[StudyType.MagicTower], flag]);
+    this.shownRed = this.redFlag();
+    EventCenter.notify(GameEvent.UPDATE_LAND_RED, [STUDY_LAND_ID[StudyType.MagicTower], this.shownRed]);
   }
 
   /** A random accepted sorcerer nobody studies with. */

@@ -21,9 +21,11 @@ import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
 import { bootGame, restartGame, type BootedGame } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 
-// Ball 1 of the table: 10 cores every 10 s, +2 per level, 20 jewels a level, 10 levels.
-// Ball 2: 30 cores every 15 s. The base yield (parameter "5") is 1 core a second.
+// Balls 1 and 2 of the table and the base yield (parameter "5") as the game read them: the tests
+// below hold for whatever figures the tables give, as long as ball 1's period is whole seconds.
 const DAY = 86_400_000;
+const b1 = () => MagicBallCfg.getMagicBallVO("1")!;
+const b2 = () => MagicBallCfg.getMagicBallVO("2")!;
 
 let game: BootedGame;
 let mm: MagicArrayMgr;
@@ -70,7 +72,11 @@ describe("batch size and rate", () => {
   it("the rate adds batch / period of each held ball to the base", () => {
     mm.addMagicBall("1", 2);
     mm.addMagicBall("2");
-    expect(mm.getYeildByAsecond()).toBeCloseTo(1 + 20 / 10 + 30 / 15, 9);
+    const base = mm.startMCYieldVal;
+    expect(mm.getYeildByAsecond()).toBeCloseTo(
+      base + (2 * b1().yieldVal) / b1().yieldTime + b2().yieldVal / b2().yieldTime,
+      9,
+    );
   });
 });
 
@@ -93,25 +99,27 @@ describe("production while playing", () => {
   });
 
   it("a kind gained during play pays its first batch one period after it was gained", () => {
+    const [base, period, batch] = [mm.startMCYieldVal, b1().yieldTime, b1().yieldVal];
     ManualClock.advance(3_300);
     mm.addMagicBall("1");
     const start = cores();
-    // Ten base seconds pass (4 s to 13 s) before the ball's first period ends at 13.3 s.
-    ManualClock.advance(9_900);
-    expect(cores() - start).toBeCloseTo(10, 9);
+    // A period's worth of base seconds passes (4 s on) before the ball's first period ends at 3.3 s + period.
+    ManualClock.advance(period * 1000 - 100);
+    expect(cores() - start).toBeCloseTo(period * base, 9);
     ManualClock.advance(200);
-    expect(cores() - start).toBeCloseTo(10 + 10, 9);
+    expect(cores() - start).toBeCloseTo(period * base + batch, 9);
   });
 
   it("after a restart each ball waits a whole period again", () => {
+    const [base, period, batch] = [mm.startMCYieldVal, b1().yieldTime, b1().yieldVal];
     mm.addMagicBall("1");
-    ManualClock.advance(8_000);
+    ManualClock.advance((period - 2) * 1000);
     restartGame();
     const start = PlayerMgr.ins().getDataVal(ResType.MagicCore);
-    ManualClock.advance(9_900);
-    expect(PlayerMgr.ins().getDataVal(ResType.MagicCore) - start).toBeCloseTo(9, 9);
+    ManualClock.advance(period * 1000 - 100);
+    expect(PlayerMgr.ins().getDataVal(ResType.MagicCore) - start).toBeCloseTo((period - 1) * base, 9);
     ManualClock.advance(200);
-    expect(PlayerMgr.ins().getDataVal(ResType.MagicCore) - start).toBeCloseTo(20, 9);
+    expect(PlayerMgr.ins().getDataVal(ResType.MagicCore) - start).toBeCloseTo(period * base + batch, 9);
   });
 });
 
@@ -137,7 +145,7 @@ describe("gaining balls", () => {
     expect(mm.slObj.list).toEqual([]);
     const before = cores();
     ManualClock.advance(10_000);
-    expect(cores() - before).toBeCloseTo(10, 9);
+    expect(cores() - before).toBeCloseTo(10 * mm.startMCYieldVal, 9);
   });
 
   it.each([
@@ -188,7 +196,7 @@ describe("levelling", () => {
     for (let i = 0; i < 12; i++) mm.upMagicBall(vo);
     expect(vo.data!.lv).toBe(10);
     expect(seen).toEqual([...Array(8).fill("up1"), "max"]);
-    expect(mm.getCurYeild(vo)).toBe(10 + 9 * 2);
+    expect(mm.getCurYeild(vo)).toBe(b1().yieldVal + (b1().maxLv - 1) * b1().upBuff);
   });
 
   it("the list puts the balls at their top level last, each group in gain order", () => {

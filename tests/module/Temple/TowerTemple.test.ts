@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { EventCenter } from "../../../src/frame/EventCenter";
+import { GameEvent } from "../../../src/frame/GameEvent";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
@@ -101,6 +103,30 @@ describe("magic tower", () => {
     cards(1);
     expect(t.payUp(s)).toBe(false);
     expect(s.lv).toBe(3);
+  });
+
+  it("a price in magic cores lights the tower's dot once the cores grow to it, with no currency event", () => {
+    const inCores = { ...TOWER, "1": { ...TOWER["1"], expend: "4_500" } };
+    bootGame({
+      extra: { 1: [["tables", () => Pconfig.setConfigs({ "magicTower.json": JSON.stringify(inCores) })]] },
+    });
+    const t = MagicTowerMgr.ins();
+    PlayerMgr.ins().deBugSetResVal(ResType.MagicCore, 0);
+    minutes(1);
+    t.addSorcerer();
+    const posted: unknown[] = [];
+    EventCenter.listen(GameEvent.UPDATE_LAND_RED, (arg) => posted.push(arg), posted);
+    // Nothing to show has changed: nothing is posted.
+    ManualClock.advance(2_000, 500);
+    expect(posted).toEqual([]);
+    // Cores arrive the way the balls pay them: a balance change that posts nothing.
+    PlayerMgr.ins().updateRESVal(ResType.MagicCore, 500, false);
+    ManualClock.advance(1_000, 500);
+    expect(posted).toEqual([["4", "1"]]);
+    ManualClock.advance(3_000, 500);
+    expect(posted).toHaveLength(1);
+    expect(t.payUp(t.list.get("1")!)).toBe(true);
+    expect(posted.at(-1)).toEqual(["4", "0"]);
   });
 
   it("is a study building: an accepted sorcerer is a free item for the scheduler", () => {

@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../../src/frame/EventCenter";
+import { ParamConst } from "../../../src/frame/config/ParamConst";
 import { GameEvent } from "../../../src/frame/GameEvent";
 import { Platform } from "../../../src/frame/Platform";
 import { Pconfig } from "../../../src/frame/config/Pconfig";
@@ -319,7 +320,8 @@ describe("the Recruit record", () => {
     bootGame();
     expect(SaveMgr.ins().has(SaveKey.Recruit)).toBe(true);
     const rec = RecruitMgr.ins().slObj;
-    expect([rec.valorVol, rec.trainVol, rec.recruitID]).toEqual([6, 2, 1]);
+    const param = (id: string) => Number(ParamConst.getValue(id));
+    expect([rec.valorVol, rec.trainVol, rec.recruitID]).toEqual([param("11"), param("12"), 1]);
     expect(Object.keys(rec.valorList)).toEqual(["1", "2", "3", "4"]);
   });
 

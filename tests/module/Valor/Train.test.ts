@@ -161,7 +161,7 @@ describe("training", () => {
 });
 
 describe("the content's first training", () => {
-  it("is affordable with the starting magic cores and costs one to three minutes of the starting income", () => {
+  it("is affordable with the starting magic cores and costs ten to thirty seconds of the starting income", () => {
     const start = Number(ParamConst.getValue("4"));
     const perSecond = Number(ParamConst.getValue("5"));
     const mgr = RecruitMgr.ins();
@@ -169,8 +169,8 @@ describe("the content's first training", () => {
       for (const talent of row.talent) {
         const price = mgr.calcExpend(Object.assign(new ValorVO(), { quality: q, talent }));
         expect(price, `quality ${q} talent ${talent}`).toBeLessThanOrEqual(start);
-        expect(price / perSecond).toBeGreaterThanOrEqual(60);
-        expect(price / perSecond).toBeLessThanOrEqual(180);
+        expect(price / perSecond).toBeGreaterThanOrEqual(10);
+        expect(price / perSecond).toBeLessThanOrEqual(30);
       }
     }
   });

@@ -15,7 +15,8 @@ import type { SorcererVO } from "../SorcererVO";
 /** One sorcerer: power, magic and what a lesson gives, and its accept or level-up button. */
 export class SorcererItem extends StudyItemRow<SorcererVO> {
   protected readonly upEvent = GameEvent.SORCERER_UP;
-  protected readonly redEvents = [GameEvent.UPDATE_CARD];
+  // The tower posts its dot when a price in cores becomes payable; the row looks again then.
+  protected readonly redEvents = [GameEvent.UPDATE_CARD, GameEvent.UPDATE_LAND_RED];
   private readonly powerUp = this.addUp(52, 20);
   private readonly magicUp = this.addUp(84, 20);
   private readonly lessonUp = this.addUp(118, 16);
