@@ -154,6 +154,45 @@ async function playIntro(page: Page, lang: string, shots: boolean): Promise<stri
       draw(vo);
     };
   });
+  // Each press as the page and the stage saw it, with the hole cut at that moment: a step that does not
+  // move on says where its press went.
+  await page.evaluate(() => {
+    const w = window as any;
+    const g = w.gameDebug;
+    w.__presses = [];
+    const note = (at: Record<string, unknown>) => {
+      w.__presses.push(at);
+      if (w.__presses.length > 8) w.__presses.shift();
+    };
+    window.addEventListener(
+      "pointerdown",
+      (e) => {
+        const dark = g.find(".../GuideView/guideDark");
+        if (dark && !dark.__noted) {
+          dark.__noted = true;
+          dark.on("pointerdown", (fe: any) =>
+            note({ on: "dark", x: fe.global.x, y: fe.global.y, hole: dark.hole }),
+          );
+        }
+        const m = g.mgr("GuideMgr");
+        const t = m.targetUI;
+        let bounds = null;
+        if (t?.parent && !t.destroyed) {
+          const b = t.getBounds();
+          bounds = [b.x, b.y, b.width, b.height];
+        }
+        note({
+          on: "page",
+          cx: e.clientX,
+          cy: e.clientY,
+          step: m.curGuideVO?.cid,
+          hole: dark?.hole ?? null,
+          bounds,
+        });
+      },
+      true,
+    );
+  });
   await tap(page, ".../GameIntroWin/.../okBtn");
   return name;
 }
@@ -201,9 +240,10 @@ async function playGuide(page: Page, lang: string, stopAfter = Infinity): Promis
           drawOver: m.drawOver,
           gp: m.guidePoint,
           ev: g.events.slice(-12).map((x: any) => x.name),
+          presses: (window as any).__presses,
         };
       });
-      throw new Error(String(e) + " " + JSON.stringify(why), { cause: e });
+      throw new Error(String(e) + " " + JSON.stringify({ pressedAt: at, ...why }), { cause: e });
     }
   }
   return seen;
