@@ -111,6 +111,15 @@ describe.each(engines)("the server on %s", (_engine, engine) => {
       expect(await c.waitClosed()).toBe(true);
     });
 
+    it("takes one gate token once, however many sockets bring it at the same moment", async () => {
+      const g = await gate(srv, acct("lord-token-race"));
+      const cs = await Promise.all(Array.from({ length: 4 }, () => TestClient.open(srv.wsUrl)));
+      for (const c of cs) c.send(2001, login2001(g.data.accountId, 1, g.data.gateToken));
+      const statuses = await Promise.all(cs.map(async (c) => pb.Msg_2001_.decode(await c.next(2001)).status));
+      expect(statuses.sort()).toEqual([0, 1, 1, 1]);
+      for (const c of cs) c.close();
+    });
+
     it("refuses a banned account with status 3 and the ban's end", async () => {
       const g = await gate(srv, acct("lord-banned"));
       const until = Date.now() + DAY;
