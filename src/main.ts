@@ -52,6 +52,9 @@ interface PageFunctions {
 
 const page = window as unknown as PageFunctions;
 
+/** Windows whose code is asked for in one frame after entry. */
+const WINDOWS_PER_FRAME = 4;
+
 const shell: MainShell = {
   async initStage() {
     const manualTime = new URLSearchParams(location.search).get("manualTime") === "1";
@@ -170,7 +173,7 @@ export function boot(): void {
   holdHistory();
   EventCenter.listenonce(GameEvent.ENTER_GAME, () => Platform.log("ENTER_GAME"));
   // The windows' code is not needed to draw the first screen: it is fetched from here on.
-  EventCenter.listenonce(GameEvent.ENTER_GAME, () => void WindowMgr.ins().loadLater());
+  EventCenter.listenonce(GameEvent.ENTER_GAME, () => void WindowMgr.ins().loadLater(WINDOWS_PER_FRAME));
   const main = new Main(shell);
   void main.start().then(() => {
     if (LaunchArgs.gm > 0) installDebugHandle();

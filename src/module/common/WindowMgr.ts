@@ -2,6 +2,7 @@ import { EventCenter } from "../../frame/EventCenter";
 import { GameEvent } from "../../frame/GameEvent";
 import { Platform } from "../../frame/Platform";
 import { Singleton } from "../../frame/Singleton";
+import { timer } from "../../frame/FrameTimer";
 import { GameGlobal } from "../../frame/launch/GameGlobal";
 import { SoundMgr } from "../../frame/sound/SoundMgr";
 import { SoundName } from "../../frame/sound/SoundName";
@@ -75,9 +76,26 @@ export class WindowMgr extends Singleton {
     return this._regMap.has(name);
   }
 
-  /** Fetches the code of every window registered for later, so no first open has to wait for it. */
-  loadLater(): Promise<unknown> {
-    return Promise.all([...this._regMap.values()].filter((r) => !r.cls).map((r) => this.fetchClass(r)));
+  /**
+   * Fetches the code of every window registered for later, so no first open has to wait for it;
+   * `perFrame` at a time, a frame apart, so that asking for them is no one long task either.
+   */
+  loadLater(perFrame = Infinity): Promise<unknown> {
+    const later = [...this._regMap.values()].filter((r) => !r.cls);
+    const fetched: Promise<unknown>[] = [];
+    const some = (): boolean => {
+      for (let i = 0; i < perFrame && later.length > 0; i++) fetched.push(this.fetchClass(later.shift()!));
+      return later.length === 0;
+    };
+    if (some()) return Promise.all(fetched);
+    return new Promise((resolve) => {
+      const next = (): void => {
+        if (!some()) return;
+        timer.clear(this, next);
+        resolve(Promise.all(fetched));
+      };
+      timer.frameLoop(1, this, next);
+    });
   }
 
   layer(name: LayerName): WinLayer {

@@ -343,4 +343,21 @@ describe("windows whose code arrives later", () => {
     expect(host.loading).toBe(false);
     expect(land.calls.n).toBe(1);
   });
+
+  it("loading ahead a few a frame asks for the next ones a frame later and settles once all are in", async () => {
+    const wins = (["LandWin", "TaskWin", "ValorWin"] as const).map((name) => {
+      const d = deferred();
+      mgr.registerLater(name, d.load);
+      return d;
+    });
+    let settled = false;
+    const asked = (): number[] => wins.map((w) => w.calls.n).sort();
+    void mgr.loadLater(2).then(() => (settled = true));
+    expect(asked()).toEqual([0, 1, 1]);
+    ManualClock.advance(33);
+    expect(asked()).toEqual([1, 1, 1]);
+    for (const w of wins) w.resolve(FakeWin);
+    await settle();
+    expect(settled).toBe(true);
+  });
 });

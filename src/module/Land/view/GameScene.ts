@@ -152,7 +152,7 @@ export class GameScene extends Box {
   private order: string[] = [];
   /** Lands out of view at entry, not built yet. */
   private readonly later: LandVO[] = [];
-  static readonly LANDS_PER_FRAME = 2;
+  static readonly LANDS_PER_FRAME = 1;
 
   private buildNode(vo: LandVO): void {
     const node = new LandBuild();
