@@ -186,10 +186,11 @@ export class GameCommands {
   /** Inflation budget of a logged-in socket: this much at once, refilled at perSecond. */
   readonly burst: number;
   readonly perSecond: number;
-  readonly queue = new FairQueue(4);
+  readonly queue: FairQueue;
 
   constructor(readonly ctx: ServerContext) {
     const st = ctx.settings;
+    this.queue = new FairQueue(st.requestsAtOnce);
     this.messageCap = st.maxSaveBytes + st.maxModules * 64 + 4096;
     this.burst = 2 * this.messageCap;
     this.perSecond = this.messageCap;

@@ -2,6 +2,7 @@
 // PostgreSQL server through pg when a connection address is given.
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { SaveBatcher, type BatchedSave } from "./SaveBatch";
 
 export interface Account {
   id: number;
@@ -190,12 +191,17 @@ function toAccount(r: AccountRow): Account {
 }
 
 class SqlStorage implements Storage {
+  /** On PostgreSQL the saves of one moment share a statement and a commit (the log's flush is its limit). */
+  private batcher: SaveBatcher | null;
+
   constructor(
     readonly kind: "pglite" | "pg",
     private db: Db,
     /** The servers that share their players: the gate's choice, the day and the notices. */
     private group: string,
-  ) {}
+  ) {
+    this.batcher = kind === "pg" ? new SaveBatcher((saves) => this.saveBatch(saves)) : null;
+  }
 
   /** Brings the schema to SCHEMA_VERSION, one step at a time, each step with its version row in one transaction. */
   async migrate(): Promise<void> {
@@ -347,6 +353,7 @@ class SqlStorage implements Storage {
     now: number,
   ): Promise<boolean> {
     if (modules.length === 0) return true;
+    if (this.batcher) return this.batcher.save({ playerId, gen, modules, now });
     // The share lock on the account row orders this write against a login's raise of the
     // generation: a login waits for a save under way to commit, and a save that waited on a login
     // sees the new generation and writes nothing. A replaced session can never write after the
@@ -360,6 +367,35 @@ class SqlStorage implements Storage {
       [playerId, modules.map((m) => m.type), modules.map((m) => m.data), now, gen],
     );
     return rows.length > 0;
+  }
+
+  /**
+   * Several players' saves in one statement, each written only under its own session generation,
+   * with the same share locks as one save (taken in the accounts' order, so that two statements
+   * never wait on each other). One save per player.
+   */
+  private async saveBatch(saves: readonly BatchedSave[]): Promise<Set<number>> {
+    const rows = saves.flatMap((s) => s.modules.map((m) => ({ s, m })));
+    const { rows: kept } = await this.db.query<{ player_id: string | number }>(
+      `WITH u AS (
+         SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::int[], $4::text[], $5::bigint[]) AS u(p, g, t, d, at)
+       ), fence AS (
+         SELECT a.id, a.login_seq FROM account a WHERE a.id = ANY($6::bigint[]) ORDER BY a.id FOR SHARE
+       )
+       INSERT INTO save_module (player_id, type, data, saved_at)
+       SELECT u.p, u.t, u.d, u.at FROM u JOIN fence ON fence.id = u.p AND fence.login_seq = u.g
+       ON CONFLICT (player_id, type) DO UPDATE SET data = EXCLUDED.data, saved_at = EXCLUDED.saved_at
+       RETURNING player_id`,
+      [
+        rows.map((r) => r.s.playerId),
+        rows.map((r) => r.s.gen),
+        rows.map((r) => r.m.type),
+        rows.map((r) => r.m.data),
+        rows.map((r) => r.s.now),
+        saves.map((s) => s.playerId),
+      ],
+    );
+    return new Set(kept.map((r) => Number(r.player_id)));
   }
 
   async modules(playerId: number, types: readonly number[]): Promise<StoredModule[]> {
