@@ -22,6 +22,8 @@ interface Waiting {
 export class SaveBatcher {
   private waiting: Waiting[] = [];
   private running = 0;
+  /** Players with a save in a statement under way: their next waits for it, so saves land in order. */
+  private busy = new Set<number>();
   private scheduled = false;
 
   constructor(
@@ -50,18 +52,23 @@ export class SaveBatcher {
   private pump(): void {
     while (this.running < this.atOnce && this.waiting.length > 0) {
       const batch = this.take();
+      if (batch.length === 0) return;
       this.running++;
       void this.run(batch).finally(() => {
         this.running--;
+        for (const w of batch) this.busy.delete(w.save.playerId);
         this.pump();
       });
     }
   }
 
-  /** The oldest saves, one per player (the fence of a statement compares each account once), within the caps. */
+  /**
+   * The oldest saves, one per player (the fence of a statement compares each account once) and none
+   * of a player still being written, within the caps.
+   */
   private take(): Waiting[] {
     const batch: Waiting[] = [];
-    const players = new Set<number>();
+    const players = this.busy;
     const later: Waiting[] = [];
     let bytes = 0;
     for (const w of this.waiting) {

@@ -63,8 +63,8 @@ export interface ServerSettings {
   /** A server says it is alive this often; the gate skips one not heard of for three times as long. */
   heartbeatMs: number;
   /**
-   * Requests of different sockets served at once. On PostgreSQL the saves among them share a
-   * statement and a commit, so more at once means fewer commits; each holds its message meanwhile.
+   * Requests of different sockets served at once: the database's queue stays full, and on
+   * PostgreSQL the saves among them share a statement and a commit. Each holds its message meanwhile.
    */
   requestsAtOnce: number;
 }
@@ -124,7 +124,7 @@ export function settingsFromEnv(
     serverGroup: env.GAME_SERVER_GROUP || "main",
     servers: Math.max(1, Math.floor(num(env.GAME_SERVERS, 1))),
     heartbeatMs: num(env.SERVER_HEARTBEAT_MS, 2000),
-    requestsAtOnce: Math.max(1, Math.floor(num(env.REQUESTS_AT_ONCE, env.DATABASE_URL ? 32 : 4))),
+    requestsAtOnce: Math.max(1, Math.floor(num(env.REQUESTS_AT_ONCE, 32))),
     ...over,
   };
 }

@@ -107,6 +107,32 @@ describe.each(backends)("storage on %s", (_name, opts) => {
     expect((await db.modules(a.id, [2]))[0].data).toBe('{"0":2}');
   });
 
+  it("writes saves made at once each under its own session, and one player's saves in their order", async () => {
+    const players = await Promise.all(
+      [0, 1, 2, 3].map(async () => {
+        const a = await db.account(who(), 1, 1);
+        return { id: a.id, gen: await db.claimLogin(a.id) };
+      }),
+    );
+    await db.claimLogin(players[2].id);
+    const saved = await Promise.all(
+      players.map((p, i) => db.saveModules(p.id, p.gen, [{ type: 1, data: `{"0":${i}}` }], 1)),
+    );
+    expect(saved).toEqual([true, true, false, true]);
+    expect(await Promise.all(players.map(async (p) => (await db.modules(p.id, []))[0]?.data))).toEqual([
+      '{"0":0}',
+      '{"0":1}',
+      undefined,
+      '{"0":3}',
+    ]);
+    const p = players[0];
+    const texts = ["a", "b", "c"].map((x) => `{"0":"${x}"}`);
+    expect(
+      await Promise.all(texts.map((data, i) => db.saveModules(p.id, p.gen, [{ type: 2, data }], 10 + i))),
+    ).toEqual([true, true, true]);
+    expect(await db.modules(p.id, [2])).toEqual([{ type: 2, data: texts[2], savedAt: 12 }]);
+  });
+
   it("tells every listener of a login's new generation and of what a server sends", async () => {
     const other = await openStorage(opts.databaseUrl ? opts : { dataDir: "memory://", serverGroup });
     // On the embedded database the second opening is a database of its own: only this one's listener hears.

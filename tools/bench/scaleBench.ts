@@ -98,14 +98,14 @@ function load(
   });
 }
 
-/** CPU seconds of every PostgreSQL process so far (user + system). */
-function pgCpu(): number {
+/** CPU seconds so far (user + system) of the processes whose id passes `which` (given its name). */
+function cpuOf(which: (pid: number, name: string) => boolean): number {
   let ticks = 0;
   for (const pid of readdirSync("/proc").filter((d) => /^\d+$/.test(d))) {
     try {
       const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
       const name = stat.slice(stat.indexOf("(") + 1, stat.lastIndexOf(")"));
-      if (!name.startsWith("postgres")) continue;
+      if (!which(Number(pid), name)) continue;
       const f = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
       ticks += Number(f[11]) + Number(f[12]);
     } catch {
@@ -114,6 +114,7 @@ function pgCpu(): number {
   }
   return ticks / 100;
 }
+const pgCpu = () => cpuOf((_pid, name) => name.startsWith("postgres"));
 
 async function commits(): Promise<number> {
   const { rows } = await admin.query<{ n: string }>(
@@ -129,7 +130,7 @@ console.log(
   `several servers on one PostgreSQL: closed-loop saves of about 1.3 KB, ${SECONDS} s per case, ${LOADERS} load processes`,
 );
 console.log(
-  "servers sockets  logins/s   saves/s  p50 ms  p99 ms  pg commits/s  pg cpu %  pg waits (sampled)",
+  "servers sockets  logins/s   saves/s  p50 ms  p99 ms  pg commits/s  saves/commit  pg cpu %  busiest server cpu %  pg waits (sampled)",
 );
 const perServers = new Map<number, number>();
 for (const servers of [1, 2, 4]) {
@@ -140,6 +141,7 @@ for (const servers of [1, 2, 4]) {
       const run = randomUUID().slice(0, 6);
       const c0 = await commits();
       const cpu0 = pgCpu();
+      const own0 = procs.map((p) => cpuOf((pid) => pid === p.pid));
       const t0 = performance.now();
       const waits = new Map<string, number>();
       const sampler = setInterval(() => {
@@ -158,6 +160,7 @@ for (const servers of [1, 2, 4]) {
       const wall = (performance.now() - t0) / 1000;
       const c1 = await commits();
       const cpu1 = pgCpu();
+      const own = procs.map((p, i) => cpuOf((pid) => pid === p.pid) - own0[i]);
       const lat = results.flatMap((r) => r.lat).sort((a, b) => a - b);
       const loginMs = Math.max(...results.map((r) => r.loginMs));
       const saveMs = Math.max(...results.map((r) => r.saveMs));
@@ -169,7 +172,7 @@ for (const servers of [1, 2, 4]) {
         .map(([w, n]) => `${w} ${n}`)
         .join(", ");
       console.log(
-        `${String(servers).padStart(7)} ${String(sockets).padStart(7)} ${((sockets / loginMs) * 1000).toFixed(0).padStart(9)} ${savesPerSec.toFixed(0).padStart(9)} ${pct(lat, 0.5).toFixed(1).padStart(7)} ${pct(lat, 0.99).toFixed(1).padStart(7)} ${((c1 - c0) / wall).toFixed(0).padStart(13)} ${(((cpu1 - cpu0) / wall) * 100).toFixed(0).padStart(9)}  ${top}`,
+        `${String(servers).padStart(7)} ${String(sockets).padStart(7)} ${((sockets / loginMs) * 1000).toFixed(0).padStart(9)} ${savesPerSec.toFixed(0).padStart(9)} ${pct(lat, 0.5).toFixed(1).padStart(7)} ${pct(lat, 0.99).toFixed(1).padStart(7)} ${((c1 - c0) / wall).toFixed(0).padStart(13)} ${(lat.length / (c1 - c0)).toFixed(1).padStart(13)} ${(((cpu1 - cpu0) / wall) * 100).toFixed(0).padStart(9)} ${((Math.max(...own) / wall) * 100).toFixed(0).padStart(21)}  ${top}`,
       );
     }
     if (servers === 2) await fenceTimes(gates);
