@@ -98,7 +98,10 @@ function load(
   });
 }
 
-/** CPU seconds so far (user + system) of the processes whose id passes `which` (given its name). */
+/**
+ * CPU seconds so far (user + system) of the processes whose id passes `which` (given its name), with
+ * those of their children that have ended: PostgreSQL's backends of a closed connection count too.
+ */
 function cpuOf(which: (pid: number, name: string) => boolean): number {
   let ticks = 0;
   for (const pid of readdirSync("/proc").filter((d) => /^\d+$/.test(d))) {
@@ -107,7 +110,7 @@ function cpuOf(which: (pid: number, name: string) => boolean): number {
       const name = stat.slice(stat.indexOf("(") + 1, stat.lastIndexOf(")"));
       if (!which(Number(pid), name)) continue;
       const f = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
-      ticks += Number(f[11]) + Number(f[12]);
+      ticks += Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14]);
     } catch {
       // gone meanwhile
     }
