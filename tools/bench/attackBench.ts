@@ -237,14 +237,16 @@ async function run(label: string, env: NodeJS.ProcessEnv, cases: [string, Attack
   const addr = await once<Addr>(server);
   const honest = child("tools/bench/attack/honest.ts", [addr.url]);
   await once(honest);
-  const q = await measure(server, honest, async () => (await sleep(WINDOW_MS), ""));
-  const base = q.p99;
-  console.log(`${label}: quiet heartbeat p99 ${base.toFixed(1)} ms (${serverFigures(q)})`);
+  const quiet = () => measure(server, honest, async () => (await sleep(WINDOW_MS), ""));
+  const first = await quiet();
+  console.log(`${label}: quiet heartbeat p99 ${first.p99.toFixed(1)} ms (${serverFigures(first)})`);
   for (const [name, attack] of cases) {
+    // The machine's load moves over minutes: each attack is set against a quiet window just before it.
+    const q = await quiet();
     const r = await measure(server, honest, () => attack(addr));
-    const ratio = r.p99 / base;
+    const ratio = r.p99 / q.p99;
     console.log(
-      `  ${name}: p99 ${r.p99.toFixed(1)} ms, ${ratio.toFixed(1)}x quiet ${ratio <= 5 ? "(within 5x)" : "(OVER 5x)"}${r.closed ? ", honest socket CLOSED" : ""}; ${serverFigures(r)}; ${r.note}`,
+      `  ${name}: p99 ${r.p99.toFixed(1)} ms, ${ratio.toFixed(1)}x the ${q.p99.toFixed(1)} ms just before ${ratio <= 5 ? "(within 5x)" : "(OVER 5x)"}${r.closed ? ", honest socket CLOSED" : ""}; ${serverFigures(r)}; ${r.note}`,
     );
     await sleep(500);
   }
