@@ -86,4 +86,69 @@ describe("texts as a player reads them", () => {
       await page.close();
     },
   );
+
+  it.each(["zh", "en"])(
+    "every land's page of the land window in %s keeps its texts in their boxes",
+    async (lang) => {
+      // Land names differ in length: an area's text names its land, and a long name must still fit.
+      const { page, errors } = await openPage(browser(), `?auto=1&manualTime=1&lang=${lang}`);
+      await enterGame(page);
+      // A lord far enough on that every land's areas are open to read.
+      await page.evaluate(() => {
+        const p = (window as any).gameDebug.mgr("PlayerMgr");
+        while (p.slObj.lv < 30) p.updateExp(p.nextNeedExp() - p.slObj.exp);
+      });
+      // The level-up windows queue one behind another: closed until none is left.
+      await stepUntil(
+        page,
+        `(() => { const w = d.mgr("WindowMgr"); if (w.showList.size === 0) return true; w.closeAll(); return false; })()`,
+        "the level-ups closed",
+        { stepMs: 500, maxSteps: 200 },
+      );
+      await openWin(page, "LandWin");
+      const tabs = await page.evaluate(
+        () => (window as any).gameDebug.find(".../LandWin/tabPanel/content/tab").items.length as number,
+      );
+      expect(tabs).toBeGreaterThan(1);
+      const faults: string[] = [];
+      for (let i = 0; i < tabs; i++) {
+        await page.evaluate(
+          (i) => ((window as any).gameDebug.find(".../LandWin/tabPanel/content/tab").selectedIndex = i),
+          i,
+        );
+        await step(page, 500);
+        faults.push(...(await textFaults(page, ".../LandWin/listBox")).map((f) => `land ${i + 1}: ${f}`));
+        // An area's text stays clear of the button or the lock beside it.
+        const under = await page.evaluate(() => {
+          const out: string[] = [];
+          const rows = (window as any).gameDebug.find(".../LandWin/.../areaList/content").children;
+          for (const row of rows) {
+            if (!row.visible || !row.msgLb) continue;
+            const text = row.msgLb.getChildByName("htmlBox").getBounds();
+            for (const side of [row.btn, row.lockBox]) {
+              if (!side.visible) continue;
+              const b = side.getBounds();
+              const meet =
+                text.x + text.width > b.x &&
+                text.x < b.x + b.width &&
+                text.y + text.height > b.y &&
+                text.y < b.y + b.height;
+              if (meet)
+                out.push(
+                  `${row.name}: "${String(row.msg?.text ?? "")
+                    .replace(/\{[^}]*\}/g, "")
+                    .slice(0, 30)}" under ${side.name || "the lock"}`,
+                );
+            }
+          }
+          return out;
+        });
+        faults.push(...under.map((f) => `land ${i + 1}: ${f}`));
+        await screenshot(page, `texts-LandWin-${i + 1}-${lang}`);
+      }
+      expect(faults).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 });

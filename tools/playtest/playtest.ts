@@ -618,6 +618,26 @@ async function firstHalfHour(p: Player): Promise<void> {
         await adButton(p, `${r}-welfare-early`, ".../WelfareWin/.../welfareBtn_4");
         for (const w of await p.openWins()) await p.closeWin(w);
       }
+      if (await p.openBy("uiFloor/LeftTop/vBox/10400009", "DayAwardWin")) {
+        await adButton(p, `${r}-day-gift-ad`, ".../DayAwardWin/.../giftBtn_3");
+        for (const w of await p.openWins()) await p.closeWin(w);
+      }
+    }
+    if (round === 2 && (await p.openBy("uiFloor/.../10400007", "TaskWin"))) {
+      // The achievements: whatever is ready, the watched-ad ones among them.
+      await p.tap(".../TaskWin/tab1", 500);
+      await p.shot(`${r}-achievements`);
+      const ready = await p.g<string[]>(
+        `(() => { const out = []; const walk = (n) => { for (const c of n.children ?? []) { if (/^claimBtn_/.test(c.name) && c.visible && !c.disabled) out.push(c.name); walk(c); } }; walk(g.find("TaskWin")); return out; })()`,
+      );
+      for (const b of ready) {
+        const w0 = await p.wallet();
+        await p.tap(`.../TaskWin/.../${b}`, 1000);
+        await p.clearPopups(`${r}-achievement`);
+        p.log(`  achievement ${b}: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
+      }
+      await p.shot(`${r}-achievements-claimed`);
+      for (const w of await p.openWins()) await p.closeWin(w);
     }
     await p.shot(`${r}-main`);
     // The lord waits a while, as a player between looks does.
@@ -626,6 +646,105 @@ async function firstHalfHour(p: Player): Promise<void> {
     for (const w of await p.openWins()) await p.closeWin(w);
   }
   p.log(`-- ${Math.round((p.played - start) / 60_000)} min played: ${JSON.stringify(await p.wallet())}`);
+}
+
+/** Raises the lord to a level by experience, as conquests would, and clears what the level-up shows. */
+async function reachLevel(p: Player, lv: number): Promise<void> {
+  await p.g(
+    `(() => { const m = g.mgr("PlayerMgr"); for (let i = 0; i < 100000 && m.level < ${lv}; i++) m.updateExp(5); })()`,
+  );
+  await p.advance(1500, 100);
+  await p.shot(`level-${lv}`);
+  await p.clearPopups(`level-${lv}`);
+  for (const w of await p.openWins()) await p.closeWin(w);
+}
+
+/** The first path of a node named so under a window, visible and pressable. */
+function firstNamed(p: Player, win: string, re: string): Promise<string | null> {
+  return p.g<string | null>(`(() => {
+    const top = g.find("${win}");
+    const walk = (n) => { for (const c of n?.children ?? []) {
+      if (new RegExp(${JSON.stringify(re)}).test(c.name ?? "") && c.visible && !c.disabled) return c.name;
+      const f = walk(c); if (f) return f; } return null; };
+    const hit = walk(top);
+    return hit ? ".../${win}/.../" + hit : null;
+  })()`);
+}
+
+/**
+ * What opens later (battles at level 4, patrols at 6, the lottery at 11): the half hour does not reach
+ * them, so the lord is lifted to each level by experience and the player plays each once.
+ */
+async function laterSystems(p: Player): Promise<void> {
+  p.log(`-- later systems, lifted from ${JSON.stringify(await p.wallet())}`);
+  await reachLevel(p, 4);
+  if (await p.openBy("uiFloor/.../10400011", "BattleWin")) {
+    await p.shot("battle-win");
+    const slot = await firstNamed(p, "BattleWin", "^heroSlot\\d+$");
+    if (slot) {
+      await p.tap(slot, 500);
+      if (await p.until(shownWin("MatchSelWin"), "the hero list", 3000)) {
+        await p.shot("battle-pick");
+        const pick = await firstNamed(p, "MatchSelWin", "^pickBtn$");
+        if (pick) await p.tap(pick, 800);
+        else p.fault("the battle's hero list offers no hero to pick");
+        for (const w of await p.openWins()) if (w === "MatchSelWin") await p.closeWin(w);
+      }
+    }
+    const w0 = await p.wallet();
+    if (await p.visible(".../BattleWin/.../startBtn")) {
+      await p.tap(".../BattleWin/.../startBtn", 1000);
+      if (await p.until(shownWin("BattleScene"), "the battle scene", 5000)) {
+        await p.advance(3000, 100);
+        await p.shot("battle-scene");
+        if (await p.visible(".../BattleScene/.../speedBtn")) await p.tap(".../BattleScene/.../speedBtn", 300);
+        if (!(await p.until(shownWin("BattleAwardWin"), "the battle award", 120_000)))
+          p.fault("the battle never ended in its award");
+        await p.shot("battle-award");
+        await p.clearPopups("battle");
+        p.log(`  battle: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
+      } else p.fault("Start opened no battle scene");
+    }
+    for (const w of await p.openWins()) await p.closeWin(w);
+    await p.shot("after-battle");
+  }
+  await reachLevel(p, 6);
+  if (await p.openBy("uiFloor/.../10400004", "PatrolWin")) {
+    await p.tap(".../PatrolWin/.../patrolRow_1", 300);
+    await p.tap(".../PatrolWin/.../startBtn", 500);
+    await p.shot("patrol-started");
+    await p.closeWin("PatrolWin");
+    await p.advance(5 * 60_000 + 2000, 5000);
+    await p.shot("patrol-done-main");
+    if (await p.openBy("uiFloor/.../10400004", "PatrolWin")) {
+      const w0 = await p.wallet();
+      await p.shot("patrol-done");
+      if (await p.visible(".../PatrolWin/.../getBtn")) await p.tap(".../PatrolWin/.../getBtn", 1000);
+      else p.fault("a finished patrol offers no claim");
+      await p.clearPopups("patrol");
+      const w1 = await p.wallet();
+      p.log(`  patrol: ${JSON.stringify(w0)} -> ${JSON.stringify(w1)}`);
+      if (w1.gold <= w0.gold) p.fault("the finished patrol paid no gold");
+      await p.shot("patrol-claimed");
+      for (const w of await p.openWins()) await p.closeWin(w);
+    }
+  }
+  await reachLevel(p, 11);
+  if (await p.openBy("uiFloor/.../10400010", "DrawAwardWin")) {
+    await p.shot("lottery");
+    const w0 = await p.wallet();
+    await p.tap(".../DrawAwardWin/.../drawBtn", 500);
+    if (await p.until(shownWin("RewardBreakWin"), "a break before the draw", 1000)) {
+      await p.shot("lottery-break");
+      await p.until(goneWin("RewardBreakWin"), "the end of the break", 20_000);
+    }
+    await p.advance(6000, 100);
+    await p.shot("lottery-drawn");
+    await p.clearPopups("lottery");
+    p.log(`  lottery: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
+    for (const w of await p.openWins()) await p.closeWin(w);
+  }
+  await p.shot("main-level-11");
 }
 
 async function offline(p: Player, url: string): Promise<void> {
@@ -681,6 +800,7 @@ async function playRun(url: string, lang: string, size: string): Promise<string[
       }
     } else {
       await firstHalfHour(p);
+      await laterSystems(p);
       await offline(p, url);
     }
   } catch (e) {

@@ -115,6 +115,11 @@ export class Label extends Box {
     this.showText();
   }
 
+  /** Advance width of a piece of text in this label's font. */
+  measureText(s: string): number {
+    return measureIn(this.style._fontString, s);
+  }
+
   get fontSize(): number {
     return Number(this.style.fontSize);
   }

@@ -2,6 +2,7 @@ import { Box } from "../engine/Box";
 import { DEFAULT_FONT, Label } from "../engine/Label";
 import { Script } from "../engine/Script";
 import { Sprite } from "../engine/Sprite";
+import { breakLines, type Measure } from "../engine/LineBreak";
 import { HtmlMarkup, type MarkSegment } from "../ui/HtmlMarkup";
 
 /**
@@ -24,12 +25,18 @@ export class HtmlLabel extends Script {
     this.box.name = "htmlBox";
     this.box.mouseEnabled = false;
     l.addChild(this.box);
-    l.on("resize", this.layout, this);
+    l.on("resize", this.onResize, this);
     this.draw();
   }
 
   override onDestroy(): void {
-    this.owner?.off("resize", this.layout, this);
+    this.owner?.off("resize", this.onResize, this);
+  }
+
+  /** A wrapped text breaks its lines again at the new width. */
+  private onResize(): void {
+    if (this.label.wordWrap && this.label.hasWidth) this.draw();
+    else this.layout();
   }
 
   get text(): string {
@@ -67,6 +74,11 @@ export class HtmlLabel extends Script {
       bold: l.bold,
       underline: this.underline,
     });
+    // A label that wraps wraps its runs by the same rule as a plain text.
+    if (l.wordWrap && l.hasWidth) {
+      const inner = Math.max(1, l.width - l.stroke);
+      this.lines = this.lines.flatMap((line) => HtmlLabel.wrapLine(line, inner, (s) => l.measureText(s)));
+    }
     const box = this.box!;
     const family = HtmlLabel.ownFamily(l.font);
     for (const c of box.removeChildren()) c.destroy({ children: true });
@@ -102,6 +114,31 @@ export class HtmlLabel extends Script {
       box.addChild(row);
     }
     this.layout();
+  }
+
+  /** One line's runs broken at `width`; each piece keeps the styles of the characters it holds. */
+  static wrapLine(line: MarkSegment[], width: number, measure: Measure): MarkSegment[][] {
+    const plain = line.map((s) => s.text).join("");
+    const wrapped = breakLines(plain, width, measure);
+    if (wrapped.length <= 1) return [line];
+    const chars = [...plain];
+    const styleOf: MarkSegment[] = line.flatMap((seg) => [...seg.text].map(() => seg));
+    let at = 0;
+    return wrapped.map((text) => {
+      const n = [...text].length;
+      // The breaks drop the spaces they fall on; the pieces are otherwise the text in order.
+      while (at < chars.length && chars[at] === " " && chars.slice(at, at + n).join("") !== text) at++;
+      const out: MarkSegment[] = [];
+      for (let i = at; i < at + n && i < chars.length; i++) {
+        const s = styleOf[i];
+        const last = out[out.length - 1];
+        if (last && last.color === s.color && last.bold === s.bold && last.underline === s.underline)
+          last.text += chars[i];
+        else out.push({ color: s.color, bold: s.bold, underline: s.underline, text: chars[i] });
+      }
+      at += n;
+      return out;
+    });
   }
 
   /** The label's own font before the default list, or "" when it uses the default. */

@@ -52,7 +52,8 @@ export class LandItem extends Box {
     this.nameLb.bold = true;
     this.nameLb.color = ColorConst.LbColor;
     this.msgLb.position.set(120, 56);
-    this.msgLb.setSize(280, 56);
+    // Clear of the button and the lock box beside it (x 386).
+    this.msgLb.setSize(262, 56);
     this.msgLb.fontSize = 21;
     this.msgLb.wordWrap = true;
     this.msgLb.color = ColorConst.LbColor;
