@@ -150,6 +150,7 @@ async function serverBench(label: string, databaseUrl?: string, onThisThread = f
   const srv = await startServer(settings, { quiet: true, storage });
   try {
     // The load runs in a process of its own: the clients' work is not the server's.
+    const elu0 = performance.eventLoopUtilization();
     const { loginMs, saveMs, lat } = await new Promise<{ loginMs: number; saveMs: number; lat: number[] }>(
       (ok, bad) => {
         const p = spawn(
@@ -181,6 +182,9 @@ async function serverBench(label: string, databaseUrl?: string, onThisThread = f
     console.log(
       `  cloud saves ${((saves / saveMs) * 1000).toFixed(0).padStart(7)} /s  (${saves} saves of about 15 KB in four modules in ${(saveMs / 1000).toFixed(1)} s)`,
     );
+    // What limits the saves: the server's own thread when this is near 100 %.
+    const busy = performance.eventLoopUtilization(elu0).utilization;
+    console.log(`  the server's event loop busy ${(busy * 100).toFixed(0)} % of the run (logins and saves)`);
     return (saves / saveMs) * 1000;
   } finally {
     await srv.close();
