@@ -11,6 +11,7 @@ import { SocketMgr } from "../../src/net/SocketMgr";
 import { com } from "../../src/net/proto/com.js";
 import { loadProto } from "../../src/net/Proto";
 import { spawn } from "node:child_process";
+import { performance as perf } from "node:perf_hooks";
 import { startServer } from "../../server/GameServer";
 import { settingsFromEnv } from "../../server/Settings";
 import { openStorage } from "../../server/Storage";
@@ -150,7 +151,7 @@ async function serverBench(label: string, databaseUrl?: string, onThisThread = f
   const srv = await startServer(settings, { quiet: true, storage });
   try {
     // The load runs in a process of its own: the clients' work is not the server's.
-    const elu0 = performance.eventLoopUtilization();
+    const elu0 = perf.eventLoopUtilization();
     const { loginMs, saveMs, lat } = await new Promise<{ loginMs: number; saveMs: number; lat: number[] }>(
       (ok, bad) => {
         const p = spawn(
@@ -183,7 +184,7 @@ async function serverBench(label: string, databaseUrl?: string, onThisThread = f
       `  cloud saves ${((saves / saveMs) * 1000).toFixed(0).padStart(7)} /s  (${saves} saves of about 15 KB in four modules in ${(saveMs / 1000).toFixed(1)} s)`,
     );
     // What limits the saves: the server's own thread when this is near 100 %.
-    const busy = performance.eventLoopUtilization(elu0).utilization;
+    const busy = perf.eventLoopUtilization(elu0).utilization;
     console.log(`  the server's event loop busy ${(busy * 100).toFixed(0)} % of the run (logins and saves)`);
     return (saves / saveMs) * 1000;
   } finally {
