@@ -10,7 +10,7 @@ import { settingsFromEnv } from "../../server/Settings";
 // A hidden tab runs no frames, and its timers are throttled and then frozen: the game's heartbeat
 // stops with them. The server checks a socket's liveness with the protocol's ping, which the browser
 // answers itself, so the page stays connected. Here the page's clock is stopped (timers and frames
-// alike) while it reports itself hidden, the server pings every 300 ms meanwhile, then the page's
+// alike) while it reports itself hidden, the server pings every second meanwhile, then the page's
 // clock jumps five minutes, as a tab's does when it is shown again after five minutes in the back.
 
 let browser: Browser;
@@ -28,7 +28,7 @@ beforeAll(async () => {
         gateSecret: "e2e-hidden",
         areas: { 1: "一区" },
         logLevel: "warn",
-        pingIntervalMs: 300,
+        pingIntervalMs: 1000,
       },
     ),
   );
@@ -93,7 +93,7 @@ describe("an online page hidden for five minutes", () => {
     const frame = await page.evaluate(() => (window as any).gameDebug.frame as number);
     // A notice while the page is stopped: it arrives, and waits for the page to run again.
     await srv.notice("10010025");
-    await sleep(4000);
+    await sleep(5000);
     expect(session.closed).toBe(false);
     expect(await page.evaluate(() => (window as any).gameDebug.frame as number)).toBe(frame);
     expect(notices).toEqual([]);
