@@ -243,6 +243,13 @@ describe("many functions opened at once", () => {
   it("their unlock animations play one after another, and every right-hand name keeps one size", async () => {
     const { page, errors } = await enter("en");
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").updateExp(3_000_000));
+    // The buttons wait for the level-up window to be closed.
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+      "LevelUpWin",
+    );
+    await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
     let most = 0;
     let seen = 0;
     for (let i = 0; i < 400; i++) {
@@ -250,7 +257,8 @@ describe("many functions opened at once", () => {
         () =>
           ((window as any).gameDebug as Dbg)
             .find("uiTips")
-            .children.filter((c: any) => c.label === "FunUnlockPopup").length as number,
+            .children.filter((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI")
+            .length as number,
       );
       most = Math.max(most, n);
       if (n > 0) seen++;
@@ -263,7 +271,8 @@ describe("many functions opened at once", () => {
             () =>
               ((window as any).gameDebug as Dbg)
                 .find("uiTips")
-                .children.filter((c: any) => c.label === "FunUnlockPopup").length,
+                .children.filter((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI")
+                .length,
           );
         }
         if (later === 0) break;

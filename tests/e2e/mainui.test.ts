@@ -145,9 +145,8 @@ describe.each([
     await screenshot(page, `mainui-gm-${lang}`);
     await typeCommand(page, "2_7_" + before.need);
 
-    // The command runs on Enter: the level is up, the column rebuilt, the copy of the button and the
-    // announcement are on their layers before any time passes.
-    const popup = await page.evaluate(findPopup);
+    // The command runs on Enter: the level is up, the column rebuilt and the announcement on its bar
+    // before any time passes.
     const after = await page.evaluate(() => {
       const d = (window as any).gameDebug as Dbg;
       return {
@@ -160,10 +159,36 @@ describe.each([
     expect(after.lv).toBe(2);
     expect(after.head).toBe("Lv.2");
     expect(after.buttons).toEqual([...dailyLabels, taskLabel]);
-    expect(popup).not.toBeNull();
     expect(after.bar).toBe(true);
+    const barX0 = await page.evaluate(
+      () => ((window as any).gameDebug as Dbg).find("uiFloor/BroadcastBar/txtLb").x as number,
+    );
+    // The level-up window comes first; the new buttons wait for it, so none flies over its rewards.
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+      "LevelUpWin",
+    );
+    await step(page, 3000);
+    expect(await page.evaluate(findPopup)).toBeNull();
+    await screenshot(page, `mainui-levelup-${lang}`);
+    // Meanwhile the announcement scrolls along its bar.
+    const bar = await page.evaluate(() => {
+      const d = (window as any).gameDebug as Dbg;
+      return {
+        x: d.find("uiFloor/BroadcastBar/txtLb").x as number,
+        text: d
+          .find("uiFloor/BroadcastBar/txtLb/htmlBox")
+          .children.flatMap((row: any) => row.children.map((t: any) => t.shownText as string))
+          .join(""),
+      };
+    });
+    expect(bar.x).toBeLessThan(barX0 - 100);
+    expect(bar.text.length).toBeGreaterThan(4);
+    expect(RAW_KEY.test(bar.text)).toBe(false);
+    await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
     // The popup's scene file arrives in real time while the clock here is stepped by hand: time its
-    // flight from the moment it starts growing, not from the command.
+    // flight from the moment it starts growing, not from the close.
     await stepUntil(
       page,
       () => {
@@ -178,9 +203,6 @@ describe.each([
 
     // The copy grows in for a second, then flies a second to the real button and goes away. Level 2
     // opens the tournament and the tasks: their copies fly one after the other, in function order.
-    const barX0 = await page.evaluate(
-      () => ((window as any).gameDebug as Dbg).find("uiFloor/BroadcastBar/txtLb").x as number,
-    );
     await step(page, 1000);
     const first = await page.evaluate(findPopup);
     // On its way from the middle of the stage to the tournament button at the bottom right.
@@ -194,26 +216,11 @@ describe.each([
     expect(mid!.x).toBeLessThan(300);
     expect(mid!.y).toBeLessThan(560);
     await step(page, 1500);
-    await stepUntil(
-      page,
-      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
-      "LevelUpWin",
-    );
-    await screenshot(page, `mainui-levelup-${lang}`);
-    const end = await page.evaluate(() => {
-      const d = (window as any).gameDebug as Dbg;
-      return {
-        barX: d.find("uiFloor/BroadcastBar/txtLb").x as number,
-        barText: d
-          .find("uiFloor/BroadcastBar/txtLb/htmlBox")
-          .children.flatMap((row: any) => row.children.map((t: any) => t.shownText as string))
-          .join(""),
-      };
-    });
     expect(await page.evaluate(findPopup)).toBeNull();
-    expect(end.barX).toBeLessThan(barX0 - 100);
-    expect(end.barText.length).toBeGreaterThan(4);
-    expect(RAW_KEY.test(end.barText)).toBe(false);
+    // No second window for the same level once the buttons have landed.
+    expect(await page.evaluate(() => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow)).not.toBe(
+      true,
+    );
 
     await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
     await step(page, 400);
@@ -273,6 +280,42 @@ describe("main-screen clicks", () => {
       (exp) => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").deBugUpdateResVal("7", exp),
       toThirteen,
     );
+    // One window for the whole jump, all its rewards in it; the buttons wait until it is closed.
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+      "LevelUpWin",
+    );
+    await step(page, 3000);
+    const win = await page.evaluate(() => {
+      const w = ((window as any).gameDebug as Dbg).find("LevelUpWin");
+      const panel = w.findChild("awardPanel");
+      const bg = w.findChild("awardBg");
+      const cells = w.rows.flatMap((r: any) => (r.visible ? r.children : []));
+      const view = { top: panel.y as number, bottom: (panel.y + panel.height) as number };
+      return {
+        title: w.lvLb.shownText as string,
+        cells: cells.length as number,
+        // The panel's view lies on the rewards' background, and scrolling it reaches every cell.
+        viewOnBg: view.top >= bg.y && view.bottom <= bg.y + bg.height,
+        reached: cells.filter((c: any) => {
+          const top = c.parent.y + c.y;
+          const inRow = c.parent.x + c.x - 10 >= bg.x && c.parent.x + c.x + c.width + 10 <= bg.x + bg.width;
+          return inRow && top + c.height <= panel.height + panel.maxScrollY;
+        }).length as number,
+        popups: ((window as any).gameDebug as Dbg)
+          .find("uiTips")
+          .children.filter((c: any) => c.label === "FunUnlockPopup" || c.label === "UnLockFunUI")
+          .length as number,
+      };
+    });
+    await screenshot(page, "mainui-level13-levelup-en");
+    expect(win.title).toBe("From level 1 to level 13!");
+    expect(win.cells).toBeGreaterThan(6);
+    expect(win.viewOnBg).toBe(true);
+    expect(win.reached).toBe(win.cells);
+    expect(win.popups).toBe(0);
+    await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
     await step(page, 12_000);
     // The buttons fly one after another, each once the one before has landed.
     await stepUntil(
@@ -340,7 +383,7 @@ describe("jewels for an ad", () => {
 });
 
 describe("level-ups and broken scenes", () => {
-  it("three levels at once are each paid when gained and shown one after another", async () => {
+  it("three levels at once are paid when gained and shown in one window, their rewards added up", async () => {
     const { page, errors } = await enter("zh");
     const start = await page.evaluate(() => {
       const p = ((window as any).gameDebug as Dbg).mgr("PlayerMgr");
@@ -353,24 +396,33 @@ describe("level-ups and broken scenes", () => {
       () => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2") as number,
     );
     expect(paid).toBeGreaterThan(start.gold);
-    const shown: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      await stepUntil(
-        page,
-        () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
-        "LevelUpWin " + i,
-      );
-      await step(page, 400);
-      shown.push(
-        await page.evaluate(
-          () => ((window as any).gameDebug as Dbg).find("LevelUpWin").lvLb.shownText as string,
-        ),
-      );
-      // close() hands back the window itself, which cannot be sent out of the page.
-      await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
-      await step(page, 400);
-    }
-    expect(shown).toEqual(["恭喜领主升到2级", "恭喜领主升到3级", "恭喜领主升到4级"]);
+    await stepUntil(
+      page,
+      () => ((window as any).gameDebug as Dbg).find("LevelUpWin")?.isShow === true,
+      "LevelUpWin",
+    );
+    await step(page, 400);
+    const shown = await page.evaluate(() => {
+      const w = ((window as any).gameDebug as Dbg).find("LevelUpWin");
+      const cells = w.rows.flatMap((r: any) => (r.visible ? r.children : []));
+      // A cell's name is drawn in coloured runs under its label.
+      const text = (n: any): string => (n.shownText ?? "") + (n.children ?? []).map(text).join("");
+      return {
+        title: w.lvLb.shownText as string,
+        gold: cells
+          .filter((c: any) => text(c.nameLb).includes("金币"))
+          .map((c: any) => c.countLb.shownText as string),
+      };
+    });
+    expect(shown.title).toBe("恭喜领主从1级升到4级");
+    expect(shown.gold).toEqual(["x" + (paid - start.gold)]);
+    await screenshot(page, "mainui-levelup-jump-zh");
+    // Closed, it does not come back for the levels it showed.
+    await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
+    await step(page, 2000);
+    expect(
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LevelUpWin")),
+    ).toBe(false);
     // Showing the levels paid nothing more.
     expect(
       await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("PlayerMgr").getDataVal("2")),

@@ -3,6 +3,7 @@ import { GameEvent } from "../../frame/GameEvent";
 import { LangMgr } from "../../frame/config/LangMgr";
 import { StrUtil } from "../../frame/util/StrUtil";
 import { ColorConst } from "../Attr/ColorConst";
+import { AttrVO } from "../Attr/AttrVO";
 import type { PropData } from "../Attr/PropData";
 import { ResType } from "../Attr/ResType";
 import { LevelCfg } from "./LevelCfg";
@@ -32,21 +33,42 @@ export class LevelUpInfo {
   props: PropData[] = [];
   unlockText = "";
 
-  static build(level = PlayerMgr.ins().level): LevelUpInfo {
+  /**
+   * A level reached, or a jump of several levels at once (from `from` up to `level`): the bonuses and
+   * rewards of every level of the jump added up, one cell per kind of reward.
+   */
+  static build(level = PlayerMgr.ins().level, from = level): LevelUpInfo {
     const info = new LevelUpInfo();
-    const row = LevelCfg.getLevelVO(level);
+    const low = Math.min(from, level);
     info.lv = level;
-    info.lvText = StrUtil.format(LangMgr.get("10260001"), row ? row.lv : level);
-    if (!row) {
-      info.unlockText = LangMgr.get("10260003");
-      return info;
+    info.lvText =
+      low < level
+        ? StrUtil.format(LangMgr.get("10260005"), low - 1, level)
+        : StrUtil.format(LangMgr.get("10260001"), LevelCfg.getLevelVO(level)?.lv ?? level);
+    const rewards = new Map<string, AttrVO>();
+    let rows = 0;
+    for (let lv = low; lv <= level; lv++) {
+      const row = LevelCfg.getLevelVO(lv);
+      if (!row) continue;
+      rows++;
+      for (const a of row.attr.slice(0, 2)) {
+        if (a.cid === ResType.Power) info.power += a.realVal;
+        else if (a.cid === ResType.Magic) info.magic += a.realVal;
+      }
+      for (const a of row.award) {
+        const key = a.cid + "_" + (a.targetID ?? "");
+        const sum = rewards.get(key);
+        if (sum) sum.Value += a.Value;
+        else {
+          const own = new AttrVO(a.cid);
+          own.targetID = a.targetID;
+          own.Value = a.Value;
+          rewards.set(key, own);
+        }
+      }
     }
-    for (const a of row.attr.slice(0, 2)) {
-      if (a.cid === ResType.Power) info.power = a.realVal;
-      else if (a.cid === ResType.Magic) info.magic = a.realVal;
-    }
-    info.props = row.award.map((a) => a.propData);
-    info.unlockText = LevelUpInfo.unlockMsg(level);
+    info.props = [...rewards.values()].map((a) => a.propData);
+    info.unlockText = rows > 0 ? LevelUpInfo.unlockMsg(level) : LangMgr.get("10260003");
     return info;
   }
 

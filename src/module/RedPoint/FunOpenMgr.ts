@@ -40,7 +40,7 @@ export class FunOpenMgr extends Singleton {
     for (const vo of this.funcList.values()) if (vo.isOpen()) vo.opened = true;
   }
 
-  /** On a level-up (the levels gained, lowest first): announce what opened, then show each level in turn. */
+  /** On a level-up (the levels gained, lowest first): announce what opened, then show the levels gained in one window. */
   checkFunOpen(levels?: readonly number[]): void {
     for (const vo of this.funcList.values()) {
       if (vo.opened || !vo.isOpen()) continue;
@@ -53,6 +53,6 @@ export class FunOpenMgr extends Singleton {
     const record = GameGlobal.sl_Realname;
     if (!record?.guideDone) return;
     const list = Array.isArray(levels) && levels.length > 0 ? levels : [PlayerMgr.ins().level];
-    for (const lv of list) LevelUpQueue.ins().push(lv);
+    LevelUpQueue.ins().push(Math.min(...list), Math.max(...list));
   }
 }

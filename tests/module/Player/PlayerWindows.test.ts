@@ -4,6 +4,7 @@ import { GameEvent } from "../../../src/frame/GameEvent";
 import { LaunchArgs } from "../../../src/frame/LaunchArgs";
 import { RunEnv } from "../../../src/frame/RunEnv";
 import { LangMgr } from "../../../src/frame/config/LangMgr";
+import { AttrVO } from "../../../src/module/Attr/AttrVO";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { GetJewelAd, JEWEL_AD_COUNTER } from "../../../src/module/Player/GetJewelAd";
 import { LevelCfg } from "../../../src/module/Player/LevelCfg";
@@ -37,6 +38,40 @@ describe("level-up window", () => {
     expect(info.unlockText.startsWith("再升" + (next.lv - 2) + "级解锁：")).toBe(true);
     expect(info.unlockText).toContain("{#006eff}land" + landId);
     expect(info.unlockText.endsWith("\n{#ffffff}")).toBe(true);
+  });
+
+  it("shows a jump of several levels as one: from and to, its bonuses and its rewards added up by kind", () => {
+    const pm = PlayerMgr.ins();
+    const codes = [ResType.Gold, ResType.Jewel, ResType.MagicCore];
+    const before = codes.map((c) => pm.getDataVal(c));
+    const strength = [LevelCfg.calcLevelAttr(ResType.Power), LevelCfg.calcLevelAttr(ResType.Magic)];
+    let exp = -pm.slObj.exp;
+    for (let lv = 2; lv <= 4; lv++) exp += LevelCfg.getNeedExp(lv);
+    pm.updateExp(exp);
+    expect(pm.level).toBe(4);
+    const info = LevelUpInfo.build(4, 2);
+    expect(info.lvText).toBe("恭喜领主从1级升到4级");
+    expect([info.power, info.magic]).toEqual([
+      LevelCfg.calcLevelAttr(ResType.Power) - strength[0],
+      LevelCfg.calcLevelAttr(ResType.Magic) - strength[1],
+    ]);
+    // What the cells of gold, jewels and cores say is what the jump paid.
+    codes.forEach((c, i) => {
+      const name = new AttrVO(c).getName();
+      const cells = info.props.filter((p) => p.nameTxt === name);
+      expect(cells.length, c).toBe(1);
+      expect(cells[0].count, c).toBe(pm.getDataVal(c) - before[i]);
+    });
+    // One cell per kind of reward: the gold, jewels and cores of the three rows add up, each piece
+    // of equipment keeps a cell of its own.
+    const kinds = new Set(
+      [2, 3, 4].flatMap((lv) => LevelCfg.getLevelVO(lv)!.award.map((a) => a.cid + "_" + (a.targetID ?? ""))),
+    );
+    expect(info.props.length).toBe(kinds.size);
+    expect(info.props.length).toBeLessThan(
+      [2, 3, 4].reduce((s, lv) => s + LevelCfg.getLevelVO(lv)!.award.length, 0),
+    );
+    expect(info.unlockText).toBe(LevelUpInfo.build(4).unlockText);
   });
 
   it("colours a totem one quality up and says so when nothing is left to unlock", () => {

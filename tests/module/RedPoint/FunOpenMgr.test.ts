@@ -72,26 +72,41 @@ describe("function unlock", () => {
       .award.filter((a) => a.cid === ResType.Gold)
       .reduce((s, a) => s + a.realVal, 0);
 
-  it("after the tutorial each level gained is paid at once and shown in turn, one window at a time", () => {
+  it("after the tutorial the levels gained are paid at once and shown together, one window at a time", () => {
     const game = bootGame(withFixture(true));
     const gold = PlayerMgr.ins().getDataVal(ResType.Gold);
+    const queue = LevelUpQueue.ins();
+    const idle: number[] = [];
     levelTo(2);
     expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold + goldOf(2));
-    expect(game.log.windowArgs).toEqual([2]);
-    // Two more levels while the window shows level 2: both paid now, neither opens over it.
+    expect(game.log.windowArgs).toEqual([{ from: 2, to: 2 }]);
+    queue.whenIdle(() => idle.push(1));
+    // Two jumps while the window shows level 2: both paid now, neither opens over it, one window for both.
     levelTo(4);
-    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(gold + goldOf(2) + goldOf(3) + goldOf(4));
-    expect(game.log.windowArgs).toEqual([2]);
-    LevelUpQueue.ins().closed(2);
-    expect(game.log.windowArgs).toEqual([2, 3]);
-    LevelUpQueue.ins().closed(2);
-    expect(game.log.windowArgs).toEqual([2, 3]);
-    LevelUpQueue.ins().closed(3);
-    LevelUpQueue.ins().closed(4);
+    levelTo(6);
+    expect(PlayerMgr.ins().getDataVal(ResType.Gold)).toBe(
+      gold + [2, 3, 4, 5, 6].reduce((s, l) => s + goldOf(l), 0),
+    );
+    expect(game.log.windowArgs).toEqual([{ from: 2, to: 2 }]);
+    // A window that is not the one shown going away changes nothing.
+    queue.closed({ from: 2, to: 2 });
+    expect(game.log.windowArgs).toEqual([{ from: 2, to: 2 }]);
+    queue.closed(queue.showing);
+    expect(game.log.windowArgs).toEqual([
+      { from: 2, to: 2 },
+      { from: 3, to: 6 },
+    ]);
+    expect(idle).toEqual([]);
+    queue.closed(queue.showing);
+    expect(idle).toEqual([1]);
+    expect(queue.busy).toBe(false);
+    levelTo(9);
     expect(game.log.windows).toEqual(["LevelUpWin", "LevelUpWin", "LevelUpWin"]);
-    expect(game.log.windowArgs).toEqual([2, 3, 4]);
-    levelTo(5);
-    expect(game.log.windowArgs).toEqual([2, 3, 4, 5]);
+    expect(game.log.windowArgs).toEqual([
+      { from: 2, to: 2 },
+      { from: 3, to: 6 },
+      { from: 7, to: 9 },
+    ]);
   });
 
   it("during the tutorial the rewards of every level gained are paid at once, without a window", () => {

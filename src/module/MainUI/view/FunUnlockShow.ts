@@ -3,6 +3,7 @@ import { timer } from "../../../frame/FrameTimer";
 import { GameEvent } from "../../../frame/GameEvent";
 import { Engine } from "../../../frame/engine/Engine";
 import { FunUnlockPopup } from "../../RedPoint/view/FunUnlockPopup";
+import { LevelUpQueue } from "../../Player/LevelUpQueue";
 import type { BtnColumn } from "./BtnColumn";
 import { LeftDownColumn } from "./LeftDownColumn";
 import { LeftTopColumn } from "./LeftTopColumn";
@@ -59,12 +60,22 @@ export class FunUnlockShow {
       const p = Engine.stage.toLocal(at);
       popup.play(p.x, p.y, done);
     });
-    if (!FunUnlockShow.busy) FunUnlockShow.next();
+    // After the frame: the level-up that opened the function queues its window after telling of it.
+    if (!FunUnlockShow.busy) {
+      FunUnlockShow.busy = true;
+      timer.callLater(FunUnlockShow, FunUnlockShow.next);
+    }
     return popup;
   }
 
   private static next(): void {
     timer.clear(FunUnlockShow, FunUnlockShow.next);
+    // None flies over a level-up window's rewards: they wait until it is closed.
+    if (FunUnlockShow.queue.length > 0 && LevelUpQueue.ins().busy) {
+      FunUnlockShow.busy = true;
+      LevelUpQueue.ins().whenIdle(FunUnlockShow.next);
+      return;
+    }
     const run = FunUnlockShow.queue.shift();
     FunUnlockShow.busy = run !== undefined;
     if (!run) return;

@@ -2,21 +2,27 @@ import type { Box } from "../../../frame/engine/Box";
 import type { Label } from "../../../frame/engine/Label";
 import { HBox } from "../../../frame/engine/HBox";
 import type { LayoutBox } from "../../../frame/engine/LayoutBox";
+import { Panel } from "../../../frame/engine/Panel";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
 import type { PropData } from "../../Attr/PropData";
 import { PropsItem } from "../../common/view/PropsItem";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinAward } from "../../common/view/WinAward";
 import { LevelUpInfo } from "../LevelUpInfo";
-import { LevelUpQueue } from "../LevelUpQueue";
+import { LevelUpQueue, type LevelJump } from "../LevelUpQueue";
 import { timer } from "../../../frame/FrameTimer";
 
 /** Rewards in one row: more would only fit their panel drawn smaller than a player can read. */
 const PER_ROW = 3;
 /** Height of a row of rewards, cell and name. */
 const ROW_H = 150;
+/** Rows the window grows to show: with four it still fits the shortest stage. */
+const MAX_ROWS = 4;
 
-/** Shown after a level-up, one level at a time: the level, its bonus, the rewards it paid and what comes next. */
+/**
+ * Shown after a level-up, once for all the levels gained together: the level reached, the bonus and
+ * the rewards they paid, and what comes next.
+ */
 export class LevelUpWin extends BaseWin {
   frame: WinAward | null = null;
   lvLb: Label | null = null;
@@ -24,8 +30,9 @@ export class LevelUpWin extends BaseWin {
   magicLb: Label | null = null;
   awardBox: LayoutBox | null = null;
   unlockLb: HtmlLabel | null = null;
-  /** The second row of rewards, under the scene's own row, for the levels that pay more than a row holds. */
-  private row2: HBox | null = null;
+  /** The rows of rewards, the scene's own first, in a panel that scrolls when they are more than it shows. */
+  private panel: Panel | null = null;
+  private readonly rows: LayoutBox[] = [];
   /** Sizes and places as laid out, before a second row pushes what lies under the rewards down. */
   private base: { h: number; bgH: number; awardBgH: number; unlockY: number; closeY: number } | null = null;
 
@@ -40,14 +47,19 @@ export class LevelUpWin extends BaseWin {
     this.unlockLb = this.findChild<Box>("unlockLb")?.getScript(HtmlLabel) ?? null;
   }
 
-  /** The level shown; its rewards were paid when it was gained. */
-  private level: number | undefined = undefined;
+  /** The levels shown, handed by the queue; their rewards were paid when they were gained. */
+  private jump: LevelJump | undefined = undefined;
 
+  /** Opened by the queue with the levels of one jump, or with a single level (GM and tests). */
   override openUi(arg?: unknown): void {
     this.frame?.showEff(true);
     this.frame?.setCloseType(-1);
-    this.level = typeof arg === "number" ? arg : undefined;
-    const info = LevelUpInfo.build(this.level);
+    const jump = arg as Partial<LevelJump> | undefined;
+    this.jump =
+      typeof jump?.from === "number" && typeof jump.to === "number" ? (arg as LevelJump) : undefined;
+    const info = this.jump
+      ? LevelUpInfo.build(this.jump.to, this.jump.from)
+      : LevelUpInfo.build(typeof arg === "number" ? arg : undefined);
     if (this.lvLb) this.lvLb.text = info.lvText;
     if (this.powerLb) this.powerLb.text = "+" + info.power;
     if (this.magicLb) this.magicLb.text = "+" + info.magic;
@@ -55,6 +67,10 @@ export class LevelUpWin extends BaseWin {
     if (this.unlockLb) this.unlockLb.text = info.unlockText;
   }
 
+  /**
+   * Up to six rewards in one row or two even ones; more (a jump of several levels) in rows of three,
+   * of which the window grows to show four and scrolls the rest.
+   */
   private layoutAwards(props: readonly PropData[]): void {
     const box = this.awardBox;
     if (!box || !box.parent) return;
@@ -69,28 +85,46 @@ export class LevelUpWin extends BaseWin {
       unlockY: unlock?.y ?? 0,
       closeY: close?.y ?? 0,
     };
-    if (!this.row2) {
-      this.row2 = new HBox();
-      this.row2.name = "awardRow2";
-      this.row2.space = box.space;
-      box.parent.addChild(this.row2);
+    if (!this.panel) {
+      const panel = new Panel();
+      panel.name = "awardPanel";
+      panel.y = box.y;
+      panel.width = this.width;
+      box.parent.addChild(panel);
+      panel.addChild(box);
+      box.y = 0;
+      this.panel = panel;
+      this.rows.push(box);
     }
-    const row2 = this.row2;
-    for (const row of [box, row2]) for (const c of row.removeChildren()) c.destroy({ children: true });
-    const two = props.length > PER_ROW;
-    const first = two ? Math.ceil(props.length / 2) : props.length;
+    const panel = this.panel;
+    for (const row of this.rows) for (const c of row.removeChildren()) c.destroy({ children: true });
+    const perRow =
+      props.length <= 2 * PER_ROW && props.length > PER_ROW ? Math.ceil(props.length / 2) : PER_ROW;
+    const count = Math.max(1, Math.ceil(props.length / perRow));
+    while (this.rows.length < count) {
+      const row = new HBox();
+      row.name = "awardRow" + (this.rows.length + 1);
+      row.space = box.space;
+      panel.addChild(row);
+      this.rows.push(row);
+    }
     props.forEach((p, i) => {
       const cell = new PropsItem();
       cell.setData(p);
-      (i < first ? box : row2).addChild(cell);
+      this.rows[Math.floor(i / perRow)].addChild(cell);
     });
-    box.refresh();
-    row2.refresh();
-    box.x = Math.trunc((this.width - box.width) / 2);
-    row2.x = Math.trunc((this.width - row2.width) / 2);
-    row2.y = box.y + ROW_H;
-    row2.visible = two;
-    const extra = two ? ROW_H : 0;
+    this.rows.forEach((row, i) => {
+      row.refresh();
+      row.x = Math.trunc((this.width - row.width) / 2);
+      row.y = i * ROW_H;
+      row.visible = i < count;
+    });
+    const shown = Math.min(count, MAX_ROWS);
+    panel.height = shown * ROW_H;
+    panel.content.height = count * ROW_H;
+    panel.refresh();
+    panel.scrollTo(0, 0);
+    const extra = (shown - 1) * ROW_H;
     const base = this.base;
     if (awardBg) awardBg.height = base.awardBgH + extra;
     if (unlock) unlock.y = base.unlockY + extra;
@@ -109,9 +143,9 @@ export class LevelUpWin extends BaseWin {
    * shows, after the frame, once the manager has let this view go.
    */
   private onGone(): void {
-    if (this.level === undefined) return;
-    const level = this.level;
-    this.level = undefined;
-    timer.callLater(this, () => LevelUpQueue.ins().closed(level));
+    if (this.jump === undefined) return;
+    const jump = this.jump;
+    this.jump = undefined;
+    timer.callLater(this, () => LevelUpQueue.ins().closed(jump));
   }
 }
