@@ -8,6 +8,8 @@ import { openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
 // that keeps it all. Screenshots of the map's four corners and of each window, in zh and en.
 
 const browser = useBrowser({ warm: true });
+/** Home buildings and lands: one node each on the map. */
+const BUILDINGS = Object.keys(JSON.parse(readFileSync("content/tables/land.json", "utf8"))).length;
 
 type Dbg = { entered: boolean; find(p: string): any; mgr(n: string): any; step(ms: number): void };
 
@@ -19,11 +21,7 @@ async function enter(lang: string, fresh = true): Promise<{ page: Page; errors: 
   }
   await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
   await stepUntil(page, () => ((window as any).gameDebug as Dbg).entered, "ENTER_GAME");
-  await stepUntil(
-    page,
-    () => ((window as any).gameDebug as Dbg).find("GameScene")?.builds?.size === 26,
-    "the buildings",
-  );
+  await stepUntil(page, `d.find("GameScene")?.builds?.size === ${BUILDINGS}`, "the buildings");
   await step(page, 1500);
   return { page, errors };
 }

@@ -8,7 +8,8 @@ import { EFFECTS } from "../../tools/art/Effects";
 import { buildSheet, frameName } from "../../tools/art/EffectSheet";
 import { isFresh } from "../../tools/art/Freshness";
 import { battleTheme, click, mapTheme } from "../../tools/art/Music";
-import { SvgDoc, renderJpeg } from "../../tools/art/Svg";
+import { SvgDoc, renderJpeg, renderPng } from "../../tools/art/Svg";
+import { packAtlas } from "../../tools/art/AtlasPack";
 import { RATE, wav } from "../../tools/art/Synth";
 
 const README = readFileSync(join(__dirname, "../../tools/art/README.md"), "utf8");
@@ -65,7 +66,8 @@ describe("picture catalogue", () => {
     for (const p of pictures) {
       const row = listed.get(p.path)!;
       const doc = p.draw();
-      expect([p.path, doc.width, doc.height]).toEqual([p.path, row.w, row.h]);
+      // A picture cut from a larger drawing is listed at the size of its band.
+      expect([p.path, doc.width, p.band?.height ?? doc.height]).toEqual([p.path, row.w, row.h]);
       if (row.grid) {
         const [t, r, b, l] = row.grid;
         expect(t + b <= row.h && l + r <= row.w, `${p.path} grid ${row.grid}`).toBe(true);
@@ -94,6 +96,41 @@ describe("picture catalogue", () => {
     const [r2, g2, b2] = px(28, 8);
     expect(r1 > 200 && g1 < 60 && b1 < 60).toBe(true);
     expect(b2 > 200 && r2 < 60 && g2 < 60).toBe(true);
+  });
+
+  it("cuts a band out of a drawing shown smaller, at the band's place", () => {
+    // Red above, blue below, drawn at 64 x 64 and shipped at half size: the band of the lower half.
+    const d = new SvgDoc(64, 64).add(
+      `<rect width="64" height="32" fill="#ff0000"/><rect y="32" width="64" height="32" fill="#0000ff"/>`,
+    );
+    const img = jpeg.decode(renderJpeg(d, 90, 32, { y: 32, height: 32 }), { useTArray: true });
+    expect([img.width, img.height]).toEqual([32, 16]);
+    const [r, g, b] = Array.from(img.data.slice((2 * 32 + 16) * 4, (2 * 32 + 16) * 4 + 3));
+    expect(b > 200 && r < 60 && g < 60).toBe(true);
+  });
+});
+
+describe("atlas packing", () => {
+  it("packs fifty building-sized frames into a sheet a phone can hold, none overlapping", () => {
+    const png = renderPng(new SvgDoc(220, 200).add(`<rect width="220" height="200" fill="#884422"/>`));
+    const atlas = packAtlas(
+      Array.from({ length: 50 }, (_, i) => ({ name: `b/${i}.png`, png })),
+      "t.png",
+    );
+    const size = atlas.data.meta.size as { w: number; h: number };
+    expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(4096);
+    const rects = Object.values(atlas.data.frames).map(
+      (f) => (f as { frame: { x: number; y: number; w: number; h: number } }).frame,
+    );
+    expect(rects.length).toBe(50);
+    const inside = rects.filter((r) => r.x >= 0 && r.y >= 0 && r.x + r.w <= size.w && r.y + r.h <= size.h);
+    expect(inside.length).toBe(50);
+    const overlaps = rects.flatMap((a, i) =>
+      rects
+        .slice(i + 1)
+        .filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h),
+    );
+    expect(overlaps).toEqual([]);
   });
 });
 

@@ -9,4 +9,6 @@ export interface ArtItem {
   jpeg?: number;
   /** Pixel width the file is shipped at, when the game shows it smaller than it is drawn. */
   width?: number;
+  /** Only this band of the drawing is shipped: its top and height in the drawing's units. */
+  band?: { y: number; height: number };
 }

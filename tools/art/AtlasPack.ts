@@ -20,14 +20,18 @@ export function pngSize(png: Buffer): { w: number; h: number } {
   return { w: png.readUInt32BE(16), h: png.readUInt32BE(20) };
 }
 
-/** Shelf packing, tallest first, into a power-of-two-wide sheet of at most maxWidth. */
+/**
+ * Shelf packing, tallest first, into a power-of-two-wide sheet of at most maxWidth, as near square as
+ * that allows: a sheet as narrow as its widest frame grows taller than a phone's largest texture.
+ */
 export function packAtlas(inputs: AtlasInput[], image: string, maxWidth = 1024): Atlas {
   const items = inputs
     .map((i) => ({ ...i, ...pngSize(i.png) }))
     .sort((a, b) => b.h - a.h || a.name.localeCompare(b.name));
   const widest = Math.max(...items.map((i) => i.w + 2 * PAD));
+  const area = items.reduce((s, i) => s + (i.w + 2 * PAD) * (i.h + 2 * PAD), 0);
   let width = 64;
-  while (width < Math.min(maxWidth, Math.max(widest, 64))) width *= 2;
+  while (width < Math.min(maxWidth, Math.max(widest, Math.sqrt(area), 64))) width *= 2;
   if (widest > width) width = widest;
   let x = 0;
   let y = 0;

@@ -1,17 +1,29 @@
 // Buildings standing on the territory map ("res/skin/myBuild/<land id>.png") and the same buildings
 // larger for the territory window ("res/skin/Land/build/<land id>.png"): ids 1-5 are the home
-// buildings, 6-26 the lands to conquer.
+// buildings, the rest the lands to conquer (those of the highlands, above 26, stand on frosted ground).
 import type { ArtItem } from "./ArtItem";
 import { P, darken, lighten } from "./Palette";
+import { LAST_LAND } from "./MapPlaces";
 import { Rng, SvgDoc, f1, polyPoints, starPoints } from "./Svg";
+
+/** Lands above this id stand in the snowy highlands. */
+const VALLEY_LAST = 26;
 
 const W = 220;
 const H = 200;
 const S = (w: number): string =>
   `stroke="${P.line}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
+/** A ground colour paled towards snow. */
+function mixFrost(c: string): string {
+  return lighten(c, 0.45);
+}
+
 class Kit {
-  constructor(private d: SvgDoc) {}
+  constructor(
+    private d: SvgDoc,
+    readonly frost = false,
+  ) {}
   g(c: string): string {
     return this.d.linear([
       [0, lighten(c, 0.25)],
@@ -20,6 +32,7 @@ class Kit {
   }
   /** ground patch the building stands on */
   ground(rx = 96, color = "#7fae5a"): string {
+    if (this.frost) color = mixFrost(color);
     return `<ellipse cx="110" cy="176" rx="${rx}" ry="20" fill="#000" opacity="0.18"/><ellipse cx="110" cy="172" rx="${rx - 4}" ry="17" fill="${this.g(color)}" ${S(3)}/>`;
   }
   /** house: walls w x h standing on (x, y) bottom-centre, pitched roof */
@@ -223,7 +236,7 @@ function building(id: number, path: string, scale: number): ArtItem {
     path,
     draw: () => {
       const d = new SvgDoc(W, H);
-      const k = new Kit(d);
+      const k = new Kit(d, id > VALLEY_LAST);
       const draw = id <= 5 ? HOME[id - 1] : land(id);
       d.add(draw(k, new Rng(id)));
       return scale === 1 ? d : d.crop(0, 0, W, H, Math.round(W * scale), Math.round(H * scale));
@@ -233,7 +246,7 @@ function building(id: number, path: string, scale: number): ArtItem {
 
 export function buildingItems(): ArtItem[] {
   const list: ArtItem[] = [];
-  for (let id = 1; id <= 26; id++) {
+  for (let id = 1; id <= LAST_LAND; id++) {
     list.push(building(id, `res/skin/myBuild/${id}.png`, 1));
     list.push(building(id, `res/skin/Land/build/${id}.png`, 1.4));
   }

@@ -1,14 +1,16 @@
-// The territory map background "res/load/bgnone.jpg": a top-down painted land of meadows, river,
-// roads, forests and mountains, on which the map scene places its buildings.
+// The territory map background: a top-down painted land of meadows, river, roads, forests and
+// mountains, on which the map scene places its buildings. It is drawn whole and shipped in the pieces
+// of MAP_PIECES: the home valley below ("res/load/bgnone.jpg"), the highlands beyond the mountains above.
 import type { ArtItem } from "./ArtItem";
 import { P, mix, darken, lighten } from "./Palette";
-import { FEET, ROAD_CHAINS } from "./MapPlaces";
+import { MAP_H, MAP_PIECES, MAP_SCALE, MAP_W } from "../../src/module/Land/MapSize";
+import { FEET, ROAD_CHAINS, VALLEY_Y } from "./MapPlaces";
 import { Rng, SvgDoc, f1 } from "./Svg";
 
-export const MAP_W = 2304;
-export const MAP_H = 3840;
-/** The map scene shows the picture at this scale, so it is shipped at that size (1613 x 2688). */
-const SHOWN_SCALE = 0.7;
+/** The valley's features are placed in its own coordinates and moved down by this. */
+const OY = VALLEY_Y;
+/** The tarn in the highlands the river springs from, above the pass. */
+const TARN: Pt = [1080, 2500];
 
 type Pt = [number, number];
 
@@ -90,19 +92,33 @@ function drawMap(): SvgDoc {
   const d = new SvgDoc(W, H);
   const rng = new Rng(2024);
 
-  // ground: highlands at the top fade to the home meadows at the bottom
+  // ground: snowy highlands at the top fade through the high pastures to the home meadows at the bottom
+  const v = (f: number): number => (OY + f * (H - OY)) / H;
   d.add(
     `<rect width="${W}" height="${H}" fill="${d.linear([
-      [0, "#8fa86a"],
-      [0.18, "#7fae5a"],
-      [0.5, "#86bd5c"],
+      [0, "#e6edee"],
+      [0.1, "#cbd9cf"],
+      [v(0) * 0.6, "#a6bf88"],
+      [v(0), "#8fa86a"],
+      [v(0.18), "#7fae5a"],
+      [v(0.5), "#86bd5c"],
       [1, "#93c964"],
     ])}"/>`,
   );
-  // patches of lighter and darker grass
+  // patches of lighter and darker grass, and of snow up high
+  for (let i = 0; i < 40; i++) {
+    const x = rng.range(0, W);
+    const y = rng.range(0, OY);
+    const r = rng.range(120, 340);
+    const col =
+      y < OY * 0.45 ? (rng.next() < 0.6 ? "#f7fbfc" : "#b7cbbf") : rng.next() < 0.5 ? "#c3d99a" : "#7f9f62";
+    d.add(
+      `<path d="${blobPath(x, y, r, rng, 9, rng.range(0.6, 1))}" fill="${col}" opacity="${f1(rng.range(0.22, 0.4))}"/>`,
+    );
+  }
   for (let i = 0; i < 70; i++) {
     const x = rng.range(0, W);
-    const y = rng.range(0, H);
+    const y = rng.range(OY, H);
     const r = rng.range(120, 380);
     const col = rng.next() < 0.5 ? "#a9d46e" : "#6a9f4a";
     d.add(
@@ -110,22 +126,27 @@ function drawMap(): SvgDoc {
     );
   }
   // a sandy plain in the upper right, autumn woods upper left
-  d.add(`<path d="${blobPath(1850, 1250, 420, rng, 11, 0.8)}" fill="#d8c27a" opacity="0.55"/>`);
-  d.add(`<path d="${blobPath(1850, 1250, 300, rng, 11, 0.8)}" fill="#e4cf8a" opacity="0.5"/>`);
+  d.add(`<path d="${blobPath(1850, OY + 1250, 420, rng, 11, 0.8)}" fill="#d8c27a" opacity="0.55"/>`);
+  d.add(`<path d="${blobPath(1850, OY + 1250, 300, rng, 11, 0.8)}" fill="#e4cf8a" opacity="0.5"/>`);
 
-  // river from the mountains down between the lands into a lake at the bottom right
+  // river from the tarn through the mountains, down between the lands into a lake at the bottom right
   const river: Pt[] = [
-    [1060, -60],
-    [1040, 350],
-    [1110, 700],
-    [1230, 1100],
-    [1240, 1380],
-    [1370, 1620],
-    [1430, 2050],
-    [1570, 2450],
-    [1660, 2720],
-    [1760, 3150],
-    [1930, 3520],
+    TARN,
+    [1050, OY + 100],
+    ...(
+      [
+        [1040, 350],
+        [1110, 700],
+        [1230, 1100],
+        [1240, 1380],
+        [1370, 1620],
+        [1430, 2050],
+        [1570, 2450],
+        [1660, 2720],
+        [1760, 3150],
+        [1930, 3520],
+      ] as Pt[]
+    ).map(([x, y]): Pt => [x, y + OY]),
   ];
   const rd = smooth(river);
   d.add(`<path d="${rd}" fill="none" stroke="#d9c890" stroke-width="150" stroke-linecap="round"/>`);
@@ -137,8 +158,13 @@ function drawMap(): SvgDoc {
   d.add(
     `<path d="${rd}" fill="none" stroke="#a9dcf6" stroke-width="6" stroke-dasharray="40 90" stroke-linecap="round" opacity="0.8"/>`,
   );
+  // the tarn up in the highlands, frozen at its rim
+  const tarn = blobPath(TARN[0], TARN[1], 170, rng, 10, 0.5);
+  d.add(`<path d="${tarn}" fill="#e8f2f6" stroke="#e8f2f6" stroke-width="50"/>`);
+  d.add(`<path d="${tarn}" fill="#3f86c4" stroke="${P.line}" stroke-width="4" stroke-opacity="0.5"/>`);
+  d.add(`<path d="${blobPath(TARN[0] - 15, TARN[1] - 10, 110, rng, 10, 0.45)}" fill="#7dbbe6"/>`);
   // the lake the river feeds
-  const LAKE: Pt = [1990, 3620];
+  const LAKE: Pt = [1990, OY + 3620];
   const lake = blobPath(LAKE[0], LAKE[1], 250, rng, 10, 0.7);
   d.add(`<path d="${lake}" fill="#d9c890" stroke="#d9c890" stroke-width="50"/>`);
   d.add(`<path d="${lake}" fill="#3f86c4" stroke="${P.line}" stroke-width="4" stroke-opacity="0.5"/>`);
@@ -148,7 +174,7 @@ function drawMap(): SvgDoc {
   const front = (id: number): Pt => [FEET[id][0], FEET[id][1] + 30];
   const roads: Pt[][] = ROAD_CHAINS.map((chain) => chain.map(front));
   // a road out of the map at the bottom, where the lord's realm goes on
-  roads.push([front(1), [600, 3700], [700, 3900]]);
+  roads.push([front(1), [600, OY + 3700], [700, OY + 3900]]);
   const roadPts = roads.map(densify);
   for (const r of roads) {
     const p = smooth(r);
@@ -196,6 +222,7 @@ function drawMap(): SvgDoc {
     distTo(riverPts, x, y) > 90 + margin &&
     roadPts.every((r) => distTo(r, x, y) > 40 + margin) &&
     Math.hypot((x - LAKE[0]) / 1.0, (y - LAKE[1]) / 0.7) > 300 + margin &&
+    Math.hypot(x - TARN[0], (y - TARN[1]) / 0.5) > 230 + margin &&
     Object.values(FEET).every(
       ([fx, fy]) => Math.abs(x - fx) > 170 + margin || y < fy - 250 - margin || y > fy + 70 + margin,
     );
@@ -204,7 +231,7 @@ function drawMap(): SvgDoc {
   const fieldCols = ["#d9c46a", "#b8cf5a", "#e3b65a", "#9ec65a"];
   for (let i = 0; i < 26; i++) {
     const x = rng.range(150, 2150);
-    const y = rng.range(3000, 3750);
+    const y = rng.range(OY + 3000, OY + 3750);
     const w = rng.range(140, 230);
     const h = rng.range(90, 150);
     if (!clear(x, y, Math.max(w, h) * 0.7)) continue;
@@ -236,22 +263,36 @@ function drawMap(): SvgDoc {
       m += `<path d="M${f1(x - 52 * s)},${f1(y - 152 * s)} L${f1(x - 20 * s)},${f1(y - 200 * s)} L${f1(x + 10 * s)},${f1(y - 170 * s)} L${f1(x + 40 * s)},${f1(y - 210 * s)} L${f1(x + 74 * s)},${f1(y - 140 * s)} L${f1(x + 40 * s)},${f1(y - 156 * s)} L${f1(x + 12 * s)},${f1(y - 130 * s)} L${f1(x - 22 * s)},${f1(y - 160 * s)} Z" fill="#f6f8ff" stroke="${P.line}" stroke-width="3" stroke-linejoin="round"/>`;
     return m;
   };
+  // the range between the valley and the highlands, with the river's gorge and the pass the road takes,
+  // and the last peaks along the top edge
   const peaks: [number, number, number][] = [];
+  const inPass = (x: number, y: number): boolean => roadPts.some((r) => distTo(r, x, y) < 170);
   for (let row = 0; row < 3; row++) {
     for (let x = -60 + row * 90; x < W + 100; x += rng.range(170, 240)) {
-      const y = 260 + row * 190 + rng.range(-40, 40);
-      if (Math.abs(x - 1080) < 200 && row > 0) continue; // the river's valley
-      if (Object.values(FEET).some(([fx, fy]) => Math.abs(x - fx) < 230 && y > fy - 420)) continue;
+      const y = OY + 260 + row * 190 + rng.range(-40, 40);
+      if (Math.abs(x - 1080) < 200) continue; // the river's gorge
+      if (Math.hypot(x - TARN[0], (y - TARN[1]) / 0.6) < 380) continue;
+      if (inPass(x, y)) continue;
+      if (Object.values(FEET).some(([fx, fy]) => Math.abs(x - fx) < 230 && y > fy - 420 && y < fy + 200))
+        continue;
       peaks.push([x, y, rng.range(0.9, 1.35) - row * 0.12]);
     }
   }
+  for (let row = 0; row < 2; row++) {
+    for (let x = -40 + row * 110; x < W + 100; x += rng.range(170, 240)) {
+      const y = 170 + row * 120 + rng.range(-30, 30);
+      if (Object.values(FEET).some(([fx, fy]) => Math.abs(x - fx) < 230 && y > fy - 330 && y < fy + 200))
+        continue;
+      peaks.push([x, y, rng.range(0.95, 1.35) - row * 0.12]);
+    }
+  }
   peaks.sort((a, b) => a[1] - b[1]);
-  for (const [x, y, s] of peaks) d.add(mountain(x, y, s, y < 520));
+  for (const [x, y, s] of peaks) d.add(mountain(x, y, s, y < OY + 520));
 
-  // rolling hills in the middle band
-  for (let i = 0; i < 16; i++) {
+  // rolling hills in the middle band and on the high pastures
+  for (let i = 0; i < 24; i++) {
     const x = rng.range(0, W);
-    const y = rng.range(900, 2700);
+    const y = i < 8 ? rng.range(OY * 0.55, OY - 200) : rng.range(OY + 900, OY + 2700);
     if (!clear(x, y, 110)) continue;
     const hg = d.radialAbs(
       [
@@ -276,17 +317,36 @@ function drawMap(): SvgDoc {
     `<ellipse cx="${f1(x + r * 0.2)}" cy="${f1(y + r * 0.9)}" rx="${f1(r * 0.8)}" ry="${f1(r * 0.35)}" fill="#000" opacity="0.18"/>` +
     `<path d="M${f1(x)},${f1(y - r * 1.4)} L${f1(x + r)},${f1(y + r * 0.8)} L${f1(x - r)},${f1(y + r * 0.8)} Z" fill="${col}" stroke="${darken(col, 0.45)}" stroke-width="3" stroke-linejoin="round"/>` +
     `<path d="M${f1(x)},${f1(y - r * 1.4)} L${f1(x - r)},${f1(y + r * 0.8)} L${f1(x - r * 0.1)},${f1(y + r * 0.8)} Z" fill="${lighten(col, 0.2)}"/>`;
-  const clusters: { x: number; y: number; n: number; kind: "round" | "pine" | "autumn" }[] = [];
+  type Wood = "round" | "pine" | "autumn" | "frost";
+  const clusters: { x: number; y: number; n: number; kind: Wood }[] = [];
+  // pines frosted on the snowy heights, green ones lower down
+  const high = (y: number): Wood => (y < OY * 0.5 ? "frost" : "pine");
+  for (let i = 0; i < 26; i++) {
+    const y = rng.range(420, OY - 100);
+    clusters.push({ x: rng.range(60, W - 60), y, n: rng.int(8, 20), kind: high(y) });
+  }
   for (let i = 0; i < 34; i++) {
-    const y = rng.range(620, 3500);
+    const y = rng.range(OY + 620, OY + 3500);
     const x = rng.range(60, W - 60);
-    const kind = y < 1300 ? "pine" : x < 700 && y < 2300 ? "autumn" : "round";
+    const kind = y < OY + 1300 ? "pine" : x < 700 && y < OY + 2300 ? "autumn" : "round";
     clusters.push({ x, y, n: rng.int(8, 22), kind });
   }
+  // frozen ponds on the heights
+  for (let i = 0; i < 6; i++) {
+    const x = rng.range(150, W - 150);
+    const y = rng.range(380, OY * 0.7);
+    if (!clear(x, y, 90)) continue;
+    const r = rng.range(60, 100);
+    d.add(
+      `<path d="${blobPath(x, y, r, rng, 9, 0.5)}" fill="#cfe6f2" stroke="${P.line}" stroke-width="3" stroke-opacity="0.5"/>` +
+        `<path d="${blobPath(x - r * 0.15, y - r * 0.1, r * 0.6, rng, 9, 0.4)}" fill="#eef8fc"/>`,
+    );
+  }
   // a band of woods along each side edge, so scrolling off the lands still shows land
-  for (let y = 700; y < 3700; y += 260) {
-    clusters.push({ x: rng.range(20, 120), y, n: 8, kind: y < 1300 ? "pine" : "round" });
-    clusters.push({ x: rng.range(W - 120, W - 20), y: y + 130, n: 8, kind: y < 1300 ? "pine" : "round" });
+  for (let y = 420; y < OY + 3700; y += 260) {
+    const kind: Wood = y < OY ? high(y) : y < OY + 1300 ? "pine" : "round";
+    clusters.push({ x: rng.range(20, 120), y, n: 8, kind });
+    clusters.push({ x: rng.range(W - 120, W - 20), y: y + 130, n: 8, kind });
   }
   const trees: { x: number; y: number; svg: string }[] = [];
   for (const c of clusters) {
@@ -297,6 +357,10 @@ function drawMap(): SvgDoc {
       const r = rng.range(22, 36);
       let svg: string;
       if (c.kind === "pine") svg = pineTop(x, y, r * 0.9, rng.pick(["#2f6e3a", "#3a7d44", "#285e34"]));
+      else if (c.kind === "frost")
+        svg =
+          pineTop(x, y, r * 0.9, rng.pick(["#3f6e5c", "#4a7a66", "#365f50"])) +
+          `<path d="M${f1(x)},${f1(y - r * 1.26)} L${f1(x + r * 0.38)},${f1(y - r * 0.5)} L${f1(x)},${f1(y - r * 0.66)} L${f1(x - r * 0.38)},${f1(y - r * 0.5)} Z" fill="#f6f8ff"/>`;
       else if (c.kind === "autumn")
         svg = treeTop(x, y, r, rng.pick(["#d9822b", "#c0562a", "#e0a126", "#b5652a"]));
       else svg = treeTop(x, y, r, rng.pick(["#4f9a3e", "#5fae48", "#3f8a38", "#6ab84a"]));
@@ -308,9 +372,9 @@ function drawMap(): SvgDoc {
   d.add(...trees.map((t) => t.svg));
 
   // rocks and flowers for texture
-  for (let i = 0; i < 120; i++) {
+  for (let i = 0; i < 190; i++) {
     const x = rng.range(0, W);
-    const y = rng.range(600, H);
+    const y = i < 70 ? rng.range(420, OY) : rng.range(OY + 600, H);
     if (!clear(x, y, 10)) continue;
     if (rng.next() < 0.4) {
       const r = rng.range(10, 22);
@@ -318,7 +382,10 @@ function drawMap(): SvgDoc {
         `<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(r)}" ry="${f1(r * 0.7)}" fill="#b8b0a0" stroke="${P.line}" stroke-width="3"/><ellipse cx="${f1(x - r * 0.3)}" cy="${f1(y - r * 0.25)}" rx="${f1(r * 0.4)}" ry="${f1(r * 0.25)}" fill="#e4ded0"/>`,
       );
     } else {
-      const col = rng.pick(["#fff6a0", "#ffb0c8", "#ffffff", "#c8b0ff"]);
+      const col =
+        y < OY * 0.5
+          ? rng.pick(["#ffffff", "#d8ecff"])
+          : rng.pick(["#fff6a0", "#ffb0c8", "#ffffff", "#c8b0ff"]);
       for (let k = 0; k < 6; k++)
         d.add(
           `<circle cx="${f1(x + rng.range(-30, 30))}" cy="${f1(y + rng.range(-20, 20))}" r="${f1(rng.range(3, 5))}" fill="${col}"/>`,
@@ -390,7 +457,13 @@ function eventMark(): SvgDoc {
 
 export function mapItems(): ArtItem[] {
   return [
-    { path: "res/load/bgnone.jpg", draw: drawMap, jpeg: 78, width: Math.round(MAP_W * SHOWN_SCALE) },
+    ...MAP_PIECES.map((p): ArtItem => ({
+      path: p.skin,
+      draw: drawMap,
+      band: { y: p.y, height: p.height },
+      jpeg: 78,
+      width: Math.round(MAP_W * MAP_SCALE),
+    })),
     { path: "res/skin/Land/namePlate.png", draw: namePlate },
     { path: "res/skin/Land/eventMark.png", draw: eventMark },
   ];

@@ -1,7 +1,13 @@
-// Where the 26 buildings stand on the map picture (2304 x 3840), by land id: the foot of each
-// building. The land table is written from these (tools/content/landTables.ts) and the map picture
-// draws a plaza under each and the roads between them, so both always agree.
-export const FEET: Record<number, [number, number]> = {
+// Where the buildings stand on the map picture (laid out at MAP_W x MAP_H), by land id: the foot of
+// each building. The land table is written from these (tools/content/landTables.ts) and the map
+// picture draws a plaza under each and the roads between them, so both always agree.
+import { MAP_PIECES } from "../../src/module/Land/MapSize";
+
+/** The home valley's picture starts this far down: the highlands lie above it. */
+export const VALLEY_Y = MAP_PIECES[MAP_PIECES.length - 1].y;
+
+/** The home buildings and the first lands, in the valley's own coordinates. */
+const VALLEY: Record<number, [number, number]> = {
   1: [520, 3470],
   2: [250, 3140],
   3: [830, 3160],
@@ -30,9 +36,46 @@ export const FEET: Record<number, [number, number]> = {
   26: [1930, 720],
 };
 
+/**
+ * The later lands, over the pass above land 26 and up the highlands in rows that wind left and right,
+ * the top row under the last peaks. The row above the pass leaves the middle free for the tarn the
+ * river springs from.
+ */
+const HIGHLANDS: Record<number, [number, number]> = {
+  27: [2000, 2330],
+  28: [1560, 2270],
+  29: [640, 2300],
+  30: [220, 2230],
+  31: [300, 1850],
+  32: [760, 1900],
+  33: [1200, 1840],
+  34: [1640, 1900],
+  35: [2060, 1830],
+  36: [1960, 1420],
+  37: [1500, 1460],
+  38: [1060, 1420],
+  39: [600, 1470],
+  40: [250, 1030],
+  41: [690, 990],
+  42: [1130, 1040],
+  43: [1580, 990],
+  44: [2030, 1040],
+  45: [1900, 600],
+  46: [1400, 570],
+  47: [900, 610],
+  48: [400, 580],
+};
+
+export const FEET: Record<number, [number, number]> = {};
+for (const [id, [x, y]] of Object.entries(VALLEY)) FEET[Number(id)] = [x, y + VALLEY_Y];
+for (const [id, p] of Object.entries(HIGHLANDS)) FEET[Number(id)] = p;
+
+/** The highest land id: every id from 1 up to it has a place. */
+export const LAST_LAND = Math.max(...Object.keys(FEET).map(Number));
+
 /** The roads: around the home buildings, then from the hall of lawyers through the lands in order. */
 export const ROAD_CHAINS: number[][] = [
   [1, 2, 4, 5, 3, 1],
   [5, 6, 7, 8],
-  [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26],
+  Array.from({ length: LAST_LAND - 7 }, (_, i) => i + 8),
 ];

@@ -144,11 +144,28 @@ export function renderPng(svg: string | SvgDoc, width?: number): Buffer {
   return resvg(String(svg), width).render().asPng();
 }
 
-/** Renders and encodes as a real baseline JPEG (opaque: the picture is flattened on black). */
-export function renderJpeg(svg: string | SvgDoc, quality = 82, width?: number): Buffer {
-  const img = resvg(String(svg), width).render();
-  const data = Buffer.from(img.pixels);
-  const out = jpeg.encode({ data, width: img.width, height: img.height }, quality);
+/**
+ * Renders and encodes as a real baseline JPEG (opaque: the picture is flattened on black). With a band
+ * (top and height in the drawing's units) only those rows are kept: the whole is rendered and cut,
+ * since the renderer fails on a view that leaves some shapes wholly outside it.
+ */
+export function renderJpeg(
+  svg: string | SvgDoc,
+  quality = 82,
+  width?: number,
+  band?: { y: number; height: number },
+): Buffer {
+  const doc = String(svg);
+  const img = resvg(doc, width).render();
+  let data = Buffer.from(img.pixels);
+  let height = img.height;
+  if (band) {
+    const k = img.width / (typeof svg === "string" ? img.width : svg.width);
+    const top = Math.round(band.y * k);
+    height = Math.round(band.height * k);
+    data = data.subarray(top * img.width * 4, (top + height) * img.width * 4);
+  }
+  const out = jpeg.encode({ data, width: img.width, height }, quality);
   return Buffer.from(out.data);
 }
 

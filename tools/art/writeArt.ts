@@ -18,7 +18,8 @@ export function writeArt(publicDir: string, items: ArtItem[]): Written[] {
     if (seen.has(it.path)) throw new Error(`art: two pictures named ${it.path}`);
     seen.add(it.path);
     const doc = it.draw();
-    const bytes = it.jpeg ? renderJpeg(doc, it.jpeg, it.width) : renderPng(doc, it.width);
+    if (it.band && !it.jpeg) throw new Error(`art: ${it.path} is cut to a band, which only a JPEG may be`);
+    const bytes = it.jpeg ? renderJpeg(doc, it.jpeg, it.width, it.band) : renderPng(doc, it.width);
     const file = join(publicDir, it.path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, bytes);
@@ -26,7 +27,7 @@ export function writeArt(publicDir: string, items: ArtItem[]): Written[] {
     out.push({
       path: it.path,
       width,
-      height: Math.round((doc.height * width) / doc.width),
+      height: Math.round(((it.band?.height ?? doc.height) * width) / doc.width),
       bytes: bytes.length,
     });
   }

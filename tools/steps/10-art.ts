@@ -14,7 +14,12 @@ const stamp = join(publicDir, "res", ".art-stamp");
 export async function run(): Promise<void> {
   const items = allPictures();
   // The hero pictures follow the picture ids of the hero table.
-  const sources = [join(root, "tools", "art"), fileURLToPath(import.meta.url), ROLE_TABLE];
+  const sources = [
+    join(root, "tools", "art"),
+    join(root, "src", "module", "Land", "MapSize.ts"),
+    fileURLToPath(import.meta.url),
+    ROLE_TABLE,
+  ];
   if (
     isFresh(
       stamp,

@@ -1,3 +1,5 @@
+import { MAP_H, MAP_SCALE, MAP_W } from "./MapSize";
+
 /** Where the map goes next: a target position and how long the glide there takes. */
 export interface MapGlide {
   x: number;
@@ -13,8 +15,8 @@ const FLING_SHIFT = 300;
  * to them, a quick gesture right or down carried on, and the move that centres a point.
  */
 export class MapMotion {
-  static readonly bgWidth = 1612.8;
-  static readonly bgHeight = 2688;
+  static readonly bgWidth = MAP_W * MAP_SCALE;
+  static readonly bgHeight = MAP_H * MAP_SCALE;
   // The left edge of the map at the left of the stage: the home buildings nearest that edge keep their
   // labels clear of the button columns drawn over it.
   static readonly startX = 0;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameEvent } from "../../../src/frame/GameEvent";
+import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { LandMgr } from "../../../src/module/Land/LandMgr";
@@ -38,9 +39,10 @@ beforeEach(() => {
 });
 
 describe("the tables", () => {
-  it("hold 26 buildings and 147 areas numbered on in sevens, opening at the levels of the level table", () => {
-    expect(lm.landList.size).toBe(26);
-    expect(lm.areaDic.size).toBe(147);
+  it("hold the buildings in id order with seven areas each, numbered on in sevens, opening at the levels of the level table", () => {
+    const ids = [...lm.landList.keys()].map(Number).sort((a, b) => a - b);
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => i + 1));
+    expect(lm.areaDic.size).toBe(7 * (ids.length - 5));
     for (const vo of lm.landList.values()) {
       if (!vo.isLand) continue;
       expect(vo.areaList.map((a) => Number(a.cid) % 7)).toEqual([1, 2, 3, 4, 5, 6, 0]);
@@ -48,22 +50,41 @@ describe("the tables", () => {
       const named = LevelUpInfo.targets.get("1")?.(vo.cid);
       expect(named?.name).toBe(vo.name);
     }
-    // Books at position 3, medals at 5, hero places at 6: the modules that own them look them up there.
-    // The tutorial's first area pays experience (the lord's first level) where the others pay gold.
+    // Hero places at position 6 on every land: the recruit window looks the next one up there. Books at
+    // position 3 and medals at 5, each book and medal paid by one land; the later lands pay equipment
+    // there instead. The tutorial's first area pays experience (the lord's first level) where the
+    // others pay gold.
+    const books = new Map<string, string>();
+    const medals = new Map<string, string>();
     for (const vo of lm.landList.values()) {
       if (!vo.isLand) continue;
-      expect(vo.areaList.map((a) => a.award.cid)).toEqual([
+      const codes = vo.areaList.map((a) => a.award.cid);
+      expect([codes[0], codes[1], codes[2], codes[4], codes[6]]).toEqual([
         vo.cid === "6" ? "7" : "2",
         "3",
         "4",
-        "13",
         "1",
-        "15",
         "11",
       ]);
+      expect([vo.cid, codes[3], codes[5]]).toEqual([
+        vo.cid,
+        ...(codes[3] === ResType.RareBook
+          ? [ResType.RareBook, ResType.Medal]
+          : [ResType.Equip, ResType.Equip]),
+      ]);
+      if (codes[3] !== ResType.RareBook) continue;
+      books.set(vo.areaList[3].award.targetID!, vo.cid);
+      medals.set(vo.areaList[5].award.targetID!, vo.cid);
       expect(lm.getUnlockVo(3, vo.areaList[3].award.targetID!)).toBe(vo);
       expect(lm.getUnlockVo(5, vo.areaList[5].award.targetID!)).toBe(vo);
     }
+    const table = (name: string) => Object.keys(Pconfig.getCfg(name) as Record<string, unknown>).sort();
+    expect([...books.keys()].sort()).toEqual(table("library.json"));
+    expect([...medals.keys()].sort()).toEqual(table("medal.json"));
+    // Every equipment piece a land pays is in the equipment table.
+    const equip = Pconfig.getCfg("equip.json") as Record<string, unknown>;
+    const pieces = [...lm.areaDic.values()].filter((a) => a.award.cid === ResType.Equip);
+    expect(pieces.filter((a) => !(a.award.targetID! in equip)).map((a) => a.cid)).toEqual([]);
     // Open levels are the levels whose unlock column names the land.
     const named = new Map<string, number>([["6", 1]]);
     for (const vo of LevelCfg.levelArray)

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MapMotion } from "../../../src/module/Land/MapMotion";
+import { MAP_H, MAP_SCALE, MAP_W } from "../../../src/module/Land/MapSize";
+
+/** The map's top on a 1280-high stage when its bottom is on the stage's bottom. */
+const TOP = 1280 - MAP_H * MAP_SCALE;
 
 function motion(): MapMotion {
   const m = new MapMotion();
@@ -10,36 +14,36 @@ function motion(): MapMotion {
 describe("the map's limits", () => {
   it("keep the picture over the whole stage and start with its bottom on the stage's bottom", () => {
     const m = motion();
-    expect([m.minX, m.minY]).toEqual([720 - 1612.8, 1280 - 2688]);
+    expect([m.minX, m.minY]).toEqual([720 - MAP_W * MAP_SCALE, TOP]);
     // Its left edge on the stage's left: the home buildings there keep their labels clear of the left columns.
-    expect(m.home).toEqual({ x: 0, y: 1280 - 2688 });
+    expect(m.home).toEqual({ x: 0, y: TOP });
   });
 
   it.each([
     // [map at, building centre on the stage, where the map goes]
     [
-      [-80, -1408],
+      [-80, TOP],
       [360, 640],
-      [-80, -1408],
+      [-80, TOP],
     ], // already centred
     [
-      [-80, -1408],
+      [-80, TOP],
       [700, 400],
-      [-420, -1408 + 240],
+      [-420, TOP + 240],
     ],
     [
-      [-80, -1408],
+      [-80, TOP],
       [-400, 400],
-      [0, -1408 + 240],
+      [0, TOP + 240],
     ], // would pull the left edge into view: clamped
     [
-      [-80, -1408],
+      [-80, TOP],
       [360, 2000],
-      [-80, -1408],
+      [-80, TOP],
     ], // below the bottom: clamped
     [
-      [-80, -1408],
-      [360, -1000],
+      [-80, TOP],
+      [360, TOP],
       [-80, 0],
     ], // above the top: clamped
   ])("centring from %j on a point at %j goes to %j", (at, point, want) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Pconfig } from "../../../src/frame/config/Pconfig";
 import { AttrConst } from "../../../src/module/Attr/AttrConst";
 import { LevelCfg } from "../../../src/module/Player/LevelCfg";
 import { bootGame } from "../../harness/bootGame";
@@ -58,7 +59,7 @@ describe("the shipped progression", () => {
     }
   });
 
-  it("unlocks name every land 7..26 once and temple totems in order", () => {
+  it("unlocks name every land after the first once, in order, and temple totems in order", () => {
     const lands: number[] = [];
     const totems: number[] = [];
     for (const row of LevelCfg.levelArray) {
@@ -69,7 +70,10 @@ describe("the shipped progression", () => {
         (kind === "1" ? lands : totems).push(Number(id));
       }
     }
-    expect(lands).toEqual(Array.from({ length: 20 }, (_, i) => i + 7));
+    const table = Pconfig.getCfg("land.json") as Record<string, { type: string }>;
+    const rows = Object.keys(table).filter((id) => table[id].type === "2" && id !== "6");
+    expect(rows.length).toBeGreaterThan(0);
+    expect(lands).toEqual(rows.map(Number).sort((a, b) => a - b));
     expect(totems).toEqual(Array.from({ length: totems.length }, (_, i) => i + 1));
   });
 });

@@ -19,12 +19,9 @@ import { LandId } from "../LandId";
 import { LandMgr } from "../LandMgr";
 import type { LandVO } from "../LandVO";
 import { MapMotion } from "../MapMotion";
+import { MAP_H, MAP_PIECES, MAP_SCALE, MAP_W } from "../MapSize";
 import { LandBuild } from "./LandBuild";
 
-/** Size of the map picture as laid out; the file may be shipped smaller and is stretched to it. */
-const MAP_W = 2304;
-const MAP_H = 3840;
-const MAP_SCALE = 0.7;
 /** A press that moved less than this is a tap, and its click reaches the building. */
 const TAP_SLOP = 8;
 /** Room kept around the stage when deciding which buildings are in view (marks and notices stand above them). */
@@ -63,9 +60,20 @@ export class GameScene extends Box {
     this.name = "GameScene";
     const map = this.map;
     map.name = "map";
-    map.skin = "res/load/bgnone.jpg";
     map.drawFallback = false;
     map.setSize(MAP_W, MAP_H);
+    // The whole map takes the presses, over its pieces and the gaps a piece not yet loaded leaves.
+    map.setSolid(true);
+    // Each piece may be shipped smaller than it is laid out; it is stretched to its place.
+    for (const [i, piece] of MAP_PIECES.entries()) {
+      const img = new Image(piece.skin);
+      img.name = "mapPiece" + i;
+      img.drawFallback = false;
+      img.mouseEnabled = false;
+      img.position.set(0, piece.y);
+      img.setSize(MAP_W, piece.height);
+      map.addChild(img);
+    }
     map.scale.set(MAP_SCALE);
     map.eventMode = "static";
     map.on("pointerdown", this.onDown, this);
