@@ -64,6 +64,7 @@ export class GameScene extends Box {
     map.setSize(MAP_W, MAP_H);
     // The whole map takes the presses, over its pieces and the gaps a piece not yet loaded leaves.
     map.setSolid(true);
+    map.mouseThrough = false;
     // Each piece may be shipped smaller than it is laid out; it is stretched to its place.
     for (const [i, piece] of MAP_PIECES.entries()) {
       const img = new Image(piece.skin);
