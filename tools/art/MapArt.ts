@@ -10,7 +10,7 @@ import { Rng, SvgDoc, f1 } from "./Svg";
 /** The valley's features are placed in its own coordinates and moved down by this. */
 const OY = VALLEY_Y;
 /** The tarn in the highlands the river springs from, above the pass. */
-const TARN: Pt = [1080, 2500];
+const TARN: Pt = [1080, 3780];
 
 type Pt = [number, number];
 
@@ -106,7 +106,7 @@ function drawMap(): SvgDoc {
     ])}"/>`,
   );
   // patches of lighter and darker grass, and of snow up high
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 60; i++) {
     const x = rng.range(0, W);
     const y = rng.range(0, OY);
     const r = rng.range(120, 340);
@@ -321,7 +321,7 @@ function drawMap(): SvgDoc {
   const clusters: { x: number; y: number; n: number; kind: Wood }[] = [];
   // pines frosted on the snowy heights, green ones lower down
   const high = (y: number): Wood => (y < OY * 0.5 ? "frost" : "pine");
-  for (let i = 0; i < 26; i++) {
+  for (let i = 0; i < 40; i++) {
     const y = rng.range(420, OY - 100);
     clusters.push({ x: rng.range(60, W - 60), y, n: rng.int(8, 20), kind: high(y) });
   }
@@ -332,7 +332,7 @@ function drawMap(): SvgDoc {
     clusters.push({ x, y, n: rng.int(8, 22), kind });
   }
   // frozen ponds on the heights
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 9; i++) {
     const x = rng.range(150, W - 150);
     const y = rng.range(380, OY * 0.7);
     if (!clear(x, y, 90)) continue;
@@ -372,9 +372,9 @@ function drawMap(): SvgDoc {
   d.add(...trees.map((t) => t.svg));
 
   // rocks and flowers for texture
-  for (let i = 0; i < 190; i++) {
+  for (let i = 0; i < 220; i++) {
     const x = rng.range(0, W);
-    const y = i < 70 ? rng.range(420, OY) : rng.range(OY + 600, H);
+    const y = i < 100 ? rng.range(420, OY) : rng.range(OY + 600, H);
     if (!clear(x, y, 10)) continue;
     if (rng.next() < 0.4) {
       const r = rng.range(10, 22);

@@ -37,33 +37,45 @@ const VALLEY: Record<number, [number, number]> = {
 };
 
 /**
- * The later lands, over the pass above land 26 and up the highlands in rows that wind left and right,
- * the top row under the last peaks. The row above the pass leaves the middle free for the tarn the
- * river springs from.
+ * The later lands, over the pass above land 26 and up the highlands in rows of four or five that wind
+ * left and right, the top row under the last peaks. The row above the pass leaves the middle free for
+ * the tarn the river springs from.
  */
 const HIGHLANDS: Record<number, [number, number]> = {
-  27: [2000, 2330],
-  28: [1560, 2270],
-  29: [640, 2300],
-  30: [220, 2230],
-  31: [300, 1850],
-  32: [760, 1900],
-  33: [1200, 1840],
-  34: [1640, 1900],
-  35: [2060, 1830],
-  36: [1960, 1420],
-  37: [1500, 1460],
-  38: [1060, 1420],
-  39: [600, 1470],
-  40: [250, 1030],
-  41: [690, 990],
-  42: [1130, 1040],
-  43: [1580, 990],
-  44: [2030, 1040],
-  45: [1900, 600],
-  46: [1400, 570],
-  47: [900, 610],
-  48: [400, 580],
+  27: [2000, 3610],
+  28: [1560, 3550],
+  29: [640, 3580],
+  30: [220, 3510],
+  31: [300, 3130],
+  32: [760, 3180],
+  33: [1200, 3120],
+  34: [1640, 3180],
+  35: [2060, 3110],
+  36: [1960, 2700],
+  37: [1500, 2740],
+  38: [1060, 2700],
+  39: [600, 2750],
+  40: [250, 2310],
+  41: [690, 2270],
+  42: [1130, 2320],
+  43: [1580, 2270],
+  44: [2030, 2320],
+  45: [1900, 1880],
+  46: [1400, 1850],
+  47: [900, 1890],
+  48: [400, 1860],
+  49: [330, 1450],
+  50: [800, 1400],
+  51: [1280, 1460],
+  52: [1760, 1410],
+  53: [1980, 1000],
+  54: [1500, 1040],
+  55: [1020, 990],
+  56: [540, 1030],
+  57: [300, 610],
+  58: [780, 570],
+  59: [1270, 620],
+  60: [1760, 580],
 };
 
 export const FEET: Record<number, [number, number]> = {};
