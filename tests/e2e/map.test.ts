@@ -370,7 +370,7 @@ describe("the map at entry", () => {
         return { size: scene.builds.size as number, ids: ids as number[], shownMissing };
       });
     const atEntry = await read();
-    expect(atEntry.size).toBeLessThan(26);
+    expect(atEntry.size).toBeLessThan(BUILDINGS);
     expect(atEntry.shownMissing).toBe(0);
     await step(page, 33, 33);
     expect((await read()).size).toBeGreaterThan(atEntry.size);
@@ -378,7 +378,7 @@ describe("the map at entry", () => {
     await page.evaluate(() => (((window as any).gameDebug as Dbg).find("GameScene").map.x -= 40));
     await step(page, 33, 33);
     const moved = await read();
-    expect(moved.size).toBe(26);
+    expect(moved.size).toBe(BUILDINGS);
     expect(moved.ids).toEqual(moved.ids.slice().sort((a, b) => b - a));
     expect(errors).toEqual([]);
     await page.close();
