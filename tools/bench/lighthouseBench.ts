@@ -127,8 +127,13 @@ try {
       } finally {
         chrome.proc.kill();
         await new Promise((r) => chrome.proc.once("exit", r));
-        // Its helper processes can still be writing there a moment after it ends.
-        rmSync(chrome.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+        // Its helper processes can still be writing there a moment after it ends; a folder left behind
+        // in the system's temporary files must not cost the run its figures.
+        try {
+          rmSync(chrome.dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+        } catch (e) {
+          console.warn(`lighthouse: could not remove ${chrome.dir}: ${String(e)}`);
+        }
       }
     }
   }

@@ -1,4 +1,4 @@
-import { Workbox } from "workbox-window";
+import type { Workbox } from "workbox-window";
 import { timer } from "../FrameTimer";
 import { Platform } from "../Platform";
 
@@ -28,13 +28,20 @@ export class AppUpdate {
 
   /** Registers the worker once; pages without one (development, old browsers) play on without. */
   static register(url = "./sw.js"): void {
-    if (AppUpdate.wb || !("serviceWorker" in navigator)) return;
-    const wb = new Workbox(url, { scope: "./" });
-    AppUpdate.wb = wb;
-    wb.addEventListener("waiting", () => AppUpdate.onWaiting());
-    wb.register().catch((e: unknown) => Platform.warn("offline worker not registered:", e));
+    if (AppUpdate.registering || !("serviceWorker" in navigator)) return;
+    AppUpdate.registering = true;
+    // The worker's helper is fetched only now, after entry: the first screen does not need it.
+    void import("workbox-window")
+      .then(({ Workbox }) => {
+        const wb = new Workbox(url, { scope: "./" });
+        AppUpdate.wb = wb;
+        wb.addEventListener("waiting", () => AppUpdate.onWaiting());
+        return wb.register();
+      })
+      .catch((e: unknown) => Platform.warn("offline worker not registered:", e));
     timer.loop(UPDATE_CHECK_MS, AppUpdate, AppUpdate.check, undefined, false);
   }
+  private static registering = false;
 
   /** Asks the server for a newer build now (also on a timer and when the page is shown again). */
   static check(): void {

@@ -1,14 +1,16 @@
 import type { ModuleViews } from "../../../frame/launch/GameModule";
 import { WindowMgr } from "../../common/WindowMgr";
 import { RealnameForm } from "../RealnameForm";
-import { CheckPlayerWin } from "./CheckPlayerWin";
-import { GameIntroWin } from "./GameIntroWin";
 
 export const IntroViews: ModuleViews = {
   name: "Intro",
   install() {
-    WindowMgr.ins().register("GameIntroWin", GameIntroWin);
-    WindowMgr.ins().register("CheckPlayerWin", CheckPlayerWin);
+    // Most starts open neither: their code comes when one is opened, or with the other windows after entry.
+    WindowMgr.ins().registerLater("GameIntroWin", async () => (await import("./GameIntroWin")).GameIntroWin);
+    WindowMgr.ins().registerLater(
+      "CheckPlayerWin",
+      async () => (await import("./CheckPlayerWin")).CheckPlayerWin,
+    );
     RealnameForm.closeWin = () => WindowMgr.ins().close("CheckPlayerWin");
   },
 };
