@@ -3,9 +3,11 @@ import { timer } from "../../src/frame/FrameTimer";
 
 /** A wall clock that moves only with the frame timer, so day changes and countdowns are exact. */
 export class ManualClock {
-  static wall = Date.UTC(2026, 0, 5, 10, 0, 0);
+  /** Where an installed clock starts unless told otherwise. */
+  static readonly START = Date.UTC(2026, 0, 5, 10, 0, 0);
+  static wall = ManualClock.START;
 
-  static install(startMs = Date.UTC(2026, 0, 5, 10, 0, 0)): void {
+  static install(startMs = ManualClock.START): void {
     ManualClock.wall = startMs;
     Platform.now = () => ManualClock.wall;
   }

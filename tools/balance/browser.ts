@@ -1,0 +1,246 @@
+// Plays a policy's first hour in the game itself: headless Chromium on the dev server, the game clock
+// stepped by hand, the same player (Player.ts) making the same calls as the headless run, with the
+// same seed. Prints level, power and magic cores at 10, 30 and 60 minutes online beside the headless
+// run's and says whether each is within 10 %; exits with 1 when one is not.
+//   npm run content && npm run balance:browser [-- --policy regular] [--seed 7]
+import { execSync, spawn, type ChildProcess } from "node:child_process";
+import { createServer, type AddressInfo } from "node:net";
+import { chromium, type Page } from "playwright-core";
+import { ManualClock } from "../../tests/harness/ManualClock";
+import { POLICIES, simulate } from "./sim";
+
+const MINUTES = process.env.BALANCE_TRACE ? Array.from({ length: 60 }, (_, i) => i + 1) : [10, 30, 60];
+const TOLERANCE = 0.1;
+/** Hidden-page time between two sittings, as the headless run plays it. */
+const HIDDEN_S = 2 * 3600;
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf("--" + name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const port = (probe.address() as AddressInfo).port;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function serve(): Promise<{ url: string; server: ChildProcess }> {
+  const port = await freePort();
+  const server = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
+    stdio: ["ignore", "pipe", "pipe"],
+    env: { ...process.env, BROWSER: "none", GAME_STATIC_SERVE: "1" },
+  });
+  let said = "";
+  server.stdout?.on("data", (b: Buffer) => {
+    if (said.length < 10_000) said += b.toString();
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error("vite exited before serving");
+    try {
+      if (said.includes(String(port)) && (await fetch(url)).ok) return { url, server };
+    } catch {}
+    if (Date.now() > deadline) throw new Error("vite did not start");
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+interface Mark {
+  minute: number;
+  level: number;
+  power: number;
+  magic: number;
+  cores: number;
+  gold: number;
+  areas: number;
+  ads: number;
+}
+
+/**
+ * Installs the player in the page. The modules are imported by the same addresses the game loaded
+ * them from, so they are the game's own instances (checked); the wall clock the rules read is
+ * replaced by one that moves only with the steps.
+ */
+const EARLY = `(async ({ seed }) => {
+  const g = window.gameDebug;
+  const [{ Platform }, { seeded }] = await Promise.all([
+    import("/src/frame/Platform.ts"),
+    import("/tools/balance/seeded.ts"),
+  ]);
+  Platform.random = seeded(seed);
+  let wall = Platform.now();
+  Platform.now = () => wall;
+  window.__wall = (ms) => {
+    wall += ms;
+    g.step(ms);
+  };
+  window.__jump = (ms) => {
+    wall += ms;
+  };
+})`;
+
+const INSTALL = `(async ({ policy }) => {
+  const g = window.gameDebug;
+  const [{ GameClock }, { PlayerMgr }, { ResType }, { createPlayer, POLICIES }, { LandMgr }] = await Promise.all([
+    import("/src/frame/GameClock.ts"),
+    import("/src/module/Player/PlayerMgr.ts"),
+    import("/src/module/Attr/ResType.ts"),
+    import("/tools/balance/Player.ts"),
+    import("/src/module/Land/LandMgr.ts"),
+  ]);
+  if (PlayerMgr.ins() !== g.mgr("PlayerMgr")) throw new Error("the imported managers are not the game's");
+  let online = 0;
+  let day = 1;
+  const log = { usefulAt: [], ads: 0 };
+  const step = (seconds) => {
+    for (let i = 0; i < seconds; i++) {
+      window.__wall(1000);
+      online++;
+    }
+  };
+  const player = createPlayer(POLICIES[policy], { step, adDone: () => {}, online: () => online, day: () => day }, log);
+  window.__balance = {
+    look(seconds) {
+      player.act();
+      step(seconds);
+      return online;
+    },
+    act: () => player.act(),
+    hide(seconds) {
+      window.__jump(seconds * 1000);
+      GameClock.ins().catchUp();
+      window.__wall(100);
+      player.closeOffline();
+      g.mgr("WindowMgr")?.closeAll?.();
+    },
+    mark() {
+      const p = PlayerMgr.ins();
+      p.calcPowerMagic();
+      const lm = LandMgr.ins();
+      let areas = 0;
+      for (const d of Object.values(lm.slObj.landList)) areas += d.areas().length;
+      return {
+        level: p.level,
+        power: p.getPower(),
+        magic: p.getMagic(),
+        cores: p.getDataVal(ResType.MagicCore),
+        gold: p.getDataVal(ResType.Gold),
+        jewels: p.getDataVal(ResType.Jewel),
+        exp: p.slObj.exp,
+        heroes: g.mgr("RecruitMgr").allValors().map((h) => h.quality + ":" + h.trainCount).join(","),
+        areas,
+        online,
+        ads: log.ads,
+      };
+    },
+  };
+})`;
+
+async function playBrowser(page: Page, policy: string, seed: number): Promise<Mark[]> {
+  // The random source and the wall clock are the player's before the managers start (the start-up
+  // runs on stepped frames), as the headless run seeds them before it boots.
+  await page.waitForFunction(() => (window as any).gameDebug !== undefined, undefined, { timeout: 60_000 });
+  await page.evaluate(`(${EARLY})(${JSON.stringify({ seed })})`);
+  for (let i = 0; i < 600; i++) {
+    if (await page.evaluate("window.gameDebug.entered")) break;
+    await page.evaluate("window.__wall(100)");
+  }
+  await page.evaluate(`(${INSTALL})(${JSON.stringify({ policy })})`);
+  const marks: Mark[] = [];
+  const want = [...MINUTES];
+  let online = 0;
+  const sessions = POLICIES[policy].sessions;
+  for (let s = 0; s < sessions.length && want.length > 0; s++) {
+    if (s > 0) await page.evaluate(`window.__balance.hide(${HIDDEN_S})`);
+    const end = online + sessions[s] * 60;
+    while (online < end) {
+      online = (await page.evaluate(`window.__balance.look(${Math.min(5, end - online)})`)) as number;
+      if (want.length > 0 && online >= want[0] * 60) {
+        const m = (await page.evaluate("window.__balance.mark()")) as Mark;
+        marks.push({ ...m, minute: want.shift()! });
+      }
+    }
+    await page.evaluate("window.__balance.act()");
+  }
+  return marks;
+}
+
+function within(a: number, b: number): boolean {
+  return Math.abs(a - b) <= TOLERANCE * Math.max(Math.abs(b), 1);
+}
+
+async function main(): Promise<void> {
+  const policy = arg("policy") ?? "regular";
+  const seed = Number(arg("seed") ?? 7);
+  if (!POLICIES[policy]) throw new Error(`no policy "${policy}"`);
+  const script = simulate(POLICIES[policy], 1, seed).firstHour;
+  const { url, server } = await serve();
+  const browser = await chromium.launch({
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/bash" })
+        .toString()
+        .trim(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  let failed = false;
+  try {
+    // The headless run's calendar and zone: the day's welfare hours and resets fall alike.
+    const page = await browser.newPage({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 1,
+      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    await page.clock.install({ time: ManualClock.START });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(url + "?auto=1&manualTime=1&lang=zh");
+    const t0 = Date.now();
+    const marks = await playBrowser(page, policy, seed);
+    console.log(
+      `${policy}, seed ${seed}: the browser played its first hour in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
+    );
+    console.log(
+      "| minute | level (script / browser) | power (script / browser) | cores (script / browser) | within 10 % |",
+    );
+    console.log("|---|---|---|---|---|");
+    for (const m of marks) {
+      const s = script.find((r) => r.minute === m.minute);
+      if (!s) throw new Error("the script has no row for minute " + m.minute);
+      const ok = within(m.level, s.level) && within(m.power, s.power) && within(m.cores, s.cores);
+      failed ||= !ok;
+      console.log(
+        `| ${m.minute} | ${s.level} / ${m.level} | ${s.power} / ${m.power} | ${Math.floor(s.cores)} / ${Math.floor(m.cores)} | ${ok ? "yes" : "no"} |`,
+      );
+    }
+    console.log("");
+    console.log(
+      "beside them (not judged): magic, gold and areas, script / browser; ads watched in the browser",
+    );
+    for (const m of marks) {
+      const s = script.find((r) => r.minute === m.minute)!;
+      console.log(
+        `minute ${m.minute}: magic ${s.magic} / ${m.magic}, gold ${s.gold} / ${m.gold}, areas ${s.areas} / ${m.areas}, ads ${m.ads}`,
+      );
+      if (process.env.BALANCE_TRACE) console.log("   ", JSON.stringify(m));
+    }
+    if (marks.length < MINUTES.length) {
+      failed = true;
+      console.log(`the browser run reached only ${marks.length} of ${MINUTES.length} marks`);
+    }
+    if (errors.length > 0) console.log("page errors:\n" + errors.slice(0, 10).join("\n"));
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+void main();
