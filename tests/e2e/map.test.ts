@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage, screenshot, step, stepUntil, useBrowser } from "./browser";
+import { openPage, screenshot, step, stepUntil, textFaults, useBrowser } from "./browser";
 
 // The territory map in a stand-alone game with the clock stepped by hand: dragging and flinging the
 // map, a land opened, areas conquered as the strength grows, a land event resolved, and a reload
@@ -320,6 +320,30 @@ describe.each(["zh", "en"])("the map in %s", (lang) => {
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);
+
+  it("shows every land's name inside the land window", async () => {
+    const { page, errors } = await enter(lang);
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").open("LandWin", "6"));
+    await step(page, 600);
+    const faults: string[] = [];
+    const lands = await page.evaluate(() =>
+      [...((window as any).gameDebug as Dbg).mgr("LandMgr").landList.values()]
+        .filter((vo: any) => vo.isLand)
+        .map((vo: any) => vo.cid as string),
+    );
+    for (const cid of lands) {
+      await page.evaluate((c) => {
+        const g = (window as any).gameDebug as Dbg;
+        g.find(".../LandWin").showLand(g.mgr("LandMgr").getLandVO(c));
+      }, cid);
+      await step(page, 100);
+      faults.push(...(await textFaults(page, ".../LandWin")).filter((f) => f.includes("landNameLb")));
+    }
+    await screenshot(page, `map-${lang}-landwin-last`);
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 
   it("shows the four corners of the map and a locked land", async () => {
     const { page, errors } = await enter(lang);

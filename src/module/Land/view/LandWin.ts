@@ -4,7 +4,7 @@ import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
 import type { Box } from "../../../frame/engine/Box";
 import type { Image } from "../../../frame/engine/Image";
-import type { Label } from "../../../frame/engine/Label";
+import { MIN_READABLE, type Label } from "../../../frame/engine/Label";
 import { Panel } from "../../../frame/engine/Panel";
 import { Tab } from "../../../frame/engine/Tab";
 import { HtmlLabel } from "../../../frame/view/HtmlLabel";
@@ -24,6 +24,9 @@ const TAB_RED = "TabLand";
 const TAB_W = 150;
 const TAB_LABEL = 24;
 const TAB_SPACE = 6;
+
+/** The land name's size in the window's layout, for a name that fits at it. */
+const NAME_SIZE = 36;
 
 /** "LandWin": a tab per open land and the next one; the chosen land's picture, award and areas. */
 export class LandWin extends BaseWin {
@@ -151,7 +154,11 @@ export class LandWin extends BaseWin {
   showLand(vo: LandVO): void {
     this.cur = vo;
     this.landImg.skin = "res/skin/Land/build/" + vo.icon + ".png";
-    this.landNameLb.text = vo.name;
+    const name = this.landNameLb;
+    name.fontSize = NAME_SIZE;
+    name.text = vo.name;
+    // A long name takes a smaller size rather than run past the panel.
+    while (name.textWidth > name.width && name.fontSize > MIN_READABLE) name.fontSize -= 2;
     this.gradeImg.visible = vo.grade !== "";
     if (vo.grade !== "") this.gradeImg.skin = "res/comp/" + vo.grade + ".png";
     const prize = vo.areaList[5]?.award;
