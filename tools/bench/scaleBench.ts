@@ -71,31 +71,41 @@ function stop(procs: ChildProcess[]): Promise<void> {
   ).then(() => {});
 }
 
+/** A load process: logs in its sockets, says so, saves once told to go, then gives its figures. */
 function load(
   gates: string[],
   sockets: number,
   prefix: string,
-): Promise<{ loginMs: number; saveMs: number; lat: number[] }> {
-  return new Promise((ok, bad) => {
-    const p = spawn(
-      process.execPath,
-      [
-        "--import",
-        "tsx",
-        "tools/bench/scaleLoad.ts",
-        gates.join(","),
-        String(sockets),
-        String(SECONDS),
-        prefix,
-      ],
-      { stdio: ["ignore", "pipe", "inherit"] },
-    );
-    let out = "";
-    p.stdout!.on("data", (d) => (out += d));
+): { ready: Promise<void>; go(): void; done: Promise<{ loginMs: number; saveMs: number; lat: number[] }> } {
+  const p = spawn(
+    process.execPath,
+    [
+      "--import",
+      "tsx",
+      "tools/bench/scaleLoad.ts",
+      gates.join(","),
+      String(sockets),
+      String(SECONDS),
+      prefix,
+    ],
+    { stdio: ["pipe", "pipe", "inherit"], env: { ...process.env, LOAD_BARRIER: "1" } },
+  );
+  let out = "";
+  let ready = () => {};
+  const isReady = new Promise<void>((ok) => (ready = ok));
+  p.stdout!.on("data", (d) => {
+    out += d;
+    if (out.startsWith("ready\n")) {
+      out = out.slice(6);
+      ready();
+    }
+  });
+  const done = new Promise<{ loginMs: number; saveMs: number; lat: number[] }>((ok, bad) =>
     p.on("exit", (code) =>
       code === 0 ? ok(JSON.parse(out)) : bad(new Error("load generator exited " + code)),
-    );
-  });
+    ),
+  );
+  return { ready: isReady, go: () => p.stdin!.end("go\n"), done };
 }
 
 /**
@@ -119,10 +129,19 @@ function cpuOf(which: (pid: number, name: string) => boolean): number {
 }
 const pgCpu = () => cpuOf((_pid, name) => name.startsWith("postgres"));
 
-async function commits(): Promise<number> {
-  const { rows } = await admin.query<{ n: string }>(
-    `SELECT xact_commit AS n FROM pg_stat_database WHERE datname = current_database()`,
+/**
+ * The next transaction id (every writing transaction takes one, so the difference counts the writing
+ * commits at once, where the statistics views lag by up to seconds) and the log's write position.
+ */
+async function position(): Promise<{ xid: number; lsn: string }> {
+  const { rows } = await admin.query<{ xid: string; lsn: string }>(
+    `SELECT pg_snapshot_xmax(pg_current_snapshot())::text AS xid, pg_current_wal_lsn()::text AS lsn`,
   );
+  return { xid: Number(rows[0].xid), lsn: rows[0].lsn };
+}
+
+async function walBytes(from: string, to: string): Promise<number> {
+  const { rows } = await admin.query<{ n: string }>(`SELECT pg_wal_lsn_diff($2, $1)::text AS n`, [from, to]);
   return Number(rows[0].n);
 }
 
@@ -133,16 +152,23 @@ console.log(
   `several servers on one PostgreSQL: closed-loop saves of about 1.3 KB, ${SECONDS} s per case, ${LOADERS} load processes`,
 );
 console.log(
-  "servers sockets  logins/s   saves/s  p50 ms  p99 ms  pg commits/s  saves/commit  pg cpu %  busiest server cpu %  pg waits (sampled)",
+  "servers sockets  logins/s   saves/s  p50 ms  p99 ms  pg commits/s  saves/commit  WAL MB/s  pg cpu %  busiest server cpu %  pg waits (sampled)",
 );
 const perServers = new Map<number, number>();
+/** Of the best case of each server count: PostgreSQL's sampled backends, and those waiting on the log. */
+const walShare = new Map<number, { wal: number; all: number; cpu: number }>();
 for (const servers of [1, 2, 4]) {
   const group = "bench-" + randomUUID().slice(0, 8);
   const { procs, gates } = await startServers(servers, group);
   try {
     for (const sockets of [50, 200, 500]) {
       const run = randomUUID().slice(0, 6);
-      const c0 = await commits();
+      // Every load process logs in its sockets first; then all save at once, and only that is measured.
+      const loads = Array.from({ length: LOADERS }, (_, i) =>
+        load(gates, Math.ceil(sockets / LOADERS), `${run}-${i}-`),
+      );
+      await Promise.all(loads.map((l) => l.ready));
+      const p0 = await position();
       const cpu0 = pgCpu();
       const own0 = procs.map((p) => cpuOf((pid) => pid === p.pid));
       const t0 = performance.now();
@@ -156,18 +182,24 @@ for (const servers of [1, 2, 4]) {
           .then((r) => r.rows.forEach((x) => waits.set(x.w, (waits.get(x.w) ?? 0) + Number(x.n))))
           .catch(() => {});
       }, 200);
-      const results = await Promise.all(
-        Array.from({ length: LOADERS }, (_, i) => load(gates, Math.ceil(sockets / LOADERS), `${run}-${i}-`)),
-      );
+      loads.forEach((l) => l.go());
+      const results = await Promise.all(loads.map((l) => l.done));
       clearInterval(sampler);
       const wall = (performance.now() - t0) / 1000;
-      const c1 = await commits();
+      const p1 = await position();
       const cpu1 = pgCpu();
       const own = procs.map((p, i) => cpuOf((pid) => pid === p.pid) - own0[i]);
+      const commits = p1.xid - p0.xid;
+      const wal = await walBytes(p0.lsn, p1.lsn);
       const lat = results.flatMap((r) => r.lat).sort((a, b) => a - b);
       const loginMs = Math.max(...results.map((r) => r.loginMs));
       const saveMs = Math.max(...results.map((r) => r.saveMs));
       const savesPerSec = (lat.length / saveMs) * 1000;
+      if (savesPerSec > (perServers.get(servers) ?? 0)) {
+        const all = [...waits.values()].reduce((a, b) => a + b, 0);
+        const wal = (waits.get("LWLock:WALWrite") ?? 0) + (waits.get("IO:WALSync") ?? 0);
+        walShare.set(servers, { wal, all, cpu: (Math.max(...own) / wall) * 100 });
+      }
       perServers.set(servers, Math.max(perServers.get(servers) ?? 0, savesPerSec));
       const top = [...waits]
         .sort((a, b) => b[1] - a[1])
@@ -175,7 +207,7 @@ for (const servers of [1, 2, 4]) {
         .map(([w, n]) => `${w} ${n}`)
         .join(", ");
       console.log(
-        `${String(servers).padStart(7)} ${String(sockets).padStart(7)} ${((sockets / loginMs) * 1000).toFixed(0).padStart(9)} ${savesPerSec.toFixed(0).padStart(9)} ${pct(lat, 0.5).toFixed(1).padStart(7)} ${pct(lat, 0.99).toFixed(1).padStart(7)} ${((c1 - c0) / wall).toFixed(0).padStart(13)} ${(lat.length / (c1 - c0)).toFixed(1).padStart(13)} ${(((cpu1 - cpu0) / wall) * 100).toFixed(0).padStart(9)} ${((Math.max(...own) / wall) * 100).toFixed(0).padStart(21)}  ${top}`,
+        `${String(servers).padStart(7)} ${String(sockets).padStart(7)} ${((sockets / loginMs) * 1000).toFixed(0).padStart(9)} ${savesPerSec.toFixed(0).padStart(9)} ${pct(lat, 0.5).toFixed(1).padStart(7)} ${pct(lat, 0.99).toFixed(1).padStart(7)} ${(commits / wall).toFixed(0).padStart(13)} ${(lat.length / commits).toFixed(1).padStart(13)} ${(wal / wall / 1e6).toFixed(1).padStart(9)} ${(((cpu1 - cpu0) / wall) * 100).toFixed(0).padStart(9)} ${((Math.max(...own) / wall) * 100).toFixed(0).padStart(21)}  ${top}`,
       );
     }
     if (servers === 2) await fenceTimes(gates);
@@ -187,6 +219,10 @@ const one = perServers.get(1) ?? NaN;
 console.log(
   `best saves/s: 2 servers ${((perServers.get(2) ?? NaN) / one).toFixed(2)} x one, 4 servers ${((perServers.get(4) ?? NaN) / one).toFixed(2)} x one (goal: 4 servers at least 3 x)`,
 );
+for (const [servers, w] of walShare)
+  console.log(
+    `  best case of ${servers}: PostgreSQL's active backends waited on the log's flush in ${w.wal} of ${w.all} samples (${((w.wal / Math.max(1, w.all)) * 100).toFixed(0)} %); the busiest server at ${w.cpu.toFixed(0)} % of a core`,
+  );
 await admin.end();
 process.exit(0);
 

@@ -73,6 +73,12 @@ const clients = await Promise.all(
   }),
 );
 const loginMs = performance.now() - t0;
+// With LOAD_BARRIER=1 the saving starts when told (a line on stdin), so that the saves of all load
+// processes are measured together and none of them overlaps another's logins.
+if (process.env.LOAD_BARRIER === "1") {
+  process.stdout.write("ready\n");
+  await new Promise((ok) => process.stdin.once("data", ok));
+}
 const lat: number[] = [];
 const end = performance.now() + seconds * 1000;
 const t1 = performance.now();
