@@ -211,6 +211,8 @@ interface Window {
   /** The server's CPU in the window (1 = one core) and its event loop's p99 delay, ms. */
   cpuShare: number;
   loopP99: number;
+  /** The honest player's own loop delay, p99, ms. */
+  honestLoopP99: number;
 }
 
 async function measure(
@@ -221,16 +223,16 @@ async function measure(
   honest.send("mark");
   server.send("mark");
   const note = await attack();
-  const h = once<{ p99: number; closed: boolean }>(honest);
+  const h = once<{ p99: number; closed: boolean; loopP99: number }>(honest);
   honest.send("report");
   const s = once<{ cpuShare: number; loopP99: number }>(server);
   server.send("report");
   const [got, own] = [await h, await s];
-  return { p99: got.p99, note, closed: got.closed, ...own };
+  return { p99: got.p99, note, closed: got.closed, honestLoopP99: got.loopP99, ...own };
 }
 
 const serverFigures = (w: Window) =>
-  `server CPU ${(w.cpuShare * 100).toFixed(0)}%, its loop's p99 delay ${w.loopP99.toFixed(1)} ms`;
+  `server CPU ${(w.cpuShare * 100).toFixed(0)}%, its loop's p99 delay ${w.loopP99.toFixed(1)} ms, the honest player's ${w.honestLoopP99.toFixed(1)} ms`;
 
 async function run(label: string, env: NodeJS.ProcessEnv, cases: [string, Attack][]): Promise<void> {
   const server = child("tools/bench/attack/server.ts", [], env);

@@ -1,5 +1,6 @@
 // An honest player for the attack benchmark, in a process of its own: logs in, sends a heartbeat
 // every 20 ms and keeps the answer times. "mark" starts a new window; "report" answers with its p99.
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import WebSocket from "ws";
 import { com } from "../../../src/net/proto/com.js";
 import { encodeFrame, EnvelopeReader } from "../../../server/Frames";
@@ -37,10 +38,14 @@ setInterval(() => {
   sentAt.push(performance.now());
   ws.send(encodeFrame(1002, new Uint8Array(0), 0));
 }, 20);
+// This process's own loop delay: a heartbeat late for this process's sake is not the server's doing.
+const loop = monitorEventLoopDelay({ resolution: 1 });
+loop.enable();
 process.on("message", (m: string) => {
   if (m === "mark") {
     times = [];
     sentAt = [];
+    loop.reset();
   } else if (m === "report") {
     const s = [...times].sort((a, b) => a - b);
     const p99 = s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] : NaN;
@@ -51,6 +56,7 @@ process.on("message", (m: string) => {
       n: s.length,
       closed,
       waiting: sentAt.length,
+      loopP99: loop.percentile(99) / 1e6,
     });
   }
 });
