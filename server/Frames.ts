@@ -69,6 +69,13 @@ export class FrameReader {
     this.bytes += chunk.length;
   }
 
+  /** Whether next() has something to say: a whole frame, or a length out of range. */
+  ready(): boolean {
+    if (this.bytes < 4) return false;
+    const len = this.peek(4).readInt32BE(0);
+    return len < 0 || len > this.maxLength || this.bytes >= HEADER + len;
+  }
+
   /** The next whole frame, or null while it is incomplete; throws FrameError on a length out of range. */
   next(): RawFrame | null {
     if (this.bytes < 4) return null;

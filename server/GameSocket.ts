@@ -117,6 +117,9 @@ export class Session implements QueueMember {
       if (this.received > PRE_LOGIN_BYTES) return this.refuseEarly("pre-login budget");
     }
     this.reader.push(data);
+    // A frame still coming in has nothing to run: a frame dripped in a thousand pieces wakes the
+    // queue once, not a thousand times.
+    if (!this.reader.ready()) return;
     if (!this.paused && this.reader.buffered > BUFFER_HIGH) {
       this.paused = true;
       this.ws.pause();

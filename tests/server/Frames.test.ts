@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { encodeFrame, FrameError, FrameReader, openFrame } from "../../server/Frames";
 
 describe("the server's frame reader", () => {
-  it("gives back every frame, once and in order, however the bytes are cut", () => {
+  it("gives back every frame, once and in order, however the bytes are cut, and says when one is whole", () => {
     fc.assert(
       fc.property(
         fc.array(fc.tuple(fc.integer({ min: 1, max: 90_000 }), fc.uint8Array({ maxLength: 5000 })), {
@@ -19,10 +19,12 @@ describe("the server's frame reader", () => {
           for (const to of [...at, bytes.length]) {
             reader.push(bytes.subarray(from, to));
             from = to;
-            for (let f = reader.next(); f; f = reader.next()) {
-              const e = openFrame(f);
+            // ready() says whether next() has a frame: the socket runs a frame only when it does.
+            while (reader.ready()) {
+              const e = openFrame(reader.next()!);
               got.push([e.cmd, Uint8Array.from(e.body)]);
             }
+            expect(reader.next()).toBeNull();
           }
           expect(got).toEqual(msgs.map(([cmd, body]) => [cmd, Uint8Array.from(body)]));
           expect(reader.buffered).toBe(0);
@@ -37,6 +39,7 @@ describe("the server's frame reader", () => {
   ])("refuses %s as soon as the length is read", (_n, head, kind) => {
     const reader = new FrameReader(4096);
     reader.push(head);
+    expect(reader.ready()).toBe(true);
     expect(() => reader.next()).toThrow(FrameError);
     try {
       reader.next();
