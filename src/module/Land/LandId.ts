@@ -1,4 +1,4 @@
-/** Ids of the home buildings ("1" to "5") and of the lands to conquer ("6" to "26"): the rows of "land.json". */
+/** Ids of the home buildings ("1" to "5") and of the named lands ("6" to "26"): rows of "land.json", whose later lands go on from "27". */
 export const LandId = {
   recruit: "1",
   library: "2",
