@@ -293,8 +293,25 @@ describe("main-screen clicks", () => {
       const bg = w.findChild("awardBg");
       const cells = w.rows.flatMap((r: any) => (r.visible ? r.children : []));
       const view = { top: panel.y as number, bottom: (panel.y + panel.height) as number };
+      const wb = w.getBounds();
+      let stage = w;
+      while (stage.parent) stage = stage.parent;
+      const floats: any[] = [];
+      const walk = (n: any) => {
+        for (const c of n.children ?? []) c.name === "FloatMsg" ? floats.push(c) : walk(c);
+      };
+      walk(stage);
+      // Gain messages of the jump's rewards wait for the window rather than rise over it.
+      const floatsOver = floats.filter((c: any) => {
+        if (c.alpha <= 0.05) return false;
+        const b = c.getBounds();
+        return (
+          b.x < wb.x + wb.width && wb.x < b.x + b.width && b.y < wb.y + wb.height && wb.y < b.y + b.height
+        );
+      }).length as number;
       return {
         title: w.lvLb.shownText as string,
+        floatsOver,
         cells: cells.length as number,
         // The panel's view lies on the rewards' background, and scrolling it reaches every cell.
         viewOnBg: view.top >= bg.y && view.bottom <= bg.y + bg.height,
@@ -315,6 +332,7 @@ describe("main-screen clicks", () => {
     expect(win.viewOnBg).toBe(true);
     expect(win.reached).toBe(win.cells);
     expect(win.popups).toBe(0);
+    expect(win.floatsOver).toBe(0);
     await page.evaluate(() => void ((window as any).gameDebug as Dbg).mgr("WindowMgr").close("LevelUpWin"));
     await step(page, 12_000);
     // The buttons fly one after another, each once the one before has landed.

@@ -8,6 +8,8 @@ import type { FloatMsgView } from "./FloatMsgView";
 export class FloatMsgQueue extends Singleton {
   /** Makes a message view; the engine side installs the real one. */
   static createView: (() => FloatMsgView) | null = null;
+  /** Whether a message started now would find no room beside the reward windows shown. */
+  static crowded: (() => boolean) | null = null;
 
   /** Texts waiting. */
   flyTxtList: string[] = [];
@@ -30,6 +32,8 @@ export class FloatMsgQueue extends Singleton {
   }
 
   private tick(): void {
+    // A gain message never covers a reward window: with no room beside one it waits for it to close.
+    if (this.flyTxtList.length > 0 && FloatMsgQueue.crowded?.()) return;
     const text = this.flyTxtList.shift();
     if (text === undefined) {
       this.running = false;

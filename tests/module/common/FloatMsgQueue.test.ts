@@ -30,6 +30,7 @@ beforeEach(() => {
   shown.length = 0;
   FakeMsg.made = 0;
   FloatMsgQueue.createView = () => new FakeMsg();
+  FloatMsgQueue.crowded = null;
   LangMgr.clear();
   LangMgr.setData("10300010=名字不能为空");
 });
@@ -64,6 +65,22 @@ describe("FloatMsgQueue", () => {
     q.start("c");
     ManualClock.advance(1000, 10);
     expect(shown.map((s) => s.at)).toEqual([0, 700, 1200]);
+  });
+
+  it("holds its messages while a reward window leaves no room, then shows them 500 ms apart", () => {
+    let crowded = true;
+    FloatMsgQueue.crowded = () => crowded;
+    const q = FloatMsgQueue.ins();
+    q.start("a");
+    q.start("b");
+    ManualClock.advance(3000, 10);
+    expect(shown).toEqual([]);
+    crowded = false;
+    ManualClock.advance(1000, 10);
+    expect(shown.map((s) => [s.at, s.text])).toEqual([
+      [3500, "{#ffffff}a"],
+      [4000, "{#ffffff}b"],
+    ]);
   });
 
   it("reuses the views of finished messages", () => {

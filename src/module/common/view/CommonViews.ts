@@ -44,6 +44,7 @@ function install(): void {
   WindowMgr.defaultHost = () => new EngineWinHost();
   FrameAni.createDisplay = () => new AniSprite();
   FloatMsgQueue.createView = () => new FloatMsgItem();
+  FloatMsgQueue.crowded = () => FloatMsgItem.crowded();
   PingPongTween.runner = (target, props, ms, ease, delay, cover, finish) => {
     if (cover) Tween.clearAll(target);
     return Tween.to(target, props, ms, ease, finish, delay);

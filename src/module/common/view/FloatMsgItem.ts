@@ -104,6 +104,16 @@ export class FloatMsgItem extends Box implements FloatMsgView {
    * the larger room above or below it, so its icon and amount stay in sight.
    */
   static band(): [number, number] {
+    return FloatMsgItem.room() ?? [0, Engine.stageHeight];
+  }
+
+  /** No stretch beside the reward windows shown is tall enough for a message to rise in. */
+  static crowded(): boolean {
+    return FloatMsgItem.room() === null;
+  }
+
+  /** The whole stage, the larger room beside the reward windows shown, or null when neither leaves enough. */
+  private static room(): [number, number] | null {
     const h = Engine.stageHeight;
     let top = Infinity;
     let bottom = -Infinity;
@@ -122,6 +132,6 @@ export class FloatMsgItem extends Box implements FloatMsgView {
     const below = h - bottom;
     if (below >= above && below >= MIN_BAND) return [bottom, h];
     if (above >= MIN_BAND) return [0, top];
-    return [0, h];
+    return null;
   }
 }
