@@ -298,7 +298,10 @@ describe("main-screen clicks", () => {
       while (stage.parent) stage = stage.parent;
       const floats: any[] = [];
       const walk = (n: any) => {
-        for (const c of n.children ?? []) c.name === "FloatMsg" ? floats.push(c) : walk(c);
+        for (const c of n.children ?? []) {
+          if (c.name === "FloatMsg") floats.push(c);
+          else walk(c);
+        }
       };
       walk(stage);
       // Gain messages of the jump's rewards wait for the window rather than rise over it.
