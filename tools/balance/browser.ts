@@ -1,8 +1,9 @@
 // Plays a policy's first hour in the game itself: headless Chromium on the dev server, the game clock
 // stepped by hand, the same player (Player.ts) making the same calls as the headless run, with the
 // same seed. Prints level, power and magic cores at 10, 30 and 60 minutes online beside the headless
-// run's and says whether each is within 10 %; exits with 1 when one is not.
-//   npm run content && npm run balance:browser [-- --policy regular] [--seed 7]
+// run's and says whether each is within 10 % (with --seeds n, also the means over n seeds from --seed,
+// which decide); exits with 1 when one is not.
+//   npm run content && npm run balance:browser [-- --policy regular] [--seed 7] [--seeds 5]
 import { execSync, spawn, type ChildProcess } from "node:child_process";
 import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Page } from "playwright-core";
@@ -119,6 +120,7 @@ const INSTALL = `(async ({ policy }) => {
       window.__wall(100);
       player.closeOffline();
       g.mgr("WindowMgr")?.closeAll?.();
+      return online;
     },
     mark() {
       const p = PlayerMgr.ins();
@@ -158,7 +160,7 @@ async function playBrowser(page: Page, policy: string, seed: number): Promise<Ma
   let online = 0;
   const sessions = POLICIES[policy].sessions;
   for (let s = 0; s < sessions.length && want.length > 0; s++) {
-    if (s > 0) await page.evaluate(`window.__balance.hide(${HIDDEN_S})`);
+    if (s > 0) online = (await page.evaluate(`window.__balance.hide(${HIDDEN_S})`)) as number;
     const end = online + sessions[s] * 60;
     while (online < end) {
       online = (await page.evaluate(`window.__balance.look(${Math.min(5, end - online)})`)) as number;
@@ -176,11 +178,44 @@ function within(a: number, b: number): boolean {
   return Math.abs(a - b) <= TOLERANCE * Math.max(Math.abs(b), 1);
 }
 
+type Row = Pick<Mark, "minute" | "level" | "power" | "cores">;
+
+function table(title: string, script: Row[], browser: Row[]): boolean {
+  let ok = browser.length === MINUTES.length;
+  console.log(title);
+  console.log(
+    "| minute | level (script / browser) | power (script / browser) | cores (script / browser) | within 10 % |",
+  );
+  console.log("|---|---|---|---|---|");
+  for (const m of browser) {
+    const s = script.find((r) => r.minute === m.minute);
+    if (!s) throw new Error("the script has no row for minute " + m.minute);
+    const near = within(m.level, s.level) && within(m.power, s.power) && within(m.cores, s.cores);
+    ok &&= near;
+    const f = (n: number) => String(Math.round(n * 10) / 10);
+    console.log(
+      `| ${m.minute} | ${f(s.level)} / ${f(m.level)} | ${f(s.power)} / ${f(m.power)} | ${f(Math.floor(s.cores))} / ${f(Math.floor(m.cores))} | ${near ? "yes" : "no"} |`,
+    );
+  }
+  if (browser.length < MINUTES.length)
+    console.log(`the browser reached only ${browser.length} of ${MINUTES.length} marks`);
+  console.log("");
+  return ok;
+}
+
+function mean(runs: Row[][]): Row[] {
+  return MINUTES.filter((m) => runs.every((r) => r.some((x) => x.minute === m))).map((minute) => {
+    const at = runs.map((r) => r.find((x) => x.minute === minute)!);
+    const avg = (k: "level" | "power" | "cores") => at.reduce((t, x) => t + x[k], 0) / at.length;
+    return { minute, level: avg("level"), power: avg("power"), cores: avg("cores") };
+  });
+}
+
 async function main(): Promise<void> {
   const policy = arg("policy") ?? "regular";
-  const seed = Number(arg("seed") ?? 7);
+  const first = Number(arg("seed") ?? 7);
+  const count = Math.max(1, Number(arg("seeds") ?? 1));
   if (!POLICIES[policy]) throw new Error(`no policy "${policy}"`);
-  const script = simulate(POLICIES[policy], 1, seed).firstHour;
   const { url, server } = await serve();
   const browser = await chromium.launch({
     executablePath:
@@ -190,57 +225,56 @@ async function main(): Promise<void> {
         .trim(),
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
-  let failed = false;
+  const scripts: Row[][] = [];
+  const browsers: Row[][] = [];
+  let ok = true;
   try {
-    // The headless run's calendar and zone: the day's welfare hours and resets fall alike.
-    const page = await browser.newPage({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 1,
-      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    });
-    await page.clock.install({ time: ManualClock.START });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(url + "?auto=1&manualTime=1&lang=zh");
-    const t0 = Date.now();
-    const marks = await playBrowser(page, policy, seed);
-    console.log(
-      `${policy}, seed ${seed}: the browser played its first hour in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
-    );
-    console.log(
-      "| minute | level (script / browser) | power (script / browser) | cores (script / browser) | within 10 % |",
-    );
-    console.log("|---|---|---|---|---|");
-    for (const m of marks) {
-      const s = script.find((r) => r.minute === m.minute);
-      if (!s) throw new Error("the script has no row for minute " + m.minute);
-      const ok = within(m.level, s.level) && within(m.power, s.power) && within(m.cores, s.cores);
-      failed ||= !ok;
+    for (let seed = first; seed < first + count; seed++) {
+      const script = simulate(POLICIES[policy], 1, seed).firstHour;
+      // The headless run's calendar and zone: the day's welfare hours and resets fall alike.
+      const page = await browser.newPage({
+        viewport: { width: 360, height: 640 },
+        deviceScaleFactor: 1,
+        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      });
+      await page.clock.install({ time: ManualClock.START });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(url + "?auto=1&manualTime=1&lang=zh");
+      const t0 = Date.now();
+      const marks = await playBrowser(page, policy, seed);
+      await page.close();
+      scripts.push(script);
+      browsers.push(marks);
+      const secs = ((Date.now() - t0) / 1000).toFixed(0);
+      ok = table(`${policy}, seed ${seed} (the browser's hour took ${secs} s):`, script, marks) && ok;
       console.log(
-        `| ${m.minute} | ${s.level} / ${m.level} | ${s.power} / ${m.power} | ${Math.floor(s.cores)} / ${Math.floor(m.cores)} | ${ok ? "yes" : "no"} |`,
+        "beside them (not judged): magic, gold and areas, script / browser; ads watched in the browser",
+      );
+      for (const m of marks) {
+        const s = script.find((r) => r.minute === m.minute)!;
+        console.log(
+          `minute ${m.minute}: magic ${s.magic} / ${m.magic}, gold ${s.gold} / ${m.gold}, areas ${s.areas} / ${m.areas}, ads ${m.ads}`,
+        );
+        if (process.env.BALANCE_TRACE) console.log("   ", JSON.stringify(m));
+      }
+      if (errors.length > 0) console.log("page errors:\n" + errors.slice(0, 10).join("\n"));
+      console.log("");
+    }
+    if (count > 1) {
+      // The views draw from the same random source as the rules, so one seed does not give the browser
+      // the headless run's candidates: the means over several seeds are what can be compared.
+      ok = table(
+        `${policy}, mean over seeds ${first} to ${first + count - 1}:`,
+        mean(scripts),
+        mean(browsers),
       );
     }
-    console.log("");
-    console.log(
-      "beside them (not judged): magic, gold and areas, script / browser; ads watched in the browser",
-    );
-    for (const m of marks) {
-      const s = script.find((r) => r.minute === m.minute)!;
-      console.log(
-        `minute ${m.minute}: magic ${s.magic} / ${m.magic}, gold ${s.gold} / ${m.gold}, areas ${s.areas} / ${m.areas}, ads ${m.ads}`,
-      );
-      if (process.env.BALANCE_TRACE) console.log("   ", JSON.stringify(m));
-    }
-    if (marks.length < MINUTES.length) {
-      failed = true;
-      console.log(`the browser run reached only ${marks.length} of ${MINUTES.length} marks`);
-    }
-    if (errors.length > 0) console.log("page errors:\n" + errors.slice(0, 10).join("\n"));
   } finally {
     await browser.close();
     server.kill();
   }
-  process.exit(failed ? 1 : 0);
+  process.exit(ok ? 0 : 1);
 }
 
 void main();

@@ -7,6 +7,7 @@ import { GameEvent } from "../../src/frame/GameEvent";
 import { LaunchArgs } from "../../src/frame/LaunchArgs";
 import { MemoryStore, Platform } from "../../src/frame/Platform";
 import { SaveMgr } from "../../src/frame/save/SaveMgr";
+import { BattleMgr } from "../../src/module/Battle/BattleMgr";
 import { ResType } from "../../src/module/Attr/ResType";
 import { LandMgr } from "../../src/module/Land/LandMgr";
 import { StudyScheduler } from "../../src/module/Library/StudyScheduler";
@@ -20,6 +21,7 @@ import { seeded } from "./seeded";
 import { ManualClock } from "../../tests/harness/ManualClock";
 
 const SECOND = 1000;
+const BROWSER_FRAME_MS = 33;
 const FIRST_HOUR = 3600;
 export { BREAK_MS, CURRENCIES, POLICIES, type Currency, type Policy, type Spend } from "./Player";
 
@@ -167,7 +169,9 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
 
   const step = (seconds: number): void => {
     for (let i = 0; i < seconds; i++) {
-      ManualClock.advance(SECOND, SECOND);
+      // A second is one frame, but a battle chains its blows frame by frame: it gets the browser's
+      // frames, or it would last thirty times as long as the player sees it.
+      ManualClock.advance(SECOND, BattleMgr.ins().fighting ? BROWSER_FRAME_MS : SECOND);
       online++;
       const rm = RecruitMgr.ins();
       const c = rm.onRoad();
