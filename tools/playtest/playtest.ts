@@ -9,6 +9,7 @@
 //   npm run playtest                               zh and en at 720x1280 and 390x844, and a desktop look
 //   npm run playtest -- --lang en --size 390x844   one run
 //   npm run playtest -- --url http://127.0.0.1:5173/   against a server already running
+//   npm run playtest -- --minutes 5                 a shorter first session before the later systems
 import { type BrowserContext, type Page } from "playwright-core";
 import { spawn, type ChildProcess } from "node:child_process";
 import { appendFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
@@ -64,6 +65,9 @@ class Player {
   }
 
   fault(what: string): void {
+    // The same text fault is met at every later look: it is told once.
+    const bare = what.replace(/^[^:]*: /, "");
+    if (this.faults.some((f) => f.replace(/^[^:]*: /, "") === bare)) return;
     this.faults.push(what);
     this.log("FAULT " + what);
   }
@@ -284,7 +288,8 @@ class Player {
 
   /** Taps the okay of whatever award or prompt popped up, until none is left. */
   async clearPopups(label: string): Promise<void> {
-    for (let i = 0; i < 6; i++) {
+    // Level-ups queue one behind another and awards follow them: cleared until a quiet moment.
+    for (let i = 0, quiet = 0; i < 20 && quiet < 2; i++) {
       const wins = await this.openWins();
       const pop = wins.find(
         (w) =>
@@ -293,20 +298,39 @@ class Player {
           w !== "DrawAwardWin" &&
           w !== "OffLineAwardWin",
       );
-      if (!pop) return;
+      if (!pop) {
+        quiet++;
+        await this.advance(1000, 100);
+        continue;
+      }
+      quiet = 0;
       await this.until(shownWin(pop), pop, 3000);
       await this.shot(`${label}-${pop}`);
+      const before = await this.texts(pop);
+      let pressed = false;
       for (const b of ["okBtn", "closeBtn", "sureBtn", "getBtn"]) {
         if (await this.visible(`.../${pop}/.../${b}`)) {
           await this.tap(`.../${pop}/.../${b}`, 800);
+          pressed = true;
           break;
         }
       }
-      if (!(await this.until(goneWin(pop), pop + " closed", 3000))) {
+      // A window that closes at a tap anywhere.
+      if (!pressed) await this.tap(`.../${pop}`, 800);
+      const gone = await this.until(goneWin(pop), pop + " closed", 3000);
+      // The same window shown again with other texts is the next one of a queue.
+      if (!gone && (await this.texts(pop)) === before) {
         this.fault(`${pop} did not close at its button`);
         await this.g(`void g.mgr("WindowMgr").close("${pop}")`);
       }
     }
+  }
+
+  /** The texts a window shows, joined, to tell one showing from the next. */
+  texts(win: string): Promise<string> {
+    return this.g<string>(
+      `(() => { const out = []; const walk = (n) => { if (!n || !n.visible) return; if (typeof n.shownText === "string") out.push(n.shownText); const h = (n.scripts ?? []).find((x) => "segments" in x); if (h) out.push(h.text); for (const c of n.children ?? []) walk(c); }; walk(g.find("${win}")); return out.join("|"); })()`,
+    );
   }
 
   /** The main-screen entries shown now (name and label), for the log. */
@@ -543,7 +567,8 @@ async function firstHalfHour(p: Player): Promise<void> {
   p.log(`  entries: ${(await p.entries()).join(" ")}`);
   p.log(`  wallet: ${JSON.stringify(await p.wallet())}`);
   let round = 0;
-  while (p.played - start < 30 * 60_000 && round < 7) {
+  const minutes = Number(arg("minutes", "30"));
+  while (p.played - start < minutes * 60_000 && round < 7) {
     round++;
     const r = `r${round}`;
     p.log(
@@ -680,17 +705,20 @@ async function laterSystems(p: Player): Promise<void> {
   await reachLevel(p, 4);
   if (await p.openBy("uiFloor/.../10400011", "BattleWin")) {
     await p.shot("battle-win");
-    const slot = await firstNamed(p, "BattleWin", "^heroSlot\\d+$");
-    if (slot) {
+    // Three heroes of our own, one in each slot.
+    for (const i of [3, 4, 5]) {
+      const slot = `.../BattleWin/.../heroSlot${i}`;
+      if (!(await p.visible(slot))) continue;
       await p.tap(slot, 500);
       if (await p.until(shownWin("MatchSelWin"), "the hero list", 3000)) {
-        await p.shot("battle-pick");
+        if (i === 3) await p.shot("battle-pick");
         const pick = await firstNamed(p, "MatchSelWin", "^pickBtn$");
         if (pick) await p.tap(pick, 800);
         else p.fault("the battle's hero list offers no hero to pick");
         for (const w of await p.openWins()) if (w === "MatchSelWin") await p.closeWin(w);
       }
     }
+    await p.shot("battle-chosen");
     const w0 = await p.wallet();
     if (await p.visible(".../BattleWin/.../startBtn")) {
       await p.tap(".../BattleWin/.../startBtn", 1000);
@@ -703,16 +731,26 @@ async function laterSystems(p: Player): Promise<void> {
         await p.shot("battle-award");
         await p.clearPopups("battle");
         p.log(`  battle: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
-      } else p.fault("Start opened no battle scene");
+      } else if ((await p.openWins()).includes("messageWin")) {
+        p.log(`  battle refused: ${await p.texts("messageWin")}`);
+        await p.shot("battle-refused");
+        await p.clearPopups("battle-refused");
+      } else p.fault("Fight opened no battle scene and said nothing");
     }
     for (const w of await p.openWins()) await p.closeWin(w);
     await p.shot("after-battle");
   }
   await reachLevel(p, 6);
   if (await p.openBy("uiFloor/.../10400004", "PatrolWin")) {
-    await p.tap(".../PatrolWin/.../patrolRow_1", 300);
-    await p.tap(".../PatrolWin/.../startBtn", 500);
+    await p.tap(".../PatrolWin/.../patrolRow_1", 500);
+    const ev = await p.g<number>("g.events.length");
+    await p.tap(".../PatrolWin/.../startBtn", 200);
     await p.shot("patrol-started");
+    const left = await p.g<number>(`g.mgr("PatrolMgr").timeLeft()`);
+    p.log(
+      `  patrol set out: ${left} s left; events ${(await p.g<string[]>(`g.events.slice(${ev}).map((e) => e.name)`)).join(",")}`,
+    );
+    if (!(left > 0)) p.fault("Set out started no patrol");
     await p.closeWin("PatrolWin");
     await p.advance(5 * 60_000 + 2000, 5000);
     await p.shot("patrol-done-main");
@@ -749,9 +787,10 @@ async function laterSystems(p: Player): Promise<void> {
 
 async function offline(p: Player, url: string): Promise<void> {
   await p.g(`g.mgr("SyncLocalMgr")?.flushNow?.()`);
+  // The next page opens before the last one closes: the context's clock needs a page to move.
+  const page = await p.ctx.newPage();
   await p.page.close({ runBeforeUnload: true }).catch(() => {});
   await p.ctx.clock.fastForward(20 * 60_000);
-  const page = await p.ctx.newPage();
   const q = new Player(page, p.ctx, p.lang, p.size);
   (q as any).n = (p as any).n;
   await page.addInitScript("globalThis.__name = (f) => f");
