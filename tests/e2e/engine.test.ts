@@ -596,7 +596,9 @@ describe("engine pictures on their way to the GPU", () => {
 
   it.each([
     // A long frame of game work leaves its drawing to the next frame: two tasks, not one long one.
-    { busyMs: 60, same: false, next: true },
+    { busyMs: 150, same: false, next: true },
+    // A busy frame of an ordinary kind (a list dragged on a slow phone) still draws at once.
+    { busyMs: 40, same: true, next: true },
     { busyMs: 0, same: true, next: true },
   ])(
     "a frame whose game work takes $busyMs ms draws in that frame: $same",

@@ -206,11 +206,12 @@ export class Engine {
   /** The frame before left its drawing to this one. */
   private static drawLeft = false;
   /**
-   * A frame whose game work took most of a frame leaves its drawing to the next frame, so that the work
-   * and the draw (which on a first screen uploads pictures and text) are two tasks instead of one long
-   * one. Never twice in a row: a page that is busy every frame still draws every frame.
+   * A frame whose game work took as long as several frames (entering the game, building a large window)
+   * leaves its drawing to the next frame, so that the work and the draw (which on a first screen makes
+   * its pictures and texts) are two tasks instead of one long one. Ordinary busy frames (a list dragged
+   * on a slow phone) are not split: that would halve what they draw. Never twice in a row either.
    */
-  static readonly drawBudgetMs = 25;
+  static readonly drawBudgetMs = 100;
   /** Pictures handed to the GPU ahead of their first draw, in frames that draw nothing. */
   private static readonly uploads: TextureSource[] = [];
 
