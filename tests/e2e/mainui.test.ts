@@ -481,6 +481,39 @@ describe("level-ups and broken scenes", () => {
       "15: 5 cells, 0 out",
       "90: 5 cells, 0 out",
     ]);
+    // A jump past four rows of rewards: the window stays on the stage and its rewards scroll, the
+    // last one coming into the panel's view.
+    // Closed first and let go: a level-up window closing tells the queue after its frame.
+    await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+    await step(page, 300);
+    await openWin(page, "LevelUpWin", { from: 2, to: 60 });
+    const jump = await page.evaluate(() => {
+      const w = ((window as any).gameDebug as Dbg).find("LevelUpWin");
+      const panel = w.findChild("awardPanel");
+      const cells = w.rows.flatMap((r: any) => (r.visible ? r.children : []));
+      const last = cells[cells.length - 1];
+      const inside = (b: any, o: any) =>
+        b.x >= o.x &&
+        b.x + b.width <= o.x + o.width &&
+        b.y >= o.y - 0.5 &&
+        b.y + b.height <= o.y + o.height + 0.5;
+      const hiddenBefore = !inside(last.getBounds(), panel.getBounds());
+      panel.scrollTo(0, panel.maxScrollY);
+      const title = w.findChild("titleBG").getBounds();
+      const foot = w.toGlobal({ x: 0, y: w.height }).y as number;
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      const stageH = rect.height / (rect.width / 720);
+      return {
+        cells: cells.length as number,
+        hiddenBefore,
+        shownAfter: inside(last.getBounds(), w.findChild("awardBg").getBounds()),
+        // Its title on top and its frame's foot; the title's rays may run past the edge.
+        onStage: title.y >= 0 && foot <= stageH + 1,
+      };
+    });
+    expect(jump.cells).toBeGreaterThan(12);
+    expect(jump).toMatchObject({ hiddenBefore: true, shownAfter: true });
+    expect(jump.onStage).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });
