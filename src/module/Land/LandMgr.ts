@@ -174,7 +174,7 @@ export class LandMgr extends Singleton {
     }
   }
 
-  haveAreaToArray(data: LandData | undefined): string[] {
+  haveAreaToArray(data: LandData | undefined): readonly string[] {
     return data ? data.areas() : [];
   }
 
