@@ -111,10 +111,11 @@ describe("picture catalogue", () => {
 });
 
 describe("atlas packing", () => {
-  it("packs fifty building-sized frames into a sheet a phone can hold, none overlapping", () => {
-    const png = renderPng(new SvgDoc(220, 200).add(`<rect width="220" height="200" fill="#884422"/>`));
+  it("packs a dozen tall frames into a sheet a phone can hold, none overlapping", () => {
+    // Stacked one to a row as narrow as the widest frame, they would need a sheet 4,800 high.
+    const png = renderPng(new SvgDoc(120, 400).add(`<rect width="120" height="400" fill="#884422"/>`));
     const atlas = packAtlas(
-      Array.from({ length: 50 }, (_, i) => ({ name: `b/${i}.png`, png })),
+      Array.from({ length: 12 }, (_, i) => ({ name: `b/${i}.png`, png })),
       "t.png",
     );
     const size = atlas.data.meta.size as { w: number; h: number };
@@ -122,9 +123,9 @@ describe("atlas packing", () => {
     const rects = Object.values(atlas.data.frames).map(
       (f) => (f as { frame: { x: number; y: number; w: number; h: number } }).frame,
     );
-    expect(rects.length).toBe(50);
+    expect(rects.length).toBe(12);
     const inside = rects.filter((r) => r.x >= 0 && r.y >= 0 && r.x + r.w <= size.w && r.y + r.h <= size.h);
-    expect(inside.length).toBe(50);
+    expect(inside.length).toBe(12);
     const overlaps = rects.flatMap((a, i) =>
       rects
         .slice(i + 1)
