@@ -9,8 +9,8 @@ import { ValorVO } from "../../src/module/Valor/ValorVO";
 import { engines, fresh, hasPostgres } from "./Engines";
 import { loginAs } from "./TestClient";
 
-// The titles record of a steady player after 180 days (635 titles), in the form the game writes it,
-// uploaded to a server at the cloud caps of 256 KiB per module.
+// The titles record of a steady player after 180 days (635 titles) and after years (3000), in the form
+// the game writes it, uploaded to a server at a cloud cap of 256 KiB per module (the served one is larger).
 
 const pb = com.proto;
 const MODULE_CAP = 256 * 1024;
@@ -66,9 +66,11 @@ describe.each(engines)("the titles record after 180 days on %s", (_name, engine)
     rec.packed = false;
     const named = rec.export().stringify();
     rec.packed = true;
-    const text = rec.export().stringify();
     expect(Buffer.byteLength(named)).toBeGreaterThan(MODULE_CAP);
-    expect(Buffer.byteLength(text)).toBeLessThan(MODULE_CAP);
+    for (let i = 635; i < 3000; i++) rec.canonList.push(new CanonizeEntry(1 + (i % 12), veteran(i)));
+    rec.fold();
+    const text = rec.export().stringify();
+    expect(Buffer.byteLength(text)).toBeLessThan(MODULE_CAP / 2);
 
     const a = await loginAs(srv, fresh("titles-180"));
     const type = SaveKey.moduleType(SaveKey.Canonize);

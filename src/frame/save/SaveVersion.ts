@@ -6,7 +6,7 @@ import { SaveKey } from "./SaveKey";
  * The stored form's version, kept as field "3" of the "Realname" record (a file every save has and the
  * server already takes). A save without it is version 1.
  */
-export const SAVE_VERSION = 3;
+export const SAVE_VERSION = 4;
 export const VERSION_KEY = "3";
 
 /** The module texts of one save, by file name. */
@@ -62,10 +62,19 @@ function packedTitles(files: SaveFiles): SaveFiles {
   return changed ? { ...files, [SaveKey.Canonize]: JSON.stringify(rec) } : files;
 }
 
+/**
+ * The titles gained a summary of those folded out of the kept list (key "1"), which a build of
+ * version 3 would drop. The record folds as it loads, so the text itself has nothing to move.
+ */
+function titlesFoldOnLoad(files: SaveFiles): SaveFiles {
+  return files;
+}
+
 /** Step n turns a save of version n into one of version n + 1. */
 export const MIGRATIONS: Readonly<Record<number, (files: SaveFiles) => SaveFiles>> = {
   1: wholeAmounts,
   2: packedTitles,
+  3: titlesFoldOnLoad,
 };
 
 /** The version a save names; 1 when it names none, NaN when the number is unusable. */

@@ -9,7 +9,7 @@ import { SaveRegistry } from "../../frame/save/SaveRegistry";
 import { ResType } from "../Attr/ResType";
 import { PowerMagicSource } from "../Player/PowerMagicSource";
 import { TitleKeeper } from "../Valor/TitleKeeper";
-import type { ValorVO } from "../Valor/ValorVO";
+import { ValorVO } from "../Valor/ValorVO";
 import { CanonizeEntry } from "./CanonizeEntry";
 import { CanonizeSave } from "./CanonizeSave";
 import { CanonizeVO } from "./CanonizeVO";
@@ -51,7 +51,8 @@ export class CanonizeMgr extends Singleton {
     // The saved titles are in: from now on the roster may hand heroes over.
     TitleKeeper.register({
       grant: (hero) => this.grantCanonize(hero),
-      topHeroId: () => this.slObj.canonList.reduce((top, e) => Math.max(top, e.vo.cid), 0),
+      topHeroId: () =>
+        this.slObj.canonList.reduce((top, e) => Math.max(top, e.vo.cid), this.slObj.past.topId),
     });
     PowerMagicSource.register("canonize", (code) =>
       code === ResType.Magic ? this.getCanonizeAttr(1) : code === ResType.Power ? this.getCanonizeAttr(2) : 0,
@@ -81,6 +82,7 @@ export class CanonizeMgr extends Singleton {
     const entry = new CanonizeEntry(title ? Number(title.cid) : 0, hero);
     hero.grade = 5;
     this.slObj.canonList.push(entry);
+    this.slObj.fold();
     this.grantList.push(entry);
     this.saveData();
     EventCenter.notify(GameEvent.UPDATE_POWER_MAGIC);
@@ -115,11 +117,29 @@ export class CanonizeMgr extends Singleton {
       const t = this.titleOf(e);
       sum += kind === 1 ? e.vo.curMagic + (t?.magicVal ?? 0) : e.vo.curPower + (t?.powerVal ?? 0);
     }
+    return sum + this.pastAttr(kind);
+  }
+
+  /** The folded titles' share: one hero holding all their base values, trainings and pieces. */
+  private pastAttr(kind: number): number {
+    const past = this.slObj.past;
+    if (past.count === 0) return 0;
+    const all = new ValorVO();
+    all.power = past.power;
+    all.magic = past.magic;
+    all.talent = 1;
+    all.trainCount = past.trained;
+    all.equipList = past.equipList;
+    let sum = kind === 1 ? all.curMagic : all.curPower;
+    for (const [id, n] of Object.entries(past.titles)) {
+      const t = this.getCanonizeVO(id) ?? this.canonList[this.canonList.length - 1];
+      sum += n * (kind === 1 ? (t?.magicVal ?? 0) : (t?.powerVal ?? 0));
+    }
     return sum;
   }
 
   canonizeCount(): number {
-    return this.slObj.canonList.length;
+    return this.slObj.canonList.length + this.slObj.past.count;
   }
 
   /** A canonized hero by id, for windows that show it. */

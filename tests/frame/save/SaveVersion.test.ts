@@ -7,6 +7,8 @@ import { MIGRATIONS, SAVE_VERSION, migrate, versionOf } from "../../../src/frame
 import { SyncCloudMgr } from "../../../src/frame/save/SyncCloudMgr";
 import { PlayerDataSave } from "../../../src/module/Player/PlayerDataSave";
 import { CanonizeSave } from "../../../src/module/Canonize/CanonizeSave";
+import { CanonizeEntry } from "../../../src/module/Canonize/CanonizeEntry";
+import { ValorVO } from "../../../src/module/Valor/ValorVO";
 import { SyncObj } from "../../../src/frame/save/SyncObj";
 import { loadContent } from "../../harness/loadContent";
 import {
@@ -71,6 +73,45 @@ describe("the stored form's version", () => {
     // Each form is written back as it was read: the earlier form stays byte for byte until migrated.
     expect(before.export().stringify()).toBe(named);
     expect(after.export().stringify()).toBe(packed);
+  });
+
+  it("3 to 4: titles past the kept number fold as the record loads; what they add stays", () => {
+    loadContent("zh");
+    // A version 3 record of a long player: every title whole, packed.
+    const v3 = new CanonizeSave();
+    for (let i = 0; i < CanonizeSave.KEEP + 40; i++) {
+      const h = Object.assign(new ValorVO(), { cid: 10 + i, name: "V" + i, head: "1", quality: 3 });
+      Object.assign(h, { talent: 5 + (i % 9), magic: 300 + i, power: 500 + 2 * i, trainCount: i % 4 });
+      h.equipList = i < 3 ? String(i + 1) : "";
+      h.matchData = "4_" + (1 + i);
+      v3.canonList.push(new CanonizeEntry(1 + (i % 3), h));
+    }
+    const text = v3.export().stringify();
+    const files = { Realname: '{"0":1,"1":true,"2":3,"3":3}', Canonize: text };
+    const out = migrate(files);
+    expect([versionOf(out), out.Canonize]).toEqual([SAVE_VERSION, text]);
+
+    const rec = new CanonizeSave();
+    rec.import(SyncObj.createFromJsonStr(out.Canonize));
+    const kept = v3.canonList.slice(40);
+    const gone = v3.canonList.slice(0, 40).map((e) => e.vo);
+    expect(rec.canonList.map((e) => [e.canonID, e.vo.cid])).toEqual(kept.map((e) => [e.canonID, e.vo.cid]));
+    const sum = (f: (h: ValorVO) => number) => gone.reduce((s, h) => s + f(h), 0);
+    expect(rec.past).toEqual({
+      count: 40,
+      power: sum((h) => h.power),
+      magic: sum((h) => h.magic),
+      trained: sum((h) => h.talent * h.trainCount),
+      equipList: "1,2,3",
+      topId: 49,
+      titles: { "1": 14, "2": 13, "3": 13 },
+    });
+    // The folded form reads back as written.
+    const again = new CanonizeSave();
+    const written = rec.export().stringify();
+    again.import(SyncObj.createFromJsonStr(written));
+    expect(again.export().stringify()).toBe(written);
+    expect(written.length).toBeLessThan(text.length);
   });
 
   it("a newer build's save is played but never written back nor uploaded, and the player is told", () => {

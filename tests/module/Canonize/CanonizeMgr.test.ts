@@ -4,6 +4,9 @@ import { SaveKey } from "../../../src/frame/save/SaveKey";
 import { SaveMgr } from "../../../src/frame/save/SaveMgr";
 import { CanonizeEntry } from "../../../src/module/Canonize/CanonizeEntry";
 import { CanonizeMgr } from "../../../src/module/Canonize/CanonizeMgr";
+import { CanonizeSave } from "../../../src/module/Canonize/CanonizeSave";
+import { EquipMgr } from "../../../src/module/Equip/EquipMgr";
+import { ValorVO } from "../../../src/module/Valor/ValorVO";
 import { BattleSave } from "../../../src/module/Battle/BattleSave";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RecruitMgr } from "../../../src/module/Valor/RecruitMgr";
@@ -89,6 +92,75 @@ describe("titles", () => {
     expect(kept.name).toBe("Newname");
     expect(kept.matchData).toBe("4_5");
     expect(SaveMgr.ins().has(SaveKey.Canonize)).toBe(true);
+  });
+});
+
+describe("a long-played titles record", () => {
+  /** Canonizes n trained heroes through the roster; every seventh wears a piece. */
+  function canonize(n: number): ValorVO[] {
+    const equip = EquipMgr.ins();
+    const heroes: ValorVO[] = [];
+    for (let i = 0; i < n; i++) {
+      const hero = legendWithRank(1 + (i % 600), "T" + i);
+      hero.trainCount = i % 13;
+      hero.librarData = { "1": 40 + i, "2": 7 };
+      if (i % 7 === 0) {
+        equip.addEquip("1");
+        equip.useEquip(hero, equip.allEquips().at(-1)!);
+      }
+      RecruitMgr.ins().upGrade(hero);
+      heroes.push(hero);
+    }
+    return heroes;
+  }
+
+  /** What every hero adds as a kept title would: its own current values plus its title's bonus. */
+  function owed(heroes: ValorVO[], kind: 1 | 2): number {
+    const c = CanonizeMgr.ins();
+    return heroes.reduce((s, h) => {
+      const t = c.titleForRank(h.getLastMatchRank())!;
+      return s + (kind === 1 ? h.curMagic + t.magicVal : h.curPower + t.powerVal);
+    }, 0);
+  }
+
+  it("keeps its newest titles whole, folds the rest, and counts every hero as before, after a restart too", () => {
+    bootGame();
+    const n = CanonizeSave.KEEP + 150;
+    const heroes = canonize(n);
+    const c = CanonizeMgr.ins();
+    expect(c.slObj.canonList.map((e) => e.vo.name)).toEqual(
+      heroes.slice(-CanonizeSave.KEEP).map((h) => h.name),
+    );
+    expect([c.canonizeCount(), c.getCanonizeAttr(1), c.getCanonizeAttr(2)]).toEqual([
+      n,
+      owed(heroes, 1),
+      owed(heroes, 2),
+    ]);
+    // A piece a folded hero wears still counts at its level.
+    const piece = EquipMgr.ins().getWornEquips(heroes[0])[0];
+    EquipMgr.ins().upEquip(piece);
+    expect(c.getCanonizeAttr(2)).toBe(owed(heroes, 2));
+    restartGame();
+    const after = CanonizeMgr.ins();
+    expect([after.canonizeCount(), after.getCanonizeAttr(1), after.getCanonizeAttr(2)]).toEqual([
+      n,
+      owed(heroes, 1),
+      owed(heroes, 2),
+    ]);
+    // A new hero never takes a folded hero's id.
+    SaveMgr.ins().ClearGameData(SaveKey.Recruit);
+    restartGame();
+    expect(RecruitMgr.ins().slObj.recruitID).toBeGreaterThan(Math.max(...heroes.map((h) => h.cid)));
+  });
+
+  it("stays the same size however many titles are granted", () => {
+    bootGame();
+    canonize(CanonizeSave.KEEP + 10);
+    const at = CanonizeMgr.ins().slObj.export().stringify().length;
+    canonize(600);
+    const later = CanonizeMgr.ins().slObj.export().stringify().length;
+    // The folded part grows only by the piece ids of its wearers and its title counts.
+    expect(later).toBeLessThan(at * 1.1);
   });
 });
 
