@@ -5,6 +5,7 @@
 // which decide); exits with 1 when one is not.
 //   npm run content && npm run balance:browser [-- --policy regular] [--seed 7] [--seeds 5]
 import { execSync, spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Page } from "playwright-core";
 import { ManualClock } from "../../tests/harness/ManualClock";
@@ -174,6 +175,16 @@ async function playBrowser(page: Page, policy: string, seed: number): Promise<Ma
   return marks;
 }
 
+/** The tower at the end of the hour, its sorcerers priced in cores, for a look as the player sees it. */
+async function shot(page: Page): Promise<void> {
+  await page.evaluate(
+    `(() => { const wm = window.gameDebug.mgr("WindowMgr"); wm.closeAll(); wm.open("MagicTowerWin"); })()`,
+  );
+  for (let i = 0; i < 30; i++) await page.evaluate("window.__wall(100)");
+  mkdirSync("reports/screens", { recursive: true });
+  await page.screenshot({ path: "reports/screens/balance-hour-tower.png" });
+}
+
 function within(a: number, b: number): boolean {
   return Math.abs(a - b) <= TOLERANCE * Math.max(Math.abs(b), 1);
 }
@@ -243,6 +254,7 @@ async function main(): Promise<void> {
       await page.goto(url + "?auto=1&manualTime=1&lang=zh");
       const t0 = Date.now();
       const marks = await playBrowser(page, policy, seed);
+      if (seed === first) await shot(page);
       await page.close();
       scripts.push(script);
       browsers.push(marks);
