@@ -575,93 +575,103 @@ async function firstHalfHour(p: Player): Promise<void> {
       `-- round ${round}, ${Math.round((p.played - start) / 60_000)} min played, ${JSON.stringify(await p.wallet())}`,
     );
     p.log(`  entries: ${(await p.entries()).join(" ")}`);
-    await recruit(p, r);
-    await heroes(p, r);
-    if (round <= 2 || round % 3 === 0) {
-      await menuWin(p, r, "uiFloor/MainMenu/hBox/10400103", "EquipWin", ["spreadBtn"]);
-      await menuWin(p, r, "uiFloor/MainMenu/hBox/10400102", "MagicWin", ["buyBtn"]);
-      await menuWin(p, r, "uiFloor/MainMenu/hBox/10400104", "GenieWin", ["genieBtn_1", "genieBtn_2"]);
-      await menuWin(p, r, "uiFloor/MainMenu/hBox/10400105", "MedalWin", ["medalBtn_1"]);
-      await menuWin(p, r, MAP + "10071002/10071002", "LibraryWin");
-      await menuWin(p, r, MAP + "10071004/10071004", "MagicTowerWin", ["sorcererBtn_1", "sorcererBtn_2"]);
-      await menuWin(p, r, MAP + "10071003/10071003", "TempleWin");
-    }
-    await conquer(p, r);
-    await menuWin(p, r, "uiFloor/LeftTop/vBox/10400002", "WelfareWin", ["welfareBtn_1"]);
-    await menuWin(p, r, "uiFloor/LeftTop/vBox/10400009", "DayAwardWin", ["giftBtn_1", "giftBtn_2"]);
-    for (const [id, win, acts] of [
-      ["10400007", "TaskWin", ["claimBtn_5", "claimBtn_6", "claimBtn_3", "claimBtn_1"]],
-      ["10400010", "DrawAwardWin", ["drawBtn"]],
-      ["10400004", "PatrolWin", ["getBtn", "startBtn"]],
-      ["10400006", "MatchWin", ["quickBtn", "startBtn"]],
-      ["10400005", "CanonizeWin", []],
-      ["10400011", "BattleWin", []],
-    ] as const) {
-      const path = await p.g<string | null>(
-        `(() => { const n = g.find("uiFloor/.../${id}"); return n && n.visible ? "uiFloor/.../${id}" : null; })()`,
+    try {
+      await recruit(p, r);
+      await heroes(p, r);
+      if (round <= 2 || round % 3 === 0) {
+        await menuWin(p, r, "uiFloor/MainMenu/hBox/10400103", "EquipWin", ["spreadBtn"]);
+        await menuWin(p, r, "uiFloor/MainMenu/hBox/10400102", "MagicWin", ["buyBtn"]);
+        await menuWin(p, r, "uiFloor/MainMenu/hBox/10400104", "GenieWin", ["genieBtn_1", "genieBtn_2"]);
+        await menuWin(p, r, "uiFloor/MainMenu/hBox/10400105", "MedalWin", ["medalBtn_1"]);
+        await menuWin(p, r, MAP + "10071002/10071002", "LibraryWin");
+        await menuWin(p, r, MAP + "10071004/10071004", "MagicTowerWin", ["sorcererBtn_1", "sorcererBtn_2"]);
+        await menuWin(p, r, MAP + "10071003/10071003", "TempleWin");
+      }
+      await conquer(p, r);
+      await menuWin(p, r, "uiFloor/LeftTop/vBox/10400002", "WelfareWin", ["welfareBtn_1"]);
+      await menuWin(p, r, "uiFloor/LeftTop/vBox/10400009", "DayAwardWin", ["giftBtn_1", "giftBtn_2"]);
+      for (const [id, win, acts] of [
+        ["10400007", "TaskWin", ["claimBtn_5", "claimBtn_6", "claimBtn_3", "claimBtn_1"]],
+        ["10400010", "DrawAwardWin", ["drawBtn"]],
+        ["10400004", "PatrolWin", ["getBtn", "startBtn"]],
+        ["10400006", "MatchWin", ["quickBtn", "startBtn"]],
+        ["10400005", "CanonizeWin", []],
+        ["10400011", "BattleWin", []],
+      ] as const) {
+        const path = await p.g<string | null>(
+          `(() => { const n = g.find("uiFloor/.../${id}"); return n && n.visible ? "uiFloor/.../${id}" : null; })()`,
+        );
+        if (path) await menuWin(p, r, path, win, [...acts]);
+        await p.clearPopups(`${r}-${win}`);
+        for (const w of await p.openWins()) if (w !== "MainUI") await p.closeWin(w);
+      }
+      // The marks on the map: a land event on a land, something ready on a building at home.
+      const marked = await p.g<string[]>(
+        `g.find("uiScene/GameScene/map").children.filter((c) => c.markImg?.visible).map((c) => c.name)`,
       );
-      if (path) await menuWin(p, r, path, win, [...acts]);
-      await p.clearPopups(`${r}-${win}`);
-      for (const w of await p.openWins()) if (w !== "MainUI") await p.closeWin(w);
-    }
-    // The marks on the map: a land event on a land, something ready on a building at home.
-    const marked = await p.g<string[]>(
-      `g.find("uiScene/GameScene/map").children.filter((c) => c.markImg?.visible).map((c) => c.name)`,
-    );
-    for (const key of marked.slice(0, 3)) {
-      const path = `${MAP}${key}/${key}`;
-      await p.bringIntoView(path);
-      const wins0 = await p.openWins();
-      await p.tap(path, 1000);
-      const wins1 = await p.openWins();
-      const exec = await p.visible(".../EventExecute");
-      p.log(`  mark on ${key}: [${wins0.join(",")}] -> [${wins1.join(",")}]${exec ? " +EventExecute" : ""}`);
-      if (wins1.length === wins0.length && !exec) p.fault(`${r}: the mark on ${key} answered nothing`);
-      await p.shot(`${r}-mark-${key}`);
-      if (wins1.includes("LandEventWin") && (await p.visible(".../LandEventWin/.../optBtn"))) {
-        const w0 = await p.wallet();
-        await p.tap(".../LandEventWin/.../optBtn", 1000);
-        await p.shot(`${r}-land-event-option`);
-        await p.advance(2500);
-        await p.shot(`${r}-land-event-outcome`);
-        if (await p.visible(".../EventExecute")) await p.tap(".../EventExecute", 800);
-        p.log(`  land event: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
-      }
-      await p.clearPopups(`${r}-mark`);
-      for (const w of await p.openWins()) await p.closeWin(w);
-    }
-    if (round === 1) {
-      if (await p.openBy("uiFloor/RightTop/jewelBox/jewelBtn", "GetJewelWin")) {
-        await adButton(p, `${r}-free-jewels`, ".../GetJewelWin/.../adBtn");
+      for (const key of marked.slice(0, 3)) {
+        const path = `${MAP}${key}/${key}`;
+        await p.bringIntoView(path);
+        const wins0 = await p.openWins();
+        await p.tap(path, 1000);
+        const wins1 = await p.openWins();
+        const exec = await p.visible(".../EventExecute");
+        p.log(
+          `  mark on ${key}: [${wins0.join(",")}] -> [${wins1.join(",")}]${exec ? " +EventExecute" : ""}`,
+        );
+        if (wins1.length === wins0.length && !exec) p.fault(`${r}: the mark on ${key} answered nothing`);
+        await p.shot(`${r}-mark-${key}`);
+        if (wins1.includes("LandEventWin") && (await p.visible(".../LandEventWin/.../optBtn"))) {
+          const w0 = await p.wallet();
+          await p.tap(".../LandEventWin/.../optBtn", 1000);
+          await p.shot(`${r}-land-event-option`);
+          await p.advance(2500);
+          await p.shot(`${r}-land-event-outcome`);
+          if (await p.visible(".../EventExecute")) await p.tap(".../EventExecute", 800);
+          p.log(`  land event: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
+        }
+        await p.clearPopups(`${r}-mark`);
         for (const w of await p.openWins()) await p.closeWin(w);
       }
-      if (await p.openBy(MAP + "10071001/10071001", "RecruitWin")) {
-        await adButton(p, `${r}-recruit-refresh`, ".../RecruitWin/.../rerollBtn");
+      if (round === 1) {
+        if (await p.openBy("uiFloor/RightTop/jewelBox/jewelBtn", "GetJewelWin")) {
+          await adButton(p, `${r}-free-jewels`, ".../GetJewelWin/.../adBtn");
+          for (const w of await p.openWins()) await p.closeWin(w);
+        }
+        if (await p.openBy(MAP + "10071001/10071001", "RecruitWin")) {
+          await adButton(p, `${r}-recruit-refresh`, ".../RecruitWin/.../rerollBtn");
+          for (const w of await p.openWins()) await p.closeWin(w);
+        }
+        if (await p.openBy("uiFloor/LeftTop/vBox/10400002", "WelfareWin")) {
+          await adButton(p, `${r}-welfare-early`, ".../WelfareWin/.../welfareBtn_4");
+          for (const w of await p.openWins()) await p.closeWin(w);
+        }
+        if (await p.openBy("uiFloor/LeftTop/vBox/10400009", "DayAwardWin")) {
+          await adButton(p, `${r}-day-gift-ad`, ".../DayAwardWin/.../giftBtn_3");
+          for (const w of await p.openWins()) await p.closeWin(w);
+        }
+      }
+      if (round === 2 && (await p.openBy("uiFloor/.../10400007", "TaskWin"))) {
+        // The achievements: whatever is ready, the watched-ad ones among them.
+        await p.tap(".../TaskWin/tab1", 500);
+        await p.shot(`${r}-achievements`);
+        // Where each ready claim stands now: the rows are recycled, so names repeat across the tabs.
+        const ready = await p.g<{ name: string; x: number; y: number }[]>(
+          `(() => { const out = []; const shown = (n) => { for (let q = n; q; q = q.parent) if (!q.visible) return false; return true; }; const walk = (n) => { for (const c of n.children ?? []) { if (/^claimBtn_/.test(c.name) && shown(c) && !c.disabled) { const b = c.getBounds(); out.push({ name: c.name, x: b.x + b.width / 2, y: b.y + b.height / 2 }); } walk(c); } }; walk(g.find("TaskWin")); return out; })()`,
+        );
+        for (const b of ready.slice(0, 1)) {
+          const w0 = await p.wallet();
+          await p.tapAt(b.x, b.y, 1000);
+          await p.clearPopups(`${r}-achievement`);
+          p.log(`  achievement ${b.name}: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
+        }
+        await p.shot(`${r}-achievements-claimed`);
         for (const w of await p.openWins()) await p.closeWin(w);
       }
-      if (await p.openBy("uiFloor/LeftTop/vBox/10400002", "WelfareWin")) {
-        await adButton(p, `${r}-welfare-early`, ".../WelfareWin/.../welfareBtn_4");
-        for (const w of await p.openWins()) await p.closeWin(w);
-      }
-      if (await p.openBy("uiFloor/LeftTop/vBox/10400009", "DayAwardWin")) {
-        await adButton(p, `${r}-day-gift-ad`, ".../DayAwardWin/.../giftBtn_3");
-        for (const w of await p.openWins()) await p.closeWin(w);
-      }
-    }
-    if (round === 2 && (await p.openBy("uiFloor/.../10400007", "TaskWin"))) {
-      // The achievements: whatever is ready, the watched-ad ones among them.
-      await p.tap(".../TaskWin/tab1", 500);
-      await p.shot(`${r}-achievements`);
-      const ready = await p.g<string[]>(
-        `(() => { const out = []; const walk = (n) => { for (const c of n.children ?? []) { if (/^claimBtn_/.test(c.name) && c.visible && !c.disabled) out.push(c.name); walk(c); } }; walk(g.find("TaskWin")); return out; })()`,
-      );
-      for (const b of ready) {
-        const w0 = await p.wallet();
-        await p.tap(`.../TaskWin/.../${b}`, 1000);
-        await p.clearPopups(`${r}-achievement`);
-        p.log(`  achievement ${b}: ${JSON.stringify(w0)} -> ${JSON.stringify(await p.wallet())}`);
-      }
-      await p.shot(`${r}-achievements-claimed`);
+    } catch (e) {
+      // One step that goes wrong is a finding; the session plays on.
+      p.fault(`${r}: ${String(e).slice(0, 200)}`);
+      await p.shot(`${r}-went-wrong`);
       for (const w of await p.openWins()) await p.closeWin(w);
     }
     await p.shot(`${r}-main`);
