@@ -1,4 +1,5 @@
 import { Platform } from "../Platform";
+import { Pconfig } from "../config/Pconfig";
 import { SyncObj, type SyncMap, type SyncValue } from "./SyncObj";
 
 /**
@@ -371,4 +372,46 @@ export function byId<T>(value: Codec<T>, keep: (v: T) => boolean = () => true): 
       return out;
     },
   };
+}
+
+/** The highest level of an item as its table's row gives it; none while the table or the row is missing. */
+export type LevelCap = (cid: string) => number | undefined;
+
+/** A cell of a table's row by id; none while the table or the row is missing. */
+export function tableCell(table: string, id: string, column: string): unknown {
+  if (!Pconfig.configs.has(table)) return undefined;
+  const rows = Pconfig.getCfg(table) as Record<string, Record<string, unknown> | undefined> | undefined;
+  return rows && Object.prototype.hasOwnProperty.call(rows, id) ? rows[id]?.[column] : undefined;
+}
+
+/** A level cap read from a column of a table keyed by item id. */
+export function tableLevelCap(table: string, column: string): LevelCap {
+  return (cid) => {
+    const n = Number(tableCell(table, cid, column));
+    return n >= 1 ? n : undefined;
+  };
+}
+
+/**
+ * Items of a list read back, each level at most its table's highest: past it, it is brought down with
+ * one log line, and an import is refused naming it (`field`.index.lv).
+ */
+export function capLevels(field: string, items: { cid: unknown; lv: number }[], cap: LevelCap): void {
+  within(field, () =>
+    items.forEach((d, i) => {
+      const top = cap(String(d.cid));
+      if (top !== undefined && d.lv > top)
+        d.lv = within(String(i), () => unusable("lv", d.lv, top, "out of bounds"));
+    }),
+  );
+}
+
+/** Levels kept by item id (`field`.id), each at most its table's highest, as capLevels. */
+export function capLevelsById(field: string, levels: Record<string, number>, cap: LevelCap): void {
+  within(field, () => {
+    for (const id of Object.keys(levels)) {
+      const top = cap(id);
+      if (top !== undefined && levels[id] > top) levels[id] = unusable(id, levels[id], top, "out of bounds");
+    }
+  });
 }

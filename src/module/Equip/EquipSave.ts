@@ -1,15 +1,19 @@
 import { Platform } from "../../frame/Platform";
 import { SaveKey } from "../../frame/save/SaveKey";
 import {
+  capLevels,
   exportFields,
   importFields,
   isStrictRead,
   num,
   shaped,
+  tableCell,
+  tableLevelCap,
   unusable,
   unusableAt,
   within,
   type FieldTable,
+  type LevelCap,
 } from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import { SyncObj, type SyncValue } from "../../frame/save/SyncObj";
@@ -21,6 +25,13 @@ function wholeAtLeast(v: unknown, min: number): number | undefined {
   const n = Number(v);
   return Number.isInteger(n) && n >= min ? n : undefined;
 }
+
+const QUALITY_CAP = tableLevelCap("equipQuality.json", "maxLv");
+/** A piece's highest level is its quality's; a level past it is brought down on load and refused in an import. */
+const CAP: LevelCap = (cid) => {
+  const quality = tableCell("equip.json", cid, "quality");
+  return quality === undefined ? undefined : QUALITY_CAP(String(quality));
+};
 
 /** Every owned piece in gain order and the count of pieces ever gained (the last sortID given). */
 export class EquipSave implements SaveRecord {
@@ -54,6 +65,7 @@ export class EquipSave implements SaveRecord {
    */
   import(obj: SyncObj): void {
     importFields(this, obj, EquipSave.FIELDS);
+    capLevels("equipList", this.equipList, CAP);
     const maxSort = this.equipList.reduce((m, d) => Math.max(m, d.sortID), 0);
     this.hasCount = Math.max(this.hasCount, maxSort);
   }

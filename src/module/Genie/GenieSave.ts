@@ -1,5 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
 import {
+  capLevels,
+  tableLevelCap,
   entries,
   exportFields,
   importFields,
@@ -11,6 +13,9 @@ import {
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { GenieData } from "./GenieData";
+
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("genie.json", "maxlv");
 
 /** One entry per genie of the table, as a list. */
 export class GenieSave implements SaveRecord {
@@ -44,5 +49,6 @@ export class GenieSave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, GenieSave.FIELDS);
+    capLevels("list", this.list, CAP);
   }
 }

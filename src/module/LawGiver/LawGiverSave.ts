@@ -1,5 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
 import {
+  capLevels,
+  tableLevelCap,
   entries,
   exportFields,
   importFields,
@@ -23,6 +25,9 @@ const ROW: FieldTable<LawGiverData> = named<LawGiverData>([
   ["lv", num(1, { min: 1, floor: true })],
 ]);
 
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("lawGiver.json", "maxLv");
+
 /** Every lawyer's level. */
 export class LawGiverSave implements SaveRecord {
   readonly id = SaveKey.LawGiver;
@@ -39,5 +44,6 @@ export class LawGiverSave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, LawGiverSave.FIELDS);
+    capLevels("list", this.list, CAP);
   }
 }

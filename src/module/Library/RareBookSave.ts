@@ -1,7 +1,18 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { byId, exportFields, importFields, num, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  byId,
+  capLevelsById,
+  exportFields,
+  importFields,
+  num,
+  tableLevelCap,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
+
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("library.json", "maxLv");
 
 /** The owned rare books: book id to library level (at least 1). */
 export class RareBookSave implements SaveRecord {
@@ -19,5 +30,6 @@ export class RareBookSave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, RareBookSave.FIELDS);
+    capLevelsById("list", this.list, CAP);
   }
 }

@@ -1,5 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
 import {
+  capLevels,
+  tableLevelCap,
   entries,
   exportFields,
   importFields,
@@ -14,6 +16,9 @@ import { MagicBallData } from "./MagicBallData";
 
 /** Read in place of a broken place in gain order; replaced by the entry's position in the list. */
 const NO_PLACE = -1;
+
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("MagicBall.json", "maxLv");
 
 /** The held ball kinds in gain order. */
 export class MagicArraySave implements SaveRecord {
@@ -47,6 +52,7 @@ export class MagicArraySave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, MagicArraySave.FIELDS);
+    capLevels("list", this.list, CAP);
     this.list.forEach((d, i) => {
       if (d.sortID === NO_PLACE) d.sortID = i;
     });

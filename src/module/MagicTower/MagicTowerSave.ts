@@ -1,5 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
 import {
+  capLevels,
+  tableLevelCap,
   entries,
   exportFields,
   importFields,
@@ -20,6 +22,9 @@ const ROW: FieldTable<SorcererData> = named<SorcererData>([
   // -1 not started, 0 arrived, else seconds to go.
   ["comeTime", num(-1, { min: -1, int: true })],
 ]);
+
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("magicTower.json", "maxLv");
 
 /** One entry per sorcerer of the table, as a list. */
 export class MagicTowerSave implements SaveRecord {
@@ -45,5 +50,6 @@ export class MagicTowerSave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, MagicTowerSave.FIELDS);
+    capLevels("list", this.list, CAP);
   }
 }

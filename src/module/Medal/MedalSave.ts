@@ -1,5 +1,7 @@
 import { SaveKey } from "../../frame/save/SaveKey";
 import {
+  capLevels,
+  tableLevelCap,
   entries,
   exportFields,
   importFields,
@@ -11,6 +13,9 @@ import {
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
 import { MedalData } from "./MedalData";
+
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("medal.json", "maxlv");
 
 /** The owned medals in the order they were won. */
 export class MedalSave implements SaveRecord {
@@ -41,5 +46,6 @@ export class MedalSave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, MedalSave.FIELDS);
+    capLevels("list", this.list, CAP);
   }
 }

@@ -1,7 +1,18 @@
 import { SaveKey } from "../../frame/save/SaveKey";
-import { byId, exportFields, importFields, num, type FieldTable } from "../../frame/save/SaveFields";
+import {
+  byId,
+  capLevelsById,
+  exportFields,
+  importFields,
+  num,
+  tableLevelCap,
+  type FieldTable,
+} from "../../frame/save/SaveFields";
 import type { SaveRecord } from "../../frame/save/SaveRecord";
 import type { SyncObj } from "../../frame/save/SyncObj";
+
+/** A level past its row's highest is brought down on load and refused in an import. */
+const CAP = tableLevelCap("Temple.json", "maxLv");
 
 /** Unlocked totems by cid, with their level (at least 1). */
 export class TempleSave implements SaveRecord {
@@ -19,6 +30,7 @@ export class TempleSave implements SaveRecord {
 
   import(obj: SyncObj): void {
     importFields(this, obj, TempleSave.FIELDS);
+    capLevelsById("list", this.list, CAP);
     // No prototype behind the ids, as a new record has.
     this.list = Object.assign(Object.create(null), this.list);
   }

@@ -11,6 +11,8 @@ import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { LevelCfg } from "../../../src/module/Player/LevelCfg";
 import { bootGame, restartGame } from "../../harness/bootGame";
 import { quietLogs } from "./saveFixture";
+import { SyncObj } from "../../../src/frame/save/SyncObj";
+import { tableCell } from "../../../src/frame/save/SaveFields";
 
 // A save handed in from outside is read strictly: a value present but unusable refuses the whole text
 // and names the field; a missing record or field takes its default, as an older build's save does.
@@ -176,6 +178,29 @@ describe("a strict import", () => {
       "Equip.equipList.0.lv",
     ],
     [
+      "a piece past its quality's highest level",
+      () =>
+        envelope({ ...own.modules, Equip: '{"0":{"0":{"cid":"1","sortID":1,"lv":9999,"wear":0}},"1":1}' }),
+      ImportError.BadField,
+      "Equip.equipList.0.lv",
+    ],
+    [
+      "a genie past its highest level",
+      () => {
+        const rec = JSON.parse(own.modules.Genie);
+        rec["0"]["0"].lv = 1e300;
+        return envelope({ ...own.modules, Genie: JSON.stringify(rec) });
+      },
+      ImportError.BadField,
+      "Genie.list.0.lv",
+    ],
+    [
+      "a rare book past its highest level",
+      () => envelope({ ...own.modules, RareBook: '{"0":{"2":1,"5":500}}' }),
+      ImportError.BadField,
+      "RareBook.list.5",
+    ],
+    [
       "an enemy with a broken grade",
       () =>
         envelope({
@@ -234,6 +259,35 @@ describe("bounds on load", () => {
     expect(
       lines.filter((t) => t.includes("PlayerData") || t.includes("lv") || t.includes("jewel")),
     ).toHaveLength(2);
+  });
+});
+
+describe("item levels on load", () => {
+  // Each record with one item far past its table's highest level: brought down to it, one line each.
+  it.each([
+    // A piece's highest level is its quality's.
+    ["Equip", '{"0":{"0":{"cid":"1","sortID":1,"lv":9999,"wear":0}},"1":1}', "", ""],
+    ["MagicArray", '{"0":{"0":{"cid":"1","lv":5000,"count":1,"sortID":0}}}', "MagicBall.json", "maxLv"],
+    ["LawGiver", '{"0":{"0":{"cid":1,"lv":700}}}', "lawGiver.json", "maxLv"],
+    ["Medal", '{"0":{"0":{"cid":"2","lv":1e9}}}', "medal.json", "maxlv"],
+    ["MagicTower", '{"0":{"0":{"cid":"2","lv":80,"state":1,"comeTime":0}}}', "magicTower.json", "maxLv"],
+    ["Temple", '{"0":{"1":300}}', "Temple.json", "maxLv"],
+  ])("%s", (name, text, table, column) => {
+    const logs = quietLogs();
+    const rec = SAVE_RECORDS[name]();
+    rec.import(SyncObj.createFromJsonStr(text));
+    const stored = JSON.parse(rec.export().stringify())["0"] as Record<string, any>;
+    const first = Object.values(stored)[0];
+    const lv = typeof first === "number" ? first : first.lv;
+    const id = typeof first === "number" ? Object.keys(stored)[0] : String(first.cid);
+    const top =
+      name === "Equip"
+        ? Number(tableCell("equipQuality.json", String(tableCell("equip.json", id, "quality")), "maxLv"))
+        : Number(tableCell(table, id, column));
+    expect(top).toBeGreaterThanOrEqual(1);
+    expect(lv).toBe(top);
+    const lines = logs.warn.mock.calls.map((c) => c.join(" ")).filter((t) => t.includes("out of bounds"));
+    expect(lines).toHaveLength(1);
   });
 });
 
