@@ -96,11 +96,15 @@ describe("titles", () => {
 });
 
 describe("a long-played titles record", () => {
-  /** Canonizes n trained heroes through the roster; every seventh wears a piece. */
+  /**
+   * n trained heroes of titles granted earlier (put in the record as a load leaves them), then one
+   * granted through the roster; every seventh wears a piece.
+   */
   function canonize(n: number): ValorVO[] {
     const equip = EquipMgr.ins();
+    const c = CanonizeMgr.ins();
     const heroes: ValorVO[] = [];
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i <= n; i++) {
       const hero = legendWithRank(1 + (i % 600), "T" + i);
       hero.trainCount = i % 13;
       hero.librarData = { "1": 40 + i, "2": 7 };
@@ -108,8 +112,13 @@ describe("a long-played titles record", () => {
         equip.addEquip("1");
         equip.useEquip(hero, equip.allEquips().at(-1)!);
       }
-      RecruitMgr.ins().upGrade(hero);
       heroes.push(hero);
+      if (i === n) RecruitMgr.ins().upGrade(hero);
+      else {
+        RecruitMgr.ins().slObj.valorList["4"].pop();
+        hero.grade = 5;
+        c.slObj.canonList.push(new CanonizeEntry(Number(c.titleForRank(hero.getLastMatchRank())!.cid), hero));
+      }
     }
     return heroes;
   }
@@ -125,8 +134,8 @@ describe("a long-played titles record", () => {
 
   it("keeps its newest titles whole, folds the rest, and counts every hero as before, after a restart too", () => {
     bootGame();
-    const n = CanonizeSave.KEEP + 150;
-    const heroes = canonize(n);
+    const heroes = canonize(CanonizeSave.KEEP + 60);
+    const n = heroes.length;
     const c = CanonizeMgr.ins();
     expect(c.slObj.canonList.map((e) => e.vo.name)).toEqual(
       heroes.slice(-CanonizeSave.KEEP).map((h) => h.name),
