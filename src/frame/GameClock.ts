@@ -12,6 +12,8 @@ const MIN_DAY = 12 * HOUR;
 const REBASE_AHEAD = DAY;
 /** Online, a latest time further ahead of the server's than this gives way to the server's. */
 const SERVER_AHEAD = 60_000;
+/** A server stamp this far past the last frame's now tells of time the game did not see. */
+const STAMP_LATE = 10_000;
 
 /** The lord's record keeps the clock's state under this key, and the last time seen online under "9". */
 export const CLOCK_KEY = "10";
@@ -53,8 +55,12 @@ function num(v: unknown): number {
  */
 export class GameClock extends Singleton {
   private serverMs = 0;
-  /** Device clock when serverMs was taken; 0 while no server time came. */
+  /** Monotonic clock when serverMs was taken. */
   private serverAt = 0;
+  /** A server time came: now is the server's. */
+  private online = false;
+  /** A server stamp came well past the last frame's now: the next frame catches up. */
+  private lateStamp = false;
   /** Online: the server's zone in whole hours; null: the device's. Kept across boots, as the login left it. */
   private static zoneHours: number | null = null;
   private static zone: ZoneOffset = deviceZone;
@@ -72,19 +78,27 @@ export class GameClock extends Singleton {
   private restored = false;
   private entered = false;
 
-  /** The base the guard works on: the server's time online, the device's otherwise. */
+  /**
+   * The base the guard works on: the device's clock stand-alone; online, the server's last stamp and
+   * the time since on a clock the device's settings do not move, so a clock moved between stamps
+   * changes nothing.
+   */
   private base(): number {
-    const device = Platform.now();
-    return this.serverAt > 0 ? this.serverMs + (device - this.serverAt) : device;
+    if (!this.online) return Platform.now();
+    return this.serverMs + Math.max(0, Platform.monotonic() - this.serverAt);
   }
 
   /** A server time stamp: online, the server's time is the only now. */
   setServer(ms: number): void {
     if (!(ms > 0)) return;
     this.serverMs = ms;
-    this.serverAt = Platform.now();
+    this.serverAt = Platform.monotonic();
+    this.online = true;
     // A device clock that ran ahead before the first stamp is not held against the server's time.
     if (this.seen - ms > SERVER_AHEAD) this.rebase(ms);
+    // The monotonic clock may stand still while the device sleeps: a later stamp tells that time. It
+    // is caught up at the next frame, so a hidden page is still paid once, as one span, when shown.
+    else if (this.restored && ms - this.seenAtFrame > STAMP_LATE) this.lateStamp = true;
   }
 
   /** Online: the server's zone in whole hours east of universal time; null: the device's zone. */
@@ -219,6 +233,10 @@ export class GameClock extends Singleton {
 
   /** Called every frame the game runs: hidden time is measured from the last of these. */
   frame(): void {
+    if (this.lateStamp) {
+      this.lateStamp = false;
+      this.catchUp();
+    }
     this.seenAtFrame = this.now();
     // The device's zone can change under a running game (a trip, a setting): the next midnight moves.
     const offset = this.offsetAt(this.seen);

@@ -76,6 +76,8 @@ class NullLoader implements ResLoader {
 export const Platform = {
   /** Device wall clock in ms. */
   now: (): number => Date.now(),
+  /** A clock no setting of the device moves (ms from an arbitrary start): for spans, not dates. */
+  monotonic: (): number => performance.now(),
   /** Uniform in [0, 1). */
   random: (): number => Math.random(),
   store: new MemoryStore() as KeyValueStore,

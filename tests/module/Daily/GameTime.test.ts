@@ -188,6 +188,53 @@ describe("the day change while playing", () => {
   });
 });
 
+describe("online, a device clock moved between server stamps", () => {
+  it("changes nothing, hidden or playing; time a sleeping device's clocks missed comes with the next stamp", () => {
+    GameClock.setServerZone(8);
+    try {
+      GameGlobal.socketMgr = { connected: () => true };
+      ManualClock.install(Date.UTC(2026, 0, 5, 2));
+      bootGame();
+      let server = ManualClock.wall;
+      ServerClock.ins().setServer(server);
+      expect(claimGift()).toBe(true);
+      play();
+      const spans: number[] = [];
+      const onGap = (gap: number) => void spans.push(gap);
+      EventCenter.listen(GameEvent.CATCH_UP, onGap);
+
+      // Hidden ten minutes, the device's clock set a day ahead meanwhile: ten minutes away, same day.
+      ManualClock.jump(10 * MIN);
+      ManualClock.setDeviceClock(DAY);
+      expect(GameClock.ins().catchUp()).toBe(10 * MIN);
+      expect(claimGift()).toBe(false);
+      // Set a day ahead while playing: the game's time runs on as the server's.
+      ManualClock.setDeviceClock(DAY);
+      ManualClock.advance(3 * S);
+      expect(claimGift()).toBe(false);
+      server += 10 * MIN + 3 * S + 3 * S;
+      expect(Math.abs(GameClock.ins().now() - server)).toBeLessThan(2 * S);
+
+      // Asleep two hours, the monotonic clock stood still: the page's return finds nothing to pay,
+      // the next stamp tells the two hours, and the next frame pays them once.
+      ManualClock.setDeviceClock(2 * H);
+      expect(GameClock.ins().catchUp()).toBe(0);
+      ServerClock.ins().setServer(GameClock.ins().now() + 2 * H);
+      ManualClock.advance(100);
+      ManualClock.advance(3 * S);
+      // The second span runs to the first frame after the stamp.
+      expect(spans.length).toBe(2);
+      expect(spans[0]).toBe(10 * MIN);
+      expect(spans[1] - 2 * H).toBeGreaterThanOrEqual(0);
+      expect(spans[1] - 2 * H).toBeLessThan(100);
+      EventCenter.remove(GameEvent.CATCH_UP, onGap);
+    } finally {
+      GameClock.setServerZone(null);
+      GameGlobal.socketMgr = undefined;
+    }
+  });
+});
+
 describe("a clock that moves pays each gate once", () => {
   // Each script starts at 10:00 UTC on a day the gift was claimed, and ends two real minutes later.
   const cases: [string, (t: ReturnType<typeof tally>) => void, Expected][] = [
