@@ -388,7 +388,17 @@ describe("jewels for an ad", () => {
       return { before, after: w.adBtn.disabled as boolean };
     });
     expect(pressed).toEqual({ before: false, after: true });
-    // The reward break runs five seconds, then pays.
+    // The reward break runs five seconds from the moment it is shown (its scene may still be on its way),
+    // then pays. Small steps while waiting, so little of its time passes before it is seen.
+    await stepUntil(
+      page,
+      () => {
+        const w = ((window as any).gameDebug as Dbg).find("RewardBreakWin");
+        return !!w && w.isShow === true && w.sceneReady === true;
+      },
+      "the reward break",
+      { stepMs: 20, maxSteps: 3000 },
+    );
     await step(page, 4500);
     expect(await jewels()).toBe(before);
     await step(page, 700);

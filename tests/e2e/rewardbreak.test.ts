@@ -95,6 +95,7 @@ async function findSpots(b: Browser): Promise<Record<string, Spot>> {
   s.recruit = await gmTap(page, ".../GameScene/map/10071001/10071001");
   await stepUntil(page, shown("RecruitWin"), "the recruit window");
   s.reroll = await gmTap(page, ".../RecruitWin/.../rerollBtn");
+  await stepUntil(page, shown("RewardBreakWin"), "the reroll's break");
   await stepUntil(page, gone("RewardBreakWin"), "the end of the reroll's break", { maxSteps: 100 });
   s.recruitClose = await gmTap(page, ".../RecruitWin/.../closeBtn");
   await stepUntil(page, gone("RecruitWin"), "the recruit window closed");

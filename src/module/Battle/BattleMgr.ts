@@ -78,6 +78,8 @@ export class BattleMgr extends Singleton {
   result: BattleResult | null = null;
   saveState = false;
   slObj = new BattleSave();
+  /** Set once the stored record is read: before that nothing is drawn, fought or written over it. */
+  private loaded = false;
 
   constructor() {
     super();
@@ -116,6 +118,7 @@ export class BattleMgr extends Singleton {
     const save = SaveMgr.ins();
     if (save.has(SaveKey.Battle)) save.load(this.slObj);
     else this.saveData();
+    this.loaded = true;
     // The next battle's heroes keep their ids even when the roster's record was lost.
     RecruitMgr.ins().reserveIds(Math.max(0, ...this.slObj.playerList.map((id) => Number(id) || 0)));
     SaveRegistry.ins().register(SaveKey.Battle, () => BattleMgr.getSaveData());
@@ -170,6 +173,7 @@ export class BattleMgr extends Singleton {
 
   /** The translated name of the enemy land, chosen once per battle among the open lands. */
   getLandName(): string {
+    if (!this.loaded) return "";
     if (this.slObj.landName === "") {
       const land = LandMgr.ins().getEnemyLand();
       if (!land) return "";
@@ -180,6 +184,7 @@ export class BattleMgr extends Singleton {
   }
 
   getEnemyList(): EnemyVO[] {
+    if (!this.loaded) return [];
     const list = this.slObj.enemyList;
     if (list.length >= 3) return list.slice(0, 3);
     const grade = RecruitMgr.getMaxGrade();
@@ -230,7 +235,7 @@ export class BattleMgr extends Singleton {
   }
 
   canFight(): boolean {
-    return ResetDataMgr.ins().isCanUser(BATTLE_COUNTER);
+    return this.loaded && ResetDataMgr.ins().isCanUser(BATTLE_COUNTER);
   }
 
   getSkillVO(grade: number): SkillVO | undefined {

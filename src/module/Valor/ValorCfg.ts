@@ -52,8 +52,9 @@ function range(v: unknown): [number, number] {
   return lo <= hi ? [lo, hi] : [hi, lo];
 }
 
-function pick<T>(list: readonly T[]): T {
-  return list[MathUtil.randInt(0, list.length - 1)];
+/** One part at random; "" from an empty list (the tables not read yet, or a broken row). */
+function pick(list: readonly string[]): string {
+  return list.length === 0 ? "" : list[MathUtil.randInt(0, list.length - 1)];
 }
 
 /**
@@ -72,6 +73,16 @@ export class ValorCfg {
   static guideQuality = 1;
   /** English name parts are a prefix and a suffix, so an enemy's name cannot be turned round. */
   static prefixNames = false;
+
+  /** Back to the state before the tables are read, as a page load leaves it. */
+  static reset(): void {
+    const empty = (): NameRow => ({ name1: [], name2: [], icon: [] });
+    ValorCfg.female = empty();
+    ValorCfg.male = empty();
+    ValorCfg.lord = empty();
+    ValorCfg.attrs = new Map();
+    ValorCfg.prefixNames = false;
+  }
 
   static init(): void {
     const en = LaunchArgs.lang === "en";
@@ -169,9 +180,11 @@ export class ValorCfg {
     const second = names.name2.slice();
     let name: string;
     for (;;) {
-      const a = MathUtil.randInt(0, first.length - 1);
-      const b = MathUtil.randInt(0, second.length - 1);
-      name = ValorCfg.prefixNames ? first[a] + second[b] : second[b] + first[a];
+      const a = MathUtil.randInt(0, Math.max(0, first.length - 1));
+      const b = MathUtil.randInt(0, Math.max(0, second.length - 1));
+      const one = first[a] ?? "";
+      const two = second[b] ?? "";
+      name = ValorCfg.prefixNames ? one + two : two + one;
       if (!used.includes(name)) break;
       if (first.length > 1) first.splice(a, 1);
       else if (second.length > 1) second.splice(b, 1);

@@ -17,7 +17,10 @@ export const ValorModule: GameModule = {
     RecruitMgr: () => RecruitMgr.ins().init(),
   },
   managers: { RecruitMgr },
-  reset: () => TitleKeeper.clear(),
+  reset: () => {
+    TitleKeeper.clear();
+    ValorCfg.reset();
+  },
 };
 
 // What this module's own events carry.

@@ -8,13 +8,15 @@ import { SyncLocalMgr } from "../../../src/frame/save/SyncLocalMgr";
 import { ResType } from "../../../src/module/Attr/ResType";
 import { BATTLE_ATTACKS, BATTLE_COLD, BATTLE_COUNTER, BattleMgr } from "../../../src/module/Battle/BattleMgr";
 import { MainBtnId } from "../../../src/module/MainUI/MainBtnId";
+import { ValorCfg } from "../../../src/module/Valor/ValorCfg";
 import { SceneBtnTimer } from "../../../src/module/MainUI/SceneBtnTimer";
 import { PatrolMgr } from "../../../src/module/Patrol/PatrolMgr";
 import { PlayerMgr } from "../../../src/module/Player/PlayerMgr";
 import { RedPointId } from "../../../src/module/RedPoint/RedPointId";
 import { RedPointMgr } from "../../../src/module/RedPoint/RedPointMgr";
 import { ResetDataMgr } from "../../../src/module/ResetData/ResetDataMgr";
-import { bootGame, restartGame } from "../../harness/bootGame";
+import { bootGame, resetGame, restartGame } from "../../harness/bootGame";
+import { loadContent } from "../../harness/loadContent";
 import { ManualClock } from "../../harness/ManualClock";
 import { addHero } from "./heroes";
 
@@ -217,6 +219,26 @@ describe("battle rules", () => {
     expect(patrolLeft - p.timeLeft()).toBeGreaterThanOrEqual(spent - 1);
     expect(patrolLeft - p.timeLeft()).toBeLessThanOrEqual(spent + 1);
     expect(b.speed).toBe(1);
+  });
+
+  it("before the game starts, the battle window's queries throw nothing and leave the stored battle as it was", () => {
+    bootGame();
+    const enemies = BattleMgr.ins()
+      .getEnemyList()
+      .map((e) => e.name);
+    SyncLocalMgr.ins().flushNow();
+    // A page load, before the start-up has read any table into the hero generator or the battle.
+    resetGame();
+    loadContent();
+    expect(ValorCfg.createEnemyVO([], 2).head).toBe("");
+    const b = BattleMgr.ins();
+    expect([b.getEnemyList(), b.getLandName(), b.canFight(), b.startFight()]).toEqual([[], "", false, false]);
+    restartGame();
+    expect(
+      BattleMgr.ins()
+        .getEnemyList()
+        .map((e) => e.name),
+    ).toEqual(enemies);
   });
 
   it("refuses to start with fewer than three heroes or with no use left", () => {
