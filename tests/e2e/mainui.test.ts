@@ -528,6 +528,76 @@ describe("level-ups and broken scenes", () => {
     await page.close();
   });
 
+  it("the level-up window closes at a tap anywhere but on its rewards, which scroll by drag", async () => {
+    const { page, errors } = await enter("en");
+    /** A stage point of the window (a node's centre, or a fixed point) in page pixels. */
+    const at = (node: string | null, sx = 0, sy = 0) =>
+      page.evaluate(
+        ({ node, sx, sy }) => {
+          const r = document.querySelector("canvas")!.getBoundingClientRect();
+          const f = r.width / 720;
+          if (node === null) return { x: r.left + sx * f, y: r.top + sy * f };
+          const b = ((window as any).gameDebug as Dbg).find("LevelUpWin").findChild(node).getBounds();
+          return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
+        },
+        { node, sx, sy },
+      );
+    const isOpen = () =>
+      page.evaluate(
+        () => ((window as any).gameDebug as Dbg).mgr("WindowMgr").winIsShow("LevelUpWin") as boolean,
+      );
+    const scrollY = () =>
+      page.evaluate(
+        () => ((window as any).gameDebug as Dbg).find("LevelUpWin").findChild("awardPanel").scrollY,
+      );
+    const open = async () => {
+      await page.evaluate(() => ((window as any).gameDebug as Dbg).mgr("WindowMgr").closeAll());
+      await step(page, 300);
+      // Rows past four: the rewards scroll.
+      await openWin(page, "LevelUpWin", { from: 2, to: 60 });
+    };
+    await open();
+    // Drags on the rewards, one ending over them and one ending on the window's text below them.
+    const panel = await at("awardPanel");
+    const below = await at("unlockLb");
+    for (const end of [{ x: panel.x, y: panel.y - 120 }, below]) {
+      const before = await scrollY();
+      await page.mouse.move(panel.x, panel.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++)
+        await page.mouse.move(panel.x + ((end.x - panel.x) * i) / 6, panel.y + ((end.y - panel.y) * i) / 6);
+      await page.mouse.up();
+      await step(page, 600);
+      expect(await isOpen()).toBe(true);
+      expect(await scrollY()).not.toBe(before);
+    }
+    // A tap on the rewards only is no close either.
+    await page.mouse.click(panel.x, panel.y);
+    await step(page, 300);
+    expect(await isOpen()).toBe(true);
+    const closedBy: Record<string, boolean> = {};
+    for (const [what, node, sx, sy] of [
+      ["the level text", "lvLb", 0, 0],
+      ["the text of what comes next", "unlockLb", 0, 0],
+      ["the dim beside the window", null, 24, 640],
+      ["the button", "closeBtn", 0, 0],
+    ] as const) {
+      await open();
+      const p = await at(node, sx, sy);
+      await page.mouse.click(p.x, p.y);
+      await step(page, 600);
+      closedBy[what] = !(await isOpen());
+    }
+    expect(closedBy).toEqual({
+      "the level text": true,
+      "the text of what comes next": true,
+      "the dim beside the window": true,
+      "the button": true,
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("a main-screen scene without one of its nodes still builds the rest and follows the game", async () => {
     const { page, errors } = await enter("zh", async (p) => {
       await p.route("**/data/common/Head*.scene*", async (route) => {

@@ -1,3 +1,4 @@
+import type { Container, FederatedPointerEvent } from "pixi.js";
 import type { Box } from "../../../frame/engine/Box";
 import type { Label } from "../../../frame/engine/Label";
 import { HBox } from "../../../frame/engine/HBox";
@@ -8,6 +9,7 @@ import type { PropData } from "../../Attr/PropData";
 import { PropsItem } from "../../common/view/PropsItem";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WinAward } from "../../common/view/WinAward";
+import { WindowMgr } from "../../common/WindowMgr";
 import { LevelUpInfo } from "../LevelUpInfo";
 import { LevelUpQueue, type LevelJump } from "../LevelUpQueue";
 import { timer } from "../../../frame/FrameTimer";
@@ -136,6 +138,32 @@ export class LevelUpWin extends BaseWin {
   constructor(name: string) {
     super(name);
     this.on("removed", this.onGone, this);
+    // Its button says a tap anywhere closes it, and a long jump's window covers most of the stage:
+    // a tap on the window closes it too, except on the rewards, where a press may be a scroll.
+    this.on("pointerdown", this.onPress, this);
+    this.on("click", this.onTap, this);
+  }
+
+  /** The press that the next click ends began on the rewards. */
+  private pressOnRewards = false;
+
+  private onPress(e: FederatedPointerEvent): void {
+    this.pressOnRewards = this.within(e.target as Container | null, this.panel);
+  }
+
+  private onTap(e: FederatedPointerEvent): void {
+    const target = e.target as Container | null;
+    if (this.pressOnRewards || this.within(target, this.panel)) return;
+    // The button closes the window itself.
+    if (this.within(target, this.findChild<Box>("closeBtn"))) return;
+    if (!this.openAniOver || !this.isShow) return;
+    WindowMgr.ins().close(this.id);
+  }
+
+  private within(node: Container | null, box: Container | null): boolean {
+    if (!box) return false;
+    for (let n = node; n && n !== this; n = n.parent) if (n === box) return true;
+    return false;
   }
 
   /**
