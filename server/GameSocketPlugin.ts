@@ -24,6 +24,8 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
       const s = new Session(ws, game, address, socket);
       alive.add(ws);
       ws.on("pong", () => alive.add(ws));
+      // Any bytes from the peer show it is there: a pong queued behind a long upload is read late.
+      socket.on("data", () => alive.add(ws));
       ws.on("message", (data: Buffer) => s.onData(data));
       ws.on("close", () => {
         const n = (perAddress.get(address) ?? 1) - 1;
@@ -83,15 +85,19 @@ export async function gameSocketPlugin(app: FastifyInstance, ctx: ServerContext)
   timer.unref();
   // Liveness by the protocol's own ping: a browser answers it with no page code, even in a hidden
   // tab whose timers have stopped.
+  // Judged after the event loop's next read of the sockets: a tick that comes late (the server
+  // itself was busy) must not find answers that already arrived still unread.
   const pinger = setInterval(() => {
-    for (const ws of wss.clients) {
-      if (!alive.has(ws)) {
-        ws.terminate();
-        continue;
+    setImmediate(() => {
+      for (const ws of wss.clients) {
+        if (!alive.has(ws)) {
+          ws.terminate();
+          continue;
+        }
+        alive.delete(ws);
+        ws.ping();
       }
-      alive.delete(ws);
-      ws.ping();
-    }
+    });
   }, settings.pingIntervalMs);
   pinger.unref();
   app.addHook("preClose", async () => {

@@ -111,6 +111,39 @@ describe.each(engines)("limits on %s", (_engine, engine) => {
       a.c.close();
     });
 
+    it.each([
+      // Its bytes show it is there, as when a pong waits behind a long upload still being read.
+      [
+        "a peer that keeps sending but answers no ping",
+        async () => {
+          const a = await loginAs(srv, acct("limits-talker"), { autoPong: false });
+          const talk = setInterval(() => a.c.send(1002), 50);
+          return { c: a.c, done: () => clearInterval(talk) };
+        },
+      ],
+      // The answer is on the wire, unread, when the next tick comes late.
+      [
+        "a peer whose answer comes while the server stalls past its next tick",
+        async () => {
+          const a = await loginAs(srv, acct("limits-stall"));
+          let stalls = 3;
+          a.c.ws.on("ping", () => {
+            if (stalls-- <= 0) return;
+            const until = Date.now() + 300;
+            while (Date.now() < until);
+          });
+          return { c: a.c, done: () => {} };
+        },
+      ],
+    ])("keeps %s", async (_n, start) => {
+      const { c, done } = await start();
+      await new Promise((r) => setTimeout(r, 1500));
+      done();
+      expect(c.closed).toBe(false);
+      await served(c);
+      c.close();
+    });
+
     it("refuses sockets of one address over the cap, with one log line for the burst", async () => {
       const open: TestClient[] = [];
       // Logging in keeps them past the login deadline.
