@@ -12,25 +12,38 @@ const browser = useBrowser();
 /** Game time stepped so far by this page's helpers, in ms. */
 const stepped = new WeakMap<Page, number>();
 
-/** Steps the game clock 100 ms per poll until the condition holds; adds the time stepped to the page's sum. */
-async function stepUntil(page: Page, cond: string, what: string, maxMs = 30_000): Promise<void> {
+/**
+ * Steps the game clock 100 ms per poll until the condition holds; adds the time stepped to the page's sum.
+ * With `read` (a function of the debug handle, as source), returns what it reads in the same page task
+ * as the condition held: a file arriving on its own clock between two page calls (a window's scene)
+ * may have moved the game on by then.
+ */
+async function stepUntil(
+  page: Page,
+  cond: string,
+  what: string,
+  maxMs = 30_000,
+  read = "",
+): Promise<unknown> {
   const before = await page.evaluate(() => (window as any).__stepped ?? 0);
   try {
-    await page.waitForFunction(
-      ({ cond, maxMs }) => {
+    const got = await page.waitForFunction(
+      ({ cond, maxMs, read }) => {
         const w = window as any;
         const g = w.gameDebug;
         if (!g) return false;
         w.__stepped ??= 0;
-        if (new Function("g", "return (" + cond + ");")(g)) return true;
+        if (new Function("g", "return (" + cond + ");")(g))
+          return { value: read ? (0, eval)("(" + read + ")")(g) : true };
         if (w.__stepped - (w.__from ?? 0) > maxMs) throw new Error("timeout");
         g.step(100);
         w.__stepped += 100;
         return false;
       },
-      { cond, maxMs },
+      { cond, maxMs, read },
       { polling: 20, timeout: 120_000 },
     );
+    return ((await got.jsonValue()) as { value: unknown }).value;
   } catch {
     throw new Error("never saw " + what);
   } finally {
@@ -93,31 +106,38 @@ async function holeCentre(page: Page): Promise<{ x: number; y: number } | null> 
   });
 }
 
-/** The step on the screen once it is fully drawn. */
+/** What the guide shows now, or null when no step is shown. */
+function readShown(g: any): Shown | null {
+  const m = g.mgr("GuideMgr");
+  const vo = m.curGuideVO;
+  if (!m.guideState || !vo) return null;
+  const p = m.guidePoint;
+  const hole =
+    vo.aniRect === "2"
+      ? vo.radius > 0
+        ? { x: p.x, y: p.y }
+        : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 }
+      : null;
+  const plot = g.find(".../GuideView/.../GuidePlot/msgLb");
+  return {
+    id: vo.cid,
+    lv: g.mgr("PlayerMgr").level as number,
+    nextType: vo.nextType,
+    ani: vo.aniRect,
+    hole,
+    msg: plot && plot.parent.visible ? plot.shownText : "",
+  };
+}
+
+/** The step on the screen once it is fully drawn, read in the same page task that saw it drawn. */
 async function shownStep(page: Page): Promise<Shown | null> {
-  await stepUntil(page, `!${GUIDE}.guideState || ${GUIDE}.drawOver`, "the step drawn");
-  return page.evaluate(() => {
-    const m = (window as any).gameDebug.mgr("GuideMgr");
-    const vo = m.curGuideVO;
-    if (!m.guideState || !vo) return null;
-    const p = m.guidePoint;
-    const hole =
-      vo.aniRect === "2"
-        ? vo.radius > 0
-          ? { x: p.x, y: p.y }
-          : { x: p.x + vo.guideW / 2, y: p.y + vo.guideH / 2 }
-        : null;
-    const plot = (window as any).gameDebug.find(".../GuideView/.../GuidePlot/msgLb");
-    const lv = (window as any).gameDebug.mgr("PlayerMgr").level as number;
-    return {
-      id: vo.cid,
-      lv,
-      nextType: vo.nextType,
-      ani: vo.aniRect,
-      hole,
-      msg: plot && plot.parent.visible ? plot.shownText : "",
-    };
-  });
+  return (await stepUntil(
+    page,
+    `!${GUIDE}.guideState || ${GUIDE}.drawOver`,
+    "the step drawn",
+    30_000,
+    readShown.toString(),
+  )) as Shown | null;
 }
 
 /** Plays the introduction and the role choice; returns the chosen name. */
