@@ -15,7 +15,8 @@ import { WelfareMgr, WelfareState } from "../../../src/module/Welfare/WelfareMgr
 import { bootGame, type BootOptions } from "../../harness/bootGame";
 import { ManualClock } from "../../harness/ManualClock";
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const at = (h: number, m = 0) => Date.UTC(2026, 0, 5, h, m, 0);
 const gold = () => PlayerMgr.ins().getDataVal(ResType.Gold);
 const jewel = () => PlayerMgr.ins().getDataVal(ResType.Jewel);
@@ -84,7 +85,8 @@ describe("welfare", () => {
     const w = WelfareMgr.ins();
     w.claim(w.list[0]);
     expect(RedPointMgr.ins().isShow(RedPointId.Welfare)).toBe(-1);
-    ManualClock.advance(8.5 * HOUR, 1000);
+    // Minute-long frames: the check still runs in each one, without stepping 30,000 second-long frames.
+    ManualClock.advance(8.5 * HOUR, MINUTE);
     expect(RedPointMgr.ins().isShow(RedPointId.Welfare)).toBe(0);
   });
 });
