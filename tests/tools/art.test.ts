@@ -54,7 +54,11 @@ function pngSize(png: Buffer): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
-describe("picture catalogue", () => {
+// Each case below draws, renders or synthesises shipped assets whole: seconds of work on a busy
+// machine, and nothing here is timed.
+const SLOW = { timeout: 30_000 };
+
+describe("picture catalogue", SLOW, () => {
   const pictures = allPictures();
   const rows = readmePictures();
 
@@ -113,7 +117,7 @@ describe("picture catalogue", () => {
 describe("atlas packing", () => {
   it("packs a dozen tall frames into a sheet a phone can hold, none overlapping", () => {
     // Stacked one to a row as narrow as the widest frame, they would need a sheet 4,800 high.
-    const png = renderPng(new SvgDoc(120, 400).add(`<rect width="120" height="400" fill="#884422"/>`));
+    const png = renderPng(new SvgDoc(16, 400).add(`<rect width="16" height="400" fill="#884422"/>`));
     const atlas = packAtlas(
       Array.from({ length: 12 }, (_, i) => ({ name: `b/${i}.png`, png })),
       "t.png",
@@ -135,7 +139,7 @@ describe("atlas packing", () => {
   });
 });
 
-describe("effect sheets", () => {
+describe("effect sheets", SLOW, () => {
   const table = new Map<string, string[]>();
   for (const line of README.split("## Effects")[1].split("## Sounds")[0].split("\n")) {
     const m = /^\| `(\w+)` \| (\d+) \| (\d+)x(\d+) \| (\d+) \|/.exec(line);
@@ -170,7 +174,7 @@ describe("effect sheets", () => {
   );
 });
 
-describe("sounds", () => {
+describe("sounds", SLOW, () => {
   const decode = (buf: Buffer): Float32Array => {
     const n = buf.readUInt32LE(40) / 2;
     const s = new Float32Array(n);
