@@ -43,8 +43,13 @@ function sourceFiles(dir: string): string[] {
 const IMPORT =
   /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
+// Each file is read once: the walks from the rules files cross the same files hundreds of times.
+const importsOf = new Map<string, string[]>();
+
 /** What a file imports at run time (type-only imports vanish in the build), resolved to files where local. */
 function runtimeImports(file: string): string[] {
+  const known = importsOf.get(file);
+  if (known) return known;
   const text = fs
     .readFileSync(file, "utf8")
     .replace(/\/\*[\s\S]*?\*\//g, "")
@@ -59,6 +64,7 @@ function runtimeImports(file: string): string[] {
       out.push(fs.existsSync(abs + ".ts") ? abs + ".ts" : abs);
     }
   }
+  importsOf.set(file, out);
   return out;
 }
 

@@ -79,7 +79,8 @@ describe("while the game runs", () => {
     expect(em.events).toHaveLength(9);
     expect(em.availableCount).toBe(8);
     expect(em.slObj.eventTime).toBe(600);
-  });
+    // The countdown ticks each second: 13,000 one-second frames, seconds of work on a busy machine.
+  }, 30_000);
 
   it("the event button moves the map to the land of the oldest event", () => {
     levelTo(9);
