@@ -25,7 +25,8 @@ const T0 = new Date("2027-01-05T15:30:00Z").getTime();
 const AWAY_MS = 10 * 60_000;
 const STORE = "kestra_pnv_lord001_1";
 
-type Spot = { x: number; y: number };
+/** Where a button is, and the mean colour around it once its window was shown (0..255 each). */
+type Spot = { x: number; y: number; look: number[] };
 const WINDOWS = ["GetJewelWin", "WelfareWin", "RecruitWin", "OffLineAwardWin", "RewardBreakWin"];
 
 async function newContext(b: Browser): Promise<BrowserContext> {
@@ -36,7 +37,33 @@ async function newContext(b: Browser): Promise<BrowserContext> {
 
 // ---- the GM page: where each button is ----
 
-/** The centre of a node in page pixels, read from the debug handle. */
+/** The mean colour of the few page pixels around a spot, read from a screenshot as a player sees it. */
+async function lookAt(page: Page, at: { x: number; y: number }): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: at.x - 4, y: at.y - 4, width: 8, height: 8 } });
+  return page.evaluate(async (b64) => {
+    const img = await createImageBitmap(await (await fetch("data:image/png;base64," + b64)).blob());
+    const c = new OffscreenCanvas(img.width, img.height).getContext("2d")!;
+    c.drawImage(img, 0, 0);
+    const d = c.getImageData(0, 0, img.width, img.height).data;
+    const sum = [0, 0, 0];
+    for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
+    return sum.map((v) => v / (d.length / 4));
+  }, png.toString("base64"));
+}
+
+/**
+ * Waits until the screen around a spot looks as it did on the GM page when its window was shown:
+ * a window's scene arrives in real time, and a tap before it is a tap on what lies under it.
+ */
+async function showing(page: Page, at: Spot): Promise<void> {
+  await expect
+    .poll(async () => Math.max(...(await lookAt(page, at)).map((v, k) => Math.abs(v - at.look[k]))), {
+      timeout: 30_000,
+    })
+    .toBeLessThanOrEqual(12);
+}
+
+/** The centre of a node in page pixels, read from the debug handle, and how it looks there. */
 async function spotOf(page: Page, path: string): Promise<Spot> {
   const at = await page.evaluate((p) => {
     const n = (window as any).gameDebug.find(p);
@@ -47,7 +74,9 @@ async function spotOf(page: Page, path: string): Promise<Spot> {
     return { x: r.left + (b.x + b.width / 2) * f, y: r.top + (b.y + b.height / 2) * f };
   }, path);
   if (!at) throw new Error("nothing at " + path);
-  return at;
+  // Drawn once more, so the screenshot shows the window as it stands.
+  await step(page, 34, 34);
+  return { ...at, look: await lookAt(page, at) };
 }
 
 const shown = (win: string) =>
@@ -169,9 +198,9 @@ describe("rewarded ads in a player's run", () => {
 
     // Free jewels: 20 for one watched break.
     await tap(page, spots.jewelBtn);
-    await page.waitForTimeout(800);
+    await showing(page, spots.adBtn);
     await tap(page, spots.adBtn);
-    await page.waitForTimeout(1000);
+    await showing(page, spots.cancelBtn);
     await screenshot(page, "rewardbreak-jewels-zh");
     ads++;
     await paidOnce(page, (s) => [s.jewel, s.adTask, s.adTotal], [start.jewel + 20, ads, ads]);
@@ -179,9 +208,9 @@ describe("rewarded ads in a player's run", () => {
     // A cancelled break: nothing paid, the ad tasks do not move.
     let before = await saved(page);
     await tap(page, spots.jewelBtn);
-    await page.waitForTimeout(800);
+    await showing(page, spots.adBtn);
     await tap(page, spots.adBtn);
-    await page.waitForTimeout(1000);
+    await showing(page, spots.cancelBtn);
     await tap(page, spots.cancelBtn);
     await page.waitForTimeout(7000);
     expect(await saved(page)).toMatchObject({ jewel: before.jewel, adTask: ads, adTotal: ads });
