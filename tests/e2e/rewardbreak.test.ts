@@ -135,6 +135,16 @@ async function findSpots(b: Browser): Promise<Record<string, Spot>> {
   await gmEnter(again);
   await stepUntil(again, shown("OffLineAwardWin"), "the offline award");
   s.double = await spotOf(again, ".../OffLineAwardWin/.../doubleBtn");
+  // Like the reroll, the double plays an ad and says so with the film mark.
+  const marked = (path: string) =>
+    again.evaluate(
+      (p) =>
+        (window as any).gameDebug
+          .find(p)
+          .children.some((c: any) => c.visible && /btn_video/.test(c.skin ?? "")),
+      path,
+    );
+  expect(await marked(".../OffLineAwardWin/.../doubleBtn")).toBe(true);
   await ctx.close();
   return s;
 }

@@ -9,6 +9,7 @@ import { AdRequest } from "../../ResetData/AdRequest";
 import { AdType } from "../../ResetData/AdType";
 import { ResetDataMgr } from "../../ResetData/ResetDataMgr";
 import { BaseWin } from "../../common/view/BaseWin";
+import { RowKit } from "../../common/view/RowKit";
 import { PromptArgs } from "../../../frame/PromptArgs";
 import { WinModel } from "../../common/view/WinModel";
 import { SetingMgr, type OffLineOpenArg } from "../SetingMgr";
@@ -41,6 +42,8 @@ export class OffLineAwardWin extends BaseWin {
     if (this.timeLb) this.timeLb.noLang = true;
     this.doubleBtn = this.findChild<Button>("doubleBtn");
     this.doubleBtn?.on("click", this.onDouble, this);
+    // The film mark every button that plays an ad wears.
+    this.doubleBtn?.addChild(RowKit.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52));
     this.findChild<Button>("closeAwardBtn")?.on("click", () => GameOutlet.closeWindow(this.id));
   }
 
