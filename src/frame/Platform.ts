@@ -78,8 +78,10 @@ export const Platform = {
   now: (): number => Date.now(),
   /** A clock no setting of the device moves (ms from an arbitrary start): for spans, not dates. */
   monotonic: (): number => performance.now(),
-  /** Uniform in [0, 1). */
+  /** Uniform in [0, 1). The rules' draws only: a seeded run repeats as long as nothing else takes from it. */
   random: (): number => Math.random(),
+  /** Uniform in [0, 1), for what is only shown (hints, flashes, broadcasts, suggested names). */
+  viewRandom: (): number => Math.random(),
   store: new MemoryStore() as KeyValueStore,
   /** Kept across reloads of one page session only (the browser's session storage). */
   session: new MemoryStore() as KeyValueStore,

@@ -6,7 +6,7 @@ export interface Point {
   y: number;
 }
 
-/** Every random draw of the game goes through here, so tests can drive Platform.random. */
+/** Every random draw of the game goes through here, so tests can drive Platform.random and Platform.viewRandom. */
 export class MathUtil {
   static readonly INT_MAX_VALUE = MathConst.INT_MAX_VALUE;
   static readonly ONE_RADIANS = MathConst.ONE_RADIANS;
@@ -19,6 +19,14 @@ export class MathUtil {
   /** Whole number in [low, high], both ends reachable. */
   static randInt(low: number, high: number): number {
     return Math.floor(low + Platform.random() * (high - low + 0.99999));
+  }
+
+  /**
+   * Whole number in [low, high] from the screens' own stream. What a view draws (and how often it
+   * draws, which depends on frames) must not move what the rules roll next.
+   */
+  static viewRandInt(low: number, high: number): number {
+    return Math.floor(low + Platform.viewRandom() * (high - low + 0.99999));
   }
 
   static clamp(value: number, low: number, high: number): number {

@@ -82,7 +82,7 @@ export class LoadingView extends Box implements LoadingHandle {
     if (!this.pic.skin) this.pic.skin = "res/load/loading.jpg";
     if (changePic) {
       this.picChanges++;
-      const n = this.picChanges <= 3 ? 1 : MathUtil.randInt(1, 3);
+      const n = this.picChanges <= 3 ? 1 : MathUtil.viewRandInt(1, 3);
       this.pic.skin = "res/load/loading_" + n + ".jpg";
     }
     this.setProgress(value);
@@ -125,7 +125,7 @@ export class LoadingView extends Box implements LoadingHandle {
 
   private nextHint(): void {
     const list = (this.hints ??= LaunchArgs.verCN ? CN_HINTS : EN_HINTS);
-    this.hint.text = list[MathUtil.randInt(0, list.length - 1)] ?? "";
+    this.hint.text = list[MathUtil.viewRandInt(0, list.length - 1)] ?? "";
   }
 
   private buildBar(): void {

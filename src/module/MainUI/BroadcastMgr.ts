@@ -67,18 +67,21 @@ export class BroadcastMgr {
     BroadcastMgr.scheduleFree();
   }
 
-  /** The next free broadcast after a whole number of seconds between the two pause bounds. */
+  /**
+   * The next free broadcast after a whole number of seconds between the two pause bounds. Drawn from
+   * the screens' stream: only a page with a bar gets here again after each text.
+   */
   static scheduleFree(): void {
     if (!BroadcastMgr.freeOn || BroadcastMgr.msgList.length === 0) return;
     const [lo = 0, hi = lo] = BroadcastMgr.timeList;
-    const sec = MathUtil.randInt(Math.min(lo, hi), Math.max(lo, hi));
+    const sec = MathUtil.viewRandInt(Math.min(lo, hi), Math.max(lo, hi));
     timer.once(sec * 1000, BroadcastMgr, BroadcastMgr.playFree);
   }
 
   static playFree(): void {
     const list = BroadcastMgr.msgList;
     if (list.length === 0) return;
-    BroadcastMgr.start(list[MathUtil.randInt(0, list.length - 1)]);
+    BroadcastMgr.start(list[MathUtil.viewRandInt(0, list.length - 1)]);
   }
 
   static onOver(): void {

@@ -19,11 +19,11 @@ export class MatchMsgCfg {
     MatchMsgCfg.byType = map;
   }
 
-  /** A random message key of the type; "" when there is none. */
+  /** A random message key of the type (only shown, so from the screens' stream); "" when there is none. */
   static getMsg(type: string | number): string {
     if (!MatchMsgCfg.byType) MatchMsgCfg.init();
     const list = MatchMsgCfg.byType!.get(String(type)) ?? [];
-    return list.length === 0 ? "" : list[MathUtil.randInt(0, list.length - 1)];
+    return list.length === 0 ? "" : list[MathUtil.viewRandInt(0, list.length - 1)];
   }
 
   static reset(): void {

@@ -52,9 +52,11 @@ function range(v: unknown): [number, number] {
   return lo <= hi ? [lo, hi] : [hi, lo];
 }
 
+type Draw = (low: number, high: number) => number;
+
 /** One part at random; "" from an empty list (the tables not read yet, or a broken row). */
-function pick(list: readonly string[]): string {
-  return list.length === 0 ? "" : list[MathUtil.randInt(0, list.length - 1)];
+function pick(list: readonly string[], draw: Draw = MathUtil.randInt): string {
+  return list.length === 0 ? "" : list[draw(0, list.length - 1)];
 }
 
 /**
@@ -163,13 +165,14 @@ export class ValorCfg {
   }
 
   /** A random hero name; sex 0 female, otherwise male. */
-  static getRamdonName(sex: number): string {
+  /** A screen's suggestion passes its own draw, so offering a name does not move the rules' rolls. */
+  static getRamdonName(sex: number, draw: Draw = MathUtil.randInt): string {
     const names = sex === 0 ? ValorCfg.female : ValorCfg.male;
-    return pick(names.name1) + pick(names.name2);
+    return pick(names.name1, draw) + pick(names.name2, draw);
   }
 
-  static getPlayerName(): string {
-    return pick(ValorCfg.lord.name1) + pick(ValorCfg.lord.name2);
+  static getPlayerName(draw: Draw = MathUtil.randInt): string {
+    return pick(ValorCfg.lord.name1, draw) + pick(ValorCfg.lord.name2, draw);
   }
 
   /** A battle enemy around a grade whose name avoids the names already used while parts are left. */

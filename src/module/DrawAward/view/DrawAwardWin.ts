@@ -188,7 +188,7 @@ export class DrawAwardWin extends BaseWin {
   private flashStep(): void {
     if (this.flashes < FLASHES) {
       this.flashes++;
-      this.cells[MathUtil.randInt(0, this.cells.length - 1)]?.flash();
+      this.cells[MathUtil.viewRandInt(0, this.cells.length - 1)]?.flash();
       return;
     }
     timer.clear(this, this.flashStep);

@@ -1,3 +1,4 @@
+import { MathUtil } from "../../../frame/util/MathUtil";
 import { AppCfg } from "../../../frame/AppCfg";
 import { Graphics } from "pixi.js";
 import { Box } from "../../../frame/engine/Box";
@@ -358,7 +359,7 @@ export class GameIntroWin extends BaseWin {
   }
 
   private randomName(): void {
-    this.nameInput.text = ValorCfg.getPlayerName();
+    this.nameInput.text = ValorCfg.getPlayerName(MathUtil.viewRandInt);
     this.errLb.text = "";
   }
 

@@ -58,7 +58,7 @@ export class ResetNameWin extends BaseWin {
     for (const c of [this.input, this.randomBtn, this.errLb, this.okBtn]) body.addChild(c);
     this.randomBtn.on(
       "click",
-      () => (this.input.text = ValorCfg.getRamdonName(MathUtil.randInt(0, 1))),
+      () => (this.input.text = ValorCfg.getRamdonName(MathUtil.viewRandInt(0, 1), MathUtil.viewRandInt)),
       this,
     );
     this.input.on("blur", () => this.check(), this);
