@@ -22,5 +22,6 @@ beforeEach(() => {
   Platform.store = new MemoryStore();
   Platform.session = new MemoryStore();
   Platform.random = seededRandom(TEST_SEED);
+  Platform.viewRandom = seededRandom(TEST_SEED ^ 0x5f3759df);
   ManualClock.install();
 });

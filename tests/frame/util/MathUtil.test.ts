@@ -2,6 +2,10 @@ import { describe, it, expect, afterEach } from "vitest";
 import { MathUtil } from "../../../src/frame/util/MathUtil";
 import { ArrayUtil } from "../../../src/frame/util/ArrayUtil";
 import { Platform } from "../../../src/frame/Platform";
+import { Pconfig } from "../../../src/frame/config/Pconfig";
+import { MatchMsgCfg } from "../../../src/module/Match/MatchMsgCfg";
+import { ValorCfg } from "../../../src/module/Valor/ValorCfg";
+import { seededRandom } from "../../harness/SeededRandom";
 
 const realRandom = Platform.random;
 
@@ -11,8 +15,12 @@ function drive(values: number[]): void {
   Platform.random = () => values[Math.min(i++, values.length - 1)];
 }
 
+const realView = Platform.viewRandom;
+
 afterEach(() => {
   Platform.random = realRandom;
+  Platform.viewRandom = realView;
+  Pconfig.reset();
 });
 
 describe("MathUtil random draws", () => {
@@ -36,6 +44,45 @@ describe("MathUtil random draws", () => {
     expect([MathUtil.clamp(-1, 0, 5), MathUtil.clamp(9, 0, 5), MathUtil.clamp(3, 0, 5)]).toEqual([0, 5, 3]);
     expect(MathUtil.getAngle(MathUtil.getRadians({ x: 0, y: 0 }, { x: 0, y: 2 }))).toBeCloseTo(90);
     expect(MathUtil.magnitude(3, 4)).toBe(5);
+  });
+});
+
+describe("the screens' random stream", () => {
+  const names = { name1: ["a", "b", "c"], name2: ["x", "y", "z"], icon: ["1"] };
+
+  // Each is something only shown; drawing it between two rule draws must leave the rules' numbers alone.
+  it.each<[string, () => unknown]>([
+    ["viewRandInt", () => MathUtil.viewRandInt(0, 9)],
+    ["a tournament result line", () => MatchMsgCfg.getMsg(1)],
+    ["a suggested hero name", () => ValorCfg.getRamdonName(MathUtil.viewRandInt(0, 1), MathUtil.viewRandInt)],
+    ["a suggested lord name", () => ValorCfg.getPlayerName(MathUtil.viewRandInt)],
+  ])("%s does not move the rules' sequence", (_, show) => {
+    Pconfig.setConfigs({
+      "matchMsgs.json": JSON.stringify({ "1": { type: 1, msg: "m1" }, "2": { type: 1, msg: "m2" } }),
+    });
+    MatchMsgCfg.reset();
+    Object.assign(ValorCfg.female, names);
+    Object.assign(ValorCfg.male, names);
+    Object.assign(ValorCfg.lord, names);
+    const draws = [
+      () => MathUtil.randInt(0, 1000),
+      () => MathUtil.randNum(0, 1),
+      () => MathUtil.randInt(0, 1000),
+    ];
+    Platform.random = seededRandom(5);
+    const alone = draws.map((d) => d());
+
+    Platform.random = seededRandom(5);
+    let shown = 0;
+    const view = seededRandom(9);
+    Platform.viewRandom = () => (shown++, view());
+    const mixed = draws.map((d) => {
+      show();
+      show();
+      return d();
+    });
+    expect(mixed).toEqual(alone);
+    expect(shown).toBeGreaterThan(0);
   });
 });
 

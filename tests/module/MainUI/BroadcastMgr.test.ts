@@ -46,7 +46,7 @@ describe("BroadcastMgr", () => {
     EventCenter.center.clearAll();
     Pconfig.reset();
     BroadcastMgr.reset();
-    Platform.random = () => 0;
+    Platform.viewRandom = () => 0;
   });
 
   it("reads texts, pause bounds and speed", () => {
@@ -76,13 +76,23 @@ describe("BroadcastMgr", () => {
     { random: 0, seconds: 20 },
     { random: 0.999999, seconds: 60 },
   ])("with a draw of $random the free pause is $seconds s (both bounds reachable)", ({ random, seconds }) => {
-    Platform.random = () => random;
+    Platform.viewRandom = () => random;
     const bar = boot(true);
     EventCenter.notify(GameEvent.ENTER_GAME);
     ManualClock.advance(seconds * 1000 - 100);
     expect(bar.played).toEqual([]);
     ManualClock.advance(200);
     expect(bar.played.length).toBe(1);
+  });
+
+  it("free broadcasts, played on and on, never draw from the rules' stream", () => {
+    Platform.random = () => {
+      throw new Error("a broadcast drew from the rules' stream");
+    };
+    const bar = boot(true, "1|3");
+    EventCenter.notify(GameEvent.ENTER_GAME);
+    ManualClock.advance(60_000);
+    expect(bar.played.length).toBeGreaterThan(3);
   });
 
   it("during the tutorial free broadcasts wait for the end of the guide, announcements do not", () => {
