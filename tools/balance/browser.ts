@@ -274,8 +274,9 @@ async function main(): Promise<void> {
       console.log("");
     }
     if (count > 1) {
-      // The views draw from the same random source as the rules, so one seed does not give the browser
-      // the headless run's candidates: the means over several seeds are what can be compared.
+      // The screens draw from a stream of their own, yet the rules' draws still fall at other moments
+      // in the browser (its frames, the ads' breaks), so one seed's candidates part after a while:
+      // the means over several seeds are what can be compared.
       ok = table(
         `${policy}, mean over seeds ${first} to ${first + count - 1}:`,
         mean(scripts),

@@ -5,6 +5,7 @@ import { EventCenter } from "../../../frame/EventCenter";
 import { GameEvent } from "../../../frame/GameEvent";
 import { timer } from "../../../frame/FrameTimer";
 import { LangMgr } from "../../../frame/config/LangMgr";
+import { MathUtil } from "../../../frame/util/MathUtil";
 import { StrUtil } from "../../../frame/util/StrUtil";
 import { BaseWin } from "../../common/view/BaseWin";
 import { WindowMgr } from "../../common/WindowMgr";
@@ -56,7 +57,7 @@ export class RewardBreakWin extends BaseWin {
   override openUi(): void {
     this.answered = false;
     this.startedAt = timer.currTimer;
-    let i = Math.floor(Math.random() * BREAK_TIPS.length);
+    let i = MathUtil.viewRandInt(0, BREAK_TIPS.length - 1);
     if (i === this.tipIndex) i = (i + 1) % BREAK_TIPS.length;
     this.tipIndex = i;
     if (this.tipLb) this.tipLb.text = BREAK_TIPS[i];
