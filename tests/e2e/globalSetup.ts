@@ -1,47 +1,15 @@
-import { execSync, spawn, type ChildProcess } from "node:child_process";
-import { createServer, type AddressInfo } from "node:net";
+import { execSync, type ChildProcess } from "node:child_process";
 import { chromium } from "playwright-core";
 import type { TestProject } from "vitest/node";
+import { startDevServer } from "../../tools/devServer";
 
 // Serves the game with Vite for the browser tests; content is built by the test script beforehand.
 let server: ChildProcess | undefined;
 
-/** A port nobody listens on now, as the system hands it out. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const port = (probe.address() as AddressInfo).port;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 export async function setup(project: TestProject): Promise<void> {
-  const port = await freePort();
-  server = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
-    stdio: ["ignore", "pipe", "pipe"],
-    env: { ...process.env, BROWSER: "none", GAME_STATIC_SERVE: "1" },
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  // Another checkout's server taking the port in between would answer in ours' place: only our own
-  // server, still running and saying it listens there, counts.
-  let said = "";
-  server.stdout?.on("data", (b: Buffer) => {
-    if (said.length < 10_000) said += b.toString();
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error("vite exited before serving (port " + port + " taken?)");
-    try {
-      if (!said.includes(String(port))) throw new Error("not listening yet");
-      const res = await fetch(url);
-      if (res.ok) break;
-    } catch {}
-    if (Date.now() > deadline) throw new Error("vite did not start");
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  const started = await startDevServer();
+  server = started.proc;
+  const url = started.url;
   await warmUp(url);
   project.provide("baseUrl", url);
 }

@@ -4,11 +4,11 @@
 // run's and says whether each is within 10 % (with --seeds n, also the means over n seeds from --seed,
 // which decide); exits with 1 when one is not.
 //   npm run content && npm run balance:browser [-- --policy regular] [--seed 7] [--seeds 5]
-import { execSync, spawn, type ChildProcess } from "node:child_process";
+import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Page } from "playwright-core";
 import { ManualClock } from "../../tests/harness/ManualClock";
+import { startDevServer } from "../devServer";
 import { POLICIES, simulate } from "./sim";
 
 const MINUTES = process.env.BALANCE_TRACE ? Array.from({ length: 60 }, (_, i) => i + 1) : [10, 30, 60];
@@ -19,39 +19,6 @@ const HIDDEN_S = 2 * 3600;
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf("--" + name);
   return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const port = (probe.address() as AddressInfo).port;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(): Promise<{ url: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
-    stdio: ["ignore", "pipe", "pipe"],
-    env: { ...process.env, BROWSER: "none", GAME_STATIC_SERVE: "1" },
-  });
-  let said = "";
-  server.stdout?.on("data", (b: Buffer) => {
-    if (said.length < 10_000) said += b.toString();
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error("vite exited before serving");
-    try {
-      if (said.includes(String(port)) && (await fetch(url)).ok) return { url, server };
-    } catch {}
-    if (Date.now() > deadline) throw new Error("vite did not start");
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 interface Mark {
@@ -227,7 +194,7 @@ async function main(): Promise<void> {
   const first = Number(arg("seed") ?? 7);
   const count = Math.max(1, Number(arg("seeds") ?? 1));
   if (!POLICIES[policy]) throw new Error(`no policy "${policy}"`);
-  const { url, server } = await serve();
+  const { url, proc: server } = await startDevServer();
   const browser = await chromium.launch({
     executablePath:
       process.env.CHROMIUM_PATH ??

@@ -11,10 +11,9 @@
 //   npm run playtest -- --url http://127.0.0.1:5173/   against a server already running
 //   npm run playtest -- --minutes 5                 a shorter first session before the later systems
 import { type BrowserContext, type Page } from "playwright-core";
-import { spawn, type ChildProcess } from "node:child_process";
 import { appendFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
 import { launch, textFaults } from "../../tests/e2e/browser";
+import { startDevServer } from "../devServer";
 
 const SIZES: Record<string, { width: number; height: number; dpr: number }> = {
   "720x1280": { width: 360, height: 640, dpr: 2 },
@@ -861,42 +860,12 @@ async function playRun(url: string, lang: string, size: string): Promise<string[
   return p.faults;
 }
 
-// ---- a server, when none is named ----
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const port = (probe.address() as AddressInfo).port;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(): Promise<{ url: string; proc: ChildProcess }> {
-  const port = await freePort();
-  const proc = spawn("node_modules/.bin/vite", ["--port", String(port), "--strictPort", "--bypass-lock"], {
-    stdio: "ignore",
-    env: { ...process.env, BROWSER: "none", GAME_STATIC_SERVE: "1" },
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, proc };
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  proc.kill("SIGTERM");
-  throw new Error("the dev server did not start");
-}
-
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const langs = arg("lang", "zh,en").split(",");
   const sizes = arg("size", "720x1280,390x844,1920x1080").split(",");
   const given = arg("url", "");
-  const server = given ? null : await startServer();
+  const server = given ? null : await startDevServer();
   const url = given || server!.url;
   const summary: string[] = [];
   try {
