@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { longestGap } from "../../tools/balance/goals";
+import { goalLines, longestGap } from "../../tools/balance/goals";
 import { BREAK_MS, CURRENCIES, POLICIES, simulate, type Currency } from "../../tools/balance/sim";
 import { NOTE_FILES, quotedIn, SUMMARY_FILE, tablesHash } from "../../tools/balance/summary";
 
@@ -14,6 +14,15 @@ describe("the balance summary the notes quote", () => {
   it.each(NOTE_FILES)("%s quotes the summary the script wrote", (file) => {
     expect(quotedIn(readFileSync(file, "utf8"))).toBe(cached.text);
   });
+
+  // The code the script plays moves too, not only the tables: the stored summary is what it prints now.
+  it("is what the script prints today", () => {
+    const [head, ...lines] = cached.text.split("\n");
+    const [, days, seed] = /--days (\d+) --seed (\d+)/.exec(head)!.map(Number);
+    const now = Object.values(POLICIES).flatMap((p) => goalLines(simulate(p, days, seed)));
+    expect(now).toEqual(lines);
+    // Sixty days of three policies take about 45 s alone, and more beside the other suites.
+  }, 300_000);
 });
 
 describe("the balance player", () => {

@@ -175,7 +175,7 @@ export function simulate(policy: Policy, days: number, seed = 7): RunResult {
       online++;
       const rm = RecruitMgr.ins();
       const c = rm.onRoad();
-      if (c && rm.tickRecruit(c)) rm.recruitDone();
+      if (c) rm.tickRecruit(c); // its arrival is reported by the manager itself
     }
   };
 
