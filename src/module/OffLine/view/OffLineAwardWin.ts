@@ -42,8 +42,7 @@ export class OffLineAwardWin extends BaseWin {
     if (this.timeLb) this.timeLb.noLang = true;
     this.doubleBtn = this.findChild<Button>("doubleBtn");
     this.doubleBtn?.on("click", this.onDouble, this);
-    // The film mark every button that plays an ad wears.
-    this.doubleBtn?.addChild(RowKit.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52));
+    this.doubleBtn?.addChild(RowKit.adBadge());
     this.findChild<Button>("closeAwardBtn")?.on("click", () => GameOutlet.closeWindow(this.id));
   }
 

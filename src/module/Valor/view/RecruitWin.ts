@@ -52,8 +52,7 @@ export class RecruitWin extends BaseWin {
     this.rerollBtn = RowKit.skinButton("res/comp/btn_blue.png", "10040001", 50, 826, 200, 68, 26);
     this.rerollBtn.name = "rerollBtn";
     this.rerollBtn.labelColors = "#ffffff,#ffffff,#ffffff,#ffffff";
-    const adMark = RowKit.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
-    this.rerollBtn.addChild(adMark);
+    this.rerollBtn.addChild(RowKit.adBadge());
     const rerollTip = RowKit.labelOf(
       { text: "10040003", x: 266, y: 820, width: 370, height: 80, fontSize: MIN_READABLE, wordWrap: true },
       false,

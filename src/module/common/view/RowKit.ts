@@ -88,6 +88,11 @@ export class RowKit {
     return d;
   }
 
+  /** The film mark worn on the corner of a lone button that plays an ad. */
+  static adBadge(): Image {
+    return RowKit.image("res/skin/MainUI/btn_video.png", -14, -18, 52, 52);
+  }
+
   /** The little film mark of a button that plays an ad. */
   static adMark(x: number, y: number): Image {
     const m = new Image("res/skin/MainUI/btn_video.png");
